@@ -1,11 +1,42 @@
-/** Boots the page once the document is ready. */
-export function start(): void {
-  const boot = (): void => {
-    document.body.dataset.ready = 'true';
-  };
-  if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', boot, { once: true });
+/**
+ * The page's start-up order: the API interceptor as soon as the application code runs, then exactly
+ * one `DominoApp` once the document has been parsed. Nothing else of the application starts first.
+ */
+import { installApiInterceptor } from './apiInterceptor';
+import { DominoApp } from './app/DominoApp';
+
+export interface StartupSteps {
+  installInterceptor(): void;
+  createApp(): unknown;
+}
+
+const PAGE_STEPS: StartupSteps = {
+  installInterceptor: () => installApiInterceptor(),
+  createApp: () => new DominoApp(),
+};
+
+/** Runs `then` once the document has been parsed: at once when it already is. */
+function whenDocumentReady(doc: Document, then: () => void): void {
+  if (doc.readyState === 'loading') {
+    doc.addEventListener('DOMContentLoaded', then, { once: true });
   } else {
-    boot();
+    then();
   }
 }
+
+/** A start function that runs its steps at most once, however often it is called. */
+export function createStarter(steps: StartupSteps, doc: Document = document): () => void {
+  let started = false;
+  return () => {
+    if (started) return;
+    started = true;
+    steps.installInterceptor();
+    whenDocumentReady(doc, () => {
+      steps.createApp();
+      doc.body.dataset.ready = 'true';
+    });
+  };
+}
+
+/** Starts the page; called once by the entry module when the application code loads. */
+export const start: () => void = createStarter(PAGE_STEPS);

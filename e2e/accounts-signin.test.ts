@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DESKTOP, PHONE, setupE2E } from './harness';
+
+const e2e = setupE2E();
+
+const dialog = (page: Page) => page.locator('#auth-modal-root [role="dialog"]');
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(e2e.origin);
+  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+}
+
+/** The user name in the stored login token's claims, or null when no token is stored. */
+function storedUsername(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const token = localStorage.getItem('zorvana_jwt');
+    const part = token?.split('.')[1];
+    if (!part) return null;
+    const json = new TextDecoder().decode(
+      Uint8Array.from(atob(part.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0)),
+    );
+    return (JSON.parse(json) as { username?: string }).username ?? null;
+  });
+}
+
+/** Signed in means: the dialog is gone and the user's socket has joined a room. */
+async function expectSignedInLobby(page: Page, username: string): Promise<void> {
+  await dialog(page).waitFor({ state: 'detached' });
+  await expect.poll(() => storedUsername(page)).toBe(username);
+  await expect
+    .poll(async () => (await e2e.control.received(username)).some((frame) => frame.type === 'room:join'), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+}
+
+async function logIn(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByLabel('Correo o Nickname').fill(identifier);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page
+    .getByRole('button', { name: /INICIAR/ })
+    .last()
+    .click();
+}
+
+describe('the sign-in dialog against the stand-in', () => {
+  it('registers a new account, survives a reload, logs out and back in by nickname in mixed case', async () => {
+    const { page } = await e2e.newPage({ viewport: PHONE });
+    await openApp(page);
+    await dialog(page).getByRole('heading', { name: 'INICIAR' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Cerrar' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'REGÍSTRATE EN ZORVANA' }).click();
+    await page.getByLabel('Nombre', { exact: true }).fill('Valentina');
+    await page.getByLabel('Apellidos').fill('Rondón');
+    await page.getByLabel('Correo Electrónico').fill('valentina.rondon@correo.test');
+    await page.getByLabel('Contraseña', { exact: true }).fill('Secreto123');
+    await page.getByLabel('Confirmar').fill('Secreto123');
+    await page.getByLabel('Celular (Opcional)').fill('0414 555 0101');
+    await e2e.screenshot(page, 'accounts-signin-register-phone');
+    await page.getByRole('button', { name: /REGISTRARME/ }).click();
+
+    await dialog(page).waitFor({ state: 'detached' });
+    const username = await storedUsername(page);
+    expect(username).toMatch(/^[a-z0-9_]+$/);
+    if (username === null) throw new Error('no token stored');
+    await expectSignedInLobby(page, username);
+
+    await page.reload();
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    await page.waitForTimeout(500);
+    expect(await dialog(page).count()).toBe(0);
+    expect(await storedUsername(page)).toBe(username);
+
+    await page.evaluate(() => window.dispatchEvent(new Event('domino:logout')));
+    await dialog(page).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('zorvana_jwt'))).toBeNull();
+
+    const mixedCase = [...username].map((c, i) => (i % 2 === 0 ? c.toUpperCase() : c)).join('');
+    await logIn(page, mixedCase, 'Secreto123');
+    await expectSignedInLobby(page, username);
+  });
+
+  it('a wrong password shows the server\u2019s text and keeps the typed identifier', async () => {
+    const { page } = await e2e.newPage({ viewport: DESKTOP });
+    await openApp(page);
+    await dialog(page).waitFor();
+    await logIn(page, 'Beto', 'no-es-la-clave');
+    const alert = dialog(page).getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toBe('Credenciales inválidas. Verifica tu correo y contraseña.');
+    expect(await page.getByLabel('Correo o Nickname').inputValue()).toBe('Beto');
+    expect(await page.evaluate(() => localStorage.getItem('zorvana_jwt'))).toBeNull();
+    await e2e.screenshot(page, 'accounts-signin-wrong-password-desktop');
+  });
+
+  it('password recovery shows the notice and writes a reset link to the outbox', async () => {
+    const { page } = await e2e.newPage({ viewport: PHONE });
+    await openApp(page);
+    await dialog(page).waitFor();
+    await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+    await page.getByLabel('Correo Electrónico').fill('  carla@zorvana.test ');
+    await page.getByRole('button', { name: /ENVIAR INSTRUCCIONES/ }).click();
+    const notice = dialog(page).getByRole('status');
+    await notice.waitFor();
+    expect((await notice.textContent())?.length).toBeGreaterThan(10);
+    await e2e.screenshot(page, 'accounts-signin-recovery-phone');
+
+    const outbox = await e2e.control.outbox();
+    expect(outbox).toHaveLength(1);
+    expect(outbox[0]?.to).toBe('carla@zorvana.test');
+    expect(outbox[0]?.link).toMatch(/[?&]reset_token=[\w-]+/);
+
+    await page.getByRole('button', { name: 'VOLVER AL ACCESO' }).click();
+    await page.getByLabel('Correo o Nickname').waitFor();
+  });
+});

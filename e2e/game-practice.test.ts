@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { DESKTOP, PHONE, setupE2E } from './harness';
+import { waitForBadge } from './controller-support';
+import { openPractice, ownHand, tableAttribute, waitForTable } from './game-support';
+
+const e2e = setupE2E();
+
+describe('a practice match', () => {
+  it('runs in the page against three bots to the end, and reports an estimate the server refuses to settle', async () => {
+    await e2e.control.settings({
+      bot_delay_seconds: 0.05,
+      turn_timeout_seconds: 1,
+      hand_result_duration_seconds: 1,
+    });
+    const { page } = await e2e.newPage({ viewport: PHONE });
+    await e2e.signInAs(page, 'ana');
+    await page.goto(e2e.origin);
+    await waitForBadge(page, 'CONNECTED');
+    await openPractice(page, 50);
+    expect(await tableAttribute(page, 'data-multiplayer')).toBe('false');
+    expect(await ownHand(page)).toHaveLength(7);
+    await e2e.screenshot(page, 'game-practice-phone');
+
+    await waitForTable(page, 'data-match-status', 'MATCH_ENDED', 55_000);
+    await page.getByText('¡PARTIDA FINALIZADA!').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('[data-estimate="true"]').waitFor({ state: 'visible', timeout: 10_000 });
+    const balance = await page.evaluate(() => localStorage.getItem('zorvana_chips_balance'));
+    expect(Number(balance)).toBeGreaterThanOrEqual(0);
+    await page.setViewportSize(DESKTOP);
+    await e2e.screenshot(page, 'game-practice-end-desktop');
+    // No result of a practice game reaches the server as a move.
+    const sent = (await e2e.control.received('ana')).map((frame) => frame.type);
+    expect(sent).not.toContain('game:play_tile');
+  });
+});

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { DESKTOP, PHONE, setupE2E } from './harness';
+import { userIdOf, waitForBadge } from './controller-support';
+import {
+  assembleFromPage,
+  boardSize,
+  ownHand,
+  seatCount,
+  tableAttribute,
+  waitForTable,
+} from './game-support';
+
+const e2e = setupE2E();
+
+async function signedIn(user: string, viewport = DESKTOP) {
+  const { page } = await e2e.newPage({ viewport });
+  const token = await e2e.signInAs(page, user);
+  await page.goto(e2e.origin);
+  await waitForBadge(page, 'CONNECTED');
+  return { page, token };
+}
+
+describe('a server table', () => {
+  it('with one player and three server bots is played to the end by automatic moves, and settled by the server', async () => {
+    await e2e.control.settings({
+      bot_delay_seconds: 0,
+      turn_timeout_seconds: 1,
+      hand_result_duration_seconds: 1,
+    });
+    const { page, token } = await signedIn('ana', PHONE);
+    await assembleFromPage(page, { seat1: 'bot', seat2: 'bot', seat3: 'bot' }, 50);
+    expect(await tableAttribute(page, 'data-multiplayer')).toBe('true');
+    await waitForTable(page, 'data-match-status', 'MATCH_ENDED', 55_000);
+    expect(await tableAttribute(page, 'data-rescued')).toBe('false');
+    await page.locator('[data-estimate="false"]').waitFor({ state: 'attached', timeout: 10_000 });
+    const profile = await fetch(`${e2e.origin}/api/user/profile`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { user } = (await profile.json()) as { user: { token_balance: number } };
+    expect(await page.evaluate(() => Number(localStorage.getItem('zorvana_chips_balance')))).toBe(
+      user.token_balance,
+    );
+    const sent = (await e2e.control.received('ana')).map((frame) => frame.type);
+    expect(sent).toContain('table:sync');
+    expect(sent.filter((type) => type === 'game:play_tile').length).toBeGreaterThan(0);
+    await e2e.screenshot(page, 'game-server-table-end-phone');
+  });
+
+  it('seats two players in two browsers, each seeing only its own hand and the other’s tile count', async () => {
+    await e2e.control.settings({
+      bot_delay_seconds: 1,
+      turn_timeout_seconds: 600,
+      hand_result_duration_seconds: 600,
+    });
+    const beto = await signedIn('beto');
+    const ana = await signedIn('ana');
+    await assembleFromPage(ana.page, { seat1: 'bot', seat2: userIdOf(beto.token), seat3: 'bot' }, 100);
+    await beto.page.locator('#modal-table-invitation').waitFor({ state: 'visible' });
+    await beto.page.locator('#btn-accept-invite').click();
+    await beto.page.locator('[data-match-status]').waitFor({ state: 'visible' });
+
+    await expect.poll(() => ownHand(ana.page), { timeout: 10_000 }).toHaveLength(7);
+    await expect.poll(() => ownHand(beto.page), { timeout: 10_000 }).toHaveLength(7);
+    const anaTiles = await ownHand(ana.page);
+    const betoTiles = await ownHand(beto.page);
+    expect(anaTiles.filter((tile) => betoTiles.includes(tile))).toEqual([]);
+
+    // Bots move every second; a person's turn holds the table still, and then the counts agree.
+    for (let round = 0; round < 20; round++) {
+      const turnIsPersons = await ana.page.evaluate(() =>
+        [...document.querySelectorAll('[data-place="south"], [data-place="north"]')].some((el) =>
+          el.textContent?.includes('⏱'),
+        ),
+      );
+      if (turnIsPersons && (await boardSize(ana.page)) > 0) break;
+      const playable = ana.page.locator('[aria-label="Tu mano"] button[data-playable="true"]');
+      if ((await playable.count()) > 0) await playable.first().click();
+      const betoPlayable = beto.page.locator('[aria-label="Tu mano"] button[data-playable="true"]');
+      if ((await betoPlayable.count()) > 0) await betoPlayable.first().click();
+      await ana.page.waitForTimeout(700);
+    }
+    await expect
+      .poll(async () => (await boardSize(beto.page)) === (await boardSize(ana.page)), { timeout: 5000 })
+      .toBe(true);
+    expect(await seatCount(ana.page, 'north')).toBe((await ownHand(beto.page)).length);
+    expect(await seatCount(beto.page, 'north')).toBe((await ownHand(ana.page)).length);
+    await e2e.screenshot(ana.page, 'game-two-players-ana');
+    await e2e.screenshot(beto.page, 'game-two-players-beto');
+  });
+
+  it('turns into a local game 2 s after the server dies mid-hand', async () => {
+    await e2e.control.settings({
+      bot_delay_seconds: 0.5,
+      turn_timeout_seconds: 600,
+      hand_result_duration_seconds: 600,
+    });
+    const { page } = await signedIn('ana');
+    await assembleFromPage(page, { seat1: 'bot', seat2: 'bot', seat3: 'bot' }, 100);
+    await expect.poll(() => ownHand(page), { timeout: 10_000 }).not.toHaveLength(0);
+    await expect.poll(() => boardSize(page), { timeout: 15_000 }).toBeGreaterThan(0);
+    await e2e.stopServer();
+    const killedAt = Date.now();
+    await waitForTable(page, 'data-rescued', 'true', 10_000);
+    expect(Date.now() - killedAt).toBeGreaterThanOrEqual(1500);
+    expect(await tableAttribute(page, 'data-multiplayer')).toBe('false');
+    // The local game deals afresh and its bots play on without the server.
+    await expect
+      .poll(async () => (await ownHand(page)).length + (await boardSize(page)), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await expect.poll(() => boardSize(page), { timeout: 15_000 }).toBeGreaterThan(0);
+    await e2e.screenshot(page, 'game-rescued-desktop');
+    await e2e.restartServer();
+  });
+});

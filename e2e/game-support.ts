@@ -1,0 +1,72 @@
+/**
+ * Helpers of the game table's browser tests: opening tables the way the lobby
+ * does (window events and the published socket client), and reading the table
+ * from the attributes the table screen keeps on its root, seats and tiles.
+ */
+import type { Page } from 'playwright-core';
+
+const TABLE = '[data-match-status]';
+
+/** Opens a practice game, as the lobby's quick game does. */
+export async function openPractice(page: Page, targetScore: number): Promise<void> {
+  await page.evaluate((target) => {
+    window.dispatchEvent(
+      new CustomEvent('domino:open_game_table', {
+        detail: { mode: 'practice', tableName: 'Práctica', targetScore: target },
+      }),
+    );
+  }, targetScore);
+  await page.locator(TABLE).waitFor({ state: 'visible' });
+}
+
+/** Assembles a server table from the page, as the lobby's form does; seats are "bot" or a user id. */
+export async function assembleFromPage(
+  page: Page,
+  seats: { seat1: string; seat2: string; seat3: string },
+  targetScore: number,
+): Promise<void> {
+  await page.evaluate(
+    ({ invitedSeats, target }) => {
+      window.dispatchEvent(new CustomEvent('domino:prepare_multiplayer_table', { detail: {} }));
+      const client = (window as unknown as { zorvanaClient: { send(type: string, payload: object): void } })
+        .zorvanaClient;
+      client.send('table:assemble', {
+        roomId: 'traditional',
+        tableName: 'Mesa de prueba',
+        targetScore: target,
+        invitedSeats,
+      });
+    },
+    { invitedSeats: seats, target: targetScore },
+  );
+  await page.locator(TABLE).waitFor({ state: 'visible' });
+}
+
+export function tableAttribute(page: Page, name: string): Promise<string | null> {
+  return page.locator(TABLE).getAttribute(name);
+}
+
+export async function waitForTable(page: Page, name: string, value: string, timeout = 50_000): Promise<void> {
+  await page.waitForFunction(
+    ({ attribute, wanted }) =>
+      document.querySelector('[data-match-status]')?.getAttribute(attribute) === wanted,
+    { attribute: name, wanted: value },
+    { timeout },
+  );
+}
+
+/** The own hand as "[a|b]" texts. */
+export async function ownHand(page: Page): Promise<string[]> {
+  const texts = await page.locator('[aria-label="Tu mano"] button').allTextContents();
+  return texts.map((text) => text.replace(/\s+/g, ''));
+}
+
+export function boardSize(page: Page): Promise<number> {
+  return page.locator('[aria-label="Mesa"] li:has(span)').count();
+}
+
+/** The tile count a seat panel shows ("<n> fichas"). */
+export async function seatCount(page: Page, place: 'north' | 'east' | 'west' | 'south'): Promise<number> {
+  const text = (await page.locator(`[data-place="${place}"]`).textContent()) ?? '';
+  return Number(/(\d+) fichas/.exec(text)?.[1] ?? NaN);
+}

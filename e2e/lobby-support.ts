@@ -1,0 +1,37 @@
+/** Helpers of the lobby's browser tests: a signed-in lobby page and what its lists and chat show. */
+import type { Page } from 'playwright-core';
+import type { E2E } from './harness';
+
+export const HOSTILE = `<img src=x onerror="window.__pwned=1">'"&amp;`;
+
+export async function lobbyOf(e2e: E2E, user: string, viewport?: { width: number; height: number }): Promise<Page> {
+  const { page } = await e2e.newPage(viewport ? { viewport } : {});
+  await e2e.signInAs(page, user);
+  await page.goto(e2e.origin);
+  await page.locator('#lobby-users-list').waitFor();
+  await waitForRoomState(e2e, user);
+  return page;
+}
+
+/** Waits until the user's socket has joined a room (the lobby then holds the room's state). */
+export async function waitForRoomState(e2e: E2E, user: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    if ((await e2e.control.received(user)).some((frame) => frame.type === 'room:join')) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${user} never joined a room`);
+}
+
+export function chatLines(page: Page): Promise<string[]> {
+  return page.locator('#chat-messages-container > .chat-line').allTextContents();
+}
+
+export function userNames(page: Page): Promise<string[]> {
+  return page.locator('#lobby-users-list .lobby-user-entry').evaluateAll((entries) =>
+    entries.map((entry) => entry.getAttribute('title') ?? ''),
+  );
+}
+
+export function pwned(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as { __pwned?: unknown }).__pwned);
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { DESKTOP, PHONE, setupE2E } from './harness';
+import { lobbyOf } from './lobby-support';
+
+const e2e = setupE2E();
+
+describe('tables from the lobby', () => {
+  it('assembles a table with one invited human: the invitee accepts and both sit at the table', async () => {
+    const ana = await lobbyOf(e2e, 'ana', DESKTOP);
+    const beto = await lobbyOf(e2e, 'beto', PHONE);
+    const betoKey = await ana
+      .locator('#select-companero option', { hasText: '@beto' })
+      .getAttribute('value', { timeout: 10_000 });
+    await ana.locator('#select-rival-izq').selectOption('bot');
+    await ana.locator('#select-companero').selectOption(betoKey ?? '');
+    await ana.locator('#select-rival-der').selectOption('bot');
+    await ana.locator('#input-arma-table-name').fill('La revancha');
+    await ana.locator('#btn-arma-action').click();
+    const invitation = beto.locator('#modal-table-invitation');
+    await invitation.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await invitation.textContent()).toContain('La revancha');
+    await e2e.screenshot(beto, 'lobby-invitation-phone');
+    await beto.locator('#btn-accept-invite').click();
+    await ana.locator('#game-view').waitFor({ state: 'visible', timeout: 10_000 });
+    await beto.locator('#game-view').waitFor({ state: 'visible', timeout: 10_000 });
+    const assembled = (await e2e.control.received('ana')).find((frame) => frame.type === 'table:assemble');
+    expect(assembled?.payload).toMatchObject({ roomId: 'traditional', tableName: 'La revancha', targetScore: 100, invitedSeats: { seat1: 'bot', seat2: betoKey, seat3: 'bot' } });
+  });
+
+  it('refuses an assembly with free seats in the "Sillas Incompletas" dialog', async () => {
+    const ana = await lobbyOf(e2e, 'ana', PHONE);
+    await ana.locator('#btn-arma-action').click();
+    await ana.locator('#modal-arma-validation-error').waitFor();
+    expect(await ana.locator('#modal-arma-validation-error').textContent()).toContain('Sillas Incompletas');
+    await e2e.screenshot(ana, 'lobby-validation-phone');
+    await ana.locator('#btn-close-arma-validation').click();
+    expect(await ana.locator('#modal-arma-validation-error').count()).toBe(0);
+  });
+
+  it('starts a quick game against bots from the header button', async () => {
+    const ana = await lobbyOf(e2e, 'ana', PHONE);
+    await ana.locator('#btn-header-quick-bots').click();
+    await ana.locator('#game-view').waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await ana.evaluate(() => location.hash)).toBe('#/game');
+    await expect
+      .poll(async () => (await e2e.control.received('ana')).find((frame) => frame.type === 'table:assemble')?.payload)
+      .toMatchObject({ invitedSeats: { seat1: 'bot', seat2: 'bot', seat3: 'bot' }, targetScore: 100 });
+  });
+
+  it('changes room with the loading label until the room state arrives', async () => {
+    const ana = await lobbyOf(e2e, 'ana', DESKTOP);
+    await e2e.control.fault({ method: 'GET', path: '/api/rooms/elite/state', mode: 'stall', times: 1 });
+    await ana.locator('#btn-room-combo-trigger').click();
+    await ana.locator('.room-combo-option[data-room-id="elite"]').click();
+    expect(await ana.locator('#current-room-label').textContent()).toMatch(/⏳ Salón Elite VIP \(Cargando\.\.\.\)|👑 Salón Elite VIP/);
+    await expect.poll(() => ana.locator('#current-room-label').textContent(), { timeout: 10_000 }).toBe('👑 Salón Elite VIP');
+    expect(await ana.locator('#lbl-chat-room-title').textContent()).toBe('💬 Chat del Salón (Salón Elite VIP)');
+    expect(await ana.locator('.room-combo-option[aria-selected="true"]').getAttribute('data-room-id')).toBe('elite');
+    await e2e.screenshot(ana, 'lobby-room-elite-desktop');
+  });
+
+  it('keeps the theme after a reload', async () => {
+    const ana = await lobbyOf(e2e, 'ana', PHONE);
+    await ana.locator('#btn-toggle-theme').click();
+    expect(await ana.evaluate(() => document.body.classList.contains('theme-light'))).toBe(true);
+    await ana.reload();
+    await ana.locator('#lobby-users-list').waitFor();
+    expect(await ana.evaluate(() => document.body.classList.contains('theme-light'))).toBe(true);
+    expect(await ana.locator('#theme-toggle-icon').textContent()).toBe('🌙');
+    await e2e.screenshot(ana, 'lobby-light-phone');
+  });
+});

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StandIn, decodeClaims, forge } from '../testing/client';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await StandIn.start();
+});
+afterAll(() => standIn.stop());
+
+describe('POST /api/auth/login', () => {
+  it.each(['ana', 'ANA', 'Ana@Zorvana.Test', '  beto  '])('accepts the identifier %j', async (identifier) => {
+    const reply = await standIn.http('POST', '/api/auth/login', { identifier, password: 'Domino123!' });
+    expect(reply.status).toBe(200);
+    const user = reply.body.user as Record<string, unknown>;
+    expect(user.email).toMatch(/@zorvana\.test$/);
+    expect(user).not.toHaveProperty('password');
+    const claims = decodeClaims(reply.body.token as string);
+    expect(claims).toMatchObject({ sub: user.id, id: user.id, username: user.username, role: 'user' });
+    expect(claims.exp).toBeGreaterThan(Date.now() / 1000);
+  });
+
+  it('gives the administrator its role in the token', async () => {
+    const token = await standIn.login('admin', 'Admin123!');
+    expect(decodeClaims(token).role).toBe('admin');
+  });
+
+  it('answers an unknown user and a wrong password with the same 401 text', async () => {
+    const unknown = await standIn.http('POST', '/api/auth/login', {
+      identifier: 'nadie',
+      password: 'Domino123!',
+    });
+    const wrong = await standIn.http('POST', '/api/auth/login', {
+      identifier: 'ana',
+      password: 'domino123!',
+    });
+    expect(unknown.status).toBe(401);
+    expect(wrong.status).toBe(401);
+    expect(unknown.body).toEqual(wrong.body);
+    expect(wrong.body.error).toBe('Credenciales inválidas. Verifica tu correo y contraseña.');
+  });
+
+  it.each([
+    ['not JSON', '{"identifier": "ana",', 400],
+    ['a JSON list', '[1,2]', 400],
+    ['missing fields', '{}', 400],
+    ['a number as password', '{"identifier":"ana","password":123}', 400],
+  ])('refuses %s with a clear error', async (_name, raw, status) => {
+    const reply = await standIn.http('POST', '/api/auth/login', raw);
+    expect(reply.status).toBe(status);
+    expect(typeof reply.body.error).toBe('string');
+  });
+
+  it('refuses a body over the size limit with 413', async () => {
+    const reply = await standIn.http('POST', '/api/auth/login', {
+      identifier: 'ana',
+      password: 'x'.repeat(300_000),
+    });
+    expect(reply.status).toBe(413);
+  });
+});
+
+describe('authenticated reads take the user from the token only', () => {
+  it('serves the profile of the token, whatever the query names', async () => {
+    const token = await standIn.login('beto');
+    const reply = await standIn.http('GET', '/api/user/profile?userId=1', undefined, token);
+    expect(reply.status).toBe(200);
+    expect((reply.body.user as Record<string, unknown>).username).toBe('beto');
+    expect(reply.body.stats).toMatchObject({ games_played: 30, elo_points: 1310 });
+    expect(Array.isArray(reply.body.chip_history)).toBe(true);
+    expect(reply.body.chip_summary).toMatchObject({ total_earned: 120, total_lost: 40, net_profit: 80 });
+  });
+
+  it.each([
+    ['no token', async () => undefined],
+    ['a forged token', async () => forge(await standIn.login('ana'))],
+    ['an expired token', async () => standIn.token('ana', -10)],
+    ['garbage', async () => 'abc.def'],
+  ])('refuses %s with 401', async (_name, makeToken) => {
+    const reply = await standIn.http('GET', '/api/user/profile', undefined, await makeToken());
+    expect(reply.status).toBe(401);
+    expect(typeof reply.body.error).toBe('string');
+  });
+});
+
+describe('public reads', () => {
+  it('serves the game settings under `settings`', async () => {
+    const reply = await standIn.http('GET', '/api/settings');
+    expect(reply.body.settings).toMatchObject({ turn_timeout_seconds: 30, bot_delay_seconds: 2 });
+  });
+
+  it('answers unknown API paths and methods with JSON errors', async () => {
+    expect((await standIn.http('GET', '/api/nothing')).status).toBe(404);
+    expect((await standIn.http('DELETE', '/api/settings')).status).toBe(405);
+  });
+});

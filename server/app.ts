@@ -1,0 +1,158 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { createTokenService, resolveTokenSecret } from './auth/tokens';
+import type { ServerContext } from './context';
+import { registerAuthRoutes } from './api/authRoutes';
+import { registerGameRoutes } from './api/gameRoutes';
+import { registerPublicRoutes } from './api/publicRoutes';
+import { FaultTable, type Fault } from './http/faults';
+import { sendError, sendJson } from './http/respond';
+import { Router } from './http/router';
+import { serveStatic } from './http/static';
+import { RoomService } from './rooms/roomService';
+import { SocketHub } from './socket/hub';
+import { attachSocketServer, type MessageHandler } from './socket/socketServer';
+import { loadSeed } from './store/seed';
+import { Store } from './store/store';
+import { TableService } from './tables/tableService';
+import { registerTestControl } from './testControl';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host?: string;
+  /** The built client to serve, e.g. "dist". */
+  staticDir?: string;
+  testControl?: boolean;
+  tokenSecret?: string;
+  seedFile?: string;
+  /** Random source for shuffles (tests pass a seeded one). */
+  random?: () => number;
+}
+
+export interface RunningServer {
+  port: number;
+  origin: string;
+  close(): Promise<void>;
+}
+
+function answerFault(res: ServerResponse, fault: Fault): void {
+  if (fault.mode === 'stall') return;
+  if (typeof fault.body === 'string') {
+    res.writeHead(fault.status, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(fault.body);
+    return;
+  }
+  sendJson(res, fault.status, fault.body);
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const now = () => Date.now();
+  const store = new Store(loadSeed(options.seedFile), now);
+  const hub = new SocketHub(now);
+  const rooms = new RoomService(store, hub, now);
+  const tables = new TableService({ store, hub, rooms, now, random: options.random ?? Math.random });
+  let origin = '';
+  const ctx: ServerContext = {
+    store,
+    tokens: createTokenService(resolveTokenSecret(options.tokenSecret), now),
+    hub,
+    rooms,
+    tables,
+    faults: new FaultTable(),
+    origin: () => origin,
+    now,
+  };
+  rooms.useTableListing((roomId) => ctx.tables.summariesIn(roomId));
+
+  const resetAll = () => {
+    ctx.tables.reset();
+    hub.dropAll();
+    rooms.directory.clear();
+    ctx.faults.clear();
+    store.reset();
+  };
+
+  const router = new Router();
+  registerAuthRoutes(router, ctx);
+  registerPublicRoutes(router, ctx);
+  registerGameRoutes(router, ctx);
+  if (options.testControl) registerTestControl(router, ctx, resetAll);
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const { pathname } = url;
+    const isApi = pathname.startsWith('/api/');
+    const isTest = pathname.startsWith('/__test/');
+
+    if (!isTest) {
+      const fault = ctx.faults.take(method, pathname);
+      if (fault) {
+        answerFault(res, fault);
+        return;
+      }
+    }
+    if (isApi || isTest) {
+      const match = router.match(method, pathname);
+      if (match === null) sendError(res, 404, 'Recurso no encontrado.');
+      else if (match === 'method-not-allowed') sendError(res, 405, 'Método no permitido.');
+      else await match.handler({ req, res, url, params: match.params });
+      return;
+    }
+    if (staticDir) await serveStatic(req, res, staticDir, pathname);
+    else sendError(res, 404, 'Este servidor no sirve el cliente (falta el directorio estático).');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('[stand-in] error interno:', error instanceof Error ? error.message : error);
+      if (!res.headersSent) sendError(res, 500, 'Error interno del servidor.');
+      else res.destroy();
+    });
+  });
+
+  const handlers = new Map<string, MessageHandler>([
+    ['ping', () => {}],
+    ['room:join', (session, payload) => rooms.join(session.userId, payload.roomId)],
+    ['room:chat', (session, payload) => rooms.chat(session.userId, payload.message)],
+    ...ctx.tables.handlers(),
+  ]);
+  const wss = attachSocketServer(server, ctx, handlers, {
+    onSessionStart: (session) => ctx.tables.onSessionStart(session),
+    onSessionEnd: (userId) => {
+      rooms.leave(userId);
+      ctx.tables.onSessionEnd(userId);
+    },
+  });
+
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(options.port, host, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    port,
+    origin,
+    close() {
+      closing ??= new Promise<void>((resolveClose) => {
+        ctx.tables.reset();
+        hub.dropAll();
+        wss.close();
+        server.close(() => resolveClose());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import type { IncomingMessage } from 'node:http';
+import type { ServerContext } from '../context';
+import type { Account } from '../store/records';
+import { readJsonBody } from './body';
+import { sendError } from './respond';
+import type { RouteHandler, RouteRequest } from './router';
+
+export type Body = Record<string, unknown>;
+
+/** A route that needs a JSON object body; a bad body is answered with 400/413 before the handler runs. */
+export function withBody(handler: (request: RouteRequest, body: Body) => void | Promise<void>): RouteHandler {
+  return async (request) => {
+    const body = await readJsonBody(request.req);
+    if (!body.ok) {
+      sendError(request.res, body.status, body.error);
+      return;
+    }
+    await handler(request, body.value);
+  };
+}
+
+function bearerToken(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match ? (match[1] as string) : null;
+}
+
+/**
+ * The signed-in account, taken only from a valid, unexpired login token;
+ * anything else is answered with 401 and null is returned.
+ */
+export function requireAccount(ctx: ServerContext, request: RouteRequest): Account | null {
+  const check = ctx.tokens.verify(bearerToken(request.req));
+  const account = check.ok ? ctx.store.get(check.claims.sub) : undefined;
+  if (!account) {
+    const expired = !check.ok && check.reason === 'expired';
+    sendError(
+      request.res,
+      401,
+      expired ? 'La sesión ha expirado.' : 'Sesión no válida. Inicia sesión de nuevo.',
+    );
+    return null;
+  }
+  return account;
+}
+
+export function textField(body: Body, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === 'string' ? value : undefined;
+}

@@ -1,0 +1,93 @@
+import WebSocket from 'ws';
+import type { ClientFrame, Payload } from './frames';
+
+export interface ReceivedFrame {
+  type: string;
+  payload: Payload;
+  at: number;
+}
+
+/** The one live socket of a signed-in user. */
+export interface Session {
+  userId: string;
+  socket: WebSocket;
+}
+
+const RECEIVED_LOG_LIMIT = 5000;
+
+/** Live sockets by user: at most one per account, the newest wins. */
+export class SocketHub {
+  private sessions = new Map<string, Session>();
+  private received = new Map<string, ReceivedFrame[]>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Makes `socket` the user's session; the older one is closed with 4002 and returned. */
+  attach(userId: string, socket: WebSocket): { session: Session; replaced: Session | undefined } {
+    const replaced = this.sessions.get(userId);
+    const session: Session = { userId, socket };
+    this.sessions.set(userId, session);
+    if (replaced && replaced.socket !== socket) {
+      replaced.socket.close(4002, 'Sesión iniciada en otro dispositivo');
+    }
+    return { session, replaced };
+  }
+
+  /** Forgets a session that closed; false when a newer socket already took its place. */
+  detach(session: Session): boolean {
+    if (this.sessions.get(session.userId) !== session) return false;
+    this.sessions.delete(session.userId);
+    return true;
+  }
+
+  isCurrent(session: Session): boolean {
+    return this.sessions.get(session.userId) === session;
+  }
+
+  isOnline(userId: string): boolean {
+    return this.sessions.has(userId);
+  }
+
+  onlineUserIds(): string[] {
+    return [...this.sessions.keys()];
+  }
+
+  send(userId: string, type: string, payload: Payload | object): void {
+    this.sendText(userId, JSON.stringify({ type, payload }));
+  }
+
+  sendToMany(userIds: Iterable<string>, type: string, payload: Payload | object): void {
+    const text = JSON.stringify({ type, payload });
+    for (const id of new Set(userIds)) this.sendText(id, text);
+  }
+
+  sendText(userId: string, text: string): void {
+    const socket = this.sessions.get(userId)?.socket;
+    if (socket?.readyState === WebSocket.OPEN) socket.send(text);
+  }
+
+  close(userId: string, code: number, reason = ''): boolean {
+    const session = this.sessions.get(userId);
+    if (!session) return false;
+    session.socket.close(code, reason);
+    return true;
+  }
+
+  record(userId: string, frame: ClientFrame): void {
+    const log = this.received.get(userId) ?? [];
+    log.push({ type: frame.type, payload: frame.payload, at: this.now() });
+    if (log.length > RECEIVED_LOG_LIMIT) log.splice(0, log.length - RECEIVED_LOG_LIMIT);
+    this.received.set(userId, log);
+  }
+
+  receivedFrom(userId: string): ReceivedFrame[] {
+    return this.received.get(userId) ?? [];
+  }
+
+  /** Drops every socket at once (reset, shutdown). */
+  dropAll(): void {
+    for (const { socket } of this.sessions.values()) socket.terminate();
+    this.sessions.clear();
+    this.received.clear();
+  }
+}

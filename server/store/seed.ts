@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { isPasswordHash } from '../auth/passwords';
+import {
+  SETTINGS_KEYS,
+  freshStats,
+  type Account,
+  type ChipMovement,
+  type PlayerStats,
+  type SystemSettings,
+  type UserRecord,
+} from './records';
+
+export interface Seed {
+  settings: SystemSettings;
+  accounts: Account[];
+}
+
+export const DEFAULT_SEED_FILE = fileURLToPath(new URL('../seed.json', import.meta.url));
+
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(record: Fields, key: string, fallback?: string): string {
+  const value = record[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (fallback !== undefined) return fallback;
+  throw new Error(`seed: "${key}" must be text`);
+}
+
+function num(record: Fields, key: string, fallback?: number): number {
+  const value = record[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (fallback !== undefined) return fallback;
+  throw new Error(`seed: "${key}" must be a number`);
+}
+
+function readUser(raw: unknown): UserRecord {
+  if (!isFields(raw)) throw new Error('seed: every account needs a "user" record');
+  const celular = raw.celular;
+  return {
+    id: text(raw, 'id'),
+    username: text(raw, 'username'),
+    email: text(raw, 'email'),
+    nombre: text(raw, 'nombre', ''),
+    apellidos: text(raw, 'apellidos', ''),
+    celular: typeof celular === 'string' ? celular : null,
+    nacionalidad: text(raw, 'nacionalidad', 'Venezuela'),
+    country_code: text(raw, 'country_code', 'VE'),
+    role: text(raw, 'role', 'user'),
+    status: text(raw, 'status', 'ACTIVE'),
+    auth_provider: text(raw, 'auth_provider', 'email'),
+    avatar_url: text(raw, 'avatar_url', ''),
+    token_balance: num(raw, 'token_balance', 100),
+    created_at: text(raw, 'created_at', new Date(0).toISOString()),
+    last_login: text(raw, 'last_login', ''),
+  };
+}
+
+function readStats(raw: unknown): PlayerStats {
+  const stats = freshStats();
+  if (!isFields(raw)) return stats;
+  for (const key of Object.keys(stats) as (keyof PlayerStats)[]) stats[key] = num(raw, key, stats[key]);
+  return stats;
+}
+
+function readMovements(raw: unknown): ChipMovement[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.filter(isFields).map((m) => ({
+    id: text(m, 'id'),
+    amount: num(m, 'amount'),
+    type: text(m, 'type'),
+    description: text(m, 'description', ''),
+    created_at: text(m, 'created_at'),
+  }));
+}
+
+function readSettings(raw: unknown): SystemSettings {
+  if (!isFields(raw)) throw new Error('seed: "settings" is missing');
+  const settings = {} as SystemSettings;
+  for (const key of SETTINGS_KEYS) settings[key] = num(raw, key);
+  return settings;
+}
+
+/** Reads and checks a seed file; a broken seed stops the start with a clear message. */
+export function loadSeed(file: string = DEFAULT_SEED_FILE): Seed {
+  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (!isFields(parsed) || !Array.isArray(parsed.accounts)) throw new Error('seed: "accounts" is missing');
+  const accounts = parsed.accounts.map((entry: unknown): Account => {
+    if (!isFields(entry)) throw new Error('seed: an account is not a record');
+    if (!isPasswordHash(entry.password)) throw new Error('seed: every account needs a scrypt password hash');
+    return {
+      user: readUser(entry.user),
+      password: entry.password,
+      stats: readStats(entry.stats),
+      chipHistory: readMovements(entry.chip_history),
+    };
+  });
+  return { settings: readSettings(parsed.settings), accounts };
+}

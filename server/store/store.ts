@@ -1,0 +1,225 @@
+import { randomUUID } from 'node:crypto';
+import type { PasswordHash } from '../auth/passwords';
+import {
+  freshStats,
+  type Account,
+  type ChipMovement,
+  type ChipSummary,
+  type PlayerStats,
+  type SystemSettings,
+} from './records';
+import type { Seed } from './seed';
+
+export interface OutboxMessage {
+  to: string;
+  subject: string;
+  text: string;
+  link: string;
+  at: string;
+}
+
+interface ResetTicket {
+  userId: string;
+  expiresAt: number;
+}
+
+export interface NewAccount {
+  username: string;
+  email: string;
+  nombre: string;
+  apellidos: string;
+  celular: string | null;
+  nacionalidad: string;
+  country_code: string;
+  password: PasswordHash;
+}
+
+function cloneSeed(seed: Seed): Seed {
+  return structuredClone(seed);
+}
+
+/** The in-memory state of the stand-in: accounts, coins, settings, recovery tickets and the mail outbox. */
+export class Store {
+  private accounts = new Map<string, Account>();
+  private resetTickets = new Map<string, ResetTicket>();
+  settings!: SystemSettings;
+  outbox: OutboxMessage[] = [];
+
+  constructor(
+    private readonly seed: Seed,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.reset();
+  }
+
+  /** Back to the seed: every change since the start is dropped. */
+  reset(): void {
+    const fresh = cloneSeed(this.seed);
+    this.accounts = new Map(fresh.accounts.map((a) => [a.user.id, a]));
+    this.settings = fresh.settings;
+    this.resetTickets.clear();
+    this.outbox = [];
+  }
+
+  private stamp(): string {
+    return new Date(this.now()).toISOString();
+  }
+
+  get(id: string): Account | undefined {
+    return this.accounts.get(id);
+  }
+
+  all(): Account[] {
+    return [...this.accounts.values()];
+  }
+
+  /** Login identifier: the e-mail address or the user name, in any letter case. */
+  findByIdentifier(identifier: string): Account | undefined {
+    const wanted = identifier.trim().toLowerCase();
+    if (!wanted) return undefined;
+    return this.all().find(
+      (a) => a.user.email.toLowerCase() === wanted || a.user.username.toLowerCase() === wanted,
+    );
+  }
+
+  findByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.all().find((a) => a.user.email.toLowerCase() === wanted);
+  }
+
+  /** A user named by id or by user name (test control and tools). */
+  findByRef(ref: string): Account | undefined {
+    return (
+      this.accounts.get(ref) ?? this.all().find((a) => a.user.username.toLowerCase() === ref.toLowerCase())
+    );
+  }
+
+  isUsernameTaken(username: string): boolean {
+    const wanted = username.toLowerCase();
+    return this.all().some((a) => a.user.username.toLowerCase() === wanted);
+  }
+
+  private nextId(): string {
+    const numeric = this.all()
+      .map((a) => Number(a.user.id))
+      .filter(Number.isInteger);
+    return String(Math.max(0, ...numeric) + 1);
+  }
+
+  createAccount(data: NewAccount, welcomeCoins: number): Account {
+    const at = this.stamp();
+    const { password, ...fields } = data;
+    const account: Account = {
+      user: {
+        id: this.nextId(),
+        ...fields,
+        role: 'user',
+        status: 'ACTIVE',
+        auth_provider: 'email',
+        avatar_url: '',
+        token_balance: 0,
+        created_at: at,
+        last_login: at,
+      },
+      password,
+      stats: freshStats(),
+      chipHistory: [],
+    };
+    this.accounts.set(account.user.id, account);
+    this.moveCoins(account.user.id, welcomeCoins, 'WELCOME_BONUS', 'Bono de bienvenida a Zorvana');
+    return account;
+  }
+
+  markLogin(id: string): void {
+    const account = this.accounts.get(id);
+    if (account) account.user.last_login = this.stamp();
+  }
+
+  setPassword(id: string, password: PasswordHash): void {
+    const account = this.accounts.get(id);
+    if (account) account.password = password;
+  }
+
+  /**
+   * Credits or debits coins; the balance never drops below 0, and the movement
+   * records the change actually made so that the ledger adds up to the balance.
+   */
+  moveCoins(id: string, amount: number, type: string, description: string): ChipMovement | undefined {
+    const account = this.accounts.get(id);
+    if (!account) return undefined;
+    const before = account.user.token_balance;
+    const after = Math.max(0, before + Math.round(amount));
+    account.user.token_balance = after;
+    const movement: ChipMovement = {
+      id: randomUUID(),
+      amount: after - before,
+      type,
+      description,
+      created_at: this.stamp(),
+    };
+    account.chipHistory.unshift(movement);
+    return movement;
+  }
+
+  updateStats(id: string, change: (stats: PlayerStats) => void): void {
+    const account = this.accounts.get(id);
+    if (!account) return;
+    change(account.stats);
+    const { games_played, games_won } = account.stats;
+    account.stats.win_rate = games_played > 0 ? Math.round((games_won / games_played) * 100) : 0;
+  }
+
+  chipSummary(id: string): ChipSummary {
+    const summary: ChipSummary = {
+      total_earned: 0,
+      total_lost: 0,
+      net_profit: 0,
+      earned_wins: 0,
+      earned_shoes: 0,
+      lost_matches: 0,
+      lost_shoes: 0,
+      lost_abandon: 0,
+    };
+    for (const { amount, type } of this.accounts.get(id)?.chipHistory ?? []) {
+      if (amount >= 0) {
+        summary.total_earned += amount;
+        if (type === 'MATCH_WIN') summary.earned_wins += amount;
+        if (type === 'ZAPATO_VICTORY') summary.earned_shoes += amount;
+      } else {
+        const lost = -amount;
+        summary.total_lost += lost;
+        if (type === 'MATCH_LOSS') summary.lost_matches += lost;
+        if (type === 'ZAPATO_DEFEAT') summary.lost_shoes += lost;
+        if (type === 'MATCH_ABANDON_PENALTY') summary.lost_abandon += lost;
+      }
+    }
+    summary.net_profit = summary.total_earned - summary.total_lost;
+    return summary;
+  }
+
+  /** Keeps a recovery ticket under the hash of its token only. */
+  addResetTicket(tokenHash: string, userId: string, lifetimeMs: number): void {
+    this.resetTickets.set(tokenHash, { userId, expiresAt: this.now() + lifetimeMs });
+  }
+
+  /** The account a live ticket belongs to; `consume` makes the ticket unusable afterwards. */
+  readResetTicket(tokenHash: string, consume: boolean): Account | undefined {
+    const ticket = this.resetTickets.get(tokenHash);
+    if (!ticket) return undefined;
+    if (this.now() >= ticket.expiresAt) {
+      this.resetTickets.delete(tokenHash);
+      return undefined;
+    }
+    if (consume) this.resetTickets.delete(tokenHash);
+    return this.accounts.get(ticket.userId);
+  }
+
+  dropResetTicketsOf(userId: string): void {
+    for (const [hash, ticket] of this.resetTickets)
+      if (ticket.userId === userId) this.resetTickets.delete(hash);
+  }
+
+  sendMail(message: Omit<OutboxMessage, 'at'>): void {
+    this.outbox.push({ ...message, at: this.stamp() });
+  }
+}

@@ -1,0 +1,360 @@
+import type { Seat } from '../../src/game/core/records';
+import { findRoom } from '../rooms/rooms';
+import type { RoomService } from '../rooms/roomService';
+import { readChatLine } from '../rooms/chatLine';
+import { readId, type Payload } from '../socket/frames';
+import type { Session, SocketHub } from '../socket/hub';
+import type { MessageHandler } from '../socket/socketServer';
+import type { Account } from '../store/records';
+import type { Store } from '../store/store';
+import { realClock, type TableClock } from './clock';
+import { pickSeatBot, type SeatSlot } from './seats';
+import { ServerTable, type TableHost } from './serverTable';
+import { MOVEMENT_DESCRIPTIONS, applyOutcomeToStats, outcomeFor } from './settlement';
+import type { TableSummary } from './wire';
+
+export interface TableDeps {
+  store: Store;
+  hub: SocketHub;
+  rooms: RoomService;
+  now: () => number;
+  random: () => number;
+  clock?: TableClock;
+}
+
+/** The coins and ELO a finished match gave one player, as the result endpoint answers it. */
+export interface MatchResult {
+  newBalance: number;
+  coinsDelta: number;
+  eloDelta: number;
+  won: boolean;
+  tableId: string;
+}
+
+export const ABANDON_PENALTY = 40;
+const TARGETS = [100, 75, 50];
+const TABLE_NAME_MAX = 40;
+
+function humanSeat(account: Account, claimed: boolean): SeatSlot {
+  const { id, username, avatar_url, country_code } = account.user;
+  return {
+    kind: 'human',
+    userId: id,
+    username,
+    avatarUrl: avatar_url,
+    countryCode: country_code || 'VE',
+    claimed,
+    botControl: !claimed,
+    missedTurns: 0,
+  };
+}
+
+function cleanTableName(value: unknown, fallback: string): string {
+  const text = typeof value === 'string' ? value.replace(/\p{Cc}/gu, ' ').trim() : '';
+  return [...(text || fallback)].slice(0, TABLE_NAME_MAX).join('');
+}
+
+/** The server tables: created, joined, watched, played and settled over the socket. */
+export class TableService {
+  private tables = new Map<string, ServerTable>();
+  private pendingResults = new Map<string, MatchResult>();
+  private counter = 0;
+  private readonly clock: TableClock;
+  private readonly host: TableHost;
+
+  constructor(private readonly deps: TableDeps) {
+    this.clock = deps.clock ?? realClock;
+    this.host = {
+      send: (userId, type, payload) => deps.hub.send(userId, type, payload),
+      isOnline: (userId) => deps.hub.isOnline(userId),
+      settings: () => deps.store.settings,
+      summaryChanged: (table) => this.announce(table, 'room:table_updated'),
+      matchEnded: (table) => this.settle(table),
+      emptied: (table) => this.remove(table),
+    };
+  }
+
+  summariesIn(roomId: string): TableSummary[] {
+    return [...this.tables.values()].filter((t) => t.info.roomId === roomId).map((t) => t.summary());
+  }
+
+  all(): ServerTable[] {
+    return [...this.tables.values()];
+  }
+
+  private announce(table: ServerTable, type: 'room:table_created' | 'room:table_updated'): void {
+    this.deps.rooms.broadcast(table.info.roomId, type, { table: table.summary() });
+  }
+
+  private remove(table: ServerTable): void {
+    if (this.tables.get(table.id) !== table) return;
+    table.stop();
+    this.tables.delete(table.id);
+    this.deps.rooms.broadcast(table.info.roomId, 'room:table_removed', { tableId: table.id });
+  }
+
+  reset(): void {
+    for (const table of this.tables.values()) table.stop();
+    this.tables.clear();
+    this.pendingResults.clear();
+  }
+
+  private error(userId: string, code: string, message: string, tableId?: string): void {
+    this.deps.hub.send(userId, 'error', tableId ? { code, message, tableId } : { code, message });
+  }
+
+  /** The table a message names, or TABLE_NOT_FOUND to the sender. */
+  private tableFor(userId: string, payload: Payload): ServerTable | null {
+    const tableId = readId(payload, 'tableId');
+    const table = tableId ? this.tables.get(tableId) : undefined;
+    if (!table) {
+      this.error(userId, 'TABLE_NOT_FOUND', 'La mesa no existe o ya terminó.', tableId ?? undefined);
+      return null;
+    }
+    return table;
+  }
+
+  /** A user sits at one table at a time: joining another leaves the others. */
+  private leaveOthers(userId: string, keep?: ServerTable): void {
+    for (const table of this.all()) if (table !== keep && table.involves(userId)) table.leave(userId);
+  }
+
+  // ---- creating a table ----
+
+  assemble(userId: string, payload: Payload): ServerTable | null {
+    const creator = this.deps.store.get(userId);
+    if (!creator) return null;
+    const room = findRoom(readId(payload, 'roomId') ?? this.deps.rooms.directory.roomOf(userId) ?? '');
+    if (!room) {
+      this.error(userId, 'TABLE_ASSEMBLE_FAILED', 'El salón indicado no existe.');
+      return null;
+    }
+    const invited =
+      typeof payload.invitedSeats === 'object' && payload.invitedSeats !== null
+        ? (payload.invitedSeats as Payload)
+        : {};
+    const slots: SeatSlot[] = [humanSeat(creator, true)];
+    const invitees: Account[] = [];
+    for (const key of ['seat1', 'seat2', 'seat3']) {
+      const value = readId(invited, key) ?? 'bot';
+      if (value === 'bot' || value.startsWith('bot_')) {
+        slots.push({ kind: 'bot', bot: pickSeatBot(slots, this.deps.random) });
+        continue;
+      }
+      const invitee = this.deps.store.get(value);
+      if (!invitee || invitee === creator || invitees.includes(invitee)) {
+        this.error(
+          userId,
+          'TABLE_ASSEMBLE_FAILED',
+          'Cada silla necesita un bot o un jugador distinto y existente.',
+        );
+        return null;
+      }
+      invitees.push(invitee);
+      slots.push(humanSeat(invitee, false));
+    }
+    const rawTarget = Number(payload.targetScore);
+    const fallbackTarget = this.deps.store.settings.match_target_score_default;
+    const targetScore = TARGETS.includes(rawTarget)
+      ? rawTarget
+      : TARGETS.includes(fallbackTarget)
+        ? fallbackTarget
+        : 100;
+
+    this.leaveOthers(userId);
+    this.counter += 1;
+    const table = new ServerTable(
+      {
+        id: `mesa-${this.counter}`,
+        roomId: room.id,
+        name: cleanTableName(payload.tableName, `Mesa de ${creator.user.username}`),
+        targetScore,
+        creatorUsername: creator.user.username,
+      },
+      slots,
+      this.host,
+      { random: this.deps.random, now: this.deps.now },
+      this.clock,
+    );
+    this.tables.set(table.id, table);
+    this.deps.hub.send(userId, 'table:assembled', { tableId: table.id, table: table.summary() });
+    this.announce(table, 'room:table_created');
+    for (const invitee of invitees) {
+      this.deps.hub.send(invitee.user.id, 'table:invited', {
+        tableId: table.id,
+        tableName: table.info.name,
+        creatorUsername: creator.user.username,
+        seatIndex: table.heldSeatOf(invitee.user.id),
+        targetScore,
+      });
+    }
+    table.start();
+    return table;
+  }
+
+  /** A table of four server bots, nobody seated (the benchmark's). */
+  createBotTable(roomId: string): ServerTable {
+    const slots: SeatSlot[] = [];
+    for (let i = 0; i < 4; i++) slots.push({ kind: 'bot', bot: pickSeatBot(slots, this.deps.random) });
+    this.counter += 1;
+    const table = new ServerTable(
+      {
+        id: `mesa-${this.counter}`,
+        roomId,
+        name: `Mesa de bots ${this.counter}`,
+        targetScore: 100,
+        creatorUsername: 'bot',
+      },
+      slots,
+      this.host,
+      { random: this.deps.random, now: this.deps.now },
+      this.clock,
+    );
+    this.tables.set(table.id, table);
+    table.start();
+    return table;
+  }
+
+  // ---- results ----
+
+  /**
+   * The server settles a finished match itself, for every player still in
+   * control of its seat: coins, ledger, ELO and statistics. A seat a bot had
+   * taken over earns nothing.
+   */
+  private settle(table: ServerTable): void {
+    for (const userId of table.seatedUsers()) {
+      const seat = table.seatOf(userId) as Seat;
+      const slot = table.slots[seat];
+      if (slot?.kind !== 'human' || slot.botControl) continue;
+      const outcome = outcomeFor(table.state, seat);
+      const movement = this.deps.store.moveCoins(
+        userId,
+        outcome.coinsDelta,
+        outcome.movementType,
+        `${MOVEMENT_DESCRIPTIONS[outcome.movementType]} ${table.info.name}`,
+      );
+      this.deps.store.updateStats(userId, (stats) => applyOutcomeToStats(stats, outcome));
+      const account = this.deps.store.get(userId);
+      if (!movement || !account) continue;
+      this.pendingResults.set(userId, {
+        newBalance: account.user.token_balance,
+        coinsDelta: movement.amount,
+        eloDelta: outcome.eloDelta,
+        won: outcome.won,
+        tableId: table.id,
+      });
+    }
+  }
+
+  /** The result of the user's last finished server match, handed out once. */
+  takeMatchResult(userId: string): MatchResult | null {
+    const result = this.pendingResults.get(userId) ?? null;
+    this.pendingResults.delete(userId);
+    return result;
+  }
+
+  /**
+   * The penalty for leaving a match under way: 40 coins (never below 0) and a
+   * counted abandonment; a seat at a running server table passes to a bot.
+   * Refused once the user's match has ended.
+   */
+  abandon(userId: string): { newBalance: number } | 'match-over' | null {
+    const tables = this.all().filter((t) => t.seatOf(userId) !== null);
+    if (tables.length > 0 && tables.every((t) => t.isFinished)) return 'match-over';
+    const movement = this.deps.store.moveCoins(
+      userId,
+      -ABANDON_PENALTY,
+      'MATCH_ABANDON_PENALTY',
+      'Penalización por abandono de partida',
+    );
+    if (!movement) return null;
+    this.deps.store.updateStats(userId, (stats) => {
+      stats.rage_quits += 1;
+    });
+    for (const table of tables) if (!table.isFinished) table.leave(userId);
+    return { newBalance: this.deps.store.get(userId)?.user.token_balance ?? 0 };
+  }
+
+  // ---- sessions ----
+
+  onSessionStart(session: Session): void {
+    for (const table of this.all()) table.userReconnected(session.userId);
+  }
+
+  onSessionEnd(userId: string): void {
+    const graceMs = this.deps.store.settings.disconnect_grace_seconds * 1000;
+    for (const table of this.all()) if (table.involves(userId)) table.userDisconnected(userId, graceMs);
+  }
+
+  // ---- socket messages ----
+
+  handlers(): [string, MessageHandler][] {
+    const on = (handle: (userId: string, table: ServerTable, payload: Payload) => void): MessageHandler => {
+      return ({ userId }, payload) => {
+        const table = this.tableFor(userId, payload);
+        if (table) handle(userId, table, payload);
+      };
+    };
+    const refuseIf = (userId: string, table: ServerTable, reason: string | null) => {
+      if (reason) this.error(userId, 'MOVE_REJECTED', reason, table.id);
+    };
+    const nextHand = on((userId, table) => table.requestNextHand(userId));
+    return [
+      ['table:assemble', ({ userId }, payload) => void this.assemble(userId, payload)],
+      [
+        'table:claim_seat',
+        on((userId, table) => {
+          this.leaveOthers(userId, table);
+          if (table.claim(userId) === 'unavailable') {
+            this.error(userId, 'SEAT_UNAVAILABLE', 'Esa silla no está disponible para ti.', table.id);
+          }
+        }),
+      ],
+      ['table:leave_seat', on((userId, table) => table.leave(userId))],
+      [
+        'table:spectate',
+        on((userId, table) => {
+          if (table.seatOf(userId) === null) this.leaveOthers(userId, table);
+          table.spectate(userId);
+        }),
+      ],
+      [
+        'table:sync',
+        on((userId, table) => this.deps.hub.send(userId, 'table:sync_response', table.payloadFor(userId))),
+      ],
+      ['table:reclaim_control', on((userId, table) => table.reclaim(userId))],
+      [
+        'game:play_tile',
+        on((userId, table, p) => refuseIf(userId, table, table.play(userId, p.tile, p.end))),
+      ],
+      ['game:pass_turn', on((userId, table) => refuseIf(userId, table, table.pass(userId)))],
+      ['game:start_next_round', nextHand],
+      ['table:start_now', nextHand],
+      ['table:chat', on((userId, table, payload) => this.relayChat(userId, table, payload))],
+    ];
+  }
+
+  /** A table line goes to the table's other members; the sender's table shows its own line already. */
+  private relayChat(userId: string, table: ServerTable, payload: Payload): void {
+    const account = this.deps.store.get(userId);
+    const seat = table.seatOf(userId);
+    if (!account || (seat === null && !table.watchers.has(userId))) return;
+    const line = readChatLine(payload.message);
+    if (!line.ok) {
+      if (line.error) this.error(userId, 'CHAT_REJECTED', line.error, table.id);
+      return;
+    }
+    const message: Payload = {
+      tableId: table.id,
+      senderId: account.user.id,
+      username: account.user.username,
+      isSpectator: seat === null,
+      message: line.text,
+      timestamp: this.deps.now(),
+    };
+    if (seat !== null) message.seatIndex = seat;
+    for (const member of table.members())
+      if (member !== userId) this.deps.hub.send(member, 'table:chat_message', message);
+  }
+}

@@ -1,0 +1,57 @@
+/**
+ * Mounts the sign-in dialog into a root element of its own.
+ *
+ *   const manager = new AuthModalManager((token, user) => { ... });
+ *   manager.show();     // replaces any earlier "auth-modal-root" on the page
+ *   manager.destroy();  // unmounts and removes the root; a second call does nothing
+ *
+ * On a successful sign-in the token is already stored under `zorvana_jwt`; the manager removes the
+ * dialog first and then calls `onSuccess(token, user)`. With `canClose` left false (as the
+ * controller always does) the dialog has no close button and is left only by signing in.
+ */
+import { createRoot, type Root } from 'react-dom/client';
+import { AuthModal } from './AuthModal';
+import type { UserRecord } from './records';
+
+export const AUTH_MODAL_ROOT_ID = 'auth-modal-root';
+
+export type AuthSuccessCallback = (token: string, user: UserRecord) => void;
+
+export class AuthModalManager {
+  root: Root | null = null;
+  container: HTMLElement | null = null;
+
+  constructor(
+    readonly onSuccess: AuthSuccessCallback | null = null,
+    readonly canClose = false,
+  ) {}
+
+  show(): void {
+    document.getElementById(AUTH_MODAL_ROOT_ID)?.remove();
+    const container = document.createElement('div');
+    container.id = AUTH_MODAL_ROOT_ID;
+    document.body.appendChild(container);
+    this.container = container;
+    this.root = createRoot(container);
+    this.root.render(
+      <AuthModal
+        onSuccess={(token, user) => {
+          this.destroy();
+          this.onSuccess?.(token, user);
+        }}
+        onClose={this.canClose ? () => this.destroy() : undefined}
+      />,
+    );
+  }
+
+  destroy(): void {
+    try {
+      this.root?.unmount();
+    } catch {
+      // An unmount that fails (say, during React's own render) still lets the root go below.
+    }
+    this.container?.remove();
+    this.root = null;
+    this.container = null;
+  }
+}

@@ -1,0 +1,57 @@
+/**
+ * Dealing a hand: all 28 tiles, seven to each seat, and the opener.
+ *
+ * Entry point: `dealHand`.
+ */
+import type { Hands, Seat } from '../records';
+import { SEATS } from '../records';
+import { createDominoSet, isDoubleSix, shuffleTiles } from '../tiles';
+import { noticeEvents } from './notices';
+import { seatName } from './players';
+import type { EngineContext, MatchState, Step } from './state';
+
+function openerName(state: MatchState, seat: Seat): string {
+  if (seat === 0) return state.rules.userName ? `@${state.rules.userName}` : 'Tú';
+  return seatName(state.players, seat, `Bot ${seat}`);
+}
+
+/**
+ * Deals a new hand. Hand 1 (or a deal without a starter) opens with the holder
+ * of [6|6]; any other hand with the given starter. The hand number is only
+ * read here: callers set `handNumber` themselves, so a table taken over in the
+ * middle of a match can deal "as hand 1" and keep its count.
+ */
+export function dealHand(
+  state: MatchState,
+  handNumber: number,
+  starter: Seat | null,
+  ctx: EngineContext,
+): Step {
+  const shuffled = shuffleTiles(createDominoSet(), ctx.random);
+  const hands: Hands = {
+    0: shuffled.slice(0, 7),
+    1: shuffled.slice(7, 14),
+    2: shuffled.slice(14, 21),
+    3: shuffled.slice(21, 28),
+  };
+  const holderOfDoubleSix = SEATS.find((seat) => hands[seat].some(isDoubleSix)) ?? 0;
+  const opener = handNumber === 1 || starter === null ? holderOfDoubleSix : starter;
+  const next: MatchState = {
+    ...state,
+    hands,
+    boardTiles: [],
+    leftEnd: null,
+    rightEnd: null,
+    consecutivePasses: 0,
+    handSummary: null,
+    matchStatus: 'PLAYING',
+    players: state.players.map((player) => ({ ...player, tilesRemaining: 7 })),
+    starterSeat: opener,
+    currentTurn: opener,
+    turnTimer: state.rules.turnLimitSec,
+  };
+  const name = openerName(next, opener);
+  const message =
+    handNumber === 1 ? `¡Sale ${name} con el Doble Seis [6|6]!` : `¡Mano ${handNumber}: Sale ${name}!`;
+  return { state: next, events: noticeEvents('start', message, opener, ctx), accepted: true };
+}

@@ -1,0 +1,170 @@
+/**
+ * The end of a hand: Dominó (a seat emptied its hand; its team scores the
+ * rivals' pips) or Tranca (four passes in a row; the team with fewer pips
+ * scores the other team's sum, equal sums are a draw worth nothing), the match
+ * history, the hand summary, and the end of the match at the target.
+ *
+ * Entry point: `finishLocalHand`.
+ */
+import type {
+  HandReason,
+  HandRecord,
+  HandSummary,
+  Hands,
+  HandTile,
+  MatchScore,
+  PlayerSummary,
+  Seat,
+  Team,
+} from '../records';
+import { sideWord, teamOfSeat } from '../seats';
+import { closingTileText, pipSum } from '../tiles';
+import { noticeEvents } from './notices';
+import { seatName } from './players';
+import type { EngineContext, GameEvent, MatchState, Step } from './state';
+
+interface HandOutcome {
+  winnerTeam: Team;
+  winnerSeat: Seat;
+  points: number;
+  label: string;
+  notice: { type: 'domino' | 'tranca'; message: string };
+}
+
+/** Within a pair, the member holding fewer pips; on equal sums the lower seat. */
+function lighterMember(hands: Hands, first: Seat, second: Seat): Seat {
+  return pipSum(hands[second]) < pipSum(hands[first]) ? second : first;
+}
+
+function dominoOutcome(state: MatchState, seat: Seat, sumA: number, sumB: number): HandOutcome {
+  const winnerTeam = teamOfSeat(seat);
+  const points = winnerTeam === 'A' ? sumB : sumA;
+  const name = seatName(state.players, seat, '');
+  const side = sideWord(winnerTeam, state.rules.viewerSeat);
+  return {
+    winnerTeam,
+    winnerSeat: seat,
+    points,
+    label: `Mano Ganada por ${name}`,
+    notice: { type: 'domino', message: `¡Mano Ganada por ${name}! (+${points} Pts para ${side})` },
+  };
+}
+
+function trancaOutcome(state: MatchState, hands: Hands, sumA: number, sumB: number): HandOutcome {
+  const viewer = state.rules.viewerSeat;
+  const lowA = lighterMember(hands, 0, 2);
+  const lowB = lighterMember(hands, 1, 3);
+  if (sumA === sumB) {
+    return {
+      winnerTeam: 'A',
+      winnerSeat: lowA,
+      points: 0,
+      label: `Tranca Empate Total (${sumA} pts vs ${sumB} pts) - Sin puntos`,
+      notice: { type: 'tranca', message: '¡TRANCA EMPATADA! Corre la mano sin anotación' },
+    };
+  }
+  const winnerTeam: Team = sumA < sumB ? 'A' : 'B';
+  const [own, rivals] = winnerTeam === 'A' ? [sumA, sumB] : [sumB, sumA];
+  const side = sideWord(winnerTeam, viewer);
+  return {
+    winnerTeam,
+    winnerSeat: winnerTeam === 'A' ? lowA : lowB,
+    points: rivals,
+    label: `Tranca ${side} (${own} pts vs ${rivals} pts rivales)`,
+    notice: { type: 'tranca', message: `¡TRANCA! Ganó ${side} (+${rivals} Pts)` },
+  };
+}
+
+function playerSummaries(state: MatchState, hands: Hands): PlayerSummary[] {
+  return state.players.map((player) => {
+    const tiles = hands[player.seat].map((tile) => ({ ...tile }));
+    return {
+      seat: player.seat,
+      name: player.name,
+      team: player.team,
+      remainingCount: tiles.length,
+      points: pipSum(tiles),
+      tiles,
+    };
+  });
+}
+
+/** The history with `row` in place of the row of its hand number, else added at the end. */
+export function upsertHandRecord(history: readonly HandRecord[], row: HandRecord): HandRecord[] {
+  const at = history.findIndex((entry) => entry.handNumber === row.handNumber);
+  if (at < 0) return [...history, row];
+  return history.map((entry, i) => (i === at ? row : entry));
+}
+
+export function isMatchOver(scores: MatchScore, targetScore: number): boolean {
+  return scores.teamA >= targetScore || scores.teamB >= targetScore;
+}
+
+/**
+ * Ends the current hand. `seat` is the seat that emptied its hand (Dominó) or
+ * passed last (Tranca); `closingTile` the tile that emptied it; `hands` the
+ * hands to score, else the current ones.
+ */
+export function finishLocalHand(
+  state: MatchState,
+  reason: HandReason,
+  seat: Seat,
+  closingTile: HandTile | null,
+  hands: Hands | null,
+  ctx: EngineContext,
+): Step {
+  const kept = hands ?? state.hands;
+  const sumA = pipSum(kept[0]) + pipSum(kept[2]);
+  const sumB = pipSum(kept[1]) + pipSum(kept[3]);
+  const outcome =
+    reason === 'Dominó' ? dominoOutcome(state, seat, sumA, sumB) : trancaOutcome(state, kept, sumA, sumB);
+  const scores: MatchScore =
+    outcome.winnerTeam === 'A'
+      ? { teamA: state.scores.teamA + outcome.points, teamB: state.scores.teamB }
+      : { teamA: state.scores.teamA, teamB: state.scores.teamB + outcome.points };
+  const matchOver = isMatchOver(scores, state.rules.targetScore);
+  const closing =
+    reason === 'Dominó'
+      ? closingTileText(closingTile)
+      : closingTileText(state.boardTiles[state.boardTiles.length - 1]);
+  const record: HandRecord = {
+    handNumber: state.handNumber,
+    winnerTeam: outcome.winnerTeam,
+    winnerSeat: outcome.winnerSeat,
+    winnerName: seatName(state.players, outcome.winnerSeat, ''),
+    winnerLabel: outcome.label,
+    type: reason,
+    closingTile: closing,
+    pointsEarned: outcome.points,
+    scoreTeamA: scores.teamA,
+    scoreTeamB: scores.teamB,
+  };
+  const summary: HandSummary = {
+    handNumber: state.handNumber,
+    winnerTeam: outcome.winnerTeam,
+    winnerSeat: outcome.winnerSeat,
+    winnerLabel: outcome.label,
+    reason,
+    pointsEarned: outcome.points,
+    closingTile: closing,
+    playerSummaries: playerSummaries(state, kept),
+    scores,
+    isMatchOver: matchOver,
+    durationSec: state.rules.handResultSec,
+  };
+  const next: MatchState = {
+    ...state,
+    hands: kept,
+    scores,
+    matchHands: upsertHandRecord(state.matchHands, record),
+    handSummary: summary,
+    matchStatus: matchOver ? 'MATCH_ENDED' : 'HAND_ENDED',
+  };
+  const events: GameEvent[] = noticeEvents(
+    outcome.notice.type,
+    outcome.notice.message,
+    outcome.winnerSeat,
+    ctx,
+  );
+  return { state: next, events, accepted: true };
+}

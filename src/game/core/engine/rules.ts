@@ -1,0 +1,71 @@
+/**
+ * Where a tile may be laid, whether a seat may pass, and the legal moves of a
+ * seat. These read only the open ends and the hand number, so they serve a
+ * local match and the mirror of a server table alike.
+ *
+ * Entry points: `getPlayableEnds`, `hasPlayableTile`, `canPass`, `legalMoves`.
+ */
+import type { BoardEnd, HandTile, Seat } from '../records';
+import { isDoubleSix } from '../tiles';
+import type { MatchState } from './state';
+
+/** What the placement rule reads of a table. */
+export interface EndsView {
+  handNumber: number;
+  leftEnd: number | null | undefined;
+  rightEnd: number | null | undefined;
+}
+
+type TileFaces = Pick<HandTile, 'top' | 'bottom'>;
+
+/**
+ * The ends a tile fits, "left" before "right". On an empty line hand 1 must
+ * open with the double six; any later hand opens with any tile, on "left".
+ */
+export function getPlayableEnds(view: EndsView, tile: TileFaces | null | undefined): BoardEnd[] {
+  if (!tile) return [];
+  const top = Number(tile.top);
+  const bottom = Number(tile.bottom);
+  if (
+    view.leftEnd === null ||
+    view.leftEnd === undefined ||
+    view.rightEnd === null ||
+    view.rightEnd === undefined
+  ) {
+    if (view.handNumber === 1) return isDoubleSix({ top, bottom }) ? ['left'] : [];
+    return ['left'];
+  }
+  const left = Number(view.leftEnd);
+  const right = Number(view.rightEnd);
+  const ends: BoardEnd[] = [];
+  if (top === left || bottom === left) ends.push('left');
+  if (top === right || bottom === right) ends.push('right');
+  return ends;
+}
+
+export function hasPlayableTile(view: EndsView, hand: readonly TileFaces[]): boolean {
+  return hand.some((tile) => getPlayableEnds(view, tile).length > 0);
+}
+
+/** A seat may pass only on its turn, on a started line, holding nothing that fits. */
+export function canPass(state: MatchState, seat: Seat): boolean {
+  return (
+    state.matchStatus === 'PLAYING' &&
+    state.currentTurn === seat &&
+    state.boardTiles.length > 0 &&
+    !hasPlayableTile(state, state.hands[seat])
+  );
+}
+
+export interface LegalPlay {
+  tileId: string;
+  end: BoardEnd;
+}
+
+/** Every (tile, end) the seat may play now; empty when it is not that seat's turn. */
+export function legalMoves(state: MatchState, seat: Seat): LegalPlay[] {
+  if (state.matchStatus !== 'PLAYING' || state.currentTurn !== seat) return [];
+  return state.hands[seat].flatMap((tile) =>
+    getPlayableEnds(state, tile).map((end) => ({ tileId: tile.id, end })),
+  );
+}

@@ -1,0 +1,48 @@
+/**
+ * The double-six set and small tile helpers.
+ *
+ * Entry points: `createDominoSet`, `shuffleTiles`, `makeHandTile`,
+ * `isDoubleSix`, `pipSum`, `closingTileText`.
+ */
+import type { HandTile } from './records';
+import { randomIndex, type RandomSource } from './random';
+
+/** A hand tile with the given faces and id ("t_<top>_<bottom>" unless told otherwise). */
+export function makeHandTile(top: number, bottom: number, id = `t_${top}_${bottom}`): HandTile {
+  return { id, top, bottom, isDouble: top === bottom, points: top + bottom };
+}
+
+/** The 28 tiles [0|0], [0|1] ... [0|6], [1|1] ... [6|6], in that order. */
+export function createDominoSet(): HandTile[] {
+  const set: HandTile[] = [];
+  for (let a = 0; a <= 6; a++) {
+    for (let b = a; b <= 6; b++) set.push(makeHandTile(a, b));
+  }
+  return set;
+}
+
+/** A Fisher-Yates shuffled copy; the given list keeps its order. */
+export function shuffleTiles<T>(list: readonly T[], random: RandomSource): T[] {
+  const copy = list.slice();
+  for (let i = copy.length - 1; i >= 1; i--) {
+    const j = randomIndex(random, i + 1);
+    const held = copy[i] as T;
+    copy[i] = copy[j] as T;
+    copy[j] = held;
+  }
+  return copy;
+}
+
+export function isDoubleSix(tile: { top: number; bottom: number }): boolean {
+  return tile.top === 6 && tile.bottom === 6;
+}
+
+/** Total pips of a list of tiles. */
+export function pipSum(tiles: readonly { top: number; bottom: number }[]): number {
+  return tiles.reduce((sum, tile) => sum + tile.top + tile.bottom, 0);
+}
+
+/** "[<top>|<bottom>]", or "[-]" when there is no tile. */
+export function closingTileText(tile: { top: number; bottom: number } | null | undefined): string {
+  return tile ? `[${tile.top}|${tile.bottom}]` : '[-]';
+}

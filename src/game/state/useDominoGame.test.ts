@@ -1,0 +1,315 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeSocketClient, ManualScheduler } from '../../net/testing';
+import { createSeededRandom } from '../core/random';
+import { useDominoGame, type DominoGameOptions } from './useDominoGame';
+
+const quiet = { sounds: {} };
+
+function seatsFrame(ownBot = false) {
+  return [
+    { userId: 'u-ana', username: 'ana', isBot: ownBot, countryCode: 'VE' },
+    { userId: 'bot-1', username: 'Lobo', isBot: true },
+    { userId: 'bot-2', username: 'Halcón', isBot: true },
+    { userId: 'bot-3', username: 'Puma', isBot: true },
+  ];
+}
+
+function viewFrame(patch: Record<string, unknown> = {}) {
+  return {
+    mySeat: 0,
+    myHand: [
+      [6, 6],
+      [1, 2],
+      [3, 4],
+    ],
+    board: { tiles: [], leftEnd: null, rightEnd: null },
+    currentTurn: 0,
+    scores: { team0: 0, team1: 0 },
+    roundNumber: 1,
+    targetScore: 100,
+    roundHistory: [],
+    consecutivePasses: 0,
+    ...patch,
+  };
+}
+
+let time: ManualScheduler;
+let socket: FakeSocketClient;
+
+beforeEach(() => {
+  time = new ManualScheduler(1_000_000);
+  socket = new FakeSocketClient({ now: () => time.now() });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function render(options: DominoGameOptions) {
+  return renderHook((props: DominoGameOptions) => useDominoGame(props), {
+    initialProps: { scheduler: time, random: createSeededRandom(7), ...quiet, ...options },
+  });
+}
+
+function serverTable(options: DominoGameOptions = {}) {
+  return render({
+    client: socket,
+    tableId: '7',
+    mode: 'multiplayer',
+    currentUser: { id: 'u-ana', username: 'ana' },
+    ...options,
+  });
+}
+
+function advance(ms: number): void {
+  act(() => time.advance(ms));
+}
+
+function deliver(type: string, payload: Record<string, unknown>): void {
+  act(() => socket.receive({ type, payload }));
+}
+
+describe('a local game', () => {
+  it('starts without arguments: to 100, 45 s turns, the user named "Tú" at seat 0, hand 1 dealt', () => {
+    const { result } = renderHook(() =>
+      useDominoGame({ scheduler: time, random: createSeededRandom(3), ...quiet }),
+    );
+    const game = result.current;
+    expect(game).toMatchObject({
+      targetScore: 100,
+      turnTimer: 45,
+      mySeat: 0,
+      isMultiplayer: false,
+      handNumber: 1,
+    });
+    expect(game.players[0]?.name).toBe('Tú');
+    expect(game.myHand).toHaveLength(7);
+    expect(game.players.map((player) => player.tilesRemaining)).toEqual([7, 7, 7, 7]);
+    expect(game.notifications[0]?.type).toBe('start');
+  });
+
+  it('stays local in practice even with a table id, and lets the bots play after their delay', () => {
+    const { result } = render({ mode: 'practice', tableId: '7', client: socket, botDelaySec: 1.5 });
+    expect(result.current.isMultiplayer).toBe(false);
+    expect(socket.sent).toEqual([]);
+    const opener = result.current.currentTurn;
+    if (opener === 0) {
+      const doubleSix = result.current.myHand.find((tile) => tile.top === 6 && tile.bottom === 6);
+      act(() => result.current.handleUserPlayTile(doubleSix!, 'left'));
+    } else {
+      advance(1499);
+      expect(result.current.boardTiles).toHaveLength(0);
+      advance(1);
+    }
+    expect(result.current.boardTiles).toHaveLength(1);
+  });
+
+  it('moves on only from an ended hand', () => {
+    const { result } = render({});
+    act(() => result.current.startNextHand());
+    expect(result.current.handNumber).toBe(1);
+  });
+
+  it('plays a whole match by the clocks alone', () => {
+    const { result } = render({ turnTimeoutSec: 1, botDelaySec: 0.1, targetScore: 50 });
+    for (let step = 0; step < 2000 && result.current.matchStatus !== 'MATCH_ENDED'; step++) {
+      advance(1000);
+      if (result.current.matchStatus === 'HAND_ENDED') act(() => result.current.startNextHand());
+    }
+    expect(result.current.matchStatus).toBe('MATCH_ENDED');
+    expect(Math.max(result.current.scores.teamA, result.current.scores.teamB)).toBeGreaterThanOrEqual(50);
+    expect(result.current.matchHands.length).toBeGreaterThan(0);
+  });
+
+  it('releases every clock when the table closes', () => {
+    const { unmount } = render({});
+    unmount();
+    expect(time.pendingCount).toBe(0);
+  });
+});
+
+describe('a server table', () => {
+  it('asks for the view twice when it opens without one, and stops listening when it closes', () => {
+    const { unmount } = serverTable();
+    expect(socket.sentOf('table:sync')).toEqual([{ tableId: '7' }, { tableId: '7' }]);
+    expect(socket.listenerCount('game:tile_played')).toBe(1);
+    unmount();
+    expect(socket.listenerCount('game:tile_played')).toBe(0);
+    expect(time.pendingCount).toBe(0);
+  });
+
+  it('takes views for its table, compared as text, and drops those of another table', () => {
+    const { result } = serverTable();
+    deliver('table:sync_response', {
+      tableId: 8,
+      view: viewFrame({ myHand: [[0, 0]] }),
+      seats: seatsFrame(),
+    });
+    expect(result.current.myHand).toEqual([]);
+    deliver('table:sync_response', { tableId: 7, view: viewFrame(), seats: seatsFrame() });
+    expect(result.current.myHand.map((tile) => tile.id)).toEqual(['t_6_6', 't_1_2', 't_3_4']);
+    expect(result.current.players[1]?.name).toBe('@Lobo');
+  });
+
+  it('sends the user’s move and lays nothing before the server reports it', () => {
+    const { result } = serverTable();
+    deliver('game:started', { tableId: '7', view: viewFrame(), seats: seatsFrame() });
+    socket.clearSent();
+    const doubleSix = result.current.myHand[0]!;
+    expect(doubleSix.isPlayable).toBe(true);
+    act(() => result.current.handleUserPlayTile(doubleSix, 'left'));
+    expect(socket.sent).toEqual([
+      { type: 'table:reclaim_control', payload: { tableId: '7' } },
+      { type: 'game:play_tile', payload: { tableId: '7', tile: [6, 6], end: 'LEFT' } },
+    ]);
+    expect(result.current.boardTiles).toHaveLength(0);
+    deliver('game:tile_played', {
+      tableId: '7',
+      seatIndex: 0,
+      tile: [6, 6],
+      end: 'LEFT',
+      remainingCount: 2,
+      nextTurn: 1,
+    });
+    expect(result.current.boardTiles).toHaveLength(1);
+    expect(result.current.myHand).toHaveLength(2);
+    expect(result.current.currentTurn).toBe(1);
+  });
+
+  it('asks for its seat back when a bot holds it', () => {
+    serverTable();
+    socket.clearSent();
+    deliver('game:reconnected', { tableId: '7', view: viewFrame(), seats: seatsFrame(true) });
+    expect(socket.sentOf('table:reclaim_control')).toEqual([{ tableId: '7' }]);
+  });
+
+  it('asks the server for the next hand only after the hand ended', () => {
+    const { result } = serverTable();
+    deliver('game:started', { tableId: '7', view: viewFrame(), seats: seatsFrame() });
+    socket.clearSent();
+    act(() => result.current.startNextHand());
+    expect(socket.sent).toEqual([]);
+    deliver('game:round_ended', {
+      tableId: '7',
+      result: { reason: 'DOMINO', winnerTeam: 1, winnerSeat: 1, winningPoints: 12 },
+      scores: { team0: 0, team1: 12 },
+      roundNumber: 1,
+    });
+    expect(result.current.matchStatus).toBe('HAND_ENDED');
+    act(() => result.current.startNextHand());
+    expect(socket.sent.map((message) => message.type)).toEqual([
+      'game:start_next_round',
+      'table:start_now',
+      'table:sync',
+    ]);
+    expect(result.current.handNumber).toBe(1);
+  });
+
+  it('offers no new match: the server decides what follows', () => {
+    const { result } = serverTable();
+    deliver('game:started', {
+      tableId: '7',
+      view: viewFrame({ scores: { team0: 90, team1: 0 } }),
+      seats: seatsFrame(),
+    });
+    deliver('game:match_ended', {
+      tableId: '7',
+      winningTeam: 0,
+      scores: { team0: 100, team1: 0 },
+      roundHistory: [],
+    });
+    act(() => result.current.resetMatch());
+    expect(result.current.matchStatus).toBe('MATCH_ENDED');
+  });
+});
+
+describe('the rescue', () => {
+  it('turns a table whose view never comes into a local game after 2 s', () => {
+    const { result } = serverTable();
+    advance(1999);
+    expect(result.current.isMultiplayer).toBe(true);
+    advance(1);
+    expect(result.current).toMatchObject({ isMultiplayer: false, isRescued: true });
+    expect(result.current.myHand).toHaveLength(7);
+    expect(socket.listenerCount('game:started')).toBe(0);
+    expect(console.warn).toHaveBeenCalledWith(
+      '[useDominoGame] Servidor WebSocket no respondió a tiempo. Rescatando partida con bots locales...',
+    );
+  });
+
+  it('turns a table with a closed socket local even with a hand, 2 s after the last change', () => {
+    socket.readyState = 3;
+    const { result } = serverTable();
+    advance(1500);
+    deliver('game:started', { tableId: '7', view: viewFrame(), seats: seatsFrame() });
+    advance(1999);
+    expect(result.current.isRescued).toBe(false);
+    advance(1);
+    expect(result.current.isRescued).toBe(true);
+  });
+
+  it('starts afresh when the socket drops after the last change', () => {
+    const { result } = serverTable();
+    deliver('game:started', { tableId: '7', view: viewFrame(), seats: seatsFrame() });
+    advance(10_000);
+    expect(result.current.isRescued).toBe(false);
+    socket.readyState = 3;
+    act(() => socket.emit('connection:status', { status: 'DISCONNECTED', code: 1006 }));
+    advance(1999);
+    expect(result.current.isRescued).toBe(false);
+    advance(1);
+    expect(result.current.isRescued).toBe(true);
+  });
+
+  it('keeps the scores, the hand number and the user’s seat, and ignores late reports', () => {
+    socket.readyState = 3;
+    const { result } = serverTable();
+    deliver('game:started', {
+      tableId: '7',
+      view: viewFrame({ mySeat: 2, roundNumber: 3, scores: { team0: 40, team1: 25 } }),
+      seats: seatsFrame(),
+    });
+    advance(2000);
+    expect(result.current).toMatchObject({
+      isRescued: true,
+      mySeat: 2,
+      handNumber: 3,
+      scores: { teamA: 40, teamB: 25 },
+    });
+    const local = result.current.myHand;
+    socket.readyState = 1;
+    deliver('game:started', { tableId: '7', view: viewFrame({ myHand: [[0, 1]] }), seats: seatsFrame() });
+    expect(result.current.myHand).toBe(local);
+  });
+
+  it('never rescues a watcher', () => {
+    const { result } = serverTable({ mode: 'spectate' });
+    advance(10_000);
+    expect(result.current).toMatchObject({ isMultiplayer: true, isRescued: false, isSpectator: true });
+  });
+});
+
+describe('a watcher', () => {
+  it('never moves, asks for a seat or for the next hand', () => {
+    const { result } = serverTable({ mode: 'spectate' });
+    deliver('game:started', { tableId: '7', view: viewFrame({ myHand: [] }), seats: seatsFrame(true) });
+    socket.clearSent();
+    act(() =>
+      result.current.handleUserPlayTile(
+        { id: 't_6_6', top: 6, bottom: 6, isDouble: true, points: 12 },
+        'left',
+      ),
+    );
+    advance(60_000);
+    deliver('game:round_ended', {
+      tableId: '7',
+      result: { reason: 'TRANCA', winnerTeam: 0, winnerSeat: 0, winningPoints: 8 },
+      scores: { team0: 8, team1: 0 },
+      roundNumber: 1,
+    });
+    act(() => result.current.startNextHand());
+    expect(socket.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,22 @@
+/**
+ * How the table reaches the HTTP API. Tests hand in the stand-in's origin and,
+ * where they need to, their own fetch; the page uses relative paths and the
+ * window's fetch at call time (the native shell's interceptor patches it).
+ */
+export interface ApiAccess {
+  /** Prefix put before "/api/..."; empty for the page's own origin. */
+  baseUrl?: string;
+  fetch?: typeof fetch;
+}
+
+export function apiFetch(access: ApiAccess | undefined, path: string, init?: RequestInit): Promise<Response> {
+  const fetchFn = access?.fetch ?? globalThis.fetch.bind(globalThis);
+  return fetchFn(`${access?.baseUrl ?? ''}${path}`, init);
+}
+
+/** The field of a reply body as a finite number, or null. */
+export function numberField(body: unknown, field: string): number | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const value: unknown = Reflect.get(body, field);
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}

@@ -1,0 +1,383 @@
+import { describe, expect, it } from 'vitest';
+import { availableUsers, fixedSeatOptions, SEAT_SELECTS, userSeatOptions } from './templates/assembly';
+import { renderUsersList } from './templates/users';
+import { ANA, GUEST, byTestId, createLobby, occupant, roomUsers } from './testing/lobbyFixture';
+
+const text = (id: string) => byTestId(id).textContent?.replace(/\s+/g, ' ').trim();
+const listIds = () =>
+  Array.from(byTestId('lobby-tables-list').querySelectorAll<HTMLElement>('.btn-select-table')).map(
+    (item) => item.dataset.tableId,
+  );
+
+describe('room state', () => {
+  it('keeps one entry per user key, the later fields at the earlier place', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({
+      roomId: 'traditional',
+      tables: [{ id: 't1', name: 'Uno' }],
+      users: [
+        { userId: 7, username: 'viejo' },
+        { userId: '8', username: 'beto' },
+        { id: '7', username: 'nuevo' },
+        { username: 'sin clave' },
+      ],
+    });
+    expect(view.users).toEqual([
+      { userId: '7', id: '7', username: 'nuevo' },
+      { userId: '8', id: '8', username: 'beto' },
+    ]);
+    expect(text('lbl-connected-users-title')).toBe('👥 Conectados al Salón (2)');
+  });
+
+  it('de-duplicates users from the HTTP reply and from the controller alike', async () => {
+    const { view, replies } = createLobby();
+    view.init(ANA);
+    expect(replies[0]?.url).toBe('/api/rooms/traditional/state');
+    await replies[0]?.resolve(200, {
+      tables: [{ id: 't1' }],
+      users: [{ userId: 7 }, { id: '7', username: 'siete' }],
+    });
+    expect(view.users).toEqual([{ userId: '7', id: '7', username: 'siete' }]);
+    view.users = [{ userId: 3 }, { userId: '3', username: 'tres' }];
+    expect(view.users).toEqual([{ userId: '3', id: '3', username: 'tres' }]);
+  });
+
+  it('takes an empty users list from the init reply', async () => {
+    const { view, replies } = createLobby();
+    view.updateRoomState({ roomId: 'traditional', tables: [{ id: 'x' }], users: roomUsers(2) });
+    view.init(ANA);
+    await replies[0]?.resolve(200, { tables: [{ id: 't1' }], users: [] });
+    expect(view.users).toEqual([]);
+    expect(listIds()).toEqual(['t1']);
+  });
+
+  it('with no tables, clears the selection and asks once over HTTP; only a non-empty users list replaces users', async () => {
+    const { view, replies } = createLobby();
+    view.init(ANA);
+    await replies[0]?.resolve(500, {});
+    view.updateRoomState({ roomId: 'traditional', tables: [{ id: 't1' }], users: roomUsers(2) });
+    view.updateRoomState({ roomId: 'traditional', tables: [], users: roomUsers(2) });
+    expect(view.selectedTableId).toBeNull();
+    expect(replies).toHaveLength(2);
+    await replies[1]?.resolve(200, { tables: [{ id: 'h1' }, { id: 'h2' }], users: [] });
+    expect(listIds()).toEqual(['h1', 'h2']);
+    expect(view.users).toHaveLength(2);
+    expect(view.selectedTableId).toBe('h1');
+  });
+
+  it.each([
+    ['a failure', 503, { tables: [{ id: 'z' }] }],
+    ['a reply without tables', 200, { users: [] }],
+    ['a reply that is not an object', 200, 'texto'],
+  ])('ignores %s', async (_, status, body) => {
+    const { view, replies } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({ roomId: 'traditional', tables: [{ id: 't1' }], users: roomUsers(1) });
+    await replies[0]?.resolve(status, body);
+    expect(listIds()).toEqual(['t1']);
+  });
+
+  it('shows an unknown room without a name as the traditional room', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({ roomId: 'sotano', tables: [{ id: 't1' }] });
+    expect(text('current-room-label')).toBe('🏛\uFE0F Salón Tradicional');
+    expect(view.currentRoomId).toBe('sotano');
+  });
+
+  it('draws nothing before init, keeps what arrives, and the first init draws it', () => {
+    const { view, container } = createLobby();
+    view.handleTableUpdated({ id: 't1', name: 'Temprana' });
+    view.updateRoomState({
+      roomId: 'elite',
+      roomName: 'Salón Elite VIP',
+      tables: [{ id: 't2' }],
+      users: roomUsers(3),
+    });
+    view.addChatMessage({ id: 'm', senderId: '9', username: 'x', message: 'hola' });
+    expect(container.innerHTML).toBe('');
+    view.init(ANA);
+    expect(text('current-room-label')).toBe('👑 Salón Elite VIP');
+    expect(listIds()).toEqual(['t2']);
+    expect(byTestId('chat-messages-container').children).toHaveLength(2);
+  });
+});
+
+describe('room-state replies arriving late', () => {
+  it('apply only to the room they were asked for, and never over a newer state of another room', async () => {
+    const { view, replies, socket } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({ roomId: 'traditional', tables: [{ id: 'trad' }] });
+    view.handleRoomChangeFromCombo('main');
+    expect(text('current-room-label')).toBe('⏳ Salón Principal (Cargando...)');
+    expect(text('lobby-tables-list')).toBe('Cargando mesas de Salón Principal...');
+    expect(socket.sent.at(-1)).toEqual({ type: 'room:join', payload: { roomId: 'main' } });
+    view.updateRoomState({ roomId: 'main', roomName: 'Salón Principal', tables: [{ id: 'main1' }] });
+    // The init reply (traditional) and the room change reply arrive after the newer "room:state".
+    await replies[0]?.resolve(200, { tables: [{ id: 'old-trad' }], users: [] });
+    expect(listIds()).toEqual(['main1']);
+    await replies[1]?.resolve(200, { tables: [{ id: 'main-http' }], users: [] });
+    expect(listIds()).toEqual(['main-http']);
+    expect(text('current-room-label')).toBe('🏛\uFE0F Salón Principal');
+  });
+
+  it('a room-change reply is applied while that room is pending; the room itself changes only on its state', async () => {
+    const { view, replies } = createLobby({ readyState: 3 });
+    view.init(ANA);
+    view.handleRoomChangeFromCombo('elite');
+    await replies[1]?.resolve(200, { tables: [{ id: 'e1' }], users: roomUsers(1) });
+    expect(listIds()).toEqual(['e1']);
+    expect(view.currentRoomId).toBe('traditional');
+    expect(text('current-room-label')).toBe('⏳ Salón Elite VIP (Cargando...)');
+  });
+
+  it('reconnects at once when the socket is not open, then queues the join', () => {
+    const { view, socket } = createLobby({ readyState: 3 });
+    view.init(ANA);
+    view.handleRoomChangeFromCombo('main');
+    expect(socket.reconnectNowCount).toBe(1);
+    expect(socket.sent).toEqual([{ type: 'room:join', payload: { roomId: 'main' } }]);
+  });
+});
+
+describe('table messages', () => {
+  it('appends a table that arrives before any room state, clearing the empty block and selecting it', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    expect(text('lobby-tables-list')).toContain('No hay mesas activas en Salón Tradicional.');
+    view.handleTableUpdated({ id: 'n1', name: 'Nueva', seats: [occupant('5'), null, null, null] });
+    expect(listIds()).toEqual(['n1']);
+    expect(byTestId('lobby-tables-list').querySelector('#btn-refresh-tables')).toBeNull();
+    expect(view.selectedTableId).toBe('n1');
+    expect(byTestId('selected-table-preview-container').textContent).toContain('@u5');
+  });
+
+  it('merges an update in place, redraws the preview of the selected table and keeps the counts', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({
+      roomId: 'traditional',
+      tables: [
+        { id: 't1', name: 'Uno', seatedCount: 1 },
+        { id: 't2', name: 'Dos' },
+      ],
+    });
+    view.handleTableUpdated({ id: 't1', status: 'PLAYING' });
+    expect(listIds()).toEqual(['t1', 't2']);
+    expect(text('lobby-tables-list')).toContain('Uno');
+    expect(text('lobby-tables-list')).toContain('🔴 En Juego');
+    expect(byTestId('selected-table-preview-container').querySelector('.btn-spectate')).not.toBeNull();
+    view.handleTableUpdated({ id: 't3', name: 'Tres' });
+    expect(text('lbl-tables-available-title')).toBe('Mesas disponibles (3)');
+    expect(text('lbl-tables-footer-count')).toBe('3 Mesas del Salón');
+    view.handleTableRemoved('t2');
+    expect(text('lbl-tables-available-title')).toBe('Mesas disponibles (2)');
+    expect(text('lbl-tables-footer-count')).toBe('2 Mesas del Salón');
+  });
+
+  it('ignores an update without id and a removal of an unknown id', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({ roomId: 'traditional', tables: [{ id: 't1' }] });
+    view.handleTableUpdated({ name: 'sin id' } as never);
+    view.handleTableUpdated(null);
+    view.handleTableRemoved('nada');
+    view.handleTableRemoved(undefined);
+    expect(listIds()).toEqual(['t1']);
+    expect(view.tables).toHaveLength(1);
+  });
+
+  it('removing the selected table selects the first one left; removing the last shows the plain empty text', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({
+      roomId: 'traditional',
+      tables: [
+        { id: 't1', name: 'Uno' },
+        { id: 't2', name: 'Dos' },
+      ],
+    });
+    view.selectTable('t2');
+    view.handleTableRemoved('t2');
+    expect(view.selectedTableId).toBe('t1');
+    expect(
+      byTestId('lobby-tables-list').querySelector('[data-table-id="t1"]')?.getAttribute('aria-pressed'),
+    ).toBe('true');
+    view.handleTableRemoved('t1');
+    expect(text('lobby-tables-list')).toBe('🁡No hay mesas en este salón.');
+    expect(byTestId('lobby-tables-list').querySelector('button')).toBeNull();
+    expect(text('selected-table-preview-container')).toContain('Selecciona una mesa');
+  });
+
+  it('a click on a list item selects it alone and shows it in the preview', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({
+      roomId: 'traditional',
+      tables: [
+        { id: 't1', name: 'Uno' },
+        { id: 't2', name: 'Dos', seats: [occupant('1'), occupant('2'), null, occupant('3')] },
+      ],
+    });
+    byTestId('lobby-tables-list').querySelector<HTMLElement>('[data-table-id="t2"]')?.click();
+    const pressed = Array.from(document.querySelectorAll('.btn-select-table[aria-pressed="true"]')).map(
+      (item) => item.getAttribute('data-table-id'),
+    );
+    expect(pressed).toEqual(['t2']);
+    expect(
+      byTestId('selected-table-preview-container').querySelector<HTMLElement>('.btn-quick-join-seat')?.dataset
+        .seat,
+    ).toBe('2');
+  });
+});
+
+describe('users list', () => {
+  it('shows each user status from the first table that seats them, and the free and busy counts', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({
+      roomId: 'traditional',
+      tables: [
+        { id: 'a', status: 'WAITING', seats: [occupant('2'), null, null, null] },
+        { id: 'b', status: 'PLAYING', seats: [occupant('3'), null, null, null] },
+      ],
+      users: [
+        { userId: '1', username: 'ana' },
+        { userId: '2', username: 'beto' },
+        { userId: '3', username: 'carla' },
+        { userId: '4', username: 'diego' },
+      ],
+    });
+    const entries = Array.from(document.querySelectorAll('.lobby-user-entry')).map((entry) =>
+      Array.from(entry.querySelectorAll('span'))
+        .filter((span) => span.children.length === 0)
+        .map((span) => span.textContent)
+        .join(' '),
+    );
+    expect(entries).toEqual([
+      '@ana (Tú) USER 🔵 Libre',
+      '@beto USER 🟡 En Mesa',
+      '@carla USER 🟡 Jugando',
+      '@diego USER 🔵 Libre',
+    ]);
+    expect(text('lbl-free-users-count')).toBe('🟢 Disponibles: 2');
+    expect(text('lbl-busy-users-count')).toBe('🟡 En Mesa: 2');
+  });
+
+  it('filters by name in any case, trimmed, and repeats the filter as typed when nothing matches', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({
+      roomId: 'traditional',
+      tables: [],
+      users: [
+        { userId: '2', username: 'MariaJose' },
+        { userId: '3', username: 'pedro' },
+      ],
+    });
+    const field = byTestId<HTMLInputElement>('input-filter-users');
+    field.value = '  JOSE ';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(document.querySelectorAll('.lobby-user-entry')).toHaveLength(1);
+    field.value = ' zz ';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(text('lobby-users-list')).toBe('No se encontraron usuarios con " zz "');
+  });
+
+  it('a guest with nobody listed gets a sign-in button, also after the reply redraws the list', async () => {
+    const { view, replies, events } = createLobby();
+    view.init(GUEST);
+    byTestId('btn-login-users-prompt').click();
+    await replies[0]?.resolve(200, { tables: [], users: [] });
+    byTestId('btn-login-users-prompt').click();
+    expect(events.filter((event) => event.type === 'domino:open_auth_modal')).toHaveLength(2);
+  });
+
+  it('adds a join line once per user: a re-join of a listed user refreshes the entry silently', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.handleUserJoined({ user: { userId: 5, username: 'beto' }, totalUsers: 1 });
+    view.handleUserJoined({ user: { id: '5', username: 'beto2' }, totalUsers: 1 });
+    view.handleUserJoined({ username: 'solo nombre' });
+    view.handleUserJoined({});
+    const lines = view.chatMessages.slice(1).map((line) => line.message);
+    expect(lines).toEqual([
+      '🔔 @beto se ha conectado al salón.',
+      '🔔 @solo nombre se ha conectado al salón.',
+      '🔔 @Un usuario se ha conectado al salón.',
+    ]);
+    expect(view.users).toEqual([{ userId: '5', id: '5', username: 'beto2' }]);
+  });
+
+  it('removes a leaving user by key and always adds the leave line', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({ roomId: 'traditional', tables: [], users: roomUsers(2) });
+    view.handleUserLeft({ id: 1, username: 'jugador1' });
+    view.handleUserLeft({});
+    expect(view.users.map((user) => user.userId)).toEqual(['2']);
+    expect(view.chatMessages.slice(-2).map((line) => line.message)).toEqual([
+      '👋 @jugador1 ha salido del salón.',
+      '👋 @Un usuario ha salido del salón.',
+    ]);
+    expect(text('lbl-connected-users-title')).toBe('👥 Conectados al Salón (1)');
+  });
+});
+
+describe('seat selects', () => {
+  it('offer free users at a redraw and fall back to a free seat when the chosen user sits down elsewhere', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({
+      roomId: 'traditional',
+      tables: [],
+      users: [{ userId: '1', username: 'ana' }, ...roomUsers(2, 2)],
+    });
+    const rival = byTestId<HTMLSelectElement>('select-rival-izq');
+    const partner = byTestId<HTMLSelectElement>('select-companero');
+    rival.value = '2';
+    partner.value = 'bot';
+    expect(Array.from(rival.options).map((option) => option.value)).toEqual(['none', 'bot', '2', '3']);
+    view.handleTableUpdated({ id: 'x', seats: [occupant('2'), null, null, null] });
+    expect(rival.value).toBe('none');
+    expect(partner.value).toBe('bot');
+    expect(Array.from(rival.options).map((option) => option.textContent)).toEqual([
+      '-- Silla Libre --',
+      '🤖 Asignar Bot Rival',
+      '🇻🇪 @jugador3 (🟢 Disponible)',
+    ]);
+  });
+});
+
+describe('patching a few users', () => {
+  it('leaves the users list and the seat selects exactly as a full drawing would', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({ roomId: 'traditional', tables: [{ id: 'a', seats: [occupant('3'), null, null, null] }], users: [{ userId: '1', username: 'ana' }, ...roomUsers(6, 2)] });
+    const field = byTestId<HTMLInputElement>('input-filter-users');
+    field.value = 'jugador';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    view.handleUserJoined({ user: { userId: '4', username: 'jugador4-renombrado' } });
+    view.handleUserJoined({ user: { userId: '20', username: 'jugador20' } });
+    view.handleUserJoined({ user: { userId: '21', username: 'otro' } });
+    view.handleUserLeft({ userId: '5' });
+    view.handleTableUpdated({ id: 'b', status: 'PLAYING', seats: [occupant('6'), occupant('20'), null, null] });
+    view.handleTableRemoved('a');
+    const patched = {
+      list: byTestId('lobby-users-list').innerHTML,
+      selects: ['select-rival-izq', 'select-companero', 'select-rival-der'].map((id) => byTestId(id).innerHTML),
+      counts: [text('lbl-connected-users-title'), text('lbl-free-users-count'), text('lbl-busy-users-count')],
+    };
+    const parsed = (tag: string, markup: string) => {
+      const element = document.createElement(tag);
+      element.innerHTML = markup;
+      return element.innerHTML;
+    };
+    const fresh = view.snapshot();
+    expect(patched.list).toBe(parsed('ul', renderUsersList(fresh)));
+    expect(patched.selects).toEqual(SEAT_SELECTS.map((spec) => parsed('select', fixedSeatOptions(spec) + userSeatOptions(availableUsers(fresh), 'Disponible'))));
+    expect(patched.counts).toEqual(['👥 Conectados al Salón (8)', '🟢 Disponibles: 6', '🟡 En Mesa: 2']);
+    expect(Array.from(document.querySelectorAll<HTMLElement>('.lobby-user-entry')).map((entry) => entry.dataset.userKey)).toEqual(['2', '3', '4', '6', '7', '20']);
+  });
+});

@@ -1,0 +1,66 @@
+/** Small patch helpers: every lookup goes by element id, and a missing element is skipped. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+export function setText(id: string, text: string): void {
+  const element = byId(id);
+  if (element) element.textContent = text;
+}
+
+export function setHtml(id: string, markup: string): HTMLElement | null {
+  const element = byId(id);
+  if (element) element.innerHTML = markup;
+  return element;
+}
+
+/** The child of a list that carries a table id, found by comparing the attribute's value (no selector is built from it). */
+export function findByTableId(list: ParentNode, tableId: string): HTMLElement | null {
+  for (const element of list.querySelectorAll<HTMLElement>('[data-table-id]')) {
+    if (element.dataset.tableId === tableId) return element;
+  }
+  return null;
+}
+
+/** Parses one element from trusted template markup. */
+export function elementFrom(markup: string): HTMLElement | null {
+  const holder = document.createElement('template');
+  holder.innerHTML = markup.trim();
+  const first = holder.content.firstElementChild;
+  return first instanceof HTMLElement ? first : null;
+}
+
+const drawnMarkup = new WeakMap<Element, string>();
+
+/**
+ * Redraws a region only when its markup changed since this function last drew it: a room state
+ * that repeats what is shown (the controller re-joins every few seconds) costs no parsing.
+ */
+export function setHtmlIfChanged(id: string, markup: string): HTMLElement | null {
+  const element = byId(id);
+  if (element) setElementHtmlIfChanged(element, markup);
+  return element;
+}
+
+/** Answers whether the element was redrawn. */
+export function setElementHtmlIfChanged(element: Element, markup: string): boolean {
+  if (drawnMarkup.get(element) === markup) return false;
+  element.innerHTML = markup;
+  drawnMarkup.set(element, markup);
+  return true;
+}
+
+/** Marks a region as changed by a patch, so the next redraw rewrites it. */
+export function forgetDrawnMarkup(element: Element): void {
+  drawnMarkup.delete(element);
+}
+
+/** The children of a list by the value of one data attribute. */
+export function childrenByData(list: Element, attribute: string): Map<string, Element> {
+  const found = new Map<string, Element>();
+  for (let child = list.firstElementChild; child !== null; child = child.nextElementSibling) {
+    const value = child.getAttribute(attribute);
+    if (value !== null) found.set(value, child);
+  }
+  return found;
+}

@@ -1,0 +1,55 @@
+import { escapeHtml } from '../escape';
+import { isSystemLine } from '../state/chat';
+import type { LobbyChatMessage } from '../state/types';
+import { PANEL, PANEL_HEAD, PANEL_TITLE } from './classes';
+
+export const CHAT_PLACEHOLDER = '<-- Haz Click Aquí para chatear -->';
+
+function timeOf(line: LobbyChatMessage, now: number): string {
+  const stamp = typeof line.timestamp === 'number' && Number.isFinite(line.timestamp) ? line.timestamp : now;
+  return new Date(stamp).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+}
+
+/**
+ * One chat bubble. Own lines are recognised by comparing ids as text, so a
+ * numeric sender id from the server still matches the signed-in user's id.
+ */
+export function renderMessageBubble(line: LobbyChatMessage, ownKey: string, now: number): string {
+  const text = escapeHtml(line.message ?? '');
+  if (isSystemLine(line)) {
+    return `<div class="chat-line flex justify-center"><p class="max-w-[92%] rounded-xl border border-amber-300/20 bg-amber-300/10 px-3 py-1.5 text-center text-xs italic text-amber-100/90 [.theme-light_&]:bg-amber-50 [.theme-light_&]:text-amber-800">${text}</p></div>`;
+  }
+  const own =
+    ownKey !== '' &&
+    line.senderId !== undefined &&
+    line.senderId !== null &&
+    String(line.senderId) === ownKey;
+  const head = `<div class="mb-0.5 flex items-baseline gap-1.5 text-[11px] ${own ? 'justify-end text-emerald-100/80' : 'text-sky-200/80 [.theme-light_&]:text-sky-700'}"><span class="font-bold">@${escapeHtml(line.username ?? '')}</span><span class="opacity-70">• ${escapeHtml(timeOf(line, now))}</span></div>`;
+  const bubble = own
+    ? 'rounded-2xl rounded-br-md bg-gradient-to-br from-emerald-500 to-emerald-700 text-white shadow-md shadow-emerald-950/40'
+    : 'rounded-2xl rounded-bl-md border border-white/10 bg-white/10 text-slate-50 [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-slate-100 [.theme-light_&]:text-slate-800';
+  return `<div class="chat-line flex ${own ? 'chat-own justify-end' : 'justify-start'}"><div class="max-w-[85%] px-3 py-2 ${bubble}">${head}<p class="whitespace-pre-wrap break-words text-sm leading-snug">${text}</p></div></div>`;
+}
+
+export function chatTitle(roomName: string): string {
+  return `💬 Chat del Salón (${roomName})`;
+}
+
+export function renderChatPanel(
+  lines: readonly LobbyChatMessage[],
+  roomName: string,
+  ownKey: string,
+  now: number,
+): string {
+  return `<section class="${PANEL} flex flex-col" aria-label="Chat del salón">
+  <div class="${PANEL_HEAD}">
+    <h2 id="lbl-chat-room-title" class="${PANEL_TITLE} text-sm sm:text-[15px]">${escapeHtml(chatTitle(roomName))}</h2>
+    <span class="inline-flex shrink-0 items-center gap-1.5 rounded-full bg-emerald-500/15 px-2.5 py-1 text-[11px] font-bold text-emerald-300 [.theme-light_&]:text-emerald-700"><span class="h-1.5 w-1.5 animate-pulse rounded-full bg-emerald-400"></span>Canal Abierto</span>
+  </div>
+  <div id="chat-messages-container" class="flex h-56 [contain:strict] flex-col gap-2 overflow-y-auto overscroll-contain px-3 py-3 sm:h-64" role="log" aria-live="polite">${lines.map((line) => renderMessageBubble(line, ownKey, now)).join('')}</div>
+  <form id="chat-form" class="flex items-center gap-2 border-t border-white/10 p-3 [.theme-light_&]:border-slate-200" autocomplete="off">
+    <input id="chat-input-text" type="text" maxlength="250" autocomplete="off" placeholder="${escapeHtml(CHAT_PLACEHOLDER)}" aria-label="Mensaje para el salón" class="min-w-0 flex-1 rounded-xl border border-white/15 bg-[#021629]/80 px-3 py-2.5 text-sm text-white placeholder:text-slate-400 focus:border-amber-400/70 focus:outline-none focus:ring-2 focus:ring-amber-400/40 [.theme-light_&]:border-slate-300 [.theme-light_&]:bg-slate-50 [.theme-light_&]:text-slate-800">
+    <button type="submit" class="inline-flex shrink-0 items-center gap-1.5 rounded-xl bg-gradient-to-b from-emerald-400 to-emerald-600 px-4 py-2.5 text-sm font-bold text-white shadow-md shadow-emerald-950/40 transition hover:brightness-110 active:scale-[0.97]"><span>Enviar</span><span>✉\uFE0F</span></button>
+  </form>
+</section>`;
+}

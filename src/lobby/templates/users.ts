@@ -1,0 +1,95 @@
+import { escapeHtml } from '../escape';
+import { filterUsers } from '../state/users';
+import { freeAndBusy, userStatus } from '../state/tables';
+import type { KeyedUser } from '../state/types';
+import { avatarWithFlag } from './avatar';
+import {
+  BADGE_AMBER,
+  BADGE_BLUE,
+  BTN_GOLD,
+  EMPTY_BLOCK,
+  FIELD,
+  MUTED,
+  PANEL,
+  PANEL_HEAD,
+  PANEL_TITLE,
+  STRONG,
+} from './classes';
+import type { LobbySnapshot } from './snapshot';
+
+export function usersTitle(count: number): string {
+  return `👥 Conectados al Salón (${count})`;
+}
+
+export function filterPlaceholder(count: number): string {
+  return `🔍 Buscar entre los ${count} conectados...`;
+}
+
+/** The role line: the role in capitals less its first "USER_". */
+export function roleText(role: unknown): string {
+  const text = typeof role === 'string' && role !== '' ? role : 'USER';
+  return text.toUpperCase().replace('USER_', '');
+}
+
+const STATUS_BADGES = {
+  playing: `<span class="${BADGE_AMBER}">🟡 Jugando</span>`,
+  seated: `<span class="${BADGE_AMBER}">🟡 En Mesa</span>`,
+  free: `<span class="${BADGE_BLUE}">🔵 Libre</span>`,
+} as const;
+
+export const USER_KEY_ATTRIBUTE = 'data-user-key';
+
+export function renderUserEntry(user: KeyedUser, view: LobbySnapshot): string {
+  const own = view.ownKey !== '' && user.userId === view.ownKey;
+  const name = user.username ?? '';
+  const entryClass = own
+    ? 'border-amber-400/60 bg-amber-400/10 [.theme-light_&]:bg-amber-50'
+    : 'border-transparent hover:bg-white/5 [.theme-light_&]:hover:bg-slate-50';
+  return `<li class="lobby-user-entry flex items-center [contain-intrinsic-size:auto_3.5rem] [content-visibility:auto] gap-3 rounded-xl border px-2.5 py-2 ${entryClass}" ${USER_KEY_ATTRIBUTE}="${escapeHtml(user.userId)}" title="${escapeHtml(name)}">
+  ${avatarWithFlag(user, 'medium', user.countryCode, 'Flag')}
+  <span class="min-w-0 flex-1"><span class="flex items-center gap-1.5"><span class="truncate text-sm font-bold ${STRONG}">@${escapeHtml(name)}</span>${own ? '<span class="shrink-0 text-[11px] font-bold text-amber-300 [.theme-light_&]:text-amber-600">(Tú)</span>' : ''}</span><span class="block text-[10px] font-bold uppercase tracking-widest ${MUTED}">${escapeHtml(roleText(user.role))}</span></span>
+  ${STATUS_BADGES[userStatus(view.statuses, user)]}
+</li>`;
+}
+
+export function renderUsersList(view: LobbySnapshot): string {
+  if (view.users.length === 0) {
+    return view.guest
+      ? `<li class="${EMPTY_BLOCK} ${MUTED}"><span class="text-3xl">👥</span><p>Inicia sesión para ver jugadores en línea</p><button type="button" id="btn-login-users-prompt" class="${BTN_GOLD}">Iniciar Sesión</button></li>`
+      : `<li class="${EMPTY_BLOCK} ${MUTED}">No hay otros usuarios en este salón.</li>`;
+  }
+  const shown = filterUsers(view.users, view.userSearchFilter);
+  if (shown.length === 0) {
+    return `<li class="${EMPTY_BLOCK} ${MUTED}">${escapeHtml(`No se encontraron usuarios con "${view.userSearchFilter}"`)}</li>`;
+  }
+  return shown.map((user) => renderUserEntry(user, view)).join('');
+}
+
+export function freeCountText(free: number, icon: '🔵' | '🟢'): string {
+  return `${icon} Disponibles: ${free}`;
+}
+
+export function busyCountText(busy: number): string {
+  return `🟡 En Mesa: ${busy}`;
+}
+
+export function renderUsersPanel(view: LobbySnapshot): string {
+  const count = view.users.length;
+  const { free, busy } = freeAndBusy(view.users, view.statuses);
+  const clear =
+    view.userSearchFilter !== ''
+      ? `<button type="button" id="btn-clear-user-filter" title="Limpiar búsqueda" class="absolute right-2 top-1/2 inline-flex h-7 w-7 -translate-y-1/2 items-center justify-center rounded-full bg-white/10 text-xs text-slate-200 hover:bg-white/20 [.theme-light_&]:bg-slate-200 [.theme-light_&]:text-slate-600">✕</button>`
+      : '';
+  return `<section class="${PANEL} flex flex-col" aria-label="Conectados">
+  <div class="${PANEL_HEAD}">
+    <h2 id="lbl-connected-users-title" class="${PANEL_TITLE} truncate">${escapeHtml(usersTitle(count))}</h2>
+    <button type="button" id="btn-change-room-modal" class="shrink-0 rounded-lg border border-amber-400/40 px-2.5 py-1 text-xs font-bold text-amber-200 transition hover:bg-amber-400/10 [.theme-light_&]:text-amber-700">Cambiar grupo</button>
+  </div>
+  <div class="px-3 pt-3"><div class="relative"><input id="input-filter-users" type="search" autocomplete="off" class="${FIELD} pr-10" placeholder="${escapeHtml(filterPlaceholder(count))}" value="${escapeHtml(view.userSearchFilter)}" aria-label="Buscar usuarios">${clear}</div></div>
+  <ul id="lobby-users-list" class="flex max-h-72 [contain:content] flex-col gap-1 overflow-y-auto overscroll-contain p-2">${renderUsersList(view)}</ul>
+  <div class="flex items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs font-semibold [.theme-light_&]:border-slate-200">
+    <span id="lbl-free-users-count" class="text-sky-300 [.theme-light_&]:text-sky-700">${escapeHtml(freeCountText(free, '🔵'))}</span>
+    <span id="lbl-busy-users-count" class="text-amber-300 [.theme-light_&]:text-amber-700">${escapeHtml(busyCountText(busy))}</span>
+  </div>
+</section>`;
+}

@@ -1,0 +1,93 @@
+import { onTestFinished, vi } from 'vitest';
+import { FakeSocketClient } from '../../net/testing';
+import { LobbyView, type LobbyEnvironment } from '../LobbyView';
+import type { LobbyCurrentUser } from '../state/types';
+
+/** A room-state reply the test resolves by hand, in any order. */
+export interface PendingReply {
+  url: string;
+  resolve(status: number, body: unknown): Promise<void>;
+}
+
+export interface LobbyFixture {
+  view: LobbyView;
+  socket: FakeSocketClient;
+  container: HTMLElement;
+  replies: PendingReply[];
+  env: LobbyEnvironment & { playTileClack: ReturnType<typeof vi.fn>; confirm: ReturnType<typeof vi.fn> };
+  events: { type: string; detail: unknown }[];
+  /** Lets resolved replies reach the lobby. */
+  settle(): Promise<void>;
+}
+
+export const ANA: LobbyCurrentUser = { id: '1', username: 'ana', role: 'user', country_code: 've' };
+export const GUEST: LobbyCurrentUser = { username: 'Invitado', role: 'guest' };
+
+const LOBBY_EVENTS = [
+  'domino:open_auth_modal',
+  'domino:open_user_profile',
+  'domino:open_legal',
+  'domino:open_admin_users',
+  'domino:logout',
+  'domino:open_game_table',
+  'domino:prepare_multiplayer_table',
+];
+
+const settle = async () => {
+  for (let round = 0; round < 3; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+export function createLobby(options: { readyState?: number | null } = {}): LobbyFixture {
+  document.body.innerHTML = '<section id="lobby-view"></section>';
+  document.body.className = '';
+  const container = document.getElementById('lobby-view') as HTMLElement;
+  const socket = new FakeSocketClient(
+    options.readyState === undefined ? {} : { readyState: options.readyState },
+  );
+  const replies: PendingReply[] = [];
+  const fetchStub = (url: string) =>
+    new Promise<Response>((resolve) => {
+      replies.push({
+        url,
+        resolve: async (status, body) => {
+          resolve(new Response(JSON.stringify(body), { status }));
+          await settle();
+        },
+      });
+    });
+  const env = {
+    fetch: fetchStub,
+    now: () => Date.UTC(2025, 0, 1, 12, 0),
+    playTileClack: vi.fn(),
+    confirm: vi.fn(() => true),
+  };
+  const events: { type: string; detail: unknown }[] = [];
+  const record = (event: Event) => events.push({ type: event.type, detail: (event as CustomEvent).detail });
+  const listening = new AbortController();
+  for (const name of LOBBY_EVENTS) window.addEventListener(name, record, { signal: listening.signal });
+  onTestFinished(() => listening.abort());
+  const view = new LobbyView(container, socket, env);
+  return { view, socket, container, replies, env, events, settle };
+}
+
+export function byTestId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`#${id} is not on the page`);
+  return element as T;
+}
+
+export const occupant = (userId: string, username = `u${userId}`) => ({
+  userId,
+  username,
+  isBot: false,
+  countryCode: 'VE',
+});
+
+export function roomUsers(count: number, offset = 1) {
+  return Array.from({ length: count }, (_, index) => ({
+    userId: String(index + offset),
+    username: `jugador${index + offset}`,
+    role: 'user',
+    countryCode: 'VE',
+  }));
+}
