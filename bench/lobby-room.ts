@@ -5,14 +5,37 @@
  *
  * Runs in jsdom (a browser is faster); prints the median and worst of each case over several runs.
  */
-import { JSDOM } from 'jsdom';
+import { createRequire } from 'node:module';
+
+// jsdom ships no type declarations here; the bench needs only its constructor and window.
+interface JsdomModule {
+  JSDOM: new (
+    html: string,
+    options: { url: string; pretendToBeVisual: boolean },
+  ) => { window: Window & typeof globalThis };
+}
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
 
 const dom = new JSDOM('<!doctype html><html><body><section id="lobby-view"></section></body></html>', {
   url: 'http://127.0.0.1/',
   pretendToBeVisual: true,
 });
 const globals = dom.window as unknown as Record<string, unknown>;
-for (const name of ['window', 'document', 'localStorage', 'HTMLElement', 'HTMLInputElement', 'HTMLSelectElement', 'HTMLFormElement', 'HTMLImageElement', 'Element', 'Node', 'Event', 'CustomEvent', 'MouseEvent']) {
+for (const name of [
+  'window',
+  'document',
+  'localStorage',
+  'HTMLElement',
+  'HTMLInputElement',
+  'HTMLSelectElement',
+  'HTMLFormElement',
+  'HTMLImageElement',
+  'Element',
+  'Node',
+  'Event',
+  'CustomEvent',
+  'MouseEvent',
+]) {
   Object.defineProperty(globalThis, name, { value: globals[name], configurable: true, writable: true });
 }
 
@@ -28,7 +51,12 @@ const users = Array.from({ length: USERS }, (_, index) => ({
   role: 'user',
   countryCode: index % 2 ? 'VE' : 'CO',
 }));
-const seat = (index: number) => ({ userId: String(index + 1), username: `jugador_${index + 1}`, isBot: false, countryCode: 'VE' });
+const seat = (index: number) => ({
+  userId: String(index + 1),
+  username: `jugador_${index + 1}`,
+  isBot: false,
+  countryCode: 'VE',
+});
 const tables = Array.from({ length: TABLES }, (_, index) => ({
   id: `mesa-${index}`,
   name: `Mesa ${index}`,
@@ -40,7 +68,12 @@ const tables = Array.from({ length: TABLES }, (_, index) => ({
   targetScore: 100,
 }));
 
-const client = { ws: { readyState: 1 }, isConnected: () => true, reconnectNow: () => undefined, send: () => undefined };
+const client = {
+  ws: { readyState: 1 },
+  isConnected: () => true,
+  reconnectNow: () => undefined,
+  send: () => undefined,
+};
 const container = document.getElementById('lobby-view') as HTMLElement;
 const view = new LobbyView(container, client, {
   fetch: () => new Promise<Response>(() => undefined),
@@ -59,17 +92,37 @@ function measure(label: string, action: (run: number) => void): void {
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)] ?? 0;
   const worst = times.at(-1) ?? 0;
-  console.log(`${label.padEnd(44)} median ${median.toFixed(2).padStart(8)} ms   worst ${worst.toFixed(2).padStart(8)} ms`);
+  console.log(
+    `${label.padEnd(44)} median ${median.toFixed(2).padStart(8)} ms   worst ${worst.toFixed(2).padStart(8)} ms`,
+  );
 }
 
 console.log(`Room of ${view.users.length} users and ${view.tables.length} tables (jsdom, ${RUNS} runs each)`);
-measure('room:table_updated (status only)', (run) => view.handleTableUpdated({ id: 'mesa-50', status: run % 2 ? 'PLAYING' : 'WAITING' }));
-measure('room:table_updated (a player sits down)', (run) =>
-  view.handleTableUpdated({ id: 'mesa-51', seats: [seat(204), seat(205), seat(206), run % 2 ? seat(900 + run) : null] }),
+measure('room:table_updated (status only)', (run) =>
+  view.handleTableUpdated({ id: 'mesa-50', status: run % 2 ? 'PLAYING' : 'WAITING' }),
 );
-measure('room:user_joined (new user)', (run) => view.handleUserJoined({ user: { userId: `n${run}`, username: `nuevo_${run}`, role: 'user' } }));
+measure('room:table_updated (a player sits down)', (run) =>
+  view.handleTableUpdated({
+    id: 'mesa-51',
+    seats: [seat(204), seat(205), seat(206), run % 2 ? seat(900 + run) : null],
+  }),
+);
+measure('room:user_joined (new user)', (run) =>
+  view.handleUserJoined({ user: { userId: `n${run}`, username: `nuevo_${run}`, role: 'user' } }),
+);
 measure('room:user_left', (run) => view.handleUserLeft({ userId: `n${run}`, username: `nuevo_${run}` }));
-measure('room:chat_message', (run) => view.addChatMessage({ id: `c${run}`, senderId: '7', username: 'jugador_7', role: 'user', message: `hola ${run}`, timestamp: Date.now() }));
-measure('room:state (labels and lists)', () => view.updateRoomState({ roomId: 'traditional', roomName: 'Salón Tradicional', tables, users }));
+measure('room:chat_message', (run) =>
+  view.addChatMessage({
+    id: `c${run}`,
+    senderId: '7',
+    username: 'jugador_7',
+    role: 'user',
+    message: `hola ${run}`,
+    timestamp: Date.now(),
+  }),
+);
+measure('room:state (labels and lists)', () =>
+  view.updateRoomState({ roomId: 'traditional', roomName: 'Salón Tradicional', tables, users }),
+);
 measure('full redraw (init)', () => view.init({ id: '1', username: 'jugador_1', role: 'user' }));
 dom.window.close();

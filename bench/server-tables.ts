@@ -45,5 +45,9 @@ tables.reset();
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 console.log(`server tables: ${tableCount} tables of 4 bots, one match to 100 each`);
 console.log(`  ${moves} moves in ${hands} hands, ${seconds.toFixed(2)} s`);
-console.log(`  ${Math.round(moves / seconds).toLocaleString('en-US')} moves/s, ${(tableCount / seconds).toFixed(1)} matches/s`);
-console.log(`  memory per running table: ${kib((heapWithTables - heapBefore) / tableCount)}${gc ? '' : ' (run with --expose-gc for a steadier figure)'}`);
+console.log(
+  `  ${Math.round(moves / seconds).toLocaleString('en-US')} moves/s, ${(tableCount / seconds).toFixed(1)} matches/s`,
+);
+console.log(
+  `  memory per running table: ${kib((heapWithTables - heapBefore) / tableCount)}${gc ? '' : ' (run with --expose-gc for a steadier figure)'}`,
+);

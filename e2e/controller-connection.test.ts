@@ -16,6 +16,7 @@ describe('the connection', () => {
     expect(await page.locator('#lobby-connection-dot').getAttribute('title')).toBe(
       'Desconectado del servidor (Clic para reconectar)',
     );
+    await e2e.screenshot(page, 'controller-dot-disconnected');
     await page.waitForTimeout(2000);
     await e2e.restartServer();
 

@@ -12,7 +12,9 @@ describe('the session at start', () => {
   it('restores a stored valid token: connects, joins the room and reads the profile', async () => {
     const { page } = await e2e.newPage({ viewport: DESKTOP });
     const token = await e2e.signInAs(page, 'ana');
-    const profileRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/user/profile');
+    const profileRead = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/api/user/profile',
+    );
     await page.goto(e2e.origin);
     await waitForBadge(page, 'CONNECTED');
     const request = await profileRead;
@@ -24,21 +26,28 @@ describe('the session at start', () => {
 
   it.each([
     ['expired a minute ago', (token: string) => token, -60],
-    ['with a forged signature', (token: string) => `${token.slice(0, token.lastIndexOf('.'))}.${'A'.repeat(43)}`, 3600],
-  ])('a token %s gives the guest lobby and the sign-in dialog, and is removed', async (_label, spoil, expiry) => {
-    const { page } = await e2e.newPage({ viewport: PHONE });
-    const token = spoil(await e2e.control.token('ana', expiry));
-    await page.addInitScript((value) => {
-      if (!sessionStorage.getItem('stored')) {
-        localStorage.setItem('zorvana_jwt', value);
-        sessionStorage.setItem('stored', '1');
-      }
-    }, token);
-    await page.goto(e2e.origin);
-    await page.locator('#auth-modal-root').waitFor({ state: 'attached' });
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('zorvana_jwt'))).toBeNull();
-    expect(await page.locator('#lobby-view').isVisible()).toBe(true);
-  });
+    [
+      'with a forged signature',
+      (token: string) => `${token.slice(0, token.lastIndexOf('.'))}.${'A'.repeat(43)}`,
+      3600,
+    ],
+  ])(
+    'a token %s gives the guest lobby and the sign-in dialog, and is removed',
+    async (_label, spoil, expiry) => {
+      const { page } = await e2e.newPage({ viewport: PHONE });
+      const token = spoil(await e2e.control.token('ana', expiry));
+      await page.addInitScript((value) => {
+        if (!sessionStorage.getItem('stored')) {
+          localStorage.setItem('zorvana_jwt', value);
+          sessionStorage.setItem('stored', '1');
+        }
+      }, token);
+      await page.goto(e2e.origin);
+      await page.locator('#auth-modal-root').waitFor({ state: 'attached' });
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('zorvana_jwt'))).toBeNull();
+      expect(await page.locator('#lobby-view').isVisible()).toBe(true);
+    },
+  );
 });
 
 describe('the server refusing the session', () => {
@@ -74,9 +83,9 @@ describe('the server refusing the session', () => {
     await waitForBadge(second.page, 'CONNECTED');
 
     await waitForBadge(first.page, 'DISCONNECTED');
-    await expect.poll(() => firstAlerts.messages).toEqual([
-      '⚠️ Se inició sesión con esta misma cuenta desde otra pestaña o dispositivo.',
-    ]);
+    await expect
+      .poll(() => firstAlerts.messages)
+      .toEqual(['⚠️ Se inició sesión con esta misma cuenta desde otra pestaña o dispositivo.']);
 
     const firstSockets = countSockets(first.page);
     await first.page.clock.runFor(60_000);

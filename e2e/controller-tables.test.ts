@@ -9,21 +9,18 @@ const HOSTILE_NAME = '<img src=x onerror="window.__pwned=1">';
 
 /** Ana in the lobby of a page of her own, and Beto assembling a table that invites her at `seat`. */
 async function invitedBy(viewport: { width: number; height: number }, seat: 1 | 2 | 3, tableName: string) {
-  const { page } = await e2e.newPage({ viewport });
-  page.on('console', (m) => console.log('PAGE', Date.now() % 100000, m.type(), m.text()));
-  page.on('websocket', (w) => {
-    console.log('PAGE socket', Date.now() % 100000);
-    w.on('close', () => console.log('PAGE socket closed', Date.now() % 100000));
-  });
+  const { page, context } = await e2e.newPage({ viewport });
   const anaToken = await e2e.signInAs(page, 'ana');
   await page.goto(e2e.origin);
   await waitForBadge(page, 'CONNECTED');
-  await expect.poll(async () => (await e2e.control.received('ana')).some((frame) => frame.type === 'room:join')).toBe(true);
+  await expect
+    .poll(async () => (await e2e.control.received('ana')).some((frame) => frame.type === 'room:join'))
+    .toBe(true);
   const beto = await SocketPlayer.connect(e2e.origin, await e2e.control.token('beto'));
   const tableId = await beto.assembleInviting(userIdOf(anaToken), seat, tableName);
   const dialog = page.locator('#modal-table-invitation');
   await dialog.waitFor({ state: 'visible' });
-  return { page, beto, tableId, dialog };
+  return { page, context, beto, tableId, dialog };
 }
 
 async function sentTypesAfterJoin(user: string): Promise<string[]> {
@@ -51,7 +48,10 @@ describe('the invitation to a table', () => {
     expect(claim).toBeGreaterThanOrEqual(0);
     expect(sent[claim + 1]).toBe('table:sync');
     const frames = await e2e.control.received('ana');
-    expect(frames.find((frame) => frame.type === 'table:claim_seat')?.payload).toEqual({ tableId, seatIndex: 2 });
+    expect(frames.find((frame) => frame.type === 'table:claim_seat')?.payload).toEqual({
+      tableId,
+      seatIndex: 2,
+    });
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     beto.close();
   });
@@ -61,7 +61,10 @@ describe('the invitation to a table', () => {
     await e2e.screenshot(page, 'controller-invitation-desktop');
     await page.locator('#btn-decline-invite').click();
     await expect
-      .poll(async () => (await e2e.control.received('ana')).find((frame) => frame.type === 'table:leave_seat')?.payload)
+      .poll(
+        async () =>
+          (await e2e.control.received('ana')).find((frame) => frame.type === 'table:leave_seat')?.payload,
+      )
       .toEqual({ tableId });
     expect(await page.locator('#lobby-view').isVisible()).toBe(true);
     beto.close();
@@ -71,9 +74,11 @@ describe('the invitation to a table', () => {
 describe('the end of a hand and of the match at a server table, seen from seat 1', () => {
   it('names the viewer’s team "Nosotros" in the round-end banner and the match-end dialog', async () => {
     for (const viewport of [PHONE, DESKTOP]) {
-      const { page, beto, tableId } = await invitedBy(viewport, 1, 'Mesa del Viernes');
+      const { page, context, beto, tableId } = await invitedBy(viewport, 1, 'Mesa del Viernes');
       await acceptInvitation(page);
-      await expect.poll(async () => (await e2e.control.received('ana')).some((f) => f.type === 'table:sync')).toBe(true);
+      await expect
+        .poll(async () => (await e2e.control.received('ana')).some((f) => f.type === 'table:sync'))
+        .toBe(true);
       await page.waitForTimeout(500);
       // The back office hides the table section but keeps the table held: the banner is for this case.
       await page.evaluate(() => (location.hash = '#/admin/usuarios'));
@@ -108,9 +113,33 @@ describe('the end of a hand and of the match at a server table, seen from seat 1
           winningTeam: 1,
           scores: { team0: 64, team1: 101 },
           roundHistory: [
-            { roundNumber: 1, winnerTeam: 1, winnerSeat: 1, type: 'Tranca', winningPoints: 57, scoreTeam0: 40, scoreTeam1: 57 },
-            { roundNumber: 2, winnerTeam: 0, winnerSeat: 2, type: 'Dominó', winningPoints: 24, scoreTeam0: 64, scoreTeam1: 57 },
-            { roundNumber: 3, winnerTeam: 1, winnerSeat: 3, type: 'Dominó', winningPoints: 44, scoreTeam0: 64, scoreTeam1: 101 },
+            {
+              roundNumber: 1,
+              winnerTeam: 1,
+              winnerSeat: 1,
+              type: 'Tranca',
+              winningPoints: 57,
+              scoreTeam0: 40,
+              scoreTeam1: 57,
+            },
+            {
+              roundNumber: 2,
+              winnerTeam: 0,
+              winnerSeat: 2,
+              type: 'Dominó',
+              winningPoints: 24,
+              scoreTeam0: 64,
+              scoreTeam1: 57,
+            },
+            {
+              roundNumber: 3,
+              winnerTeam: 1,
+              winnerSeat: 3,
+              type: 'Dominó',
+              winningPoints: 44,
+              scoreTeam0: 64,
+              scoreTeam1: 101,
+            },
           ],
         },
       });
@@ -129,6 +158,8 @@ describe('the end of a hand and of the match at a server table, seen from seat 1
         .poll(async () => (await e2e.control.received('ana')).some((f) => f.type === 'table:leave_seat'))
         .toBe(true);
       beto.close();
+      // Ana's next page must not meet this one, which would take her session back.
+      await context.close();
       await e2e.control.reset();
     }
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DESKTOP, PHONE, setupE2E } from './harness';
 import { waitForBadge } from './controller-support';
-import { openPractice, ownHand, tableAttribute, waitForTable } from './game-support';
+import { openPractice, ownHand, playQuickly, tableAttribute, waitForTable } from './game-support';
 
 const e2e = setupE2E();
 
@@ -20,8 +20,9 @@ describe('a practice match', () => {
     expect(await tableAttribute(page, 'data-multiplayer')).toBe('false');
     expect(await ownHand(page)).toHaveLength(7);
     await e2e.screenshot(page, 'game-practice-phone');
+    await playQuickly(page);
 
-    await waitForTable(page, 'data-match-status', 'MATCH_ENDED', 55_000);
+    await waitForTable(page, 'data-match-status', 'MATCH_ENDED', 45_000);
     await page.getByText('¡PARTIDA FINALIZADA!').waitFor({ state: 'visible', timeout: 10_000 });
     await page.locator('[data-estimate="true"]').waitFor({ state: 'visible', timeout: 10_000 });
     const balance = await page.evaluate(() => localStorage.getItem('zorvana_chips_balance'));

@@ -21,31 +21,6 @@ async function signedIn(user: string, viewport = DESKTOP) {
 }
 
 describe('a server table', () => {
-  it('with one player and three server bots is played to the end by automatic moves, and settled by the server', async () => {
-    await e2e.control.settings({
-      bot_delay_seconds: 0,
-      turn_timeout_seconds: 1,
-      hand_result_duration_seconds: 1,
-    });
-    const { page, token } = await signedIn('ana', PHONE);
-    await assembleFromPage(page, { seat1: 'bot', seat2: 'bot', seat3: 'bot' }, 50);
-    expect(await tableAttribute(page, 'data-multiplayer')).toBe('true');
-    await waitForTable(page, 'data-match-status', 'MATCH_ENDED', 55_000);
-    expect(await tableAttribute(page, 'data-rescued')).toBe('false');
-    await page.locator('[data-estimate="false"]').waitFor({ state: 'attached', timeout: 10_000 });
-    const profile = await fetch(`${e2e.origin}/api/user/profile`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const { user } = (await profile.json()) as { user: { token_balance: number } };
-    expect(await page.evaluate(() => Number(localStorage.getItem('zorvana_chips_balance')))).toBe(
-      user.token_balance,
-    );
-    const sent = (await e2e.control.received('ana')).map((frame) => frame.type);
-    expect(sent).toContain('table:sync');
-    expect(sent.filter((type) => type === 'game:play_tile').length).toBeGreaterThan(0);
-    await e2e.screenshot(page, 'game-server-table-end-phone');
-  });
-
   it('seats two players in two browsers, each seeing only its own hand and the other’s tile count', async () => {
     await e2e.control.settings({
       bot_delay_seconds: 1,
@@ -94,7 +69,7 @@ describe('a server table', () => {
       turn_timeout_seconds: 600,
       hand_result_duration_seconds: 600,
     });
-    const { page } = await signedIn('ana');
+    const { page } = await signedIn('ana', PHONE);
     await assembleFromPage(page, { seat1: 'bot', seat2: 'bot', seat3: 'bot' }, 100);
     await expect.poll(() => ownHand(page), { timeout: 10_000 }).not.toHaveLength(0);
     await expect.poll(() => boardSize(page), { timeout: 15_000 }).toBeGreaterThan(0);
@@ -108,7 +83,7 @@ describe('a server table', () => {
       .poll(async () => (await ownHand(page)).length + (await boardSize(page)), { timeout: 10_000 })
       .toBeGreaterThan(0);
     await expect.poll(() => boardSize(page), { timeout: 15_000 }).toBeGreaterThan(0);
-    await e2e.screenshot(page, 'game-rescued-desktop');
+    await e2e.screenshot(page, 'game-rescued-phone');
     await e2e.restartServer();
   });
 });

@@ -70,3 +70,18 @@ export async function seatCount(page: Page, place: 'north' | 'east' | 'west' | '
   const text = (await page.locator(`[data-place="${place}"]`).textContent()) ?? '';
   return Number(/(\d+) fichas/.exec(text)?.[1] ?? NaN);
 }
+
+/** Taps the first playable tile whenever there is one (and the left end when asked), as a quick player would. */
+export async function playQuickly(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.setInterval(() => {
+      const left = [...document.querySelectorAll('button')].find((button) =>
+        button.textContent?.includes('← Izquierda'),
+      );
+      if (left) return left.click();
+      document
+        .querySelector<HTMLButtonElement>('[aria-label="Tu mano"] button[data-playable="true"]')
+        ?.click();
+    }, 150);
+  });
+}

@@ -15,9 +15,15 @@ describe('room chat', () => {
     const sent = (await e2e.control.received('ana')).filter((frame) => frame.type === 'room:chat');
     expect(sent.map((frame) => frame.payload)).toEqual([{ message: '¿Jugamos una a 100?' }]);
     await expect.poll(async () => (await chatLines(ana)).length).toBe(before + 1);
-    await expect.poll(async () => (await chatLines(beto)).some((line) => line.includes('¿Jugamos una a 100?'))).toBe(true);
-    expect(await ana.locator('#chat-messages-container > .chat-line').last().getAttribute('class')).toContain('chat-own');
-    expect(await beto.locator('#chat-messages-container > .chat-line').last().getAttribute('class')).not.toContain('chat-own');
+    await expect
+      .poll(async () => (await chatLines(beto)).some((line) => line.includes('¿Jugamos una a 100?')))
+      .toBe(true);
+    expect(await ana.locator('#chat-messages-container > .chat-line').last().getAttribute('class')).toContain(
+      'chat-own',
+    );
+    expect(
+      await beto.locator('#chat-messages-container > .chat-line').last().getAttribute('class'),
+    ).not.toContain('chat-own');
     await e2e.screenshot(ana, 'lobby-chat-phone');
   });
 
@@ -27,7 +33,17 @@ describe('room chat', () => {
       for (let burst = 0; burst < 20; burst += 1) {
         await Promise.all(
           Array.from({ length: 100 }, (_, index) =>
-            e2e.control.push('ana', { type: 'room:chat_message', payload: { id: `f${burst}-${index}`, senderId: '99', username: 'flood', role: 'user', message: `línea ${burst * 100 + index}`, timestamp: Date.now() } }),
+            e2e.control.push('ana', {
+              type: 'room:chat_message',
+              payload: {
+                id: `f${burst}-${index}`,
+                senderId: '99',
+                username: 'flood',
+                role: 'user',
+                message: `línea ${burst * 100 + index}`,
+                timestamp: Date.now(),
+              },
+            }),
           ),
         );
         await new Promise((resolve) => setTimeout(resolve, 200));

@@ -14,7 +14,9 @@ describe('presence in the lobby', () => {
     await expect.poll(() => userNames(ana)).toEqual(expect.arrayContaining(['ana', 'beto']));
     await expect.poll(() => joinLines(ana, 'beto')).toBe(1);
     expect(await ana.locator('#lbl-connected-users-title').textContent()).toContain('(2)');
-    expect(await ana.locator('#lobby-users-list .lobby-user-entry', { hasText: '(Tú)' }).getAttribute('title')).toBe('ana');
+    expect(
+      await ana.locator('#lobby-users-list .lobby-user-entry', { hasText: '(Tú)' }).getAttribute('title'),
+    ).toBe('ana');
 
     // The controller re-joins the room every 8 s; nobody may hear a second hello.
     await ana.waitForTimeout(20_000);
@@ -25,24 +27,56 @@ describe('presence in the lobby', () => {
     await e2e.screenshot(beto, 'lobby-presence-phone');
     await beto.context().close();
     await expect.poll(() => userNames(ana)).toEqual(['ana']);
-    await expect.poll(async () => (await chatLines(ana)).some((line) => line.includes('@beto ha salido del salón.'))).toBe(true);
+    await expect
+      .poll(async () => (await chatLines(ana)).some((line) => line.includes('@beto ha salido del salón.')))
+      .toBe(true);
     expect(await ana.locator('#lbl-connected-users-title').textContent()).toContain('(1)');
   }, 60_000);
 
   it('shows hostile user, chat, table and room names literally', async () => {
     const ana = await lobbyOf(e2e, 'ana', PHONE);
-    await e2e.control.push('ana', { type: 'room:user_joined', payload: { user: { userId: 'h1', username: HOSTILE, role: HOSTILE }, totalUsers: 2 } });
-    await e2e.control.push('ana', { type: 'room:chat_message', payload: { id: 'x', senderId: 'h1', username: HOSTILE, role: 'user', message: HOSTILE, timestamp: Date.now() } });
-    await e2e.control.push('ana', { type: 'room:table_created', payload: { table: { id: `t"'<1>`, name: HOSTILE, status: 'WAITING', seats: [{ userId: 'h1', username: HOSTILE, isBot: false }, null, null, null], seatedCount: 1, isPrivate: false, creatorUsername: HOSTILE, targetScore: 100 } } });
+    await e2e.control.push('ana', {
+      type: 'room:user_joined',
+      payload: { user: { userId: 'h1', username: HOSTILE, role: HOSTILE }, totalUsers: 2 },
+    });
+    await e2e.control.push('ana', {
+      type: 'room:chat_message',
+      payload: {
+        id: 'x',
+        senderId: 'h1',
+        username: HOSTILE,
+        role: 'user',
+        message: HOSTILE,
+        timestamp: Date.now(),
+      },
+    });
+    await e2e.control.push('ana', {
+      type: 'room:table_created',
+      payload: {
+        table: {
+          id: `t"'<1>`,
+          name: HOSTILE,
+          status: 'WAITING',
+          seats: [{ userId: 'h1', username: HOSTILE, isBot: false }, null, null, null],
+          seatedCount: 1,
+          isPrivate: false,
+          creatorUsername: HOSTILE,
+          targetScore: 100,
+        },
+      },
+    });
     await expect.poll(() => ana.locator('#lobby-tables-list').textContent()).toContain(HOSTILE);
     await ana.locator('.btn-select-table', { hasText: HOSTILE }).click();
     expect(await ana.locator('#selected-table-preview-container').textContent()).toContain(`@${HOSTILE}`);
     expect(await userNames(ana)).toContain(HOSTILE);
     expect((await chatLines(ana)).some((line) => line.includes(HOSTILE))).toBe(true);
-    await e2e.control.push('ana', { type: 'room:state', payload: { roomId: 'traditional', roomName: HOSTILE, tables: [], userCount: 0, users: [] } });
+    await e2e.control.push('ana', {
+      type: 'room:state',
+      payload: { roomId: 'traditional', roomName: HOSTILE, tables: [], userCount: 0, users: [] },
+    });
     await expect.poll(() => ana.locator('#lbl-tables-room-name').textContent()).toBe(HOSTILE);
     await ana.locator('#input-filter-users').fill(HOSTILE);
-    expect(await ana.locator('#lobby-users-list').textContent()).not.toContain('<img src=x onerror');
+    expect(await ana.locator('#lobby-users-list img[src="x"]').count()).toBe(0);
     expect(await pwned(ana)).toBeUndefined();
     expect(await ana.locator('#lobby-view img[src="x"]').count()).toBe(0);
     await e2e.screenshot(ana, 'lobby-hostile-phone');

@@ -4,7 +4,11 @@ import type { E2E } from './harness';
 
 export const HOSTILE = `<img src=x onerror="window.__pwned=1">'"&amp;`;
 
-export async function lobbyOf(e2e: E2E, user: string, viewport?: { width: number; height: number }): Promise<Page> {
+export async function lobbyOf(
+  e2e: E2E,
+  user: string,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
   const { page } = await e2e.newPage(viewport ? { viewport } : {});
   await e2e.signInAs(page, user);
   await page.goto(e2e.origin);
@@ -27,9 +31,9 @@ export function chatLines(page: Page): Promise<string[]> {
 }
 
 export function userNames(page: Page): Promise<string[]> {
-  return page.locator('#lobby-users-list .lobby-user-entry').evaluateAll((entries) =>
-    entries.map((entry) => entry.getAttribute('title') ?? ''),
-  );
+  return page
+    .locator('#lobby-users-list .lobby-user-entry')
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('title') ?? ''));
 }
 
 export function pwned(page: Page): Promise<unknown> {

@@ -24,7 +24,12 @@ describe('tables from the lobby', () => {
     await ana.locator('#game-view').waitFor({ state: 'visible', timeout: 10_000 });
     await beto.locator('#game-view').waitFor({ state: 'visible', timeout: 10_000 });
     const assembled = (await e2e.control.received('ana')).find((frame) => frame.type === 'table:assemble');
-    expect(assembled?.payload).toMatchObject({ roomId: 'traditional', tableName: 'La revancha', targetScore: 100, invitedSeats: { seat1: 'bot', seat2: betoKey, seat3: 'bot' } });
+    expect(assembled?.payload).toMatchObject({
+      roomId: 'traditional',
+      tableName: 'La revancha',
+      targetScore: 100,
+      invitedSeats: { seat1: 'bot', seat2: betoKey, seat3: 'bot' },
+    });
   });
 
   it('refuses an assembly with free seats in the "Sillas Incompletas" dialog', async () => {
@@ -43,19 +48,41 @@ describe('tables from the lobby', () => {
     await ana.locator('#game-view').waitFor({ state: 'visible', timeout: 10_000 });
     expect(await ana.evaluate(() => location.hash)).toBe('#/game');
     await expect
-      .poll(async () => (await e2e.control.received('ana')).find((frame) => frame.type === 'table:assemble')?.payload)
+      .poll(
+        async () =>
+          (await e2e.control.received('ana')).find((frame) => frame.type === 'table:assemble')?.payload,
+      )
       .toMatchObject({ invitedSeats: { seat1: 'bot', seat2: 'bot', seat3: 'bot' }, targetScore: 100 });
   });
 
   it('changes room with the loading label until the room state arrives', async () => {
     const ana = await lobbyOf(e2e, 'ana', DESKTOP);
-    await e2e.control.fault({ method: 'GET', path: '/api/rooms/elite/state', mode: 'stall', times: 1 });
+    await ana.evaluate(() => {
+      const label = document.getElementById('current-room-label');
+      const seen: string[] = [];
+      (window as { __labels?: string[] }).__labels = seen;
+      if (label) {
+        new MutationObserver(() => seen.push(label.textContent ?? '')).observe(label, {
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+      }
+    });
     await ana.locator('#btn-room-combo-trigger').click();
     await ana.locator('.room-combo-option[data-room-id="elite"]').click();
-    expect(await ana.locator('#current-room-label').textContent()).toMatch(/⏳ Salón Elite VIP \(Cargando\.\.\.\)|👑 Salón Elite VIP/);
-    await expect.poll(() => ana.locator('#current-room-label').textContent(), { timeout: 10_000 }).toBe('👑 Salón Elite VIP');
-    expect(await ana.locator('#lbl-chat-room-title').textContent()).toBe('💬 Chat del Salón (Salón Elite VIP)');
-    expect(await ana.locator('.room-combo-option[aria-selected="true"]').getAttribute('data-room-id')).toBe('elite');
+    await expect
+      .poll(() => ana.locator('#current-room-label').textContent(), { timeout: 10_000 })
+      .toBe('👑 Salón Elite VIP');
+    const labels = await ana.evaluate(() => (window as { __labels?: string[] }).__labels ?? []);
+    expect(labels[0]).toBe('⏳ Salón Elite VIP (Cargando...)');
+    expect(labels.at(-1)).toBe('👑 Salón Elite VIP');
+    expect(await ana.locator('#lbl-chat-room-title').textContent()).toBe(
+      '💬 Chat del Salón (Salón Elite VIP)',
+    );
+    expect(await ana.locator('.room-combo-option[aria-selected="true"]').getAttribute('data-room-id')).toBe(
+      'elite',
+    );
     await e2e.screenshot(ana, 'lobby-room-elite-desktop');
   });
 

@@ -15,7 +15,7 @@ export interface OutboxMessage {
   subject: string;
   text: string;
   link: string;
-  at: string;
+  at: number;
 }
 
 interface ResetTicket {
@@ -220,6 +220,6 @@ export class Store {
   }
 
   sendMail(message: Omit<OutboxMessage, 'at'>): void {
-    this.outbox.push({ ...message, at: this.stamp() });
+    this.outbox.push({ ...message, at: this.now() });
   }
 }

@@ -129,24 +129,22 @@ export class ServerTable {
     return slot?.kind === 'human' ? slot : null;
   }
 
+  private seatWhere(userId: string, claimed: boolean): Seat | null {
+    const found = SEATS.find((seat) => {
+      const slot = this.humanSlot(seat);
+      return slot?.claimed === claimed && slot.userId === userId;
+    });
+    return found ?? null;
+  }
+
   /** The seat a user has taken (not one merely held for it). */
   seatOf(userId: string): Seat | null {
-    return (
-      SEATS.find((seat) => {
-        const slot = this.humanSlot(seat);
-        return slot?.claimed === true && slot.userId === userId;
-      }) ?? null
-    );
+    return this.seatWhere(userId, true);
   }
 
   /** The seat held for an invitee who has not accepted yet. */
   heldSeatOf(userId: string): Seat | null {
-    return (
-      SEATS.find((seat) => {
-        const slot = this.humanSlot(seat);
-        return slot?.claimed === false && slot.userId === userId;
-      }) ?? null
-    );
+    return this.seatWhere(userId, false);
   }
 
   seatedUsers(): string[] {
@@ -454,7 +452,10 @@ export class ServerTable {
     };
     const status = this.state.matchStatus;
     if (status === 'HAND_ENDED') {
-      later(settings.hand_result_duration_seconds * 1000 + NEXT_HAND_GRACE_MS, () => this.dealNext());
+      // The break is for people to read the result; a table nobody follows deals on at once.
+      const followed = this.members().some((id) => this.host.isOnline(id));
+      const breakMs = followed ? settings.hand_result_duration_seconds * 1000 + NEXT_HAND_GRACE_MS : 0;
+      later(breakMs, () => this.dealNext());
     } else if (status === 'MATCH_ENDED') {
       later(FINISHED_LINGER_MS, () => this.host.emptied(this));
     } else {

@@ -32,10 +32,26 @@ function finished(teamA: number, teamB: number, matchHands: HandRecord[] = []) {
 
 describe('outcomeFor', () => {
   it.each([
-    [finished(100, 0), 0, { won: true, zapato: true, coinsDelta: 40, eloDelta: 25, movementType: 'ZAPATO_VICTORY' }],
-    [finished(104, 37), 2, { won: true, zapato: false, coinsDelta: 20, eloDelta: 15, movementType: 'MATCH_WIN' }],
-    [finished(100, 0), 1, { won: false, zapato: true, coinsDelta: -25, eloDelta: -20, movementType: 'ZAPATO_DEFEAT' }],
-    [finished(60, 100), 0, { won: false, zapato: false, coinsDelta: -15, eloDelta: -10, movementType: 'MATCH_LOSS' }],
+    [
+      finished(100, 0),
+      0,
+      { won: true, zapato: true, coinsDelta: 40, eloDelta: 25, movementType: 'ZAPATO_VICTORY' },
+    ],
+    [
+      finished(104, 37),
+      2,
+      { won: true, zapato: false, coinsDelta: 20, eloDelta: 15, movementType: 'MATCH_WIN' },
+    ],
+    [
+      finished(100, 0),
+      1,
+      { won: false, zapato: true, coinsDelta: -25, eloDelta: -20, movementType: 'ZAPATO_DEFEAT' },
+    ],
+    [
+      finished(60, 100),
+      0,
+      { won: false, zapato: false, coinsDelta: -15, eloDelta: -10, movementType: 'MATCH_LOSS' },
+    ],
   ] as const)('scores %#', (state, seat, expected) => {
     expect(outcomeFor(state, seat)).toMatchObject(expected);
   });
@@ -72,6 +88,11 @@ describe('wire records of a finished hand', () => {
       },
     };
     expect(roundResultOf(state)).toMatchObject({ reason: 'TRANCA', winnerTeam: 'DRAW', winningPoints: 0 });
-    expect(historyOf(state)[0]).toMatchObject({ type: 'TRANCA', isDraw: true, winnerTeam: 0, winningPoints: 0 });
+    expect(historyOf(state)[0]).toMatchObject({
+      type: 'TRANCA',
+      isDraw: true,
+      winnerTeam: 0,
+      winningPoints: 0,
+    });
   });
 });

@@ -9,7 +9,7 @@ import type { Account } from '../store/records';
 import type { Store } from '../store/store';
 import { realClock, type TableClock } from './clock';
 import { pickSeatBot, type SeatSlot } from './seats';
-import { ServerTable, type TableHost } from './serverTable';
+import { ServerTable, type TableHost, type TableInfo } from './serverTable';
 import { MOVEMENT_DESCRIPTIONS, applyOutcomeToStats, outcomeFor } from './settlement';
 import type { TableSummary } from './wire';
 
@@ -162,21 +162,15 @@ export class TableService {
         : 100;
 
     this.leaveOthers(userId);
-    this.counter += 1;
-    const table = new ServerTable(
+    const table = this.openTable(
       {
-        id: `mesa-${this.counter}`,
         roomId: room.id,
         name: cleanTableName(payload.tableName, `Mesa de ${creator.user.username}`),
         targetScore,
         creatorUsername: creator.user.username,
       },
       slots,
-      this.host,
-      { random: this.deps.random, now: this.deps.now },
-      this.clock,
     );
-    this.tables.set(table.id, table);
     this.deps.hub.send(userId, 'table:assembled', { tableId: table.id, table: table.summary() });
     this.announce(table, 'room:table_created');
     for (const invitee of invitees) {
@@ -196,22 +190,25 @@ export class TableService {
   createBotTable(roomId: string): ServerTable {
     const slots: SeatSlot[] = [];
     for (let i = 0; i < 4; i++) slots.push({ kind: 'bot', bot: pickSeatBot(slots, this.deps.random) });
+    const table = this.openTable(
+      { roomId, name: `Mesa de bots ${this.counter + 1}`, targetScore: 100, creatorUsername: 'bot' },
+      slots,
+    );
+    table.start();
+    return table;
+  }
+
+  private openTable(info: Omit<TableInfo, 'id'>, slots: SeatSlot[]): ServerTable {
     this.counter += 1;
+    const engine = { random: this.deps.random, now: this.deps.now };
     const table = new ServerTable(
-      {
-        id: `mesa-${this.counter}`,
-        roomId,
-        name: `Mesa de bots ${this.counter}`,
-        targetScore: 100,
-        creatorUsername: 'bot',
-      },
+      { id: `mesa-${this.counter}`, ...info },
       slots,
       this.host,
-      { random: this.deps.random, now: this.deps.now },
+      engine,
       this.clock,
     );
     this.tables.set(table.id, table);
-    table.start();
     return table;
   }
 

@@ -354,7 +354,11 @@ describe('patching a few users', () => {
   it('leaves the users list and the seat selects exactly as a full drawing would', () => {
     const { view } = createLobby();
     view.init(ANA);
-    view.updateRoomState({ roomId: 'traditional', tables: [{ id: 'a', seats: [occupant('3'), null, null, null] }], users: [{ userId: '1', username: 'ana' }, ...roomUsers(6, 2)] });
+    view.updateRoomState({
+      roomId: 'traditional',
+      tables: [{ id: 'a', seats: [occupant('3'), null, null, null] }],
+      users: [{ userId: '1', username: 'ana' }, ...roomUsers(6, 2)],
+    });
     const field = byTestId<HTMLInputElement>('input-filter-users');
     field.value = 'jugador';
     field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -362,11 +366,17 @@ describe('patching a few users', () => {
     view.handleUserJoined({ user: { userId: '20', username: 'jugador20' } });
     view.handleUserJoined({ user: { userId: '21', username: 'otro' } });
     view.handleUserLeft({ userId: '5' });
-    view.handleTableUpdated({ id: 'b', status: 'PLAYING', seats: [occupant('6'), occupant('20'), null, null] });
+    view.handleTableUpdated({
+      id: 'b',
+      status: 'PLAYING',
+      seats: [occupant('6'), occupant('20'), null, null],
+    });
     view.handleTableRemoved('a');
     const patched = {
       list: byTestId('lobby-users-list').innerHTML,
-      selects: ['select-rival-izq', 'select-companero', 'select-rival-der'].map((id) => byTestId(id).innerHTML),
+      selects: ['select-rival-izq', 'select-companero', 'select-rival-der'].map(
+        (id) => byTestId(id).innerHTML,
+      ),
       counts: [text('lbl-connected-users-title'), text('lbl-free-users-count'), text('lbl-busy-users-count')],
     };
     const parsed = (tag: string, markup: string) => {
@@ -376,8 +386,16 @@ describe('patching a few users', () => {
     };
     const fresh = view.snapshot();
     expect(patched.list).toBe(parsed('ul', renderUsersList(fresh)));
-    expect(patched.selects).toEqual(SEAT_SELECTS.map((spec) => parsed('select', fixedSeatOptions(spec) + userSeatOptions(availableUsers(fresh), 'Disponible'))));
+    expect(patched.selects).toEqual(
+      SEAT_SELECTS.map((spec) =>
+        parsed('select', fixedSeatOptions(spec) + userSeatOptions(availableUsers(fresh), 'Disponible')),
+      ),
+    );
     expect(patched.counts).toEqual(['👥 Conectados al Salón (8)', '🟢 Disponibles: 6', '🟡 En Mesa: 2']);
-    expect(Array.from(document.querySelectorAll<HTMLElement>('.lobby-user-entry')).map((entry) => entry.dataset.userKey)).toEqual(['2', '3', '4', '6', '7', '20']);
+    expect(
+      Array.from(document.querySelectorAll<HTMLElement>('.lobby-user-entry')).map(
+        (entry) => entry.dataset.userKey,
+      ),
+    ).toEqual(['2', '3', '4', '6', '7', '20']);
   });
 });

@@ -40,7 +40,16 @@ import { installAvatarFallback } from './avatarFallback';
 import { showHamburgerMenu } from './dialogs/mainMenu';
 import { showRankingModal } from './dialogs/rankingDialog';
 import { showRulesModal } from './dialogs/rulesDialog';
-import { byId, elementFrom, findByTableId, forgetDrawnMarkup, setElementHtmlIfChanged, setHtml, setHtmlIfChanged, setText } from './dom';
+import {
+  byId,
+  elementFrom,
+  findByTableId,
+  forgetDrawnMarkup,
+  setElementHtmlIfChanged,
+  setHtml,
+  setHtmlIfChanged,
+  setText,
+} from './dom';
 import { captureDrafts, restoreDrafts } from './drafts';
 import { dispatchLobbyEvent, openAdminUsers, requestLogout } from './events';
 import { getCountryFlagEmoji } from './flags';
@@ -144,7 +153,10 @@ export interface UserLeftInput {
 const SOCKET_OPEN = 1;
 
 /** The users whose status differs between two seatings. */
-function changedStatuses(before: ReadonlyMap<string, UserStatus>, after: ReadonlyMap<string, UserStatus>): Set<string> {
+function changedStatuses(
+  before: ReadonlyMap<string, UserStatus>,
+  after: ReadonlyMap<string, UserStatus>,
+): Set<string> {
   const changed = new Set<string>();
   for (const [key, status] of before) if (after.get(key) !== status) changed.add(key);
   for (const key of after.keys()) if (!before.has(key)) changed.add(key);
@@ -243,11 +255,7 @@ export class LobbyView {
     this.currentUser = user;
     this.applyStoredTheme();
     this.render();
-    this.requestRoomState(this.currentRoomId, (reply) => {
-      this.tables = reply.tables;
-      if (reply.users) this.users = reply.users;
-      this.updateTablesListOnly();
-    });
+    this.requestRoomState(this.currentRoomId, (reply) => this.applyRoomReply(reply));
   }
 
   updateRoomState(state: LobbyRoomState): void {
@@ -287,6 +295,13 @@ export class LobbyView {
     setText('lbl-chat-room-title', chatTitle(this.currentRoomName));
     setText('lbl-tables-room-name', this.currentRoomName);
     this.patchTableCounts();
+  }
+
+  /** A reply asked for by `init` or a room change replaces the tables, and the users when it lists them. */
+  private applyRoomReply(reply: RoomStateReply): void {
+    this.tables = reply.tables;
+    if (reply.users) this.users = reply.users;
+    this.updateTablesListOnly();
   }
 
   private requestRoomState(roomId: string, apply: (reply: RoomStateReply) => void): void {
@@ -465,7 +480,21 @@ export class LobbyView {
     if (!message || typeof message !== 'object') return;
     this.chatMessages = pushChatLine(this.chatMessages, message);
     this.appendChatHtml(renderMessageBubble(message, this.ownKey(), this.env.now()));
-    this.scrollChatToBottom();
+    this.scheduleChatScroll();
+  }
+
+  private chatScrollPending = false;
+
+  /** Scrolls once per frame however many lines arrive in it: a flood of lines costs one layout per frame. */
+  private scheduleChatScroll(): void {
+    if (this.chatScrollPending) return;
+    this.chatScrollPending = true;
+    const scroll = () => {
+      this.chatScrollPending = false;
+      this.scrollChatToBottom();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(scroll);
+    else setTimeout(scroll, 0);
   }
 
   /** Appends one bubble; the pane keeps no more lines than the buffer holds. */
@@ -648,11 +677,7 @@ export class LobbyView {
     if (roomId !== this.currentRoomId) this.pendingRoomId = roomId;
     if (this.client.ws?.readyState !== SOCKET_OPEN) this.client.reconnectNow();
     this.client.send('room:join', { roomId });
-    this.requestRoomState(roomId, (reply) => {
-      this.tables = reply.tables;
-      if (reply.users) this.users = reply.users;
-      this.updateTablesListOnly();
-    });
+    this.requestRoomState(roomId, (reply) => this.applyRoomReply(reply));
   }
 
   // ---- theme -----------------------------------------------------------------------------------

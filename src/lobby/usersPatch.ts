@@ -13,7 +13,8 @@ import { USER_KEY_ATTRIBUTE, renderUserEntry } from './templates/users';
  */
 export function patchUsers(list: HTMLElement, view: LobbySnapshot, keys: ReadonlySet<string>): boolean {
   const shown = filterUsers(view.users, view.userSearchFilter);
-  const hasPlaceholder = list.firstElementChild !== null && !list.firstElementChild.hasAttribute(USER_KEY_ATTRIBUTE);
+  const hasPlaceholder =
+    list.firstElementChild !== null && !list.firstElementChild.hasAttribute(USER_KEY_ATTRIBUTE);
   if (shown.length === 0 || hasPlaceholder || list.firstElementChild === null) return false;
   placeEntries(list, shown, keys, (user) => elementFrom(renderUserEntry(user, view)), USER_KEY_ATTRIBUTE);
   forgetDrawnMarkup(list);

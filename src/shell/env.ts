@@ -22,15 +22,17 @@ export function readHostSetting(value: unknown, fallback: string): string {
   return trimmed === '' ? fallback : trimmed;
 }
 
+// Outside Vite (benchmarks and the stand-in run under plain Node) there is no
+// build environment, so the defaults apply.
 export const PRODUCTION_HOST: string = readHostSetting(
-  import.meta.env.VITE_PRODUCTION_HOST,
+  import.meta.env?.VITE_PRODUCTION_HOST,
   DEFAULT_PRODUCTION_HOST,
 );
 
 export const PRODUCTION_ORIGIN = `https://${PRODUCTION_HOST}`;
 
 export const NATIVE_SOCKET_HOST: string = readHostSetting(
-  import.meta.env.VITE_NATIVE_SOCKET_HOST,
+  import.meta.env?.VITE_NATIVE_SOCKET_HOST,
   PRODUCTION_HOST,
 );
 

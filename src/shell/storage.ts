@@ -107,6 +107,11 @@ export function writeChipsBalance(balance: number): void {
   if (Number.isFinite(balance)) write(STORAGE_KEYS.chipsBalance, String(balance));
 }
 
+/** Forgets the balance, so the next account never sees the previous one's coins. */
+export function removeChipsBalance(): void {
+  remove(STORAGE_KEYS.chipsBalance);
+}
+
 /** The stored theme, or null when none or an unknown word is stored. */
 export function readTheme(): Theme | null {
   const text = read(STORAGE_KEYS.theme);

@@ -153,6 +153,57 @@ describe('a server table', () => {
     expect(result.current.players[1]?.name).toBe('@Lobo');
   });
 
+  it('reads the other field names the server may use', () => {
+    const { result } = serverTable();
+    deliver('game:started', {
+      tableId: 7,
+      view: viewFrame({
+        mySeat: '1',
+        currentTurn: 3,
+        board: { tiles: [{ tile: [6, 6] }], leftEnd: 6, rightEnd: 6 },
+        otherPlayers: [{ tileCount: 6 }, null, { tileCount: 5 }, { tileCount: 4 }],
+        roundHistory: [
+          { handNumber: 1, winnerTeam: 'A', type: 'DOMINO', pointsEarned: 9, scoreTeamA: 9, scoreTeamB: 0 },
+        ],
+        roundNumber: 2,
+      }),
+    });
+    expect(result.current).toMatchObject({ mySeat: 1, currentTurn: 3, leftEnd: 6, rightEnd: 6 });
+    expect(result.current.boardTiles[0]).toMatchObject({ isInitial: true, endMatched: 'initial' });
+    expect(result.current.players.map((player) => player.tilesRemaining)).toEqual([6, 3, 5, 4]);
+    expect(result.current.matchHands).toEqual([
+      expect.objectContaining({
+        handNumber: 1,
+        winnerTeam: 'A',
+        pointsEarned: 9,
+        scoreTeamA: 9,
+        type: 'Dominó',
+      }),
+    ]);
+    deliver('game:tile_played', { tableId: '7', seatIndex: 3, tile: [5, 6], end: 'left', nextTurn: 0 });
+    expect(result.current.boardTiles.map((tile) => [tile.top, tile.bottom])).toEqual([
+      [5, 6],
+      [6, 6],
+    ]);
+    deliver('game:round_ended', {
+      tableId: '7',
+      result: {
+        reason: 'TRANCA',
+        winnerTeam: 1,
+        winnerSeat: 1,
+        winningPoints: 8,
+        handsSnapshot: { '1': [[2, 2]] },
+      },
+      scores: { team0: 9, team1: 8 },
+      roundNumber: 2,
+    });
+    expect(result.current.handSummary?.playerSummaries[1]).toMatchObject({
+      seat: 1,
+      points: 4,
+      remainingCount: 1,
+    });
+  });
+
   it('sends the user’s move and lays nothing before the server reports it', () => {
     const { result } = serverTable();
     deliver('game:started', { tableId: '7', view: viewFrame(), seats: seatsFrame() });
@@ -282,6 +333,22 @@ describe('the rescue', () => {
     socket.readyState = 1;
     deliver('game:started', { tableId: '7', view: viewFrame({ myHand: [[0, 1]] }), seats: seatsFrame() });
     expect(result.current.myHand).toBe(local);
+  });
+
+  it('keeps the row of a hand already summed up, going on with the next number', () => {
+    const { result } = serverTable();
+    deliver('game:started', { tableId: '7', view: viewFrame({ roundNumber: 2 }), seats: seatsFrame() });
+    deliver('game:round_ended', {
+      tableId: '7',
+      result: { reason: 'DOMINO', winnerTeam: 1, winnerSeat: 1, winningPoints: 12 },
+      scores: { team0: 0, team1: 12 },
+      roundNumber: 2,
+    });
+    socket.readyState = 3;
+    act(() => socket.emit('connection:status', { status: 'DISCONNECTED', code: 1006 }));
+    advance(2000);
+    expect(result.current).toMatchObject({ isRescued: true, handNumber: 3, matchStatus: 'PLAYING' });
+    expect(result.current.matchHands.map((row) => row.handNumber)).toEqual([2]);
   });
 
   it('never rescues a watcher', () => {

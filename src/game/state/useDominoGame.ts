@@ -395,7 +395,12 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
     setRescued(true);
     const current = stateRef.current;
     // The user keeps the seat the server gave; the bots take the other three, whatever their records say.
-    const local: MirrorState = { ...current, rules: { ...current.rules, viewerSeat: current.mySeat } };
+    // A hand already summed up keeps its row: the local game goes on with the next number.
+    const local: MirrorState = {
+      ...current,
+      rules: { ...current.rules, viewerSeat: current.mySeat },
+      handNumber: current.matchStatus === 'HAND_ENDED' ? current.handNumber + 1 : current.handNumber,
+    };
     stateRef.current = local;
     applyStep((state) => dealHand(state, 1, null, engineContext()));
   }, [applyStep, engineContext]);

@@ -1,7 +1,6 @@
 /** The abandon penalty: deducted at once, then reported to the server, which may correct it. */
-import { jsonHeaders, jsonHeadersWithToken, readJsonBody } from '../../shell/http';
-import { readReportToken } from '../../shell/storage';
-import { apiFetch, numberField, type ApiAccess } from './apiCall';
+import { readJsonBody } from '../../shell/http';
+import { apiFetch, numberField, reportHeaders, type ApiAccess } from './apiCall';
 
 export const ABANDON_PENALTY = 40;
 
@@ -22,7 +21,6 @@ export async function postAbandonPenalty(
   access?: ApiAccess,
   timeoutMs = ABANDON_TIMEOUT_MS,
 ): Promise<number | null> {
-  const token = readReportToken();
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The race also covers a fetch that ignores the abort signal.
@@ -36,7 +34,7 @@ export async function postAbandonPenalty(
   const request = (async () => {
     const response = await apiFetch(access, '/api/game/abandon-penalty', {
       method: 'POST',
-      headers: token === null ? jsonHeaders() : jsonHeadersWithToken(token),
+      headers: reportHeaders(),
       body: JSON.stringify(userId === undefined ? {} : { userId }),
       signal: controller.signal,
     });

@@ -3,6 +3,9 @@
  * where they need to, their own fetch; the page uses relative paths and the
  * window's fetch at call time (the native shell's interceptor patches it).
  */
+import { jsonHeaders, jsonHeadersWithToken } from '../../shell/http';
+import { readReportToken } from '../../shell/storage';
+
 export interface ApiAccess {
   /** Prefix put before "/api/..."; empty for the page's own origin. */
   baseUrl?: string;
@@ -19,4 +22,10 @@ export function numberField(body: unknown, field: string): number | null {
   if (typeof body !== 'object' || body === null) return null;
   const value: unknown = Reflect.get(body, field);
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** JSON headers of the game reports, with the login (`zorvana_jwt`, else `zorvana_token`) when one is stored. */
+export function reportHeaders(): Record<string, string> {
+  const token = readReportToken();
+  return token === null ? jsonHeaders() : jsonHeadersWithToken(token);
 }

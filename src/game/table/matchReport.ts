@@ -2,10 +2,9 @@
  * The one report of a finished match: the figures sent to the server, the
  * server's answer, and the client's own estimate when the server cannot answer.
  */
-import { jsonHeadersWithToken, jsonHeaders, readJsonBody } from '../../shell/http';
-import { readReportToken } from '../../shell/storage';
+import { readJsonBody } from '../../shell/http';
 import type { HandRecord, MatchScore, Team } from '../core/records';
-import { apiFetch, numberField, type ApiAccess } from './apiCall';
+import { apiFetch, numberField, reportHeaders, type ApiAccess } from './apiCall';
 import type { MatchResult } from './records';
 
 export interface MatchReportFigures {
@@ -52,11 +51,6 @@ export function estimateMatchResult(figures: MatchReportFigures, coinBalance: nu
   const coinsDelta = won ? (zapato ? 40 : 20) : zapato ? -25 : -15;
   const eloDelta = won ? (zapato ? 25 : 15) : zapato ? -20 : -10;
   return { newBalance: Math.max(0, coinBalance + coinsDelta), coinsDelta, eloDelta, isEstimate: true };
-}
-
-function reportHeaders(): Record<string, string> {
-  const token = readReportToken();
-  return token === null ? jsonHeaders() : jsonHeadersWithToken(token);
 }
 
 /** Posts the figures; resolves with the server's result, rejects on any failure. */

@@ -148,7 +148,7 @@ function MatchOverlay({ table }: { table: GameTableController }): ReactNode {
             ? `${result.coinsDelta > 0 ? '+' : ''}${result.coinsDelta} fichas · `
             : ''}
           Saldo: {result.newBalance}
-          {result.isEstimate ? ' (estimado sin conexión)' : ''}
+          {result.isEstimate ? ' (cálculo local estimado)' : ''}
         </p>
       ) : null}
       <div className="mt-4 flex gap-2">

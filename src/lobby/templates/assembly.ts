@@ -69,7 +69,11 @@ export function availableUsers(view: Pick<LobbySnapshot, 'users' | 'ownKey' | 's
   return view.users.filter((user) => user.userId !== view.ownKey && !view.statuses.has(user.userId));
 }
 
-const SELECT_CLASS = `${FIELD} seat-select appearance-none pr-9 font-semibold`;
+/**
+ * A seat select may hold a thousand options; strict containment with a fixed height keeps the
+ * browser from measuring every option again whenever the list of users changes.
+ */
+const SELECT_CLASS = `${FIELD} seat-select h-[42px] appearance-none pr-9 font-semibold [contain:strict]`;
 
 export const SEAT_ERROR_CLASSES = ['ring-2', 'ring-rose-500', 'border-rose-500'] as const;
 

@@ -33,7 +33,7 @@ function roomOptions(currentRoomId: string): string {
 }
 
 function roomSelector(view: LobbySnapshot): string {
-  return `<div id="room-combo-wrapper" class="relative min-w-0">
+  return `<div id="room-combo-wrapper" class="relative min-w-[7.5rem]">
     <button type="button" id="btn-room-combo-trigger" title="Seleccionar Salón de Juego" aria-haspopup="listbox" aria-expanded="false" class="${HEADER_BUTTON} max-w-full">
       <span id="current-room-label" class="truncate font-heading">${escapeHtml(roomLabel(view.roomId, view.roomName))}</span>
       <span id="room-combo-chevron" class="text-[10px] text-amber-300 transition-transform duration-200">▼</span>
@@ -44,7 +44,7 @@ function roomSelector(view: LobbySnapshot): string {
 
 function accountControls(view: LobbySnapshot): string {
   if (view.guest) {
-    return `<button type="button" id="btn-login-modal" title="Iniciar Sesión o Crear Cuenta" class="inline-flex h-10 items-center gap-1.5 rounded-xl bg-gradient-to-b from-amber-300 to-amber-500 px-3 text-sm font-extrabold text-[#2b1700] shadow-lg shadow-amber-900/30 transition hover:brightness-110"><span>🔑</span><span>Iniciar Sesión</span></button>
+    return `<button type="button" id="btn-login-modal" title="Iniciar Sesión o Crear Cuenta" class="inline-flex h-10 items-center gap-1.5 rounded-xl bg-gradient-to-b from-amber-300 to-amber-500 px-3 text-sm font-extrabold text-[#2b1700] shadow-lg shadow-amber-900/30 transition hover:brightness-110"><span>🔑</span><span class="hidden sm:inline">Iniciar Sesión</span></button>
       <button type="button" id="btn-hamburger-menu" title="Menú Principal (Reglas, Ranking)" class="${HEADER_BUTTON}"><span class="text-lg leading-none">☰</span><span class="hidden sm:inline">Menú</span></button>`;
   }
   const user = view.currentUser;

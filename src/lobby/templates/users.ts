@@ -85,7 +85,7 @@ export function renderUsersPanel(view: LobbySnapshot): string {
     <h2 id="lbl-connected-users-title" class="${PANEL_TITLE} truncate">${escapeHtml(usersTitle(count))}</h2>
     <button type="button" id="btn-change-room-modal" class="shrink-0 rounded-lg border border-amber-400/40 px-2.5 py-1 text-xs font-bold text-amber-200 transition hover:bg-amber-400/10 [.theme-light_&]:text-amber-700">Cambiar grupo</button>
   </div>
-  <div class="px-3 pt-3"><div class="relative"><input id="input-filter-users" type="search" autocomplete="off" class="${FIELD} pr-10" placeholder="${escapeHtml(filterPlaceholder(count))}" value="${escapeHtml(view.userSearchFilter)}" aria-label="Buscar usuarios">${clear}</div></div>
+  <div class="px-3 pt-3"><div class="relative"><input id="input-filter-users" type="text" autocomplete="off" class="${FIELD} pr-10" placeholder="${escapeHtml(filterPlaceholder(count))}" value="${escapeHtml(view.userSearchFilter)}" aria-label="Buscar usuarios">${clear}</div></div>
   <ul id="lobby-users-list" class="flex max-h-72 [contain:content] flex-col gap-1 overflow-y-auto overscroll-contain p-2">${renderUsersList(view)}</ul>
   <div class="flex items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs font-semibold [.theme-light_&]:border-slate-200">
     <span id="lbl-free-users-count" class="text-sky-300 [.theme-light_&]:text-sky-700">${escapeHtml(freeCountText(free, '🔵'))}</span>

@@ -514,6 +514,14 @@ describe('window events from the views', () => {
     expect(fakes.lobby!.inits).toHaveLength(draws);
   });
 
+  it('keeps a guest a guest when a practice game reports a balance', () => {
+    const started = startApp();
+    current = started.fakes;
+    window.dispatchEvent(new CustomEvent('domino:user_updated', { detail: { token_balance: 130 } }));
+    expect(started.app.currentUser).toBeNull();
+    expect(started.fakes.lobby!.inits).toEqual([{ username: 'Invitado', role: 'guest' }]);
+  });
+
   it.each([
     [{ tab: 'terms' }, 'terms'],
     [{ tab: 'nonsense' }, 'privacy'],

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { mergeUser, readStoredSession, readUserPatch } from './session';
-
-function token(claims: object): string {
-  const json = new TextEncoder().encode(JSON.stringify(claims));
-  const body = btoa(String.fromCharCode(...json))
-    .replace(/=+$/, '')
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_');
-  return `h.${body}.s`;
-}
+import { tokenFor } from './testing/tokens';
 
 const NOW = 1_700_000_000_000;
 
 describe('readStoredSession', () => {
   it('builds the user from a token holding only sub and a name with "ñ", with the defaults', () => {
-    const session = readStoredSession(token({ sub: 'u-9', username: 'Peña' }), NOW, null);
+    const session = readStoredSession(tokenFor({ sub: 'u-9', username: 'Peña' }), NOW, null);
     expect(session).toEqual({
       kind: 'user',
       user: { id: 'u-9', username: 'Peña', role: 'user', avatar_url: '', country_code: 'VE' },
@@ -22,9 +14,9 @@ describe('readStoredSession', () => {
   });
 
   it('takes the stored avatar when the claims carry none, and the claims over it when they do', () => {
-    const stored = readStoredSession(token({ id: '3' }), NOW, '/avatars/a3.png');
+    const stored = readStoredSession(tokenFor({ id: '3' }), NOW, '/avatars/a3.png');
     const own = readStoredSession(
-      token({ id: '3', avatar_url: '/mine.png', role: 'admin' }),
+      tokenFor({ id: '3', avatar_url: '/mine.png', role: 'admin' }),
       NOW,
       '/avatars/a3.png',
     );
@@ -37,9 +29,9 @@ describe('readStoredSession', () => {
 
   it.each([
     ['no token', null, { kind: 'none' }],
-    ['a token one second past its expiry', token({ sub: '1', exp: NOW / 1000 - 1 }), { kind: 'expired' }],
+    ['a token one second past its expiry', tokenFor({ sub: '1', exp: NOW / 1000 - 1 }), { kind: 'expired' }],
     ['two parts', 'a.b', { kind: 'invalid' }],
-    ['claims without a user id', token({ username: 'ana' }), { kind: 'invalid' }],
+    ['claims without a user id', tokenFor({ username: 'ana' }), { kind: 'invalid' }],
   ])('gives %s as %j', (_label, stored, expected) => {
     expect(readStoredSession(stored, NOW, null)).toEqual(expected);
   });
@@ -51,7 +43,7 @@ describe('readStoredSession', () => {
   });
 
   it('checks the expiry before the user id, so an expired token never connects', () => {
-    expect(readStoredSession(token({ exp: 1 }), NOW, null)).toEqual({ kind: 'expired' });
+    expect(readStoredSession(tokenFor({ exp: 1 }), NOW, null)).toEqual({ kind: 'expired' });
   });
 });
 
@@ -59,10 +51,6 @@ describe('user records', () => {
   it('merges a newer record field by field', () => {
     const current = { id: '1', username: 'ana', role: 'user', token_balance: 90, avatar_url: '/a.png' };
     expect(mergeUser(current, { token_balance: 150 })).toEqual({ ...current, token_balance: 150 });
-  });
-
-  it('makes the patch the user when nobody is signed in', () => {
-    expect(mergeUser(null, { id: '5', username: 'beto' })).toMatchObject({ id: '5', username: 'beto' });
   });
 
   it('reads an account record from outside, keeping ids as text and dropping fields of the wrong type', () => {

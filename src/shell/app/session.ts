@@ -67,10 +67,9 @@ export function readStoredSession(
   return { kind: 'user', user: userFromClaims(reading.claims, storedAvatarUrl) };
 }
 
-/** Fields of the newer record win; the others stay. Without a current user the patch becomes one. */
-export function mergeUser(current: SignedInUser | null, patch: UserPatch): SignedInUser {
-  const base: SignedInUser = current ?? { username: 'Jugador', role: 'user' };
-  return { ...base, ...patch };
+/** Fields of the newer record win; the others stay. */
+export function mergeUser(current: SignedInUser, patch: UserPatch): SignedInUser {
+  return { ...current, ...patch };
 }
 
 const TEXT_FIELDS = [

@@ -1,6 +1,12 @@
 import type { CloseNotice } from '../../net/messages';
 import type { SocketClient } from '../../net/SocketClient';
-import { readAvatarUrl, readLoginToken, removeAvatarUrl, removeLoginToken, STORAGE_KEYS } from '../storage';
+import {
+  readAvatarUrl,
+  readLoginToken,
+  removeAvatarUrl,
+  removeChipsBalance,
+  removeLoginToken,
+} from '../storage';
 import type { AppCollaborators } from './collaborators';
 import { HASHES } from './hashRoutes';
 import { mergeUser, readStoredSession, readUserPatch, userFromRecord, type SignedInUser } from './session';
@@ -84,18 +90,6 @@ export function onSessionDuplicate(host: SessionHost, notice: CloseNotice): void
   console.warn('[Zorvana] Sesión duplicada:', notice.reason);
   host.sessionTakenElsewhere = true;
   host.collaborators.alert(DUPLICATE_SESSION_ALERT);
-}
-
-/**
- * The storage module has no remover for the coin balance yet; until it has, the key it names is
- * removed here, as guarded as its own removers are.
- */
-function removeChipsBalance(): void {
-  try {
-    localStorage.removeItem(STORAGE_KEYS.chipsBalance);
-  } catch {
-    // A storage that cannot be reached holds no balance to leak.
-  }
 }
 
 /** Logging out forgets the account on this device, the coin balance included. */

@@ -20,9 +20,13 @@ function record(detail: unknown): Record<string, unknown> {
   return typeof detail === 'object' && detail !== null ? (detail as Record<string, unknown>) : {};
 }
 
+/**
+ * A view reports a changed account. A guest has none: the balance a practice game reports for a
+ * guest must not turn the visitor into a signed-in player without a login.
+ */
 export function onUserUpdated(app: DominoApp, detail: unknown): void {
   const patch = readUserPatch(detail);
-  if (!patch) return;
+  if (!patch || app.currentUser === null) return;
   app.currentUser = mergeUser(app.currentUser, patch);
   app.initLobby();
 }

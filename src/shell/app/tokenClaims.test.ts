@@ -1,33 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { tokenFor } from './testing/tokens';
 import { decodeTokenClaims, isTokenExpired, type JwtClaims } from './tokenClaims';
-
-/** Encodes like a server: UTF-8 JSON, base64url without padding. */
-function tokenWith(claims: unknown, { padded = false } = {}): string {
-  const bytes = new TextEncoder().encode(JSON.stringify(claims));
-  let base64 = btoa(String.fromCharCode(...bytes));
-  if (!padded) base64 = base64.replace(/=+$/, '');
-  return `eyJhbGciOiJIUzI1NiJ9.${base64.replace(/\+/g, '-').replace(/\//g, '_')}.c2lnbmF0dXJl`;
-}
 
 describe('decodeTokenClaims', () => {
   it('keeps a name with "ñ" and other non-ASCII letters exactly', () => {
-    const reading = decodeTokenClaims(tokenWith({ sub: '17', username: 'Begoña_Muñoz 🁡' }));
+    const reading = decodeTokenClaims(tokenFor({ sub: '17', username: 'Begoña_Muñoz 🁡' }));
     expect(reading).toEqual({ kind: 'claims', claims: { sub: '17', username: 'Begoña_Muñoz 🁡' } });
   });
 
   it('reads the base64url alphabet ("-" and "_") and padding alike', () => {
     // "???" and "~~~" encode to "Pz8/" and "fn5+" in plain base64: they need the url-safe letters.
     const claims = { sub: 'a', username: '???~~~>>>' };
-    const unpadded = decodeTokenClaims(tokenWith(claims));
-    const padded = decodeTokenClaims(tokenWith({ ...claims, role: 'x' }, { padded: true }));
-    expect(tokenWith(claims)).toMatch(/[-_]/);
+    const unpadded = decodeTokenClaims(tokenFor(claims));
+    const padded = decodeTokenClaims(tokenFor({ ...claims, role: 'x' }, { padded: true }));
+    expect(tokenFor(claims)).toMatch(/[-_]/);
     expect(unpadded).toEqual({ kind: 'claims', claims });
     expect(padded).toEqual({ kind: 'claims', claims: { ...claims, role: 'x' } });
   });
 
   it('turns a numeric id into text and drops claims of the wrong type', () => {
     const reading = decodeTokenClaims(
-      tokenWith({ id: 42, username: 7, role: null, avatar_url: '/a.png', country_code: 'CO', exp: '99' }),
+      tokenFor({ id: 42, username: 7, role: null, avatar_url: '/a.png', country_code: 'CO', exp: '99' }),
     );
     expect(reading).toEqual({
       kind: 'claims',

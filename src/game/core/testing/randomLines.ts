@@ -3,7 +3,7 @@
  * each line is one hand played with uniformly random legal moves (either end
  * when a tile fits both), recorded as the board after every tile laid.
  *
- * Entry points: `randomLine`, `VIEWPORTS`.
+ * Entry points: `randomLine`, `randomFullLine`, `VIEWPORTS`.
  */
 import { legalMoves } from '../engine/rules';
 import { applyLocalPass, applyLocalPlay } from '../engine/play';
@@ -58,4 +58,48 @@ export function randomLine(random: RandomSource): BoardTile[][] {
     if (move) boards.push(state.boardTiles);
   }
   return boards;
+}
+
+/**
+ * A line of all 28 tiles (no hand reaches that, but the layout must cope):
+ * a random walk through every tile of the set, each tile meeting the next,
+ * opened at a random position.
+ */
+export function randomFullLine(random: RandomSource): BoardTile[] {
+  const unused = new Map<number, number[]>();
+  for (let a = 0; a <= 6; a++) unused.set(a, [0, 1, 2, 3, 4, 5, 6]);
+  const takeEdge = (from: number): number | undefined => {
+    const ends = unused.get(from) ?? [];
+    if (ends.length === 0) return undefined;
+    const to = ends.splice(randomIndex(random, ends.length), 1)[0] as number;
+    if (to !== from) {
+      const back = unused.get(to) ?? [];
+      back.splice(back.indexOf(from), 1);
+    }
+    return to;
+  };
+  // Every value meets all seven values once, so the set is one closed walk.
+  const stack = [randomIndex(random, 7)];
+  const walk: number[] = [];
+  while (stack.length > 0) {
+    const at = stack[stack.length - 1] as number;
+    const to = takeEdge(at);
+    if (to === undefined) walk.push(stack.pop() as number);
+    else stack.push(to);
+  }
+  const opening = randomIndex(random, 28);
+  return walk.slice(1).map((bottom, i): BoardTile => {
+    const top = walk[i] as number;
+    return {
+      id: `t_${Math.min(top, bottom)}_${Math.max(top, bottom)}`,
+      top,
+      bottom,
+      isDouble: top === bottom,
+      points: top + bottom,
+      orientation: top === bottom ? 'vertical' : 'horizontal',
+      playedBy: 0,
+      endMatched: i === opening ? 'initial' : i < opening ? 'left' : 'right',
+      isInitial: i === opening,
+    };
+  });
 }

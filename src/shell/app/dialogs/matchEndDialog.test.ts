@@ -68,9 +68,18 @@ describe('the match-end dialog', () => {
       ),
     ];
     expect(rows.map(text)).toEqual([
-      'Mano 1 Nosotros (TRANCA) +12 pts (12 - 0)',
+      'Mano 1 Nosotros (Tranca) +12 pts (12 - 0)',
       'Mano 2 Ellos (Tranca) +25 pts (12 - 25)',
     ]);
+  });
+
+  it.each([
+    ['DOMINO', 'Dominó'],
+    ['TRANCA', 'Tranca'],
+    ['Capicúa', 'Capicúa'],
+  ])('shows the kind of hand %j as %j', (type, word) => {
+    const dialog = showMatchEndDialog(0, undefined, [entry({ type })], viewerSide(0), () => undefined);
+    expect(text(dialog.querySelector('[data-hand-row]'))).toContain(`Nosotros (${word})`);
   });
 
   it('escapes what the server wrote into the history', () => {

@@ -11,8 +11,11 @@ export function handCountLabel(count: number): string {
   return count === 1 ? '1 mano' : `${count} manos`;
 }
 
+/** The server writes the kind of hand as a code or as a word; the dialog always shows the word. */
+const HAND_TYPE_WORDS: Record<string, string> = { DOMINO: 'Dominó', TRANCA: 'Tranca' };
+
 function handType(entry: RoundHistoryEntry): string {
-  return entry.type || 'Tranca';
+  return HAND_TYPE_WORDS[entry.type] ?? (entry.type || 'Tranca');
 }
 
 function historyRow(entry: RoundHistoryEntry, index: number, side: ViewerSide): string {
@@ -22,11 +25,15 @@ function historyRow(entry: RoundHistoryEntry, index: number, side: ViewerSide): 
     ? 'border-sky-400/40 bg-sky-500/15 text-sky-300'
     : 'border-amber-400/40 bg-amber-500/15 text-amber-300';
   const totals = scoresFromSide(side, { team0: entry.scoreTeam0, team1: entry.scoreTeam1 });
-  return `<li class="flex flex-wrap items-center justify-between gap-2 py-2" data-hand-row>
-      <span class="font-semibold text-slate-200">Mano ${escapeHtml(number)}</span>
-      <span class="rounded-full border px-2 py-0.5 text-xs font-semibold ${badgeClass}">${own ? 'Nosotros' : 'Ellos'} (${escapeHtml(handType(entry))})</span>
-      <span class="ml-auto font-bold text-emerald-300">+${escapeHtml(entry.winningPoints)} pts</span>
-      <span class="font-mono text-xs text-slate-400">(${escapeHtml(totals.own)} - ${escapeHtml(totals.rival)})</span>
+  return `<li class="flex items-center justify-between gap-3 py-2" data-hand-row>
+      <div class="flex min-w-0 flex-wrap items-center gap-x-2 gap-y-1">
+        <span class="font-semibold text-slate-200">Mano ${escapeHtml(number)}</span>
+        <span class="rounded-full border px-2 py-0.5 text-xs font-semibold ${badgeClass}">${own ? 'Nosotros' : 'Ellos'} (${escapeHtml(handType(entry))})</span>
+      </div>
+      <div class="shrink-0 text-right leading-tight">
+        <span class="block font-bold text-emerald-300">+${escapeHtml(entry.winningPoints)} pts</span>
+        <span class="block font-mono text-xs text-slate-400">(${escapeHtml(totals.own)} - ${escapeHtml(totals.rival)})</span>
+      </div>
     </li>`;
 }
 

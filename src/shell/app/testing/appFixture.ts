@@ -18,6 +18,8 @@ import type {
 import { DominoApp } from '../DominoApp';
 import type { SignedInUser, UserPatch } from '../session';
 
+export { tokenFor } from './tokens';
+
 export const PAGE = `
   <header id="app-header" class="hidden">
     <div id="connection-status" class="connection-status"><span class="status-dot"></span><span class="status-text">Desconectado</span></div>
@@ -183,16 +185,6 @@ export function startApp(options: FixtureOptions = {}): { app: DominoApp; fakes:
   };
   const app = new DominoApp(collaborators);
   return { app, fakes };
-}
-
-/** A login token with these claims (unsigned: the client never checks the signature). */
-export function tokenFor(claims: object): string {
-  const bytes = new TextEncoder().encode(JSON.stringify(claims));
-  const body = btoa(String.fromCharCode(...bytes))
-    .replace(/=+$/, '')
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_');
-  return `eyJhbGciOiJIUzI1NiJ9.${body}.sig`;
 }
 
 /** Lets pending promise callbacks (profile and room replies) run. */

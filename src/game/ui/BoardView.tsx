@@ -1,0 +1,162 @@
+/**
+ * The line of play in the middle of the felt: laid out as a snake by the
+ * layout engine, drawn at its own fitting scale about the centre of the
+ * board area, with the two open ends ringed and tagged. While the line is
+ * empty it shows who opens the hand.
+ *
+ * Memoised: the table redraws every second for the turn clock, and the
+ * board must not be laid out again for that.
+ */
+import { memo, useMemo, type ReactNode } from 'react';
+import type { BoardTile, Seat } from '../core/records';
+import {
+  boardViewFitScale,
+  boardViewLayoutOptions,
+  boardViewMargin,
+  getBoardLayout,
+  windowBoardArea,
+} from '../core/layout';
+import { drawBoard, endTagText, type EndTag } from './boardDrawing';
+import { DominoTile } from './DominoTile';
+import { useMeasuredSize } from './useMeasuredSize';
+import { useViewport } from './useViewport';
+
+export interface BoardViewProps {
+  boardTiles?: readonly BoardTile[];
+  starterName?: string;
+  /** Accepted for the caller's convenience; nothing drawn depends on it. */
+  starterSeat?: Seat;
+  bottomSeat?: Seat;
+  handNumber?: number;
+  currentTurn?: Seat;
+  leftEnd?: number | null;
+  rightEnd?: number | null;
+}
+
+const NO_TILES: readonly BoardTile[] = [];
+
+function EmptyBoardPrompt({
+  isOwnTurn,
+  starterName,
+  handNumber,
+}: {
+  isOwnTurn: boolean;
+  starterName: string;
+  handNumber: number;
+}): ReactNode {
+  return (
+    <div className="pointer-events-none absolute inset-0 flex items-center justify-center p-3">
+      <div
+        data-board-prompt
+        className="flex max-w-[22rem] animate-pulse flex-col items-center gap-1 rounded-2xl border border-amber-200/25 bg-black/25 px-5 py-4 text-center shadow-[inset_0_0_24px_rgba(0,0,0,0.35)] backdrop-blur-[1px]"
+      >
+        <span className="text-4xl leading-none text-amber-100/90 drop-shadow sm:text-5xl">🁡</span>
+        <span className="font-heading text-base font-extrabold tracking-wide text-amber-200 sm:text-lg">
+          {isOwnTurn ? '¡Es tu turno de salir!' : 'Esperando la salida...'}
+        </span>
+        <span className="text-xs font-medium text-emerald-50/85 sm:text-sm">
+          {handNumber === 1
+            ? `${starterName} sale obligatoriamente con el [6|6]`
+            : `${starterName} sale con cualquier ficha`}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function Tag({ tag, side, value }: { tag: EndTag; side: 'left' | 'right'; value: number | null | undefined }) {
+  const look =
+    side === 'left'
+      ? 'border-blue-400 bg-blue-950/95 text-blue-100'
+      : 'border-emerald-400 bg-emerald-950/95 text-emerald-100';
+  return (
+    <span
+      data-end-tag={side}
+      className={`pointer-events-none absolute z-30 rounded-md border px-1.5 py-px font-mono text-[11px] leading-4 font-bold whitespace-nowrap shadow-md ${look}`}
+      style={{
+        left: tag.centerX,
+        top: tag.edgeY,
+        transform: side === 'left' ? 'translateX(-50%)' : 'translate(-50%, -100%)',
+      }}
+    >
+      {endTagText(value)}
+    </span>
+  );
+}
+
+function BoardViewImpl({
+  boardTiles = NO_TILES,
+  starterName = 'Tú',
+  bottomSeat = 0,
+  handNumber = 1,
+  currentTurn = 0,
+  leftEnd,
+  rightEnd,
+}: BoardViewProps): ReactNode {
+  const viewport = useViewport();
+  const portrait = viewport.isPortrait;
+  const [areaRef, measured] = useMeasuredSize<HTMLDivElement>();
+  const assumed = windowBoardArea(viewport, portrait);
+  const areaWidth = measured?.width ?? assumed.width;
+  const areaHeight = measured?.height ?? assumed.height;
+
+  const layout = useMemo(
+    () => getBoardLayout(boardTiles, boardViewLayoutOptions({ width: areaWidth, height: areaHeight }, portrait)),
+    [boardTiles, portrait, areaWidth, areaHeight],
+  );
+  const margin = boardViewMargin(portrait);
+  const drawing = useMemo(() => drawBoard(layout, margin), [layout, margin]);
+  const scale = boardViewFitScale(layout, { width: areaWidth, height: areaHeight }, portrait);
+  const empty = boardTiles.length === 0;
+
+  return (
+    <div
+      ref={areaRef}
+      data-board-area
+      data-board-scale={empty ? undefined : scale.toFixed(3)}
+      className="relative h-full min-h-[140px] w-full min-w-0 overflow-hidden select-none sm:min-h-[220px] [@media(max-height:540px)]:min-h-0"
+    >
+      {empty ? (
+        <EmptyBoardPrompt isOwnTurn={currentTurn === bottomSeat} starterName={starterName} handNumber={handNumber} />
+      ) : (
+        <div
+          data-board-content
+          className="absolute top-1/2 left-1/2"
+          style={{
+            width: drawing.width,
+            height: drawing.height,
+            transform: `translate(-50%, -50%) scale(${scale})`,
+            transition: 'transform 0.3s cubic-bezier(0.2, 0.8, 0.2, 1)',
+          }}
+        >
+          {drawing.tiles.map(({ key, left, top, width, height, tile }) => {
+            const end = tile.isEndLeft ? (tile.isEndRight ? 'both' : 'left') : tile.isEndRight ? 'right' : undefined;
+            const ring = tile.isEndLeft ? 'ring-2 ring-blue-400' : tile.isEndRight ? 'ring-2 ring-emerald-400' : '';
+            return (
+              <span
+                key={key}
+                data-board-tile={key}
+                data-end={end}
+                className={`absolute ${end ? 'z-20' : 'z-10'}`}
+                style={{ left, top, width, height }}
+              >
+                <DominoTile
+                  top={tile.top}
+                  bottom={tile.bottom}
+                  orientation={tile.orientation}
+                  size="custom"
+                  className={`rounded-[5px] shadow-[0_2px_0_#b9a06a,0_5px_9px_rgba(0,0,0,0.45)] ${ring}`}
+                  style={{ width, height }}
+                />
+              </span>
+            );
+          })}
+          {drawing.leftTag ? <Tag tag={drawing.leftTag} side="left" value={leftEnd} /> : null}
+          {drawing.rightTag ? <Tag tag={drawing.rightTag} side="right" value={rightEnd} /> : null}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const BoardView = memo(BoardViewImpl);

@@ -1,0 +1,122 @@
+/**
+ * A whole tile, face up (ivory, two halves, a brass pin on the divider) or
+ * face down (navy). With `onClick` a face-up tile is a button.
+ */
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { TileOrientation } from '../core/records';
+import { PipFace } from './PipFace';
+import { pinClasses, pipScaleOf, tileSizeClasses } from './tileSizes';
+
+export interface DominoTileProps {
+  top?: number;
+  bottom?: number;
+  orientation?: TileOrientation;
+  isHoverable?: boolean;
+  isPlayable?: boolean;
+  isSelected?: boolean;
+  isBack?: boolean;
+  /** "xs", "sm", "md", "lg" or "custom" (then `style` gives the size); anything else draws as "md". */
+  size?: string;
+  onClick?: (event: MouseEvent<HTMLElement>) => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function BackFace({ sizeClasses, className, style }: { sizeClasses: string; className: string; style?: CSSProperties }) {
+  return (
+    <span
+      title="Ficha oculta"
+      data-tile="back"
+      className={`relative flex shrink-0 items-center justify-center rounded-[7px] border border-amber-400/70 bg-[linear-gradient(150deg,#16315c,#0a1a38)] shadow-[0_3px_6px_rgba(0,0,0,0.45)] ${sizeClasses} ${className}`}
+      style={style}
+    >
+      <span className="flex h-[84%] w-[84%] items-center justify-center rounded-[5px] border border-amber-300/30">
+        <span className="text-[10px] leading-none text-amber-300/90">🁡</span>
+      </span>
+    </span>
+  );
+}
+
+function lookClasses(isHoverable: boolean, isSelected: boolean): string {
+  const looks = [];
+  if (isHoverable) looks.push('cursor-pointer hover:-translate-y-[10px] hover:shadow-[0_14px_18px_rgba(0,0,0,0.5)]');
+  if (isSelected) looks.push('-translate-y-[8px] ring-2 ring-amber-400 shadow-[0_12px_20px_rgba(0,0,0,0.6)]');
+  return looks.join(' ');
+}
+
+export function DominoTile({
+  top = 0,
+  bottom = 0,
+  orientation = 'vertical',
+  isHoverable = false,
+  isPlayable = false,
+  isSelected = false,
+  isBack = false,
+  size = 'md',
+  onClick,
+  className = '',
+  style,
+}: DominoTileProps): ReactNode {
+  const sizeClasses = tileSizeClasses(size, orientation);
+  if (isBack) return <BackFace sizeClasses={sizeClasses} className={className} style={style} />;
+
+  const horizontal = orientation === 'horizontal';
+  const scale = pipScaleOf(size);
+  const isDoubleZero = top === 0 && bottom === 0;
+  const half = (value: number) => (
+    <span className="relative min-h-0 min-w-0 flex-1">
+      <PipFace
+        value={value}
+        orientation={orientation}
+        isSmall={scale !== 'regular'}
+        isExtraSmall={scale === 'extraSmall'}
+        isDoubleZero={isDoubleZero}
+      />
+    </span>
+  );
+  const radius = size === 'custom' ? '' : 'rounded-[5px] sm:rounded-[7px]';
+  const classes = [
+    'relative flex shrink-0 overflow-visible border border-[#cdbb8f] p-0 text-left',
+    'bg-[linear-gradient(155deg,#fffef8_0%,#f7efd9_55%,#eadcb8_100%)]',
+    'shadow-[0_2px_0_#c9b47f,0_4px_8px_rgba(0,0,0,0.35)] transition-all duration-200',
+    horizontal ? 'flex-row' : 'flex-col',
+    radius,
+    sizeClasses,
+    lookClasses(isHoverable, isSelected),
+    className,
+  ].join(' ');
+  const divider = horizontal
+    ? 'h-full w-[2px] sm:w-[2.5px]'
+    : 'h-[2px] w-full sm:h-[2.5px]';
+  const content = (
+    <>
+      {half(top)}
+      <span className={`relative flex shrink-0 items-center justify-center bg-[#b9a67a] ${divider}`}>
+        <span
+          className={`absolute rounded-full bg-[radial-gradient(circle_at_35%_30%,#fff3b0,#d4a017_55%,#7a5200)] shadow-[0_0_1px_rgba(0,0,0,0.6)] ${pinClasses(size)}`}
+        />
+      </span>
+      {half(bottom)}
+      <span className="pointer-events-none absolute inset-x-0 top-0 h-1/3 rounded-[inherit] bg-gradient-to-b from-white/60 to-transparent" />
+      {isPlayable ? (
+        <span
+          data-playable-ring
+          className="pointer-events-none absolute -inset-px animate-pulse rounded-[inherit] shadow-[0_0_0_2px_#0b3d24,0_0_0_4px_#34d399,0_0_16px_4px_rgba(52,211,153,0.55)]"
+        />
+      ) : null}
+    </>
+  );
+  const label = `Ficha [${top}|${bottom}]`;
+  if (onClick) {
+    return (
+      <button type="button" aria-label={label} data-tile={`${top}-${bottom}`} className={classes} style={style} onClick={onClick}>
+        {content}
+      </button>
+    );
+  }
+  return (
+    <span role="img" aria-label={label} data-tile={`${top}-${bottom}`} className={classes} style={style}>
+      {content}
+    </span>
+  );
+}

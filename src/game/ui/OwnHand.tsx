@@ -1,0 +1,56 @@
+/** The user's own tiles in the south tray; a tap on any of them goes to the table's tap flow. */
+import type { ReactNode } from 'react';
+import type { HandTile } from '../core/records';
+import type { DominoGame } from '../state/DominoGame';
+import { DominoTile } from './DominoTile';
+
+export interface OwnHandProps {
+  game: Pick<DominoGame, 'myHand' | 'isMultiplayer' | 'currentTurn' | 'getPlayableEnds'>;
+  bottomSeat: number;
+  onTileClick: (tile: HandTile) => void;
+}
+
+export function isPlayableNow(
+  tile: HandTile,
+  game: Pick<DominoGame, 'currentTurn' | 'getPlayableEnds'>,
+  bottomSeat: number,
+): boolean {
+  return game.currentTurn === bottomSeat && (tile.isPlayable === true || game.getPlayableEnds(tile).length > 0);
+}
+
+export function OwnHand({ game, bottomSeat, onTileClick }: OwnHandProps): ReactNode {
+  if (game.isMultiplayer && game.myHand.length === 0) {
+    return (
+      <p className="flex min-h-[56px] animate-pulse items-center gap-2 px-2 text-xs font-semibold text-amber-100 sm:text-sm">
+        <span>⌛</span>
+        <span>Esperando asignación de fichas y arranque de la mesa...</span>
+      </p>
+    );
+  }
+  return (
+    <>
+      {game.myHand.map((tile) => {
+        const playable = isPlayableNow(tile, game, bottomSeat);
+        return (
+          <span key={tile.id} className="group relative shrink-0" data-hand-tile={tile.id} data-playable={playable}>
+            {playable ? (
+              <span className="pointer-events-none absolute -top-4 left-1/2 z-10 -translate-x-1/2 rounded-full bg-emerald-400 px-1.5 text-[9px] leading-4 font-black whitespace-nowrap text-emerald-950 opacity-0 shadow transition group-hover:-translate-y-2.5 group-hover:opacity-100">
+                ¡JUGAR!
+              </span>
+            ) : null}
+            <DominoTile
+              top={tile.top}
+              bottom={tile.bottom}
+              orientation="vertical"
+              size="md"
+              isHoverable={playable}
+              isPlayable={playable}
+              onClick={() => onTileClick(tile)}
+              className={playable ? '' : 'brightness-[0.88] saturate-[0.85]'}
+            />
+          </span>
+        );
+      })}
+    </>
+  );
+}

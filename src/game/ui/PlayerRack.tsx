@@ -1,0 +1,280 @@
+/**
+ * One seat's panel: the player's card next to a wooden rack of hidden tiles,
+ * the own hand's tray, or the tiles the seat kept when a hand ended. The
+ * frame glows while the seat plays.
+ */
+import type { ReactNode } from 'react';
+import type { HandTile } from '../core/records';
+import { PlayerAvatar } from './PlayerAvatar';
+import { RackTile } from './RackTile';
+import { RevealedHand } from './RevealedHand';
+import type { SeatPosition } from './seatPlaces';
+import { seatDisplayName } from './seatNames';
+import { turnFrameOf, type TurnFrame } from './turnFrame';
+
+export interface RackPlayer {
+  name?: string | null;
+  username?: string | null;
+  isBot?: boolean;
+  avatarUrl?: string | null;
+  avatarEmoji?: string | null;
+  countryCode?: string | null;
+  country_code?: string | null;
+}
+
+export interface PlayerRackProps {
+  position?: string;
+  player?: RackPlayer;
+  count?: number;
+  isCurrentTurn?: boolean;
+  timerSeconds?: number;
+  /** Accepted for the caller's convenience; nothing drawn depends on it. */
+  maxTimer?: number;
+  revealedTiles?: readonly HandTile[] | null;
+  revealedPoints?: number;
+  isWinner?: boolean;
+  /** What the south tray holds: the own hand. */
+  children?: ReactNode;
+  onAvatarClick?: () => void;
+  className?: string;
+  /** Drawn inside the panel's box: toasts and speech bubbles placed beside it. */
+  anchored?: ReactNode;
+}
+
+const MAX_RACK_TILES = 7;
+
+function positionOf(value: string | undefined): SeatPosition {
+  return value === 'north' || value === 'west' || value === 'east' ? value : 'south';
+}
+
+const FRAME_BORDER: Record<TurnFrame, string> = {
+  idle: 'border-[#3a2210]',
+  turn: 'border-emerald-400',
+  urgent: 'border-red-500',
+};
+
+/** The pulsing glow over a frame; faster and red in the last seconds. */
+function TurnGlow({ frame }: { frame: TurnFrame }): ReactNode {
+  if (frame === 'idle') return null;
+  const look =
+    frame === 'urgent'
+      ? 'border-red-400 shadow-[0_0_14px_4px_rgba(239,68,68,0.75)] animate-[pulse_0.9s_cubic-bezier(0.4,0,0.6,1)_infinite]'
+      : 'border-emerald-300 shadow-[0_0_14px_4px_rgba(52,211,153,0.6)] animate-[pulse_1.8s_cubic-bezier(0.4,0,0.6,1)_infinite]';
+  return (
+    <span
+      data-turn-glow={frame}
+      className={`pointer-events-none absolute -inset-[2.5px] rounded-[inherit] border-[2.5px] ${look}`}
+    />
+  );
+}
+
+const WOOD =
+  'bg-[linear-gradient(180deg,#7a4520_0%,#5a3115_45%,#3f210c_100%)] shadow-[inset_0_1px_0_rgba(255,220,170,0.25),inset_0_-2px_4px_rgba(0,0,0,0.5),0_3px_8px_rgba(0,0,0,0.45)]';
+
+function PlayerCard({
+  player,
+  name,
+  isSouth,
+  isCurrentTurn,
+  timerSeconds,
+  frame,
+  onAvatarClick,
+}: {
+  player: RackPlayer;
+  name: string;
+  isSouth: boolean;
+  isCurrentTurn: boolean;
+  timerSeconds: number;
+  frame: TurnFrame;
+  onAvatarClick: (() => void) | undefined;
+}): ReactNode {
+  const emoji = player.avatarEmoji || (player.isBot ? '🤖' : '👤');
+  const countryCode = player.countryCode || player.country_code || 'VE';
+  const body = (
+    <>
+      <PlayerAvatar
+        avatarUrl={player.avatarUrl}
+        emoji={emoji}
+        name={name}
+        countryCode={countryCode}
+        className="h-6 w-6 sm:h-7 sm:w-7"
+      />
+      <span className="mt-0.5 block w-full truncate text-center text-[9px] leading-tight font-semibold text-white sm:text-[10px]">
+        {name}
+      </span>
+      {player.isBot ? (
+        <span className="mt-px rounded-sm bg-sky-500/25 px-1 text-[7px] leading-[11px] font-extrabold tracking-wider text-sky-200 ring-1 ring-sky-400/40">
+          BOT
+        </span>
+      ) : null}
+      {isCurrentTurn ? (
+        <span
+          data-turn-seconds
+          className={`mt-px animate-pulse text-[9px] leading-tight font-bold tabular-nums sm:text-[10px] ${frame === 'urgent' ? 'text-red-300' : 'text-amber-300'}`}
+        >
+          ⏱️ {timerSeconds}s
+        </span>
+      ) : null}
+    </>
+  );
+  const look =
+    'flex w-12 shrink-0 flex-col items-center rounded-lg border border-white/10 bg-[linear-gradient(180deg,#16202e,#0b1119)] px-0.5 py-1 shadow-[0_3px_8px_rgba(0,0,0,0.5)] sm:w-14';
+  if (isSouth) {
+    return (
+      <button
+        type="button"
+        title={name}
+        data-player-card
+        onClick={onAvatarClick}
+        className={`${look} cursor-pointer transition hover:scale-105 hover:border-amber-400 focus:outline-none focus-visible:ring-2 focus-visible:ring-amber-300`}
+      >
+        {body}
+      </button>
+    );
+  }
+  return (
+    <div title={name} data-player-card className={look}>
+      {body}
+    </div>
+  );
+}
+
+function SideRack({ count, name, frame }: { count: number; name: string; frame: TurnFrame }): ReactNode {
+  return (
+    <div
+      title={`${name}: ${count} fichas restantes`}
+      data-rack
+      className={`relative flex min-h-[110px] w-[24px] flex-col items-center justify-center rounded-md border-[2.5px] py-1.5 sm:min-h-[160px] sm:w-[28px] [@media(max-height:540px)]:min-h-[96px] ${WOOD} ${FRAME_BORDER[frame]}`}
+    >
+      <TurnGlow frame={frame} />
+      {Array.from({ length: Math.min(count, MAX_RACK_TILES) }, (_, index) => (
+        <RackTile
+          key={index}
+          className={index === 0 ? '' : 'mt-[2px] [@media(max-height:540px)]:-mt-[16px]'}
+        />
+      ))}
+    </div>
+  );
+}
+
+function NorthRack({ count, name, frame }: { count: number; name: string; frame: TurnFrame }): ReactNode {
+  return (
+    <div
+      title={`${name}: ${count} fichas restantes`}
+      data-rack
+      className={`relative flex h-[28px] min-w-[70px] flex-row items-center justify-center rounded-md border-[2.5px] px-1 sm:h-[34px] ${WOOD} ${FRAME_BORDER[frame]}`}
+    >
+      <TurnGlow frame={frame} />
+      {Array.from({ length: Math.min(count, MAX_RACK_TILES) }, (_, index) => (
+        <RackTile
+          key={index}
+          orientation="horizontal"
+          className={index === 0 ? '' : '-ml-[18px] sm:ml-[2px]'}
+        />
+      ))}
+    </div>
+  );
+}
+
+function SouthTray({ frame, children }: { frame: TurnFrame; children: ReactNode }): ReactNode {
+  return (
+    <div
+      data-rack
+      className={`relative min-w-0 rounded-xl border-[2.5px] ${WOOD} ${FRAME_BORDER[frame]}`}
+    >
+      <TurnGlow frame={frame} />
+      <div
+        data-own-hand
+        className="flex min-h-[72px] min-w-[120px] flex-row items-end gap-1 overflow-x-auto px-1.5 pt-4 pb-2 [scrollbar-width:none] sm:min-h-[78px] sm:gap-1.5 sm:px-2 [&::-webkit-scrollbar]:hidden"
+      >
+        {children}
+      </div>
+      <span className="pointer-events-none absolute inset-x-2 bottom-1 h-[3px] rounded-full bg-black/55 shadow-[0_1px_0_rgba(255,220,170,0.18)]" />
+    </div>
+  );
+}
+
+export function PlayerRack({
+  position: rawPosition = 'north',
+  player = {},
+  count = 7,
+  isCurrentTurn = false,
+  timerSeconds = 40,
+  revealedTiles,
+  revealedPoints = 0,
+  isWinner = false,
+  children,
+  onAvatarClick,
+  className = '',
+  anchored,
+}: PlayerRackProps): ReactNode {
+  const position = positionOf(rawPosition);
+  const name = seatDisplayName(player, position);
+  const frame = turnFrameOf(isCurrentTurn, timerSeconds);
+  const revealed = revealedTiles ?? null;
+  const card = (
+    <PlayerCard
+      player={player}
+      name={name}
+      isSouth={position === 'south'}
+      isCurrentTurn={isCurrentTurn}
+      timerSeconds={timerSeconds}
+      frame={frame}
+      onAvatarClick={onAvatarClick}
+    />
+  );
+  const side = position === 'west' || position === 'east';
+  let body: ReactNode;
+  if (revealed) {
+    const hand = (
+      <RevealedHand tiles={revealed} points={revealedPoints} layout={side ? 'vertical' : 'horizontal'} isWinner={isWinner} />
+    );
+    body = side ? (
+      <>
+        {card}
+        {hand}
+      </>
+    ) : (
+      <>
+        {hand}
+        {card}
+      </>
+    );
+  } else if (side) {
+    body = (
+      <>
+        {card}
+        <SideRack count={count} name={name} frame={frame} />
+      </>
+    );
+  } else if (position === 'north') {
+    body = (
+      <>
+        <NorthRack count={count} name={name} frame={frame} />
+        {card}
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <SouthTray frame={frame}>{children}</SouthTray>
+        {card}
+      </>
+    );
+  }
+  const arrangement = side
+    ? 'flex-col items-center [@media(max-height:540px)]:flex-row'
+    : position === 'north'
+      ? 'flex-row items-center'
+      : 'flex-row items-end';
+  return (
+    <div
+      data-seat-panel={position}
+      data-turn-frame={frame}
+      className={`relative flex min-w-0 gap-1.5 ${arrangement} ${revealed ? 'z-10' : ''} ${className}`}
+    >
+      {body}
+      {anchored}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+/** The tiles a seat kept when a hand ended, with their points, or the winner's badge. */
+import type { ReactNode } from 'react';
+import type { HandTile } from '../core/records';
+import { DominoTile } from './DominoTile';
+
+export interface RevealedHandProps {
+  tiles?: readonly HandTile[];
+  points?: number;
+  layout?: 'horizontal' | 'vertical';
+  isWinner?: boolean;
+}
+
+export function RevealedHand({ tiles = [], points = 0, layout = 'horizontal', isWinner = false }: RevealedHandProps): ReactNode {
+  if (tiles.length === 0 && isWinner) {
+    return (
+      <span
+        data-revealed="winner"
+        className="inline-flex animate-bounce items-center gap-1 rounded-full border border-emerald-300 bg-gradient-to-b from-emerald-400 to-emerald-600 px-2.5 py-1 font-heading text-[11px] font-extrabold text-emerald-950 shadow-[0_0_14px_rgba(52,211,153,0.6)] sm:text-xs"
+      >
+        <span>🏆</span>
+        <span>¡DOMINÓ!</span>
+      </span>
+    );
+  }
+  if (tiles.length === 0) {
+    return (
+      <span
+        data-revealed="empty"
+        className="inline-flex items-center gap-1 rounded-full border border-white/10 bg-slate-950/80 px-2 py-0.5 text-[10px] font-semibold text-slate-200"
+      >
+        <span>0 fichas</span>
+        <span className="text-slate-400">(0 pts)</span>
+      </span>
+    );
+  }
+  const vertical = layout === 'vertical';
+  return (
+    <div
+      data-revealed="tiles"
+      className="flex flex-col items-center gap-1 rounded-xl border border-amber-400/70 bg-[linear-gradient(180deg,#13254a,#0a1630)] p-1.5 shadow-[0_6px_14px_rgba(0,0,0,0.55)]"
+    >
+      <div className="flex items-center gap-1 whitespace-nowrap">
+        <span className="text-[9px] font-bold tracking-wide text-amber-200 uppercase sm:text-[10px]">Quedaron</span>
+        <span className="rounded-full bg-amber-400 px-1.5 text-[9px] leading-4 font-extrabold text-amber-950 sm:text-[10px]">
+          {points} pts
+        </span>
+      </div>
+      <div
+        className={
+          vertical
+            ? 'grid auto-cols-max grid-flow-col grid-rows-[repeat(7,auto)] gap-1 [@media(max-height:540px)]:grid-rows-[repeat(3,auto)]'
+            : 'flex flex-row flex-wrap justify-center gap-1'
+        }
+      >
+        {tiles.map((tile) => (
+          <DominoTile
+            key={tile.id || `rev_${tile.top}_${tile.bottom}`}
+            top={tile.top}
+            bottom={tile.bottom}
+            orientation={vertical ? 'horizontal' : 'vertical'}
+            size="xs"
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

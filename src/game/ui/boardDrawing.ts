@@ -1,0 +1,74 @@
+/**
+ * The board view's drawing of a layout: the size of the content box the fit
+ * scale applies to, where each tile sits inside it and where the two end
+ * tags go. The layout's bounds carry its own padding on top of the tiles'
+ * extent, so the tiles are offset by half of padding and margin together:
+ * the drawing sits in the middle of its box, with room for both tags.
+ */
+import type { DrawableBoardLayout, LayoutInputTile } from '../core/layout';
+
+/** How far a tag stands out beyond its tile's edge. */
+export const END_TAG_GAP = 20;
+
+export interface PlacedTile<T extends LayoutInputTile> {
+  key: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  tile: DrawableBoardLayout<T>['tiles'][number];
+}
+
+export interface EndTag {
+  /** Horizontal centre of the tag. */
+  centerX: number;
+  /** The tag's top edge (left end) or bottom edge (right end). */
+  edgeY: number;
+}
+
+export interface BoardDrawing<T extends LayoutInputTile> {
+  width: number;
+  height: number;
+  tiles: PlacedTile<T>[];
+  /** Only on a board of more than one tile. */
+  leftTag: EndTag | null;
+  rightTag: EndTag | null;
+}
+
+export function drawBoard<T extends LayoutInputTile & { id?: string }>(
+  layout: DrawableBoardLayout<T>,
+  margin: number,
+): BoardDrawing<T> {
+  const minX = layout.minX ?? 0;
+  const minY = layout.minY ?? 0;
+  const inset = (margin + (layout.padding ?? 0)) / 2;
+  const tiles = layout.tiles.map((tile, position): PlacedTile<T> => {
+    const centerX = tile.x - minX + inset;
+    const centerY = tile.y - minY + inset;
+    return {
+      key: typeof tile.id === 'string' && tile.id !== '' ? tile.id : `pos_${position}`,
+      left: centerX - tile.width / 2,
+      top: centerY - tile.height / 2,
+      width: tile.width,
+      height: tile.height,
+      tile,
+    };
+  });
+  const first = tiles[0];
+  const last = tiles[tiles.length - 1];
+  const tagged = tiles.length > 1 && first !== undefined && last !== undefined;
+  return {
+    width: layout.bounds.width + margin,
+    height: layout.bounds.height + margin,
+    tiles,
+    leftTag: tagged ? { centerX: first.left + first.width / 2, edgeY: first.top - END_TAG_GAP } : null,
+    rightTag: tagged
+      ? { centerX: last.left + last.width / 2, edgeY: last.top + last.height + END_TAG_GAP }
+      : null,
+  };
+}
+
+/** "[<n>]", or "[]" when the end has no value. */
+export function endTagText(value: number | null | undefined): string {
+  return `[${value ?? ''}]`;
+}

@@ -1,0 +1,6 @@
+import { DOMINO_EVENTS } from '../../shell/app/windowEvents';
+
+/** Asks the controller to open the profile dialog (on its default tab). */
+export function openProfile(): void {
+  window.dispatchEvent(new CustomEvent(DOMINO_EVENTS.openUserProfile));
+}
