@@ -6,6 +6,7 @@ import {
   boardSize,
   ownHand,
   seatCount,
+  tapPlayable,
   tableAttribute,
   waitForTable,
 } from './game-support';
@@ -42,23 +43,18 @@ describe('a server table', () => {
 
     // Bots move every second; a person's turn holds the table still, and then the counts agree.
     for (let round = 0; round < 20; round++) {
-      const turnIsPersons = await ana.page.evaluate(() =>
-        [...document.querySelectorAll('[data-place="south"], [data-place="north"]')].some((el) =>
-          el.textContent?.includes('⏱'),
-        ),
-      );
-      if (turnIsPersons && (await boardSize(ana.page)) > 0) break;
-      const playable = ana.page.locator('[aria-label="Tu mano"] button[data-playable="true"]');
-      if ((await playable.count()) > 0) await playable.first().click();
-      const betoPlayable = beto.page.locator('[aria-label="Tu mano"] button[data-playable="true"]');
-      if ((await betoPlayable.count()) > 0) await betoPlayable.first().click();
+      if ((await boardSize(ana.page)) > 1) break;
+      await tapPlayable(ana.page);
+      await tapPlayable(beto.page);
       await ana.page.waitForTimeout(700);
     }
-    await expect
-      .poll(async () => (await boardSize(beto.page)) === (await boardSize(ana.page)), { timeout: 5000 })
-      .toBe(true);
-    expect(await seatCount(ana.page, 'north')).toBe((await ownHand(beto.page)).length);
-    expect(await seatCount(beto.page, 'north')).toBe((await ownHand(ana.page)).length);
+    const agreed = async (): Promise<boolean> =>
+      (await boardSize(beto.page)) === (await boardSize(ana.page)) &&
+      (await seatCount(ana.page, 'north')) === (await ownHand(beto.page)).length &&
+      (await seatCount(beto.page, 'north')) === (await ownHand(ana.page)).length &&
+      (await seatCount(ana.page, 'west')) === (await seatCount(beto.page, 'east'));
+    await expect.poll(agreed, { timeout: 5000 }).toBe(true);
+    expect(await boardSize(ana.page)).toBeGreaterThan(0);
     await e2e.screenshot(ana.page, 'game-two-players-ana');
     await e2e.screenshot(beto.page, 'game-two-players-beto');
   });

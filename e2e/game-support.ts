@@ -1,7 +1,11 @@
 /**
  * Helpers of the game table's browser tests: opening tables the way the lobby
  * does (window events and the published socket client), and reading the table
- * from the attributes the table screen keeps on its root, seats and tiles.
+ * from the attributes the table screen keeps: on its root `data-match-status`,
+ * `data-multiplayer` and `data-rescued`; `data-hand-tile` (with
+ * `data-playable`) on the own tiles, `data-board-tile` on the line's tiles,
+ * `data-place` (with `data-tile-count`) on the seat panels, `data-end-choice`
+ * on the end choice and `data-estimate` on the match's coin result.
  */
 import type { Page } from 'playwright-core';
 
@@ -55,20 +59,27 @@ export async function waitForTable(page: Page, name: string, value: string, time
   );
 }
 
-/** The own hand as "[a|b]" texts. */
-export async function ownHand(page: Page): Promise<string[]> {
-  const texts = await page.locator('[aria-label="Tu mano"] button').allTextContents();
-  return texts.map((text) => text.replace(/\s+/g, ''));
+/** The ids of the own hand's tiles. */
+export function ownHand(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-hand-tile]')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-hand-tile') ?? ''));
 }
 
 export function boardSize(page: Page): Promise<number> {
-  return page.locator('[aria-label="Mesa"] li:has(span)').count();
+  return page.locator('[data-board-tile]').count();
 }
 
-/** The tile count a seat panel shows ("<n> fichas"). */
+/** The tile count a seat panel shows. */
 export async function seatCount(page: Page, place: 'north' | 'east' | 'west' | 'south'): Promise<number> {
-  const text = (await page.locator(`[data-place="${place}"]`).textContent()) ?? '';
-  return Number(/(\d+) fichas/.exec(text)?.[1] ?? NaN);
+  return Number(await page.locator(`[data-place="${place}"]`).first().getAttribute('data-tile-count'));
+}
+
+/** Taps the first playable tile of the own hand, when there is one. */
+export async function tapPlayable(page: Page): Promise<void> {
+  const playable = page.locator('[data-hand-tile][data-playable="true"]');
+  if ((await playable.count()) > 0)
+    await playable.first().locator('xpath=descendant-or-self::button').first().click();
 }
 
 /** Taps the first playable tile whenever there is one (and the left end when asked), as a quick player would. */

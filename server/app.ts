@@ -148,6 +148,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       closing ??= new Promise<void>((resolveClose) => {
         ctx.tables.reset();
         hub.dropAll();
+        for (const socket of wss.clients) socket.terminate();
         wss.close();
         server.close(() => resolveClose());
         server.closeAllConnections();

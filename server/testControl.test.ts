@@ -11,6 +11,8 @@ beforeEach(async () => {
 });
 afterAll(() => standIn.stop());
 
+const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe('test control', () => {
   it('is absent when the server starts without it', async () => {
     const plain = await StandIn.start({ testControl: false });
@@ -76,6 +78,21 @@ describe('test control', () => {
     ).rejects.toThrow();
     await standIn.http('DELETE', '/__test/fault');
     expect((await standIn.http('POST', '/api/auth/login', {})).status).toBe(400);
+  });
+
+  it('fails or stalls the socket handshake when the fault names /ws', async () => {
+    await standIn.http('POST', '/__test/fault', { path: '/ws', mode: 'fail', status: 503, times: 1 });
+    const refused = standIn.socket(await standIn.token('ana'));
+    await expect(refused.opened).rejects.toThrow(/503/);
+    await standIn.http('POST', '/__test/fault', { path: '/ws', mode: 'stall', times: 1 });
+    const stalled = standIn.socket(await standIn.token('ana'));
+    const outcome = await Promise.race([
+      stalled.opened.then(() => 'opened'),
+      settle(300).then(() => 'pending'),
+    ]);
+    expect(outcome).toBe('pending');
+    stalled.ws.terminate();
+    await standIn.connect('ana');
   });
 
   it('changes live settings and refuses unknown keys', async () => {

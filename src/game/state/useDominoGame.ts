@@ -17,7 +17,6 @@ import {
 } from '../core/engine/match';
 import type { EngineContext, MatchRules, MatchState, SoundName, Step } from '../core/engine/state';
 import { applyBotTurn } from '../core/bots/botChoice';
-import { createTurnTimers, type TurnTimers } from '../core/bots/timers';
 import {
   planTimedMove,
   planUserPass,
@@ -47,17 +46,15 @@ import { readAvatarUrl } from '../../shell/storage';
 import type { DominoGame } from './DominoGame';
 import { RESCUE_DELAY_MS, RESCUE_WARNING, shouldRescue, watchesForRescue } from './rescue';
 import {
-  applyServerMatchEnded,
-  applyServerPass,
-  applyServerRoundEnded,
-  applyServerTilePlayed,
   applyServerView,
   emptyMirrorState,
   type MirrorContext,
   type MirrorEvent,
   type MirrorState,
 } from './serverMirror';
-import { belongsToTable, initialOwnSeat, mirrorsServer, tableIdText, type GameMode } from './tableMode';
+import { initialOwnSeat, mirrorsServer, tableIdText, type GameMode } from './tableMode';
+import { useServerListeners } from './useServerListeners';
+import { useTableClocks } from './useTableClocks';
 
 /** The user the game state seats at the own seat. */
 export type GameUser = LocalUser;
@@ -85,8 +82,6 @@ export interface DominoGameOptions {
   random?: RandomSource;
   sounds?: SoundPlayer;
 }
-
-const SERVER_VIEW_MESSAGES = ['game:started', 'game:reconnected', 'table:sync_response'] as const;
 
 function positive(value: number | null | undefined): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
@@ -339,8 +334,6 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
     [applyStep, clientOf, engineContext, showToast],
   );
 
-  const timersRef = useRef<TurnTimers | null>(null);
-
   const handleUserPlayTile = useCallback(
     (tile: HandTile, end?: BoardEnd | null) => {
       if (optionsRef.current.mode === 'spectate' && !rescuedRef.current) return;
@@ -424,43 +417,11 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   }, [runEvents, start.events]);
 
   // Listening to the server while the table mirrors it; a rescue or the close removes the listeners.
+  // A socket that drops after the last change must still lead to the rescue check.
   const [connectionChanges, setConnectionChanges] = useState(0);
-  const client = options.client ?? null;
-  useEffect(() => {
-    const socket = client ?? readPublishedSocketClient();
-    if (!isMultiplayer || !socket) return undefined;
-    const mine = (payload: { tableId?: WireId }): boolean =>
-      belongsToTable(tableIdRef.current, payload.tableId);
-    const offs = [
-      ...SERVER_VIEW_MESSAGES.map((type) =>
-        socket.on(type, (payload) => {
-          if (!mine(payload) || !payload.view) return;
-          applyMirror((current, context) => applyServerView(current, payload.view, payload.seats, context));
-        }),
-      ),
-      socket.on('game:tile_played', (payload) => {
-        if (mine(payload))
-          applyMirror((current, context) => applyServerTilePlayed(current, payload, context));
-      }),
-      socket.on('game:player_passed', (payload) => {
-        if (mine(payload)) applyMirror((current, context) => applyServerPass(current, payload, context));
-      }),
-      socket.on('game:round_ended', (payload) => {
-        if (mine(payload))
-          applyMirror((current, context) => applyServerRoundEnded(current, payload, context));
-      }),
-      socket.on('game:match_ended', (payload) => {
-        if (mine(payload)) applyMirror((current) => applyServerMatchEnded(current, payload));
-      }),
-      // A socket that drops after the last change must still lead to the rescue check.
-      socket.on('connection:status', () => setConnectionChanges((count) => count + 1)),
-    ];
-    const tableId = tableIdRef.current;
-    if (tableId !== null) socket.send('table:sync', { tableId });
-    return () => {
-      for (const off of offs) off();
-    };
-  }, [isMultiplayer, client, applyMirror]);
+  const noteConnectionChange = useCallback(() => setConnectionChanges((count) => count + 1), []);
+  const socket = options.client ?? readPublishedSocketClient();
+  useServerListeners(socket, isMultiplayer, tableIdRef, applyMirror, noteConnectionChange);
 
   // One more request for the view the first time the own hand is empty.
   const extraSyncSent = useRef(false);
@@ -504,45 +465,6 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
     }, RESCUE_DELAY_MS);
     return () => scheduler.clearTimeout(timer);
   }, [watching, ownHandSize, boardSize, connectionChanges, scheduler, socketOpen, rescue]);
-
-  // The clocks: bots, the turn count with its timed move, the automatic pass.
-  const botDelaySec = positive(options.botDelaySec);
-  useEffect(() => {
-    const timers = createTurnTimers(
-      scheduler,
-      { botDelaySec, turnLimitSec: stateRef.current.rules.turnLimitSec },
-      {
-        onBotMove: (seat) => {
-          if (multiplayerRef.current) return;
-          const botSeat = seat as Seat;
-          applyStep((current) => applyBotTurn(current, botSeat, engineContext()));
-        },
-        onTick: (secondsLeft) => {
-          if (stateRef.current.turnTimer !== secondsLeft)
-            commit({ ...stateRef.current, turnTimer: secondsLeft });
-        },
-        onTimedMove: () => {
-          if (optionsRef.current.mode === 'spectate' && !rescuedRef.current) return;
-          executePlan(planTimedMove(moveContext()));
-        },
-        onAutoPass: () => handleUserPassTurn(),
-      },
-    );
-    timersRef.current = timers;
-    return () => {
-      timers.stop();
-      if (timersRef.current === timers) timersRef.current = null;
-    };
-  }, [
-    scheduler,
-    botDelaySec,
-    applyStep,
-    commit,
-    engineContext,
-    executePlan,
-    moveContext,
-    handleUserPassTurn,
-  ]);
 
   // A new turn limit restarts the count.
   const turnLimit = positive(options.turnTimeoutSec) ?? 45;
@@ -594,9 +516,27 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   );
   const hasPlayableTiles = myHand.some((tile) => tile.isPlayable);
 
-  // Report the table to the clocks after every change.
-  useEffect(() => {
-    timersRef.current?.update({
+  // The clocks: bots, the turn count with its timed move, the automatic pass.
+  const timersRef = useTableClocks(
+    scheduler,
+    positive(options.botDelaySec),
+    () => stateRef.current.rules.turnLimitSec,
+    {
+      onBotMove: (seat) => {
+        if (multiplayerRef.current) return;
+        applyStep((current) => applyBotTurn(current, seat as Seat, engineContext()));
+      },
+      onTick: (secondsLeft) => {
+        if (stateRef.current.turnTimer !== secondsLeft)
+          commit({ ...stateRef.current, turnTimer: secondsLeft });
+      },
+      onTimedMove: () => {
+        if (optionsRef.current.mode === 'spectate' && !rescuedRef.current) return;
+        executePlan(planTimedMove(moveContext()));
+      },
+      onAutoPass: () => handleUserPassTurn(),
+    },
+    {
       status: state.matchStatus,
       currentTurn: state.currentTurn,
       isBotTurn: !isMultiplayer && state.currentTurn !== userSeat(state),
@@ -611,8 +551,8 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
       boardTiles: state.boardTiles,
       players: state.players,
       view: isMultiplayer ? state.myHand : null,
-    });
-  });
+    },
+  );
 
   const getPlayableEnds = useCallback((tile: HandTile) => playableEnds(stateRef.current, tile), []);
 

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../escape';
+import { escapeHtml } from '../../shell/escapeHtml';
 import { flagCode } from '../flags';
 import type { FetchLike } from '../roomStateApi';
 import {

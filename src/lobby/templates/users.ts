@@ -1,4 +1,4 @@
-import { escapeHtml } from '../escape';
+import { escapeHtml } from '../../shell/escapeHtml';
 import { filterUsers } from '../state/users';
 import { freeAndBusy, userStatus } from '../state/tables';
 import type { KeyedUser } from '../state/types';

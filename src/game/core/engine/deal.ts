@@ -8,7 +8,7 @@ import { SEATS } from '../records';
 import { createDominoSet, isDoubleSix, shuffleTiles } from '../tiles';
 import { noticeEvents } from './notices';
 import { seatName } from './players';
-import type { EngineContext, MatchState, Step } from './state';
+import { withChanges, type EngineContext, type MatchState, type Step } from './state';
 
 function openerName(state: MatchState, seat: Seat): string {
   if (seat === 0) return state.rules.userName ? `@${state.rules.userName}` : 'Tú';
@@ -36,8 +36,7 @@ export function dealHand(
   };
   const holderOfDoubleSix = SEATS.find((seat) => hands[seat].some(isDoubleSix)) ?? 0;
   const opener = handNumber === 1 || starter === null ? holderOfDoubleSix : starter;
-  const next: MatchState = {
-    ...state,
+  const next = withChanges(state, {
     hands,
     boardTiles: [],
     leftEnd: null,
@@ -49,7 +48,7 @@ export function dealHand(
     starterSeat: opener,
     currentTurn: opener,
     turnTimer: state.rules.turnLimitSec,
-  };
+  });
   const name = openerName(next, opener);
   const message =
     handNumber === 1 ? `¡Sale ${name} con el Doble Seis [6|6]!` : `¡Mano ${handNumber}: Sale ${name}!`;

@@ -8,7 +8,7 @@ import { getPlayableEnds } from './rules';
 import { finishLocalHand } from './finish';
 import { resetMatch, startLocalMatch, startNextHand } from './match';
 import { addNotice, createNotice } from './notices';
-import { midHand, testContext, testPlayers } from '../testing/fixtures';
+import { midHand, testContext, testPlayers, type MidHand } from '../testing/fixtures';
 import type { Seat } from '../records';
 
 const ctx = testContext();
@@ -181,7 +181,7 @@ describe('applyLocalPass', () => {
 });
 
 describe('finishLocalHand', () => {
-  const byTranca = (hands: Parameters<typeof midHand>[0]['hands'], viewerSeat: Seat = 0, scores = { teamA: 0, teamB: 0 }) =>
+  const byTranca = (hands: MidHand['hands'], viewerSeat: Seat = 0, scores = { teamA: 0, teamB: 0 }) =>
     finishLocalHand(midHand({ hands, board: [[6, 6], [6, 4]], rules: { viewerSeat }, scores }), 'Tranca', 0, null, null, ctx);
 
   it('scores a Tranca for the lighter team with the rivals sum, at its lighter member', () => {

@@ -21,7 +21,7 @@ import { sideWord, teamOfSeat } from '../seats';
 import { closingTileText, pipSum } from '../tiles';
 import { noticeEvents } from './notices';
 import { seatName } from './players';
-import type { EngineContext, GameEvent, MatchState, Step } from './state';
+import { withChanges, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
 
 interface HandOutcome {
   winnerTeam: Team;
@@ -152,14 +152,13 @@ export function finishLocalHand(
     isMatchOver: matchOver,
     durationSec: state.rules.handResultSec,
   };
-  const next: MatchState = {
-    ...state,
+  const next = withChanges(state, {
     hands: kept,
     scores,
     matchHands: upsertHandRecord(state.matchHands, record),
     handSummary: summary,
     matchStatus: matchOver ? 'MATCH_ENDED' : 'HAND_ENDED',
-  };
+  });
   const events: GameEvent[] = noticeEvents(
     outcome.notice.type,
     outcome.notice.message,

@@ -10,6 +10,7 @@ import { dealHand } from './deal';
 import {
   createMatchState,
   refused,
+  withChanges,
   type EngineContext,
   type MatchRules,
   type MatchState,
@@ -28,17 +29,16 @@ export function startLocalMatch(players: SeatPlayer[], rules: Partial<MatchRules
 export function startNextHand(state: MatchState, ctx: EngineContext): Step {
   if (state.matchStatus === 'MATCH_ENDED') return refused(state);
   const handNumber = state.handNumber + 1;
-  return dealHand({ ...state, handNumber }, handNumber, nextSeat(state.starterSeat), ctx);
+  return dealHand(withChanges(state, { handNumber }), handNumber, nextSeat(state.starterSeat), ctx);
 }
 
 /** A new match: 0 to 0, no history, hand 1 dealt; `players` replaces the seats when given (new bots). */
 export function resetMatch(state: MatchState, ctx: EngineContext, players?: SeatPlayer[]): Step {
-  const fresh: MatchState = {
-    ...state,
+  const fresh = withChanges(state, {
     players: players ? players.map((player) => ({ ...player })) : state.players,
     scores: { teamA: 0, teamB: 0 },
     matchHands: [],
     handNumber: 1,
-  };
+  });
   return dealHand(fresh, 1, null, ctx);
 }

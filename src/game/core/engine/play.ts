@@ -14,7 +14,7 @@ import { finishLocalHand } from './finish';
 import { noticeEvents } from './notices';
 import { seatName, withTilesRemaining } from './players';
 import { canPass, getPlayableEnds } from './rules';
-import { refused, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
+import { refused, withChanges, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
 
 interface Laid {
   tile: BoardTile;
@@ -71,7 +71,7 @@ function layTile(state: MatchState, held: HandTile, end: BoardEnd, seat: Seat): 
 function passTurnOn(state: MatchState, from: Seat, events: GameEvent[]): MatchState {
   const turn = nextSeat(from);
   if (turn === state.rules.viewerSeat) events.push({ kind: 'sound', sound: 'playTurnChime' });
-  return { ...state, currentTurn: turn, turnTimer: state.rules.turnLimitSec };
+  return withChanges(state, { currentTurn: turn, turnTimer: state.rules.turnLimitSec });
 }
 
 /**
@@ -97,15 +97,14 @@ export function applyLocalPlay(
   const laid = layTile(state, held, end, seat);
   const hand = state.hands[seat].filter((tile) => tile.id !== held.id);
   const hands: Hands = { ...state.hands, [seat]: hand };
-  let next: MatchState = {
-    ...state,
+  let next = withChanges(state, {
     hands,
     boardTiles: laid.boardTiles,
     leftEnd: laid.leftEnd,
     rightEnd: laid.rightEnd,
     players: withTilesRemaining(state.players, seat, hand.length),
     consecutivePasses: 0,
-  };
+  });
   if (seat !== state.rules.viewerSeat) {
     const name = seatName(state.players, seat, `Jugador ${seat}`);
     events.push(...noticeEvents('play', `${name} jugó la ficha [${held.top}|${held.bottom}]`, seat, ctx));
@@ -125,7 +124,7 @@ export function applyLocalPass(state: MatchState, seat: Seat, ctx: EngineContext
   const name = seatName(state.players, seat, `Jugador ${seat}`);
   events.push(...noticeEvents('pass', `${name} ¡PASA!`, seat, ctx));
   const passes = state.consecutivePasses + 1;
-  const counted: MatchState = { ...state, consecutivePasses: passes };
+  const counted = withChanges(state, { consecutivePasses: passes });
   if (passes >= 4) {
     const finished = finishLocalHand(counted, 'Tranca', seat, null, null, ctx);
     return { state: finished.state, events: [...events, ...finished.events], accepted: true };

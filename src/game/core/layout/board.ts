@@ -5,7 +5,7 @@
  * makes whenever the tiles or its size change).
  */
 import { computeSnakeLayout } from './snake';
-import type { DrawableBoardLayout, DrawableTile, LayoutInputTile, LayoutOptions, TilePlacement } from './types';
+import type { DrawableBoardLayout, DrawableTile, LayoutInputTile, LayoutOptions } from './types';
 
 const PLACEMENT_FIELDS = new Set([
   'tile',
@@ -28,11 +28,12 @@ const PLACEMENT_FIELDS = new Set([
   'bottom',
 ]);
 
-/** The input record's own fields that the placement does not replace. */
-function ownFields<T extends LayoutInputTile>(tile: T): Omit<T, keyof TilePlacement<T> | 'top' | 'bottom'> {
-  const fields: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(tile)) if (!PLACEMENT_FIELDS.has(key)) fields[key] = value;
-  return fields as Omit<T, keyof TilePlacement<T> | 'top' | 'bottom'>;
+/** Adds the input record's own fields that the placement does not replace. */
+function withOwnFields<T extends LayoutInputTile>(drawn: Record<string, unknown>, tile: T): DrawableTile<T> {
+  for (const key of Object.keys(tile)) {
+    if (!PLACEMENT_FIELDS.has(key)) drawn[key] = (tile as Record<string, unknown>)[key];
+  }
+  return drawn as DrawableTile<T>;
 }
 
 /**
@@ -45,32 +46,35 @@ export function buildBoardLayout<T extends LayoutInputTile>(
 ): DrawableBoardLayout<T> {
   const layout = computeSnakeLayout(tiles, options);
   const last = layout.tiles.length - 1;
-  // Written field by field: spreading a placement and then adding keys sends
-  // V8 down a slow path (measured thirty times slower on a full line).
-  const drawable = layout.tiles.map(
-    (p, position): DrawableTile<T> => ({
-      ...ownFields(p.tile),
-      tile: p.tile,
-      index: p.index,
-      branch: p.branch,
-      x: p.x,
-      y: p.y,
-      width: p.width,
-      height: p.height,
-      rotation: p.rotation,
-      orientation: p.orientation,
-      isDouble: p.isDouble,
-      displayTop: p.displayTop,
-      displayBottom: p.displayBottom,
-      entryPoint: p.entryPoint,
-      exitPoint: p.exitPoint,
-      direction: p.direction,
-      bounds: p.bounds,
-      top: p.displayTop,
-      bottom: p.displayBottom,
-      isEndLeft: position === 0,
-      isEndRight: position === last,
-    }),
+  // Built as a literal and then given the record's own fields: spreading the
+  // record or the placement and adding keys after it sends V8 down a slow
+  // path (measured thirty times slower on a full line).
+  const drawable = layout.tiles.map((p, position) =>
+    withOwnFields(
+      {
+        tile: p.tile,
+        index: p.index,
+        branch: p.branch,
+        x: p.x,
+        y: p.y,
+        width: p.width,
+        height: p.height,
+        rotation: p.rotation,
+        orientation: p.orientation,
+        isDouble: p.isDouble,
+        displayTop: p.displayTop,
+        displayBottom: p.displayBottom,
+        entryPoint: p.entryPoint,
+        exitPoint: p.exitPoint,
+        direction: p.direction,
+        bounds: p.bounds,
+        top: p.displayTop,
+        bottom: p.displayBottom,
+        isEndLeft: position === 0,
+        isEndRight: position === last,
+      },
+      p.tile,
+    ),
   );
   return { ...layout, tiles: drawable, width: layout.bounds.width, height: layout.bounds.height, S: layout.W };
 }

@@ -1,5 +1,5 @@
 import type { TableInvitation } from '../../../net/messages';
-import { escapeHtml } from '../escapeHtml';
+import { escapeHtml } from '../../escapeHtml';
 import { appendMarkup, onButton } from './overlay';
 
 export const INVITATION_DIALOG_ID = 'modal-table-invitation';

@@ -1,5 +1,5 @@
 import type { RoundHistoryEntry, TeamScores } from '../../../net/messages';
-import { escapeHtml } from '../escapeHtml';
+import { escapeHtml } from '../../escapeHtml';
 import { appendMarkup, onButton } from './overlay';
 import { isOwnTeam, scoresFromSide, type ViewerSide } from './viewerTeams';
 

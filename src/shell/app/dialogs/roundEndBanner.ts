@@ -1,5 +1,5 @@
 import type { RoundResult, TeamScores, TilePair } from '../../../net/messages';
-import { escapeHtml } from '../escapeHtml';
+import { escapeHtml } from '../../escapeHtml';
 import { appendMarkup } from './overlay';
 import { isOwnTeam, scoresFromSide, seatsAroundViewer, type ViewerSide } from './viewerTeams';
 

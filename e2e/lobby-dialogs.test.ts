@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { DESKTOP, PHONE, setupE2E } from './harness';
+import { lobbyOf } from './lobby-support';
+
+const e2e = setupE2E();
+
+describe('the lobby dialogs', () => {
+  it('opens the ranking from the menu with the seeded players, and the rules', async () => {
+    const ana = await lobbyOf(e2e, 'ana', PHONE);
+    await ana.locator('#btn-hamburger-menu').click();
+    await ana.locator('#modal-hamburger-menu').waitFor();
+    await e2e.screenshot(ana, 'lobby-menu-phone');
+    await ana.locator('#btn-menu-ranking').click();
+    expect(await ana.locator('#modal-hamburger-menu').count()).toBe(0);
+    await expect
+      .poll(() => ana.locator('#ranking-body-container .ranking-row').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const body = (await ana.locator('#ranking-body-container').textContent()) ?? '';
+    expect(body).not.toMatch(/undefined|NaN/);
+    expect(body).toContain('@ana');
+    await e2e.screenshot(ana, 'lobby-ranking-phone');
+    await ana.locator('#btn-exit-ranking').click();
+    expect(await ana.locator('#modal-ranking').count()).toBe(0);
+  });
+
+  it('shows the rules at desktop size and closes them on the dimmed area', async () => {
+    const ana = await lobbyOf(e2e, 'ana', DESKTOP);
+    await ana.locator('#btn-hamburger-menu').click();
+    await ana.locator('#btn-menu-rules').click();
+    await ana.locator('#modal-rules').waitFor();
+    expect(await ana.locator('#modal-rules').textContent()).toContain('Reglamento Oficial Zorvana');
+    await e2e.screenshot(ana, 'lobby-rules-desktop');
+    await ana.mouse.click(10, 400);
+    expect(await ana.locator('#modal-rules').count()).toBe(0);
+  });
+});

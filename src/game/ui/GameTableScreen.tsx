@@ -1,0 +1,202 @@
+/**
+ * The game table screen: header and sponsor strip (wide layout), the felt
+ * with the four seats around the line of play and the own hand, the score
+ * badge, the phone's corner buttons, the table chat, and the layers above
+ * (end choice, end of hand, end of match, abandon, score sheet, chat sheet).
+ * It draws what the table controller gives and calls its actions.
+ */
+import type { ReactNode } from 'react';
+import type { Seat } from '../core/records';
+import type { GameTableController } from '../table/GameTableController';
+import { AbandonDialog } from './AbandonDialog';
+import { BoardView } from './BoardView';
+import { CentreToast } from './CentreToast';
+import { ChatSheet } from './ChatSheet';
+import type { ChatViewer } from './chatLines';
+import { EndChoiceDialog } from './EndChoiceDialog';
+import { Felt } from './Felt';
+import { HandSummaryLayer } from './HandSummaryCard';
+import { MatchOverlay } from './MatchOverlay';
+import { MiniChat } from './MiniChat';
+import { openProfile } from './openProfile';
+import { OwnHand } from './OwnHand';
+import { PhoneControls } from './PhoneControls';
+import { PlayerRack } from './PlayerRack';
+import { ScoreBadge } from './ScoreBadge';
+import { ScoreSheetOverlay } from './ScoreSheetOverlay';
+import { seatPanelData, openerName } from './seatPanelProps';
+import type { SeatPosition } from './seatPlaces';
+import { SeatToast } from './SeatToast';
+import { SpeechBubble } from './SpeechBubble';
+import { SponsorStrip } from './SponsorStrip';
+import { TableHeader } from './TableHeader';
+
+function SeatPanel({ table, seat, position }: { table: GameTableController; seat: Seat; position: SeatPosition }) {
+  const data = seatPanelData(table, seat, position);
+  const toast = table.game.activeToast;
+  const toastHere = toast !== null && toast.seat === seat;
+  const bubble = table.seatBubbles[seat];
+  const south = position === 'south';
+  return (
+    <div data-seat={seat} data-place={position} className="contents">
+      <PlayerRack
+        position={position}
+        player={data.player}
+        count={data.count}
+        isCurrentTurn={data.isCurrentTurn}
+        timerSeconds={data.timerSeconds}
+        maxTimer={table.turnTimeoutSec}
+        revealedTiles={data.revealedTiles}
+        revealedPoints={data.revealedPoints}
+        isWinner={data.isWinner}
+        onAvatarClick={south ? openProfile : undefined}
+        anchored={
+          <>
+            {toastHere ? <SeatToast toast={toast} position={position} /> : null}
+            {bubble ? <SpeechBubble bubble={bubble} position={position} raised={south && toastHere} /> : null}
+          </>
+        }
+      >
+        {south ? <OwnHand game={table.game} bottomSeat={table.bottomSeat} onTileClick={table.handleTileClick} /> : null}
+      </PlayerRack>
+    </div>
+  );
+}
+
+export function GameTableScreen({ table }: { table: GameTableController }): ReactNode {
+  const { game } = table;
+  const opener = openerName(table);
+  const toast = game.activeToast;
+  const seatedToast = toast !== null && toast.seat !== undefined && toast.seat >= 0 && toast.seat <= 3;
+  const viewer: ChatViewer = { bottomSeat: table.bottomSeat, northSeat: table.northSeat, userId: table.user.id };
+  const toggleSheet = () => {
+    const opening = !table.isChatSheetOpen;
+    table.setIsChatSheetOpen(opening);
+    if (opening) table.setUnreadCount(0);
+  };
+  // A quick phrase goes out at once and leaves whatever the player was typing in the field.
+  const sendQuickPhrase = (phrase: string) => {
+    const draft = table.chatInput;
+    table.sendTableChat(phrase);
+    table.setChatInput(draft);
+  };
+  return (
+    <div
+      data-game-table
+      data-match-status={game.matchStatus}
+      data-multiplayer={game.isMultiplayer ? 'true' : 'false'}
+      data-rescued={game.isRescued ? 'true' : 'false'}
+      data-hand-number={game.handNumber}
+      data-own-seat={table.bottomSeat}
+      className="fixed inset-0 z-10 flex flex-col overflow-hidden bg-[radial-gradient(ellipse_at_top,#1a2a1f,#050b07_70%)] pt-[env(safe-area-inset-top)] pr-[env(safe-area-inset-right)] pb-[env(safe-area-inset-bottom)] pl-[env(safe-area-inset-left)] font-sans text-white select-none"
+    >
+      <TableHeader
+        scores={game.scores}
+        targetScore={game.targetScore}
+        ownTeam={table.ownTeam}
+        username={table.user.username}
+        coinBalance={table.coinBalance}
+        handNumber={game.handNumber}
+        onLeave={table.requestLeave}
+        onToggleScoreSheet={() => table.setShowScoreSheet(!table.showScoreSheet)}
+      />
+      <SponsorStrip />
+      <div className="relative flex min-h-0 flex-1 flex-col p-1 sm:p-2 [@media(max-height:540px)]:p-1">
+        <Felt targetScore={game.targetScore}>
+          <div className="relative z-[3] flex min-h-0 flex-1 flex-col gap-1 p-1.5 sm:gap-2 sm:p-3 [@media(max-height:540px)]:gap-1 [@media(max-height:540px)]:p-1.5">
+            <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-start gap-1">
+              <div className="justify-self-start">
+                <ScoreBadge scores={game.scores} targetScore={game.targetScore} onOpen={() => table.setShowScoreSheet(true)} />
+              </div>
+              <SeatPanel table={table} seat={table.northSeat} position="north" />
+              <div className="justify-self-end">
+                <PhoneControls unreadCount={table.unreadCount} onToggleChat={toggleSheet} onLeave={table.requestLeave} />
+              </div>
+            </div>
+            <div className="grid min-h-0 flex-1 grid-cols-[auto_minmax(0,1fr)_auto] items-center gap-1 sm:gap-2">
+              <SeatPanel table={table} seat={table.westSeat} position="west" />
+              <div className="h-full min-h-0 min-w-0 self-stretch">
+                <BoardView
+                  boardTiles={game.boardTiles}
+                  starterName={opener.name}
+                  starterSeat={opener.seat}
+                  bottomSeat={table.bottomSeat}
+                  handNumber={game.handNumber}
+                  currentTurn={game.currentTurn}
+                  leftEnd={game.leftEnd}
+                  rightEnd={game.rightEnd}
+                />
+              </div>
+              <SeatPanel table={table} seat={table.eastSeat} position="east" />
+            </div>
+            <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-end gap-2">
+              <div className="justify-self-start">
+                <MiniChat
+                  lines={table.tableChat}
+                  viewer={viewer}
+                  isMinimized={table.isMiniChatMinimized}
+                  unreadCount={table.unreadCount}
+                  chatInput={table.chatInput}
+                  onToggle={table.toggleMiniChat}
+                  onInput={table.setChatInput}
+                  onSend={() => table.sendTableChat()}
+                  onFocusInput={() => table.setUnreadCount(0)}
+                />
+              </div>
+              <div className="min-w-0">
+                <SeatPanel table={table} seat={table.bottomSeat} position="south" />
+              </div>
+              <div />
+            </div>
+          </div>
+          {toast !== null && !seatedToast ? <CentreToast toast={toast} /> : null}
+        </Felt>
+        <HandSummaryLayer table={table} />
+      </div>
+      {table.pendingEndChoice ? (
+        <EndChoiceDialog
+          tile={table.pendingEndChoice}
+          leftEnd={game.leftEnd}
+          rightEnd={game.rightEnd}
+          onChoose={table.choosePendingEnd}
+          onCancel={() => table.setPendingEndChoice(null)}
+        />
+      ) : null}
+      <MatchOverlay table={table} />
+      {table.showAbandonConfirm ? (
+        <AbandonDialog
+          coinBalance={table.coinBalance}
+          isApplying={table.isApplyingPenalty}
+          onStay={() => table.setShowAbandonConfirm(false)}
+          onAbandon={table.confirmAbandon}
+        />
+      ) : null}
+      {table.showScoreSheet ? (
+        <ScoreSheetOverlay
+          matchHands={game.matchHands}
+          handSummary={game.handSummary}
+          bottomSeat={table.bottomSeat}
+          scores={game.scores}
+          targetScore={game.targetScore}
+          scoreSheetTheme={table.scoreSheetTheme}
+          setScoreSheetTheme={table.setScoreSheetTheme}
+          matchStatus={game.matchStatus}
+          handNumber={game.handNumber}
+          onClose={() => table.setShowScoreSheet(false)}
+        />
+      ) : null}
+      {table.isChatSheetOpen ? (
+        <ChatSheet
+          lines={table.tableChat}
+          viewer={viewer}
+          chatInput={table.chatInput}
+          now={Date.now()}
+          onClose={() => table.setIsChatSheetOpen(false)}
+          onInput={table.setChatInput}
+          onSend={() => table.sendTableChat()}
+          onQuickPhrase={sendQuickPhrase}
+        />
+      ) : null}
+    </div>
+  );
+}

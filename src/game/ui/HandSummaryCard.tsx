@@ -1,0 +1,253 @@
+/**
+ * The end-of-hand summary over the felt, full or small, with the countdown
+ * that carries the table into the next hand (or, after the last hand, to
+ * the match overlay). Only the card catches taps.
+ */
+import type { ReactNode } from 'react';
+import type { GameTableController } from '../table/GameTableController';
+import { countdownProgress, handHeadline, nextHandLabel } from './endOfHand';
+import { LAYER } from './layers';
+import { ScoreSheet } from './ScoreSheet';
+import { sidePoints } from './seatPlaces';
+
+const CARD =
+  'hand-summary-card game-dark-modal pointer-events-auto rounded-3xl border border-amber-300/40 bg-[linear-gradient(180deg,#0f2a1d_0%,#08170f_100%)] text-white shadow-[0_24px_60px_rgba(0,0,0,0.75)]';
+
+function PauseButton({ table, short }: { table: GameTableController; short: boolean }): ReactNode {
+  const paused = table.isCountdownPaused;
+  const title = short
+    ? paused
+      ? 'Reanudar temporizador'
+      : 'Pausar tiempo'
+    : paused
+      ? 'Reanudar temporizador automático'
+      : 'Pausar tiempo para examinar las fichas y la anotación con calma';
+  return (
+    <button
+      type="button"
+      title={title}
+      data-pause-button
+      onClick={() => table.setIsCountdownPaused(!paused)}
+      className="min-h-11 shrink-0 rounded-xl border border-white/15 bg-white/10 px-3 text-sm font-bold transition hover:bg-white/20"
+    >
+      {paused ? '▶ Reanudar' : '⏸ Pausar'}
+    </button>
+  );
+}
+
+function ResultBlock({ table }: { table: GameTableController }): ReactNode {
+  const { game, ownTeam } = table;
+  const summary = game.handSummary;
+  if (!summary) return null;
+  const { own, rival } = sidePoints(game.scores, ownTeam);
+  const headline = handHeadline(summary, game.players, ownTeam);
+  const box = (label: string, second: string, points: number, look: string) => (
+    <div className={`flex flex-1 flex-col items-center rounded-2xl border-2 bg-black/30 px-2 py-2 ${look}`}>
+      <span className="font-heading text-sm font-extrabold">{label}</span>
+      <span className="text-[10px] text-slate-300">{second}</span>
+      <span className="mt-0.5 font-display text-xl font-black text-yellow-300 tabular-nums">
+        {points}
+        <span className="text-xs text-yellow-100/70">/{game.targetScore}</span>
+      </span>
+    </div>
+  );
+  return (
+    <div className="flex flex-col gap-2">
+      <div className="flex gap-2">
+        {box('🏆 Nosotros', 'Tú + Socio', own, 'border-cyan-400/80')}
+        {box('⚔️ Ellos', 'Rivales', rival, 'border-amber-400/80')}
+      </div>
+      <div className="flex items-center justify-center gap-2 text-center">
+        <span className="text-2xl">{headline.sign}</span>
+        <h3 data-hand-heading className="font-heading text-base font-extrabold text-amber-100 sm:text-lg">
+          {headline.heading}
+        </h3>
+      </div>
+      <div
+        data-hand-points
+        className={`flex items-center justify-between gap-2 rounded-xl px-3 py-1.5 text-xs font-bold sm:text-sm ${headline.isDraw ? 'bg-slate-600/70 text-slate-100' : 'bg-gradient-to-r from-emerald-500 to-emerald-700 text-white'}`}
+      >
+        <span>{headline.pointsText}</span>
+        <span className="text-right">{headline.sideText}</span>
+      </div>
+    </div>
+  );
+}
+
+function FullCard({ table }: { table: GameTableController }): ReactNode {
+  const { game } = table;
+  const summary = game.handSummary;
+  if (!summary) return null;
+  const paused = table.isCountdownPaused;
+  const lastHand = game.matchStatus === 'MATCH_ENDED';
+  const pill = (
+    <span className="rounded-full bg-black/35 px-2 py-0.5 font-mono text-xs tabular-nums">
+      {paused ? 'PAUSADO' : `${table.countdown}s`}
+    </span>
+  );
+  const progress = countdownProgress(table.countdownTotal, table.countdown);
+  return (
+    <div
+      data-hand-summary="full"
+      className={`${CARD} flex max-h-full w-full max-w-xl flex-col gap-3 overflow-y-auto overscroll-contain p-3 sm:p-4`}
+    >
+      <div className="flex items-center justify-between gap-2">
+        <h2 className="font-heading text-base font-extrabold sm:text-lg">
+          Resumen de la Mano #<span className="text-yellow-300">{summary.handNumber}</span>
+        </h2>
+        <button
+          type="button"
+          title="Minimizar para ver todo el tablero y los atriles de la mesa"
+          onClick={() => table.setIsSummaryMinimized(true)}
+          className="min-h-9 shrink-0 rounded-lg border border-white/15 bg-white/5 px-2.5 text-xs font-bold hover:bg-white/15"
+        >
+          👁️ Minimizar
+        </button>
+      </div>
+      <ResultBlock table={table} />
+      <ScoreSheet
+        matchHands={game.matchHands}
+        handSummary={summary}
+        bottomSeat={table.bottomSeat}
+        scores={game.scores}
+        targetScore={game.targetScore}
+        scoreSheetTheme={table.scoreSheetTheme}
+        setScoreSheetTheme={table.setScoreSheetTheme}
+        matchStatus={game.matchStatus}
+        handNumber={game.handNumber}
+        showCloseBtn={false}
+        hideHeader
+      />
+      <div className="flex gap-2">
+        <PauseButton table={table} short={false} />
+        {lastHand ? (
+          <button
+            type="button"
+            onClick={() => table.setShowMatchOverlay(true)}
+            className="flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-gradient-to-b from-amber-300 to-amber-500 px-3 font-heading text-sm font-extrabold text-amber-950 shadow-lg hover:brightness-110"
+          >
+            <span>🏆 Ver Trofeo de Campeones</span>
+            {pill}
+            <span>→</span>
+          </button>
+        ) : (
+          <button
+            type="button"
+            data-next-hand
+            onClick={() => {
+              game.startNextHand();
+              table.setIsSummaryMinimized(true);
+            }}
+            className="relative flex min-h-11 flex-1 items-center justify-center gap-2 overflow-hidden rounded-xl bg-gradient-to-b from-emerald-400 to-emerald-600 px-3 font-heading text-sm font-extrabold text-emerald-950 shadow-lg hover:brightness-110"
+          >
+            {paused ? null : (
+              <span
+                className="pointer-events-none absolute inset-y-0 left-0 bg-black/25 transition-[width] duration-1000 ease-linear"
+                style={{ width: `${progress}%` }}
+              />
+            )}
+            <span className="relative">{nextHandLabel(table.tableOptions, summary.handNumber)}</span>
+            <span className="relative">{pill}</span>
+            <span className="relative">→</span>
+          </button>
+        )}
+      </div>
+      <p className="text-center text-[11px] text-slate-400">
+        {paused
+          ? '⏸ Temporizador pausado. Pulsa Reanudar o Continuar cuando desees avanzar.'
+          : '💡 Puedes pausar el tiempo si deseas inspeccionar las fichas de los otros jugadores o la planilla en papel con calma.'}
+      </p>
+    </div>
+  );
+}
+
+function SmallCard({ table }: { table: GameTableController }): ReactNode {
+  const { game } = table;
+  const summary = game.handSummary;
+  if (!summary) return null;
+  const paused = table.isCountdownPaused;
+  const lastHand = game.matchStatus === 'MATCH_ENDED';
+  const headline = handHeadline(summary, game.players, table.ownTeam);
+  const progress = countdownProgress(table.countdownTotal, table.countdown);
+  const buttonText = lastHand ? '🏆 Ver Campeones' : '⚡ ¡Iniciar Mano Ya!';
+  return (
+    <div data-hand-summary="small" className={`${CARD} flex w-[280px] max-w-full flex-col gap-2 p-3`}>
+      <div className="flex items-center justify-between gap-2 text-sm font-extrabold">
+        <span className="flex items-center gap-1">
+          <span>{headline.sign}</span>
+          <span data-hand-heading>{headline.shortTitle}</span>
+        </span>
+        <span className="text-xs text-slate-300">Mano #{summary.handNumber}</span>
+      </div>
+      <div className="flex items-center gap-1 text-xs text-slate-300">
+        <span>⏳</span>
+        <span>Siguiente Mano (#{summary.handNumber + 1})</span>
+      </div>
+      <div className="flex items-baseline justify-center gap-1">
+        {paused ? (
+          <span className="font-display text-2xl font-black text-amber-300">PAUSA</span>
+        ) : (
+          <>
+            <span className="font-display text-3xl font-black text-yellow-300 tabular-nums">{table.countdown}</span>
+            <span className="text-xs text-slate-300">seg</span>
+          </>
+        )}
+      </div>
+      <div className="h-1.5 overflow-hidden rounded-full bg-white/10">
+        <div className="h-full rounded-full bg-emerald-400 transition-[width] duration-1000 ease-linear" style={{ width: `${progress}%` }} />
+      </div>
+      <div className="flex flex-wrap gap-1.5">
+        {lastHand ? (
+          <button
+            type="button"
+            onClick={() => table.setShowMatchOverlay(true)}
+            className="min-h-11 flex-1 rounded-xl bg-gradient-to-b from-amber-300 to-amber-500 px-2 text-sm font-extrabold text-amber-950"
+          >
+            {buttonText}
+          </button>
+        ) : (
+          <>
+            <button
+              type="button"
+              title="Iniciar la siguiente mano de inmediato sin esperar el temporizador"
+              onClick={() => game.startNextHand()}
+              className="min-h-11 flex-1 rounded-xl bg-gradient-to-b from-emerald-400 to-emerald-600 px-2 text-sm font-extrabold text-emerald-950"
+            >
+              {buttonText}
+            </button>
+            <button
+              type="button"
+              title="Volver a ver las fichas de todos los jugadores y la planilla"
+              onClick={() => table.setIsSummaryMinimized(false)}
+              className="min-h-11 rounded-xl border border-white/15 bg-white/10 px-2 text-xs font-bold"
+            >
+              📋 Ver Resumen
+            </button>
+            <PauseButton table={table} short />
+          </>
+        )}
+      </div>
+      <p className="text-center text-[10px] text-slate-400">
+        💡 La mesa se armará al terminar el tiempo o al pulsar "{buttonText}".
+      </p>
+    </div>
+  );
+}
+
+/** The summary layer: shown while a hand's summary is up and the match overlay is not. */
+export function HandSummaryLayer({ table }: { table: GameTableController }): ReactNode {
+  const { game } = table;
+  const status = game.matchStatus;
+  const shown =
+    game.handSummary !== null &&
+    (status === 'HAND_ENDED' || (status === 'MATCH_ENDED' && !table.showMatchOverlay));
+  if (!shown) return null;
+  return (
+    <div
+      data-hand-summary-layer
+      className={`pointer-events-none absolute inset-0 flex items-center justify-center p-2 sm:p-4 ${LAYER.handSummary}`}
+    >
+      {table.isSummaryMinimized ? <SmallCard table={table} /> : <FullCard table={table} />}
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+/**
+ * What each seat's panel shows, from the game state and the table: who sits
+ * there (with a placeholder for an empty record), how many tiles it holds,
+ * its turn clock and, at the end of a hand, the tiles it kept.
+ */
+import type { HandTile, Seat } from '../core/records';
+import type { GameTableController } from '../table/GameTableController';
+import type { RackPlayer } from './PlayerRack';
+import type { SeatPosition } from './seatPlaces';
+
+export interface SeatPanelData {
+  seat: Seat;
+  position: SeatPosition;
+  player: RackPlayer;
+  count: number;
+  isCurrentTurn: boolean;
+  timerSeconds: number;
+  revealedTiles: HandTile[] | null;
+  revealedPoints: number;
+  isWinner: boolean;
+}
+
+const PLACEHOLDER_NAMES: Record<Exclude<SeatPosition, 'south'>, string> = {
+  north: 'Socio',
+  west: 'Rival 1',
+  east: 'Rival 2',
+};
+
+export function seatPanelData(table: GameTableController, seat: Seat, position: SeatPosition): SeatPanelData {
+  const { game } = table;
+  const entry = game.players[seat];
+  const south = position === 'south';
+  let player: RackPlayer;
+  if (entry) player = entry;
+  else if (position === 'south') player = { name: table.user.username || 'Tú', avatarUrl: table.profileUser.avatar_url ?? null };
+  else player = { name: PLACEHOLDER_NAMES[position] };
+  const count = south ? game.myHand.length : (entry?.tilesRemaining ?? 7);
+  // Nobody is in turn once the hand is over, whatever seat the turn last pointed at.
+  const isCurrentTurn = game.currentTurn === seat && game.matchStatus === 'PLAYING';
+  const summary = game.handSummary;
+  const ended = game.matchStatus === 'HAND_ENDED' || game.matchStatus === 'MATCH_ENDED';
+  const kept = ended && summary ? summary.playerSummaries.find((member) => member.seat === seat) : undefined;
+  return {
+    seat,
+    position,
+    player,
+    count,
+    isCurrentTurn,
+    timerSeconds: isCurrentTurn ? game.turnTimer : table.turnTimeoutSec,
+    revealedTiles: ended && summary ? (kept?.tiles ?? []) : null,
+    revealedPoints: kept?.points ?? 0,
+    isWinner: ended && summary !== null && summary.winnerSeat === seat && summary.reason === 'Dominó',
+  };
+}
+
+/** Who opens the hand while the line is empty: the seat whose turn it is. */
+export function openerName(table: GameTableController): { seat: Seat; name: string } {
+  const { game } = table;
+  const seat = game.boardTiles.length === 0 ? game.currentTurn : game.starterSeat;
+  return { seat, name: game.players[seat]?.name || 'Tú' };
+}
