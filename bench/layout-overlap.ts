@@ -75,5 +75,7 @@ for (const viewport of VIEWPORTS) {
       `${pad(fullOverlaps, 20)}${pad(Math.round(performance.now() - started), 8)}`,
   );
 }
-console.log(failed ? 'FAIL: overlapping tiles or content that does not fit' : 'OK: no overlapping pairs at any size');
+console.log(
+  failed ? 'FAIL: overlapping tiles or content that does not fit' : 'OK: no overlapping pairs at any size',
+);
 process.exitCode = failed ? 1 : 0;

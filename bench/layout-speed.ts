@@ -6,7 +6,11 @@
  * Run: npx tsx bench/layout-speed.ts [layouts per size]
  */
 import { getBoardLayout } from '../src/game/core/layout/board';
-import { boardViewLayoutOptions, isPortraitViewport, windowBoardArea } from '../src/game/core/layout/viewOptions';
+import {
+  boardViewLayoutOptions,
+  isPortraitViewport,
+  windowBoardArea,
+} from '../src/game/core/layout/viewOptions';
 import { createSeededRandom } from '../src/game/core/random';
 import { randomFullLine } from '../src/game/core/testing/randomLines';
 

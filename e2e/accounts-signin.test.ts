@@ -116,3 +116,49 @@ describe('the sign-in dialog against the stand-in', () => {
     await page.getByLabel('Correo o Nickname').waitFor();
   });
 });
+
+describe('sign-in replies that go wrong', () => {
+  it.each([
+    [
+      'a refusal shows the server\u2019s own text',
+      423,
+      { error: 'Cuenta bloqueada por 15 minutos.' },
+      'Cuenta bloqueada por 15 minutos.',
+    ],
+    [
+      'an HTML error page names the status',
+      502,
+      '<html><body>Bad gateway</body></html>',
+      'Error del servidor (502). Intente nuevamente.',
+    ],
+    [
+      'a success without a token says the sign-in failed',
+      200,
+      { user: { id: 1, username: 'ana' } },
+      'No se recibió una sesión válida del servidor. Intenta nuevamente.',
+    ],
+  ])('%s, and nothing is stored', async (_label, status, body, text) => {
+    await e2e.control.fault({
+      method: 'POST',
+      path: '/api/auth/login',
+      mode: 'fail',
+      status,
+      body,
+      times: 1,
+    });
+    const { page } = await e2e.newPage({ viewport: DESKTOP });
+    await openApp(page);
+    await dialog(page).waitFor();
+    await logIn(page, 'ana', 'Domino123!');
+    const alert = dialog(page).getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toBe(text);
+    expect(await page.evaluate(() => localStorage.getItem('zorvana_jwt'))).toBeNull();
+    expect(
+      await page
+        .getByRole('button', { name: /INICIAR/ })
+        .last()
+        .isEnabled(),
+    ).toBe(true);
+  });
+});

@@ -29,7 +29,8 @@ async function sentTypesAfterJoin(user: string): Promise<string[]> {
 
 async function acceptInvitation(page: Page): Promise<void> {
   await page.locator('#btn-accept-invite').click();
-  await page.locator('#game-view').waitFor({ state: 'visible' });
+  // The table covers the page from a fixed layer, so its section itself has no height to be seen by.
+  await page.locator('#game-view:not(.hidden) [data-game-table]').waitFor({ state: 'visible' });
 }
 
 describe('the invitation to a table', () => {

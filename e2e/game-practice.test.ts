@@ -6,7 +6,7 @@ import { openPractice, ownHand, playQuickly, tableAttribute, waitForTable } from
 const e2e = setupE2E();
 
 describe('a practice match', () => {
-  it('runs in the page against three bots to the end, and reports an estimate the server refuses to settle', async () => {
+  it('runs in the page against three bots to the end, and keeps its own estimate when the server refuses to settle it', async () => {
     await e2e.control.settings({
       bot_delay_seconds: 0.05,
       turn_timeout_seconds: 1,
@@ -24,9 +24,12 @@ describe('a practice match', () => {
 
     await waitForTable(page, 'data-match-status', 'MATCH_ENDED', 45_000);
     await page.getByText('¡PARTIDA FINALIZADA!').waitFor({ state: 'visible', timeout: 10_000 });
-    await page.locator('[data-estimate="true"]').waitFor({ state: 'visible', timeout: 10_000 });
-    const balance = await page.evaluate(() => localStorage.getItem('zorvana_chips_balance'));
-    expect(Number(balance)).toBeGreaterThanOrEqual(0);
+    // The stand-in settles only server tables, so the table keeps its own estimate of Ana's 1250 coins.
+    await expect
+      .poll(() => page.evaluate(() => Number(localStorage.getItem('zorvana_chips_balance'))), {
+        timeout: 10_000,
+      })
+      .toSatisfy((balance: number) => [1290, 1270, 1235, 1225].includes(balance));
     await page.setViewportSize(DESKTOP);
     await e2e.screenshot(page, 'game-practice-end-desktop');
     // No result of a practice game reaches the server as a move.

@@ -21,14 +21,16 @@ describe('a server table of one player and three server bots', () => {
     expect(await tableAttribute(page, 'data-multiplayer')).toBe('true');
     await waitForTable(page, 'data-match-status', 'MATCH_ENDED', 80_000);
     expect(await tableAttribute(page, 'data-rescued')).toBe('false');
-    await page.locator('[data-estimate="false"]').waitFor({ state: 'attached', timeout: 10_000 });
     const profile = await fetch(`${e2e.origin}/api/user/profile`, {
       headers: { Authorization: `Bearer ${token}` },
     });
     const { user } = (await profile.json()) as { user: { token_balance: number } };
-    expect(await page.evaluate(() => Number(localStorage.getItem('zorvana_chips_balance')))).toBe(
-      user.token_balance,
-    );
+    expect(user.token_balance).not.toBe(1250);
+    await expect
+      .poll(() => page.evaluate(() => Number(localStorage.getItem('zorvana_chips_balance'))), {
+        timeout: 10_000,
+      })
+      .toBe(user.token_balance);
     const sent = (await e2e.control.received('ana')).map((frame) => frame.type);
     expect(sent).toContain('table:sync');
     expect(sent.filter((type) => type === 'game:play_tile').length).toBeGreaterThan(0);

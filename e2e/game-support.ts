@@ -4,8 +4,8 @@
  * from the attributes the table screen keeps: on its root `data-match-status`,
  * `data-multiplayer` and `data-rescued`; `data-hand-tile` (with
  * `data-playable`) on the own tiles, `data-board-tile` on the line's tiles,
- * `data-place` (with `data-tile-count`) on the seat panels, `data-end-choice`
- * on the end choice and `data-estimate` on the match's coin result.
+ * `data-place` on the seat panels (whose racks are titled "<name>: <n> fichas
+ * restantes") and `data-end-choice` on the end choice.
  */
 import type { Page } from 'playwright-core';
 
@@ -70,16 +70,21 @@ export function boardSize(page: Page): Promise<number> {
   return page.locator('[data-board-tile]').count();
 }
 
-/** The tile count a seat panel shows. */
-export async function seatCount(page: Page, place: 'north' | 'east' | 'west' | 'south'): Promise<number> {
-  return Number(await page.locator(`[data-place="${place}"]`).first().getAttribute('data-tile-count'));
+/** The tile count a seat panel's rack shows. */
+export async function seatCount(page: Page, place: 'north' | 'east' | 'west'): Promise<number> {
+  const title = await page
+    .locator(`[data-place="${place}"] [title$="fichas restantes"]`)
+    .first()
+    .getAttribute('title');
+  return Number(/(\d+) fichas restantes$/.exec(title ?? '')?.[1] ?? NaN);
 }
 
-/** Taps the first playable tile of the own hand, when there is one. */
+/** Taps the first playable tile of the own hand, when there is one (a raised, moving tile is never "stable"). */
 export async function tapPlayable(page: Page): Promise<void> {
-  const playable = page.locator('[data-hand-tile][data-playable="true"]');
-  if ((await playable.count()) > 0)
-    await playable.first().locator('xpath=descendant-or-self::button').first().click();
+  await page.evaluate(() => {
+    const tile = document.querySelector('[data-hand-tile][data-playable="true"]');
+    (tile?.matches('button') ? (tile as HTMLButtonElement) : tile?.querySelector('button'))?.click();
+  });
 }
 
 /** Taps the first playable tile whenever there is one (and the left end when asked), as a quick player would. */

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestClient, fakeJwt, openConnection } from './testing/fixtures';
+import { NATIVE_SOCKET_HOST } from '../shell/env';
+import { setNativeBridge } from '../shell/nativeBridge';
 import { reconnectDelay, WSClient } from './WSClient';
 import { FakeSocketNetwork, ManualScheduler, silentLogger } from './testing';
 
@@ -603,5 +605,24 @@ describe('defaults', () => {
     client.reconnectNow();
     expect(net.last().token).toBe('de-la-pagina');
     localStorage.removeItem('zorvana_jwt');
+  });
+
+  it.each([
+    ['in the browser (the page has a port)', false, 'ws://localhost:3000'],
+    ['in the native shell', true, `wss://${NATIVE_SOCKET_HOST}`],
+  ])('asks the environment where to connect %s', (_case, native, origin) => {
+    setNativeBridge({ isNativePlatform: () => native, urlSchemes: [] });
+    try {
+      const net = new FakeSocketNetwork();
+      const client = new WSClient({
+        WebSocket: net.WebSocket,
+        scheduler: new ManualScheduler(),
+        logger: silentLogger,
+      });
+      client.connect('tok');
+      expect(net.last().url).toBe(`${origin}/ws?token=tok`);
+    } finally {
+      setNativeBridge();
+    }
   });
 });

@@ -3,7 +3,7 @@ import { installApiInterceptor, rewriteApiRequest, type InterceptorHost } from '
 import { PRODUCTION_ORIGIN } from './env';
 import type { NativeBridge } from './nativeBridge';
 
-const SHELL_PAGE = { protocol: 'capacitor:', host: 'localhost' };
+const SHELL_PAGE = { protocol: 'zorvana:', host: 'localhost' };
 const ORIGIN = 'https://prod.zorvana.test';
 
 function urlOf(request: RequestInfo | URL): string {
@@ -23,13 +23,13 @@ describe('rewriteApiRequest', () => {
     ['a protocol-relative address', '//cdn.example/api/ranking', '//cdn.example/api/ranking'],
     [
       'a URL on the page origin',
-      new URL('capacitor://localhost/api/user/profile?x=1'),
+      new URL('zorvana://localhost/api/user/profile?x=1'),
       `${ORIGIN}/api/user/profile?x=1`,
     ],
     [
       'a URL for a page asset',
-      new URL('capacitor://localhost/avatars/a.png'),
-      'capacitor://localhost/avatars/a.png',
+      new URL('zorvana://localhost/avatars/a.png'),
+      'zorvana://localhost/avatars/a.png',
     ],
     ['a URL on another origin', new URL('https://cdn.example/api/x'), 'https://cdn.example/api/x'],
   ])('%s', (_case, input, expected) => {

@@ -1,5 +1,4 @@
 /** The build settings this client reads from the Vite environment (see `env.ts` for their defaults). */
 interface ImportMetaEnv {
   readonly VITE_PRODUCTION_HOST?: string;
-  readonly VITE_NATIVE_SOCKET_HOST?: string;
 }

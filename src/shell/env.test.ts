@@ -1,14 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   DEFAULT_PRODUCTION_HOST,
+  NATIVE_SOCKET_HOST,
   PRODUCTION_HOST,
   PRODUCTION_ORIGIN,
   isNativeApp,
   readHostSetting,
 } from './env';
-import { setNativeBridge, type NativeBridge } from './nativeBridge';
+import {
+  SHELL_BRIDGE_GLOBAL,
+  SHELL_URL_SCHEMES,
+  setNativeBridge,
+  shellBridge,
+  type NativeBridge,
+} from './nativeBridge';
 
-const browserBridge: NativeBridge = { isNativePlatform: () => false, urlSchemes: ['capacitor:', 'ionic:'] };
+const browserBridge: NativeBridge = { isNativePlatform: () => false, urlSchemes: SHELL_URL_SCHEMES };
 const nativeBridge: NativeBridge = { ...browserBridge, isNativePlatform: () => true };
 
 function at(url: string, bridge: NativeBridge = browserBridge) {
@@ -17,19 +24,20 @@ function at(url: string, bridge: NativeBridge = browserBridge) {
 }
 
 describe('isNativeApp', () => {
-  it.each([
-    ['a public site over https', at('https://zorvana.example/'), false],
-    ['localhost with a port (dev server)', at('http://localhost:3000/'), false],
-    ['127.0.0.1 with a port (the stand-in)', at('http://127.0.0.1:8787/'), false],
-    ['localhost without a port', at('http://localhost/'), true],
-    ['127.0.0.1 without a port', at('https://127.0.0.1/'), true],
-    ['the emulator address, any port', at('http://10.0.2.2:5173/'), true],
-    ['a look-alike of the emulator address', at('http://10.0.2.20/'), false],
-    ['the first shell scheme', at('capacitor://app.local/'), true],
-    ['the second shell scheme', at('ionic://app.local/'), true],
-    ['a bridge that reports a native platform', at('https://zorvana.example/', nativeBridge), true],
-  ])('%s → %s', (_case, inputs, expected) => {
-    expect(isNativeApp(inputs)).toBe(expected);
+  it.each<[string, string, boolean, NativeBridge?]>([
+    ['a public site over https', 'https://zorvana.example/', false],
+    ['localhost with a port (dev server)', 'http://localhost:3000/', false],
+    ['127.0.0.1 with a port (the stand-in)', 'http://127.0.0.1:8787/', false],
+    ['localhost without a port', 'http://localhost/', true],
+    ['127.0.0.1 without a port', 'https://127.0.0.1/', true],
+    ['the emulator address, any port', 'http://10.0.2.2:5173/', true],
+    ['a look-alike of the emulator address', 'http://10.0.2.20/', false],
+    ['the first shell scheme', 'zorvana://app.local/', true],
+    ['the second shell scheme', 'zorvana-ios://app.local/', true],
+    ['a scheme that only starts like a shell scheme', 'zorvana-web://app.local/', false],
+    ['a bridge that reports a native platform', 'https://zorvana.example/', true, nativeBridge],
+  ])('%s: %s → %s', (_case, url, expected, bridge) => {
+    expect(isNativeApp(at(url, bridge))).toBe(expected);
   });
 
   it('is false without a page window, whatever the bridge says', () => {
@@ -58,6 +66,31 @@ describe('isNativeApp', () => {
   });
 });
 
+describe('the shell bridge injected into the window', () => {
+  afterEach(() => Reflect.deleteProperty(window, SHELL_BRIDGE_GLOBAL));
+
+  it.each<[string, unknown, boolean]>([
+    ['no bridge', undefined, false],
+    ['a bridge that reports a native platform', { isNativePlatform: () => true }, true],
+    ['a bridge that reports the web', { isNativePlatform: () => false }, false],
+    ['an answer that is only truthy', { isNativePlatform: () => 'true' }, false],
+    ['a bridge without the method', {}, false],
+    ['a bridge that is no object', 'native', false],
+    [
+      'a bridge that throws while it starts',
+      {
+        isNativePlatform: () => {
+          throw new Error('not ready');
+        },
+      },
+      false,
+    ],
+  ])('%s → %s', (_case, bridge, expected) => {
+    if (bridge !== undefined) Reflect.set(window, SHELL_BRIDGE_GLOBAL, bridge);
+    expect(shellBridge.isNativePlatform()).toBe(expected);
+  });
+});
+
 describe('build settings', () => {
   it.each([
     [undefined, 'fallback.test'],
@@ -69,8 +102,9 @@ describe('build settings', () => {
     expect(readHostSetting(value, 'fallback.test')).toBe(expected);
   });
 
-  it('derives the production origin from the host over the secure scheme', () => {
+  it('derives the production origin and the native socket host from the one host setting', () => {
     expect(PRODUCTION_HOST).toBe(DEFAULT_PRODUCTION_HOST);
     expect(PRODUCTION_ORIGIN).toBe(`https://${PRODUCTION_HOST}`);
+    expect(NATIVE_SOCKET_HOST).toBe(PRODUCTION_HOST);
   });
 });

@@ -1,15 +1,11 @@
 /**
  * Where the page runs, and the production addresses it needs when it runs inside the native shell.
  *
- * Build settings (Vite environment variables, read once at build time):
- *
- * | variable                  | default                 | gives                                   |
- * |---------------------------|-------------------------|-----------------------------------------|
- * | `VITE_PRODUCTION_HOST`    | `zorvana.app`           | `PRODUCTION_HOST`, `PRODUCTION_ORIGIN`   |
- * | `VITE_NATIVE_SOCKET_HOST` | `PRODUCTION_HOST`       | `NATIVE_SOCKET_HOST`                     |
- *
- * `PRODUCTION_ORIGIN` is always "https://" followed by `PRODUCTION_HOST`. No other module names a
- * production host: they import these constants.
+ * One build setting (a Vite environment variable, read once at build time) names the production
+ * server: `VITE_PRODUCTION_HOST`, default `zorvana.app`. It gives `PRODUCTION_HOST`; the web origin
+ * `PRODUCTION_ORIGIN` is "https://" followed by it, and the native shell's socket host
+ * `NATIVE_SOCKET_HOST` is the same host, since the API and the socket live on one server. No other
+ * module names a production host: they import these constants.
  */
 import { getNativeBridge, type NativeBridge } from './nativeBridge';
 
@@ -31,10 +27,7 @@ export const PRODUCTION_HOST: string = readHostSetting(
 
 export const PRODUCTION_ORIGIN = `https://${PRODUCTION_HOST}`;
 
-export const NATIVE_SOCKET_HOST: string = readHostSetting(
-  import.meta.env?.VITE_NATIVE_SOCKET_HOST,
-  PRODUCTION_HOST,
-);
+export const NATIVE_SOCKET_HOST: string = PRODUCTION_HOST;
 
 /** The parts of the page address that decide the environment. */
 export interface PageAddress {

@@ -1,10 +1,19 @@
 /**
  * The native phone shell, seen through a small adapter of our own.
  *
- * The shell hosts this page in its web view and announces itself in two ways: a bridge object it
- * injects into the window (which reports whether the page runs on a native platform), and the two
- * URL schemes under which it serves the page. Both belong to the shell; everything else in the
- * client asks this adapter, so tests swap in a fake without faking the shell's globals.
+ * The shell hosts this page in its web view and announces itself in two ways, both of its own
+ * making: a bridge object it injects into the window, which reports whether the page runs on a
+ * native platform, and the two URL schemes under which it serves the page. This file is the one
+ * place that knows them; everything else asks the adapter, so tests swap in a fake without faking
+ * the shell's globals.
+ *
+ * What the shell must provide for the page to recognise it:
+ *
+ * - the bridge: `window.ZorvanaShell`, an object whose `isNativePlatform()` answers `true` on a phone;
+ * - the URL schemes: "zorvana:" (Android web view) and "zorvana-ios:" (iOS web view).
+ *
+ * A shell that serves the page from a port-less loopback host is recognised without either (see
+ * `isNativeApp`).
  */
 
 export interface NativeBridge {
@@ -14,14 +23,20 @@ export interface NativeBridge {
   readonly urlSchemes: readonly string[];
 }
 
-/** The shape of the bridge the shell injects; only the one method we need is typed. */
+/** The window property under which the shell injects its bridge. */
+export const SHELL_BRIDGE_GLOBAL = 'ZorvanaShell';
+
+/** The shell's two URL schemes. */
+export const SHELL_URL_SCHEMES: readonly string[] = ['zorvana:', 'zorvana-ios:'];
+
+/** The one method of the injected bridge this client calls. */
 interface InjectedShellBridge {
   isNativePlatform?: () => unknown;
 }
 
 function injectedBridge(): InjectedShellBridge | null {
   if (typeof window === 'undefined') return null;
-  const candidate: unknown = Reflect.get(window, 'Capacitor');
+  const candidate: unknown = Reflect.get(window, SHELL_BRIDGE_GLOBAL);
   return typeof candidate === 'object' && candidate !== null ? (candidate as InjectedShellBridge) : null;
 }
 
@@ -32,10 +47,11 @@ export const shellBridge: NativeBridge = {
       const bridge = injectedBridge();
       return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true;
     } catch {
+      // A half-initialised bridge that throws says nothing about the platform.
       return false;
     }
   },
-  urlSchemes: ['capacitor:', 'ionic:'],
+  urlSchemes: SHELL_URL_SCHEMES,
 };
 
 let activeBridge: NativeBridge = shellBridge;

@@ -54,7 +54,11 @@ describe('pickBotOpponents', () => {
     expect([one.seat, two.seat, three.seat]).toEqual([1, 2, 3]);
     expect([one.id, two.id, three.id]).toEqual(['player_1', 'player_2', 'player_3']);
     expect([one.team, two.team, three.team]).toEqual(['B', 'A', 'B']);
-    expect([one.roleLabel, two.roleLabel, three.roleLabel]).toEqual(['Rival Izq', 'Socio (Norte)', 'Rival Der']);
+    expect([one.roleLabel, two.roleLabel, three.roleLabel]).toEqual([
+      'Rival Izq',
+      'Socio (Norte)',
+      'Rival Der',
+    ]);
     expect(new Set([one.name, two.name, three.name]).size).toBe(3);
     expect(one).toMatchObject({ isBot: true, tilesRemaining: 7 });
   });
@@ -73,7 +77,9 @@ describe('pickBotOpponents', () => {
       .map((bot) => bot.id)
       .join(' ');
     const bots = pickBotOpponents(allButTwo, createSeededRandom(1));
-    expect(bots.map((bot) => bot.name).sort()).toEqual([BOT_ROSTER[0]?.name, BOT_ROSTER[1]?.name, BOT_ROSTER[2]?.name].sort());
+    expect(bots.map((bot) => bot.name).sort()).toEqual(
+      [BOT_ROSTER[0]?.name, BOT_ROSTER[1]?.name, BOT_ROSTER[2]?.name].sort(),
+    );
     expect(bots[2]?.name).toBe(BOT_ROSTER[2]?.name);
   });
 });
@@ -101,7 +107,12 @@ describe('buildLocalPlayer', () => {
     expect(buildLocalPlayer({ countryCode: 'CO' })).toMatchObject({ countryCode: 'CO', countryFlag: '🇨🇴' });
     expect(buildLocalPlayer({})).toMatchObject({ countryCode: 'VE', countryFlag: '🇻🇪' });
     expect(buildLocalPlayer({ country_code: 'MX' }, { flagOf: () => '' }).countryFlag).toBe('🇻🇪');
-    expect(buildLocalPlayer(null)).toMatchObject({ seat: 0, team: 'A', roleLabel: 'Tú (Sur)', avatarEmoji: '👤' });
+    expect(buildLocalPlayer(null)).toMatchObject({
+      seat: 0,
+      team: 'A',
+      roleLabel: 'Tú (Sur)',
+      avatarEmoji: '👤',
+    });
   });
 
   it('makes flags only from two letters', () => {
@@ -141,7 +152,13 @@ describe('seatTablePlayers', () => {
       countryCode: 'VE',
       countryFlag: '🇻🇪',
     });
-    expect(players[2]).toMatchObject({ id: 'u7', seat: 2, team: 'A', roleLabel: 'Socio Frente', avatarEmoji: '👤' });
+    expect(players[2]).toMatchObject({
+      id: 'u7',
+      seat: 2,
+      team: 'A',
+      roleLabel: 'Socio Frente',
+      avatarEmoji: '👤',
+    });
     expect(players[2]?.avatarUrl).toBeUndefined();
     expect(players[3]).toEqual(drawn[2]);
   });
@@ -149,7 +166,9 @@ describe('seatTablePlayers', () => {
   it('avoids the bot wearing the user picture, also when only the stored picture is known', () => {
     const lobo = BOT_ROSTER[0];
     for (let seed = 0; seed < 100; seed++) {
-      const players = seatTablePlayers({}, null, createSeededRandom(seed), { storedAvatarUrl: lobo?.avatarUrl });
+      const players = seatTablePlayers({}, null, createSeededRandom(seed), {
+        storedAvatarUrl: lobo?.avatarUrl,
+      });
       expect(players.map((player) => player.name)).not.toContain(lobo?.name);
     }
   });
@@ -159,8 +178,17 @@ describe('later changes of the players', () => {
   const players = seatTablePlayers({ username: 'ana' }, null, createSeededRandom(5));
 
   it('gives the own seat the new user name, picture and country and leaves the rest', () => {
-    const next = applyUserToPlayers(players, { username: 'ana2', avatar_url: '/x.png', country_code: 'AR' }, 0);
-    expect(next[0]).toMatchObject({ name: '@ana2', avatarUrl: '/x.png', countryCode: 'AR', countryFlag: '🇦🇷' });
+    const next = applyUserToPlayers(
+      players,
+      { username: 'ana2', avatar_url: '/x.png', country_code: 'AR' },
+      0,
+    );
+    expect(next[0]).toMatchObject({
+      name: '@ana2',
+      avatarUrl: '/x.png',
+      countryCode: 'AR',
+      countryFlag: '🇦🇷',
+    });
     expect(next.slice(1)).toEqual(players.slice(1));
   });
 

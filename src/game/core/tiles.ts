@@ -1,15 +1,36 @@
 /**
  * The double-six set and small tile helpers.
  *
- * Entry points: `createDominoSet`, `shuffleTiles`, `makeHandTile`,
+ * Entry points: `createDominoSet`, `shuffleTiles`, `makeHandTile`, `makeBoardTile`,
  * `isDoubleSix`, `pipSum`, `closingTileText`.
  */
-import type { HandTile } from './records';
+import type { BoardTile, EndMatched, HandTile, Seat } from './records';
 import { randomIndex, type RandomSource } from './random';
 
 /** A hand tile with the given faces and id ("t_<top>_<bottom>" unless told otherwise). */
 export function makeHandTile(top: number, bottom: number, id = `t_${top}_${bottom}`): HandTile {
   return { id, top, bottom, isDouble: top === bottom, points: top + bottom };
+}
+
+/** A tile of the line with the faces as stored there. */
+export function makeBoardTile(
+  id: string,
+  top: number,
+  bottom: number,
+  playedBy: Seat,
+  endMatched: EndMatched,
+): BoardTile {
+  return {
+    id,
+    top,
+    bottom,
+    isDouble: top === bottom,
+    points: top + bottom,
+    orientation: top === bottom ? 'vertical' : 'horizontal',
+    playedBy,
+    endMatched,
+    isInitial: endMatched === 'initial',
+  };
 }
 
 /** The 28 tiles [0|0], [0|1] ... [0|6], [1|1] ... [6|6], in that order. */

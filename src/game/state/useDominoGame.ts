@@ -6,17 +6,8 @@
  * socket and the clocks, and releases both when the table closes.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { addNotice } from '../core/engine/notices';
-import { applyLocalPass, applyLocalPlay } from '../core/engine/play';
-import { getPlayableEnds as playableEnds } from '../core/engine/rules';
-import { dealHand } from '../core/engine/deal';
-import {
-  resetMatch as resetLocalMatch,
-  startLocalMatch,
-  startNextHand as nextLocalHand,
-} from '../core/engine/match';
-import type { EngineContext, MatchRules, MatchState, SoundName, Step } from '../core/engine/state';
 import { applyBotTurn } from '../core/bots/botChoice';
+import type { TurnTimers } from '../core/bots/timers';
 import {
   planTimedMove,
   planUserPass,
@@ -24,119 +15,38 @@ import {
   type UserMoveContext,
   type UserPlan,
 } from '../core/bots/userMoves';
+import { dealHand } from '../core/engine/deal';
+import { resetMatch as resetLocalMatch, startNextHand as nextLocalHand } from '../core/engine/match';
+import { addNotice } from '../core/engine/notices';
+import { applyLocalPass, applyLocalPlay } from '../core/engine/play';
+import { getPlayableEnds as playableEnds } from '../core/engine/rules';
+import type { EngineContext, MatchState, SoundName, Step } from '../core/engine/state';
 import type { RandomSource } from '../core/random';
-import type { BoardEnd, CustomPlayers, GameNotice, HandTile, Seat, Team, Toast } from '../core/records';
-import { DEFAULT_TARGET_SCORE } from '../core/records';
-import {
-  applyCustomPlayers,
-  applyUserToPlayers,
-  buildLocalPlayer,
-  redrawBots,
-  seatTablePlayers,
-  type LocalUser,
-  type SeatingEnv,
-} from '../core/seating';
-import type { GameView, SeatSlot, WireId } from '../../net/messages';
-import { realScheduler, type Scheduler } from '../../net/scheduler';
+import type { BoardEnd, GameNotice, HandTile, Seat, Team, Toast } from '../core/records';
+import { applyCustomPlayers, applyUserToPlayers, buildLocalPlayer, redrawBots } from '../core/seating';
+import { realScheduler } from '../../net/scheduler';
 import type { SocketClient } from '../../net/SocketClient';
 import { resolveCountryFlag } from '../../shell/countries/resolve';
 import { readPublishedSocketClient, readPublishedTableId } from '../../shell/globals';
 import { soundEffects } from '../../shell/sounds';
-import { readAvatarUrl } from '../../shell/storage';
 import type { DominoGame } from './DominoGame';
 import { RESCUE_DELAY_MS, RESCUE_WARNING, shouldRescue, watchesForRescue } from './rescue';
+import { applyServerView, type MirrorContext, type MirrorEvent, type MirrorState } from './serverMirror';
 import {
-  applyServerView,
-  emptyMirrorState,
-  type MirrorContext,
-  type MirrorEvent,
-  type MirrorState,
-} from './serverMirror';
-import { initialOwnSeat, mirrorsServer, tableIdText, type GameMode } from './tableMode';
+  positive,
+  seatingEnv,
+  startingState,
+  userIdOf,
+  userSeat,
+  viewKey,
+  type DominoGameOptions,
+  type SoundPlayer,
+} from './startingState';
+import { mirrorsServer, tableIdText } from './tableMode';
 import { useServerListeners } from './useServerListeners';
 import { useTableClocks } from './useTableClocks';
 
-/** The user the game state seats at the own seat. */
-export type GameUser = LocalUser;
-
-export type SoundPlayer = Partial<Record<SoundName, () => void>>;
-
-export interface DominoGameOptions {
-  currentUser?: GameUser | null;
-  customPlayers?: CustomPlayers | null;
-  targetScore?: number | null;
-  /** Turn limit; 45 s when absent or 0. */
-  turnTimeoutSec?: number | null;
-  /** How long a hand summary stays up: 25 s for a local hand, 10 s for a server hand when absent. */
-  handResultDurationSec?: number | null;
-  /** The bots' delay; 2 s when absent or 0. */
-  botDelaySec?: number | null;
-  /** The socket client; the page's published one when absent. */
-  client?: SocketClient | null;
-  tableId?: WireId | null;
-  initialGameView?: GameView | null;
-  tableSeats?: SeatSlot[] | null;
-  mode?: GameMode | null;
-  /** Time and randomness, injectable for tests. */
-  scheduler?: Scheduler;
-  random?: RandomSource;
-  sounds?: SoundPlayer;
-}
-
-function positive(value: number | null | undefined): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
-}
-
-function userIdOf(user: GameUser | null | undefined): string | undefined {
-  return user?.id === undefined || user.id === null ? undefined : String(user.id);
-}
-
-function viewKey(view: GameView): string {
-  return [
-    view.roundNumber ?? 1,
-    view.currentTurn,
-    view.myHand.length,
-    view.board.tiles.length,
-    view.mySeat,
-  ].join('_');
-}
-
-function seatingEnv(): SeatingEnv {
-  return { storedAvatarUrl: readAvatarUrl(), flagOf: (code) => resolveCountryFlag(code) };
-}
-
-interface Start {
-  state: MirrorState;
-  events: MirrorEvent[];
-}
-
-function startingState(options: DominoGameOptions, mirrored: boolean, ctx: MirrorContext): Start {
-  const view = options.initialGameView ?? null;
-  const user = options.currentUser ?? null;
-  const mySeat = mirrored ? initialOwnSeat(view, options.tableSeats, userIdOf(user)) : 0;
-  const rules: Partial<MatchRules> = {
-    targetScore: positive(options.targetScore) ?? positive(view?.targetScore) ?? DEFAULT_TARGET_SCORE,
-    turnLimitSec: positive(options.turnTimeoutSec) ?? 45,
-    handResultSec: positive(options.handResultDurationSec) ?? (mirrored ? 10 : 25),
-    viewerSeat: mySeat,
-  };
-  if (user?.username) rules.userName = user.username;
-  const players = seatTablePlayers(user, options.customPlayers, ctx.random, seatingEnv());
-  if (!mirrored) {
-    const step = startLocalMatch(players, rules, ctx);
-    return { state: { ...emptyMirrorState(players, rules), ...step.state }, events: step.events };
-  }
-  const base = { ...emptyMirrorState(players, rules), mySeat };
-  if (!view) return { state: base, events: [] };
-  // The first view shapes the starting state; it is applied again, with its seats, once mounted.
-  const shaped = applyServerView(base, view, null, ctx).state;
-  return { state: { ...shaped, lastShuffleHand: null, lastEndedHand: shaped.handNumber }, events: [] };
-}
-
-/** The seat the user moves for: its server seat at a mirrored table, its viewer seat in a local game. */
-function userSeat(state: MirrorState): Seat {
-  return state.rules.viewerSeat;
-}
+export type { DominoGameOptions, GameUser, SoundPlayer } from './startingState';
 
 export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   const optionsRef = useRef(options);
@@ -334,6 +244,8 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
     [applyStep, clientOf, engineContext, showToast],
   );
 
+  const timersRef = useRef<TurnTimers | null>(null);
+
   const handleUserPlayTile = useCallback(
     (tile: HandTile, end?: BoardEnd | null) => {
       if (optionsRef.current.mode === 'spectate' && !rescuedRef.current) return;
@@ -517,7 +429,8 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   const hasPlayableTiles = myHand.some((tile) => tile.isPlayable);
 
   // The clocks: bots, the turn count with its timed move, the automatic pass.
-  const timersRef = useTableClocks(
+  useTableClocks(
+    timersRef,
     scheduler,
     positive(options.botDelaySec),
     () => stateRef.current.rules.turnLimitSec,

@@ -13,14 +13,15 @@ import {
   type TurnTimers,
 } from '../core/bots/timers';
 
+/** Keeps the clocks in `timersRef` (the caller's, so its handlers can reach them). */
 export function useTableClocks(
+  timersRef: { current: TurnTimers | null },
   scheduler: Scheduler,
   botDelaySec: number | undefined,
   turnLimitSec: () => number,
   callbacks: TurnTimerCallbacks,
   inputs: TurnTimerInputs,
-): { readonly current: TurnTimers | null } {
-  const timersRef = useRef<TurnTimers | null>(null);
+): void {
   const callbacksRef = useRef(callbacks);
   callbacksRef.current = callbacks;
   const limitRef = useRef(turnLimitSec);
@@ -42,11 +43,9 @@ export function useTableClocks(
       timers.stop();
       if (timersRef.current === timers) timersRef.current = null;
     };
-  }, [scheduler, botDelaySec]);
+  }, [timersRef, scheduler, botDelaySec]);
 
   useEffect(() => {
     timersRef.current?.update(inputs);
   });
-
-  return timersRef;
 }

@@ -29,8 +29,8 @@ export function AbandonDialog({
         </h2>
         <p className="mt-2 text-sm leading-relaxed text-slate-200">
           Has entrado a una mesa activa. Abandonar la partida en curso tiene una penalización de{' '}
-          <b className="text-red-300">{ABANDON_COST} monedas</b> para tu pareja, por no cumplir el compromiso de
-          mantenerse jugando.
+          <b className="text-red-300">{ABANDON_COST} monedas</b> para tu pareja, por no cumplir el compromiso
+          de mantenerse jugando.
         </p>
         <div className="mt-4 flex items-center justify-center gap-2 rounded-2xl border border-white/10 bg-black/30 px-3 py-2 text-xs sm:gap-3">
           <div className="flex flex-col">

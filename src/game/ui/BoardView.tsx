@@ -64,7 +64,15 @@ function EmptyBoardPrompt({
   );
 }
 
-function Tag({ tag, side, value }: { tag: EndTag; side: 'left' | 'right'; value: number | null | undefined }) {
+function Tag({
+  tag,
+  side,
+  value,
+}: {
+  tag: EndTag;
+  side: 'left' | 'right';
+  value: number | null | undefined;
+}) {
   const look =
     side === 'left'
       ? 'border-blue-400 bg-blue-950/95 text-blue-100'
@@ -101,7 +109,8 @@ function BoardViewImpl({
   const areaHeight = measured?.height ?? assumed.height;
 
   const layout = useMemo(
-    () => getBoardLayout(boardTiles, boardViewLayoutOptions({ width: areaWidth, height: areaHeight }, portrait)),
+    () =>
+      getBoardLayout(boardTiles, boardViewLayoutOptions({ width: areaWidth, height: areaHeight }, portrait)),
     [boardTiles, portrait, areaWidth, areaHeight],
   );
   const margin = boardViewMargin(portrait);
@@ -117,7 +126,11 @@ function BoardViewImpl({
       className="relative h-full min-h-[140px] w-full min-w-0 overflow-hidden select-none sm:min-h-[220px] [@media(max-height:540px)]:min-h-0"
     >
       {empty ? (
-        <EmptyBoardPrompt isOwnTurn={currentTurn === bottomSeat} starterName={starterName} handNumber={handNumber} />
+        <EmptyBoardPrompt
+          isOwnTurn={currentTurn === bottomSeat}
+          starterName={starterName}
+          handNumber={handNumber}
+        />
       ) : (
         <div
           data-board-content
@@ -130,8 +143,18 @@ function BoardViewImpl({
           }}
         >
           {drawing.tiles.map(({ key, left, top, width, height, tile }) => {
-            const end = tile.isEndLeft ? (tile.isEndRight ? 'both' : 'left') : tile.isEndRight ? 'right' : undefined;
-            const ring = tile.isEndLeft ? 'ring-2 ring-blue-400' : tile.isEndRight ? 'ring-2 ring-emerald-400' : '';
+            const end = tile.isEndLeft
+              ? tile.isEndRight
+                ? 'both'
+                : 'left'
+              : tile.isEndRight
+                ? 'right'
+                : undefined;
+            const ring = tile.isEndLeft
+              ? 'ring-2 ring-blue-400'
+              : tile.isEndRight
+                ? 'ring-2 ring-emerald-400'
+                : '';
             return (
               <span
                 key={key}

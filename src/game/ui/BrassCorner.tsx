@@ -57,7 +57,15 @@ export function BrassCorner({ position = 'top-left' }: { position?: string }): R
         [32, 7, 2.2],
         [7, 32, 2.2],
       ].map(([cx, cy, r]) => (
-        <circle key={`${cx}-${cy}`} cx={cx} cy={cy} r={r} fill={`url(#${rivet})`} stroke="#4a2a06" strokeWidth="0.6" />
+        <circle
+          key={`${cx}-${cy}`}
+          cx={cx}
+          cy={cy}
+          r={r}
+          fill={`url(#${rivet})`}
+          stroke="#4a2a06"
+          strokeWidth="0.6"
+        />
       ))}
     </svg>
   );

@@ -25,28 +25,53 @@ const BUBBLE = {
 
 const LABEL = { own: 'text-cyan-300', partner: 'text-emerald-300', other: 'text-amber-300' } as const;
 
-function SheetLine({ line, viewer, now }: { line: TableChatLine; viewer: ChatViewer; now: number }): ReactNode {
+function SheetLine({
+  line,
+  viewer,
+  now,
+}: {
+  line: TableChatLine;
+  viewer: ChatViewer;
+  now: number;
+}): ReactNode {
   const kind = chatLineKind(line, viewer);
   if (kind === 'system') {
     return (
-      <div data-chat-line="system" className="mx-auto max-w-[90%] rounded-xl border border-white/10 bg-white/5 px-3 py-1.5 text-center text-xs text-slate-300">
+      <div
+        data-chat-line="system"
+        className="mx-auto max-w-[90%] rounded-xl border border-white/10 bg-white/5 px-3 py-1.5 text-center text-xs text-slate-300"
+      >
         {line.message}
       </div>
     );
   }
   const own = kind === 'own';
   return (
-    <div data-chat-line={kind} className={`flex max-w-[85%] flex-col ${own ? 'ml-auto items-end' : 'mr-auto items-start'}`}>
+    <div
+      data-chat-line={kind}
+      className={`flex max-w-[85%] flex-col ${own ? 'ml-auto items-end' : 'mr-auto items-start'}`}
+    >
       <span className="mb-0.5 text-[10px] font-semibold">
         <span className={LABEL[kind]}>{chatLineLabel(kind, line.username)}</span>
         <span className="text-slate-500"> • {chatLineTime(line.timestamp, now)}</span>
       </span>
-      <span className={`rounded-2xl px-3 py-1.5 text-sm break-words whitespace-pre-wrap ${BUBBLE[kind]}`}>{line.message}</span>
+      <span className={`rounded-2xl px-3 py-1.5 text-sm break-words whitespace-pre-wrap ${BUBBLE[kind]}`}>
+        {line.message}
+      </span>
     </div>
   );
 }
 
-export function ChatSheet({ lines, viewer, chatInput, now, onClose, onInput, onSend, onQuickPhrase }: ChatSheetProps): ReactNode {
+export function ChatSheet({
+  lines,
+  viewer,
+  chatInput,
+  now,
+  onClose,
+  onInput,
+  onSend,
+  onQuickPhrase,
+}: ChatSheetProps): ReactNode {
   const list = useScrollToNewest<HTMLDivElement>(lines, true);
   return (
     <div className={`fixed inset-0 flex flex-col justify-end bg-black/60 sm:hidden ${LAYER.chatSheet}`}>
@@ -60,9 +85,14 @@ export function ChatSheet({ lines, viewer, chatInput, now, onClose, onInput, onS
         <div className="flex items-start gap-2 border-b border-white/10 px-4 py-3">
           <span className="text-xl">💬</span>
           <div className="min-w-0 flex-1">
-            <h2 id="chat-sheet-title" className="flex items-center gap-2 font-heading text-base font-extrabold text-white">
+            <h2
+              id="chat-sheet-title"
+              className="flex items-center gap-2 font-heading text-base font-extrabold text-white"
+            >
               Chat de la Mesa
-              <span className="rounded bg-emerald-500/20 px-1.5 text-[10px] text-emerald-200">🔒 Privado</span>
+              <span className="rounded bg-emerald-500/20 px-1.5 text-[10px] text-emerald-200">
+                🔒 Privado
+              </span>
             </h2>
             <p className="text-[11px] text-slate-400">Solo visible para los jugadores de esta mesa</p>
           </div>
@@ -76,7 +106,10 @@ export function ChatSheet({ lines, viewer, chatInput, now, onClose, onInput, onS
             ✕
           </button>
         </div>
-        <div ref={list} className="flex min-h-0 flex-1 flex-col gap-2 overflow-y-auto overscroll-contain px-3 py-3">
+        <div
+          ref={list}
+          className="flex min-h-0 flex-1 flex-col gap-2 overflow-y-auto overscroll-contain px-3 py-3"
+        >
           {lines.map((line) => (
             <SheetLine key={line.id} line={line} viewer={viewer} now={now} />
           ))}

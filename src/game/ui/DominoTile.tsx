@@ -22,7 +22,15 @@ export interface DominoTileProps {
   style?: CSSProperties;
 }
 
-function BackFace({ sizeClasses, className, style }: { sizeClasses: string; className: string; style?: CSSProperties }) {
+function BackFace({
+  sizeClasses,
+  className,
+  style,
+}: {
+  sizeClasses: string;
+  className: string;
+  style?: CSSProperties;
+}) {
   return (
     <span
       title="Ficha oculta"
@@ -39,7 +47,8 @@ function BackFace({ sizeClasses, className, style }: { sizeClasses: string; clas
 
 function lookClasses(isHoverable: boolean, isSelected: boolean): string {
   const looks = [];
-  if (isHoverable) looks.push('cursor-pointer hover:-translate-y-[10px] hover:shadow-[0_14px_18px_rgba(0,0,0,0.5)]');
+  if (isHoverable)
+    looks.push('cursor-pointer hover:-translate-y-[10px] hover:shadow-[0_14px_18px_rgba(0,0,0,0.5)]');
   if (isSelected) looks.push('-translate-y-[8px] ring-2 ring-amber-400 shadow-[0_12px_20px_rgba(0,0,0,0.6)]');
   return looks.join(' ');
 }
@@ -85,9 +94,7 @@ export function DominoTile({
     lookClasses(isHoverable, isSelected),
     className,
   ].join(' ');
-  const divider = horizontal
-    ? 'h-full w-[2px] sm:w-[2.5px]'
-    : 'h-[2px] w-full sm:h-[2.5px]';
+  const divider = horizontal ? 'h-full w-[2px] sm:w-[2.5px]' : 'h-[2px] w-full sm:h-[2.5px]';
   const content = (
     <>
       {half(top)}
@@ -109,7 +116,14 @@ export function DominoTile({
   const label = `Ficha [${top}|${bottom}]`;
   if (onClick) {
     return (
-      <button type="button" aria-label={label} data-tile={`${top}-${bottom}`} className={classes} style={style} onClick={onClick}>
+      <button
+        type="button"
+        aria-label={label}
+        data-tile={`${top}-${bottom}`}
+        className={classes}
+        style={style}
+        onClick={onClick}
+      >
         {content}
       </button>
     );

@@ -31,7 +31,15 @@ import { SpeechBubble } from './SpeechBubble';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 
-function SeatPanel({ table, seat, position }: { table: GameTableController; seat: Seat; position: SeatPosition }) {
+function SeatPanel({
+  table,
+  seat,
+  position,
+}: {
+  table: GameTableController;
+  seat: Seat;
+  position: SeatPosition;
+}) {
   const data = seatPanelData(table, seat, position);
   const toast = table.game.activeToast;
   const toastHere = toast !== null && toast.seat === seat;
@@ -53,11 +61,13 @@ function SeatPanel({ table, seat, position }: { table: GameTableController; seat
         anchored={
           <>
             {toastHere ? <SeatToast toast={toast} position={position} /> : null}
-            {bubble ? <SpeechBubble bubble={bubble} position={position} raised={south && toastHere} /> : null}
+            {bubble ? <SpeechBubble bubble={bubble} position={position} raised={toastHere} /> : null}
           </>
         }
       >
-        {south ? <OwnHand game={table.game} bottomSeat={table.bottomSeat} onTileClick={table.handleTileClick} /> : null}
+        {south ? (
+          <OwnHand game={table.game} bottomSeat={table.bottomSeat} onTileClick={table.handleTileClick} />
+        ) : null}
       </PlayerRack>
     </div>
   );
@@ -68,7 +78,11 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
   const opener = openerName(table);
   const toast = game.activeToast;
   const seatedToast = toast !== null && toast.seat !== undefined && toast.seat >= 0 && toast.seat <= 3;
-  const viewer: ChatViewer = { bottomSeat: table.bottomSeat, northSeat: table.northSeat, userId: table.user.id };
+  const viewer: ChatViewer = {
+    bottomSeat: table.bottomSeat,
+    northSeat: table.northSeat,
+    userId: table.user.id,
+  };
   const toggleSheet = () => {
     const opening = !table.isChatSheetOpen;
     table.setIsChatSheetOpen(opening);
@@ -106,11 +120,19 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
           <div className="relative z-[3] flex min-h-0 flex-1 flex-col gap-1 p-1.5 sm:gap-2 sm:p-3 [@media(max-height:540px)]:gap-1 [@media(max-height:540px)]:p-1.5">
             <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-start gap-1">
               <div className="justify-self-start">
-                <ScoreBadge scores={game.scores} targetScore={game.targetScore} onOpen={() => table.setShowScoreSheet(true)} />
+                <ScoreBadge
+                  scores={game.scores}
+                  targetScore={game.targetScore}
+                  onOpen={() => table.setShowScoreSheet(true)}
+                />
               </div>
               <SeatPanel table={table} seat={table.northSeat} position="north" />
               <div className="justify-self-end">
-                <PhoneControls unreadCount={table.unreadCount} onToggleChat={toggleSheet} onLeave={table.requestLeave} />
+                <PhoneControls
+                  unreadCount={table.unreadCount}
+                  onToggleChat={toggleSheet}
+                  onLeave={table.requestLeave}
+                />
               </div>
             </div>
             <div className="grid min-h-0 flex-1 grid-cols-[auto_minmax(0,1fr)_auto] items-center gap-1 sm:gap-2">

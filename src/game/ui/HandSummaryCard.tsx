@@ -45,7 +45,7 @@ function ResultBlock({ table }: { table: GameTableController }): ReactNode {
     <div className={`flex flex-1 flex-col items-center rounded-2xl border-2 bg-black/30 px-2 py-2 ${look}`}>
       <span className="font-heading text-sm font-extrabold">{label}</span>
       <span className="text-[10px] text-slate-300">{second}</span>
-      <span className="mt-0.5 font-display text-xl font-black text-yellow-300 tabular-nums">
+      <span className="mt-0.5 font-heading text-2xl font-black text-yellow-300 tabular-nums">
         {points}
         <span className="text-xs text-yellow-100/70">/{game.targetScore}</span>
       </span>
@@ -188,13 +188,18 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
           <span className="font-display text-2xl font-black text-amber-300">PAUSA</span>
         ) : (
           <>
-            <span className="font-display text-3xl font-black text-yellow-300 tabular-nums">{table.countdown}</span>
+            <span className="font-heading text-4xl font-black text-yellow-300 tabular-nums">
+              {table.countdown}
+            </span>
             <span className="text-xs text-slate-300">seg</span>
           </>
         )}
       </div>
       <div className="h-1.5 overflow-hidden rounded-full bg-white/10">
-        <div className="h-full rounded-full bg-emerald-400 transition-[width] duration-1000 ease-linear" style={{ width: `${progress}%` }} />
+        <div
+          className="h-full rounded-full bg-emerald-400 transition-[width] duration-1000 ease-linear"
+          style={{ width: `${progress}%` }}
+        />
       </div>
       <div className="flex flex-wrap gap-1.5">
         {lastHand ? (

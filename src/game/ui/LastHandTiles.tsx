@@ -61,7 +61,13 @@ function SideBox({
   );
 }
 
-export function LastHandTiles({ table, summary }: { table: GameTableController; summary: HandSummary }): ReactNode {
+export function LastHandTiles({
+  table,
+  summary,
+}: {
+  table: GameTableController;
+  summary: HandSummary;
+}): ReactNode {
   if (summary.playerSummaries.length === 0) return null;
   const tranca = summary.reason === 'Tranca';
   const ours = summary.playerSummaries.filter((member) => member.team === table.ownTeam);

@@ -7,13 +7,7 @@ import type { ReactNode } from 'react';
 import type { HandRecord, Team } from '../core/records';
 import type { GameTableController } from '../table/GameTableController';
 import type { OverlayTab } from '../table/records';
-import {
-  coinCard,
-  handsPlayedText,
-  handsWonText,
-  handTally,
-  type SideTally,
-} from './endOfHand';
+import { coinCard, handsPlayedText, handsWonText, handTally, type SideTally } from './endOfHand';
 import { isDrawnRecord } from './handResult';
 import { BLOCKING_LAYER, LAYER } from './layers';
 import { LastHandTiles } from './LastHandTiles';
@@ -26,13 +20,24 @@ const TAB_LOOK: Record<OverlayTab, string> = {
   tiles: 'border-emerald-400 bg-emerald-500/25 text-emerald-100',
 };
 
-function CoinReward({ table, own, rival }: { table: GameTableController; own: number; rival: number }): ReactNode {
+function CoinReward({
+  table,
+  own,
+  rival,
+}: {
+  table: GameTableController;
+  own: number;
+  rival: number;
+}): ReactNode {
   const card = coinCard(own, rival, table.game.targetScore, table.matchResult);
   const look = card.isPositive
     ? 'border-amber-300/70 bg-[linear-gradient(135deg,rgba(234,179,8,0.3),rgba(16,185,129,0.3))]'
     : 'border-red-400/70 bg-[linear-gradient(135deg,rgba(239,68,68,0.3),rgba(127,29,29,0.4))]';
   return (
-    <div data-coin-card={card.isPositive ? 'positive' : 'negative'} className={`flex items-center gap-3 rounded-2xl border-2 p-3 ${look}`}>
+    <div
+      data-coin-card={card.isPositive ? 'positive' : 'negative'}
+      className={`flex items-center gap-3 rounded-2xl border-2 p-3 ${look}`}
+    >
       <span className="text-4xl">{card.sign}</span>
       <div className="min-w-0 flex-1">
         <div className="flex flex-wrap items-center gap-2">
@@ -44,7 +49,10 @@ function CoinReward({ table, own, rival }: { table: GameTableController; own: nu
         <p className="text-xs text-slate-200">{card.line}</p>
       </div>
       <div className="shrink-0 text-right">
-        <div data-coins className={`font-display text-lg font-black ${card.isPositive ? 'text-yellow-300' : 'text-red-300'}`}>
+        <div
+          data-coins
+          className={`font-heading text-xl font-black ${card.isPositive ? 'text-yellow-300' : 'text-red-300'}`}
+        >
           {card.coinsText}
         </div>
         <div className="text-[11px] text-slate-300">Saldo: {table.coinBalance}</div>
@@ -53,11 +61,23 @@ function CoinReward({ table, own, rival }: { table: GameTableController; own: nu
   );
 }
 
-function TeamCard({ title, points, tally, look }: { title: string; points: number; tally: SideTally; look: string }) {
+function TeamCard({
+  title,
+  points,
+  tally,
+  look,
+}: {
+  title: string;
+  points: number;
+  tally: SideTally;
+  look: string;
+}) {
   return (
-    <div className={`flex flex-1 flex-col items-center rounded-2xl border-2 bg-black/30 p-2 text-center ${look}`}>
+    <div
+      className={`flex flex-1 flex-col items-center rounded-2xl border-2 bg-black/30 p-2 text-center ${look}`}
+    >
       <span className="font-heading text-xs font-extrabold sm:text-sm">{title}</span>
-      <span className="font-display text-2xl font-black text-yellow-300 tabular-nums">{points}</span>
+      <span className="font-heading text-3xl font-black text-yellow-300 tabular-nums">{points}</span>
       <span className="text-[11px] text-slate-200">{handsWonText(tally.won)}</span>
       <span className="text-[10px] text-slate-400">
         ({tally.domino} dominó • {tally.tranca} tranca)
@@ -66,7 +86,15 @@ function TeamCard({ title, points, tally, look }: { title: string; points: numbe
   );
 }
 
-function HandRow({ hand, position, ownTeam }: { hand: HandRecord; position: number; ownTeam: Team }): ReactNode {
+function HandRow({
+  hand,
+  position,
+  ownTeam,
+}: {
+  hand: HandRecord;
+  position: number;
+  ownTeam: Team;
+}): ReactNode {
   const type = hand.type || 'Victoria';
   const draw = isDrawnRecord(hand);
   const ours = hand.winnerTeam === ownTeam;
@@ -97,7 +125,12 @@ function Trophy({ table }: { table: GameTableController }): ReactNode {
     <div className="flex flex-col gap-3">
       <CoinReward table={table} own={own} rival={rival} />
       <div className="flex gap-2">
-        <TeamCard title="🏆 Nosotros (Tú + Socio)" points={own} tally={tally.ours} look="border-cyan-400/70" />
+        <TeamCard
+          title="🏆 Nosotros (Tú + Socio)"
+          points={own}
+          tally={tally.ours}
+          look="border-cyan-400/70"
+        />
         <TeamCard title="⚔️ Ellos (Rivales)" points={rival} tally={tally.theirs} look="border-amber-400/70" />
       </div>
       <div className="rounded-2xl border border-white/10 bg-black/25 p-2">
@@ -147,7 +180,10 @@ export function MatchOverlay({ table }: { table: GameTableController }): ReactNo
             <img src="/logo.png" alt="Zorvana" className="h-10 w-10 object-contain sm:h-12 sm:w-12" />
             <span className="text-3xl">🏆</span>
           </div>
-          <h2 id="match-over-title" className="font-display text-lg font-black tracking-wide text-amber-300 sm:text-2xl">
+          <h2
+            id="match-over-title"
+            className="font-display text-lg font-black tracking-wide text-amber-300 sm:text-2xl"
+          >
             ¡PARTIDA FINALIZADA!
           </h2>
           <p className="text-xs text-slate-200 sm:text-sm">
@@ -156,7 +192,10 @@ export function MatchOverlay({ table }: { table: GameTableController }): ReactNo
               : `Ellos (Rivales) alcanzaron la meta de ${game.targetScore} puntos primero.`}
           </p>
         </div>
-        <div role="tablist" className="flex shrink-0 gap-1.5 overflow-x-auto px-3 pb-2 [scrollbar-width:none]">
+        <div
+          role="tablist"
+          className="flex shrink-0 gap-1.5 overflow-x-auto px-3 pb-2 [scrollbar-width:none]"
+        >
           {tabs.map((entry) => (
             <button
               key={entry.id}

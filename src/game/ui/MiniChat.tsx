@@ -21,14 +21,20 @@ function MiniLine({ line, viewer }: { line: TableChatLine; viewer: ChatViewer })
   const kind = chatLineKind(line, viewer);
   if (kind === 'system') {
     return (
-      <div data-chat-line="system" className="mx-auto max-w-[95%] rounded-md bg-white/5 px-2 py-0.5 text-center text-[10px] text-slate-400">
+      <div
+        data-chat-line="system"
+        className="mx-auto max-w-[95%] rounded-md bg-white/5 px-2 py-0.5 text-center text-[10px] text-slate-400"
+      >
         {line.message}
       </div>
     );
   }
   if (kind === 'own') {
     return (
-      <div data-chat-line="own" className="ml-auto max-w-[85%] rounded-xl rounded-br-sm bg-blue-600 px-2 py-0.5 text-[11px] break-words text-white">
+      <div
+        data-chat-line="own"
+        className="ml-auto max-w-[85%] rounded-xl rounded-br-sm bg-blue-600 px-2 py-0.5 text-[11px] break-words text-white"
+      >
         {line.message}
       </div>
     );
@@ -79,11 +85,16 @@ export function MiniChat({
         <span>💬</span>
         <span className="whitespace-nowrap">Chat Mesa</span>
         {!isMinimized ? (
-          <span className="hidden rounded bg-emerald-500/20 px-1 text-[9px] text-emerald-200 md:inline">🔒 Privado</span>
+          <span className="hidden rounded bg-emerald-500/20 px-1 text-[9px] text-emerald-200 md:inline">
+            🔒 Privado
+          </span>
         ) : null}
         <span className="flex-1" />
         {unreadCount > 0 ? (
-          <span data-unread className="rounded-full bg-red-600 px-1.5 text-[10px] leading-4 font-extrabold text-white">
+          <span
+            data-unread
+            className="rounded-full bg-red-600 px-1.5 text-[10px] leading-4 font-extrabold text-white"
+          >
             {unreadCount}
           </span>
         ) : null}
@@ -102,7 +113,10 @@ export function MiniChat({
       </div>
       {!isMinimized ? (
         <>
-          <div ref={list} className="flex min-h-0 flex-1 flex-col gap-1 overflow-y-auto overscroll-contain px-1.5 py-1">
+          <div
+            ref={list}
+            className="flex min-h-0 flex-1 flex-col gap-1 overflow-y-auto overscroll-contain px-1.5 py-1"
+          >
             {shown.map((line) => (
               <MiniLine key={line.id} line={line} viewer={viewer} />
             ))}

@@ -10,12 +10,17 @@ export interface OwnHandProps {
   onTileClick: (tile: HandTile) => void;
 }
 
+// A phone held sideways has too little height for the full-size hand.
+const COMPACT = '[@media(max-height:540px)]:h-[60px]! [@media(max-height:540px)]:w-[30px]!';
+
 export function isPlayableNow(
   tile: HandTile,
   game: Pick<DominoGame, 'currentTurn' | 'getPlayableEnds'>,
   bottomSeat: number,
 ): boolean {
-  return game.currentTurn === bottomSeat && (tile.isPlayable === true || game.getPlayableEnds(tile).length > 0);
+  return (
+    game.currentTurn === bottomSeat && (tile.isPlayable === true || game.getPlayableEnds(tile).length > 0)
+  );
 }
 
 export function OwnHand({ game, bottomSeat, onTileClick }: OwnHandProps): ReactNode {
@@ -32,7 +37,12 @@ export function OwnHand({ game, bottomSeat, onTileClick }: OwnHandProps): ReactN
       {game.myHand.map((tile) => {
         const playable = isPlayableNow(tile, game, bottomSeat);
         return (
-          <span key={tile.id} className="group relative shrink-0" data-hand-tile={tile.id} data-playable={playable}>
+          <span
+            key={tile.id}
+            className="group relative shrink-0"
+            data-hand-tile={tile.id}
+            data-playable={playable}
+          >
             {playable ? (
               <span className="pointer-events-none absolute -top-4 left-1/2 z-10 -translate-x-1/2 rounded-full bg-emerald-400 px-1.5 text-[9px] leading-4 font-black whitespace-nowrap text-emerald-950 opacity-0 shadow transition group-hover:-translate-y-2.5 group-hover:opacity-100">
                 ¡JUGAR!
@@ -46,7 +56,7 @@ export function OwnHand({ game, bottomSeat, onTileClick }: OwnHandProps): ReactN
               isHoverable={playable}
               isPlayable={playable}
               onClick={() => onTileClick(tile)}
-              className={playable ? '' : 'brightness-[0.88] saturate-[0.85]'}
+              className={`${COMPACT} ${playable ? '' : 'brightness-[0.88] saturate-[0.85]'}`}
             />
           </span>
         );

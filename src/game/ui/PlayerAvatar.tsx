@@ -15,7 +15,13 @@ export interface PlayerAvatarProps {
   className?: string;
 }
 
-export function PlayerAvatar({ avatarUrl, emoji, name, countryCode, className = '' }: PlayerAvatarProps): ReactNode {
+export function PlayerAvatar({
+  avatarUrl,
+  emoji,
+  name,
+  countryCode,
+  className = '',
+}: PlayerAvatarProps): ReactNode {
   const source = safeImageSource(avatarUrl);
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = source !== null && failed !== source;

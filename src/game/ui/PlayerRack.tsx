@@ -178,14 +178,11 @@ function NorthRack({ count, name, frame }: { count: number; name: string; frame:
 
 function SouthTray({ frame, children }: { frame: TurnFrame; children: ReactNode }): ReactNode {
   return (
-    <div
-      data-rack
-      className={`relative min-w-0 rounded-xl border-[2.5px] ${WOOD} ${FRAME_BORDER[frame]}`}
-    >
+    <div data-rack className={`relative min-w-0 rounded-xl border-[2.5px] ${WOOD} ${FRAME_BORDER[frame]}`}>
       <TurnGlow frame={frame} />
       <div
         data-own-hand
-        className="flex min-h-[72px] min-w-[120px] flex-row items-end gap-1 overflow-x-auto px-1.5 pt-4 pb-2 [scrollbar-width:none] sm:min-h-[78px] sm:gap-1.5 sm:px-2 [&::-webkit-scrollbar]:hidden"
+        className="flex min-h-[72px] min-w-[120px] flex-row items-end gap-1 overflow-x-auto px-1.5 pt-4 pb-2 [scrollbar-width:none] sm:min-h-[78px] sm:gap-1.5 sm:px-2 [&::-webkit-scrollbar]:hidden [@media(max-height:540px)]:min-h-0 [@media(max-height:540px)]:pt-3 [@media(max-height:540px)]:pb-1.5"
       >
         {children}
       </div>
@@ -227,7 +224,12 @@ export function PlayerRack({
   let body: ReactNode;
   if (revealed) {
     const hand = (
-      <RevealedHand tiles={revealed} points={revealedPoints} layout={side ? 'vertical' : 'horizontal'} isWinner={isWinner} />
+      <RevealedHand
+        tiles={revealed}
+        points={revealedPoints}
+        layout={side ? 'vertical' : 'horizontal'}
+        isWinner={isWinner}
+      />
     );
     body = side ? (
       <>

@@ -10,7 +10,12 @@ export interface RevealedHandProps {
   isWinner?: boolean;
 }
 
-export function RevealedHand({ tiles = [], points = 0, layout = 'horizontal', isWinner = false }: RevealedHandProps): ReactNode {
+export function RevealedHand({
+  tiles = [],
+  points = 0,
+  layout = 'horizontal',
+  isWinner = false,
+}: RevealedHandProps): ReactNode {
   if (tiles.length === 0 && isWinner) {
     return (
       <span
@@ -40,7 +45,9 @@ export function RevealedHand({ tiles = [], points = 0, layout = 'horizontal', is
       className="flex flex-col items-center gap-1 rounded-xl border border-amber-400/70 bg-[linear-gradient(180deg,#13254a,#0a1630)] p-1.5 shadow-[0_6px_14px_rgba(0,0,0,0.55)]"
     >
       <div className="flex items-center gap-1 whitespace-nowrap">
-        <span className="text-[9px] font-bold tracking-wide text-amber-200 uppercase sm:text-[10px]">Quedaron</span>
+        <span className="text-[9px] font-bold tracking-wide text-amber-200 uppercase sm:text-[10px]">
+          Quedaron
+        </span>
         <span className="rounded-full bg-amber-400 px-1.5 text-[9px] leading-4 font-extrabold text-amber-950 sm:text-[10px]">
           {points} pts
         </span>

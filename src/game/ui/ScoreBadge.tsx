@@ -17,12 +17,14 @@ export function ScoreBadge({
       data-score-badge
       title="Marcador: Nosotros | Ellos (Clic para ver Planilla completa)"
       onClick={onOpen}
-      className="flex min-h-11 items-center gap-1.5 rounded-xl border border-amber-300/40 bg-black/55 px-2.5 font-display text-sm font-black text-white tabular-nums shadow-[0_4px_10px_rgba(0,0,0,0.45)] backdrop-blur-sm transition hover:border-amber-300 sm:text-base"
+      className="flex min-h-11 items-center gap-1.5 rounded-xl border border-amber-300/40 bg-black/55 px-2.5 font-heading text-base font-black text-white tabular-nums shadow-[0_4px_10px_rgba(0,0,0,0.45)] backdrop-blur-sm transition hover:border-amber-300 sm:text-base"
     >
       <span className="text-sky-300">{scores.teamA}</span>
       <span className="text-white/30">|</span>
       <span className="text-amber-300">{scores.teamB}</span>
-      <span className="hidden font-sans text-[10px] font-bold text-slate-300 md:inline">(Meta {targetScore})</span>
+      <span className="hidden font-sans text-[10px] font-bold text-slate-300 md:inline">
+        (Meta {targetScore})
+      </span>
     </button>
   );
 }

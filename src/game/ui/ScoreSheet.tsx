@@ -28,7 +28,13 @@ const NO_SCORES: MatchScore = { teamA: 0, teamB: 0 };
 
 function Row({ row, ownTeam, paper }: { row: SheetRow; ownTeam: string; paper: boolean }): ReactNode {
   const ours = row.winnerTeam === ownTeam;
-  const stripe = paper ? '' : row.isDraw ? 'border-l-4 border-slate-500' : ours ? 'border-l-4 border-cyan-400' : 'border-l-4 border-amber-400';
+  const stripe = paper
+    ? ''
+    : row.isDraw
+      ? 'border-l-4 border-slate-500'
+      : ours
+        ? 'border-l-4 border-cyan-400'
+        : 'border-l-4 border-amber-400';
   const faint = <span className={paper ? 'text-[#1d3a8a]/30' : 'text-slate-500'}>—</span>;
   const points = <span className="font-bold">+{row.pointsEarned}</span>;
   return (
@@ -38,7 +44,10 @@ function Row({ row, ownTeam, paper }: { row: SheetRow; ownTeam: string; paper: b
     >
       <span className={`font-bold ${paper ? 'text-red-700' : 'text-amber-300'}`}>Mano #{row.handNumber}</span>
       {row.isDraw ? (
-        <span data-sheet-draw className={`col-span-2 italic ${paper ? 'text-[#1d3a8a]/70' : 'text-slate-300'}`}>
+        <span
+          data-sheet-draw
+          className={`col-span-2 italic ${paper ? 'text-[#1d3a8a]/70' : 'text-slate-300'}`}
+        >
           Empate · sin puntos
         </span>
       ) : (
@@ -138,15 +147,21 @@ export function ScoreSheet({
             </span>
           </div>
         ) : (
-          rows.map((row, index) => <Row key={`${row.handNumber}-${index}`} row={row} ownTeam={ownTeam} paper={paper} />)
+          rows.map((row, index) => (
+            <Row key={`${row.handNumber}-${index}`} row={row} ownTeam={ownTeam} paper={paper} />
+          ))
         )}
         {matchStatus === 'PLAYING' ? (
           <div data-sheet-playing className="grid h-8 grid-cols-3 items-center text-center text-sm">
             <span className="flex items-center justify-center gap-1">
               <span className="animate-pulse">✍️</span>
-              <span className={`font-bold ${paper ? 'text-red-700' : 'text-amber-300'}`}>Mano #{handNumber}</span>
+              <span className={`font-bold ${paper ? 'text-red-700' : 'text-amber-300'}`}>
+                Mano #{handNumber}
+              </span>
             </span>
-            <span className={`col-span-2 italic ${paper ? 'text-[#1d3a8a]/60' : 'text-slate-400'}`}>En juego...</span>
+            <span className={`col-span-2 italic ${paper ? 'text-[#1d3a8a]/60' : 'text-slate-400'}`}>
+              En juego...
+            </span>
           </div>
         ) : null}
         {paper && rows.length < 4 ? (

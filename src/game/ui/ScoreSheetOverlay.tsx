@@ -6,7 +6,12 @@ import { ScoreSheet, type ScoreSheetProps } from './ScoreSheet';
 export function ScoreSheetOverlay(props: ScoreSheetProps): ReactNode {
   return (
     <div className={`${BLOCKING_LAYER} ${LAYER.scoreSheet}`}>
-      <div role="dialog" aria-modal="true" aria-label="Planilla de Anotación de Dominó" className="w-full max-w-lg pt-3">
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="Planilla de Anotación de Dominó"
+        className="w-full max-w-lg pt-3"
+      >
         <ScoreSheet {...props} showCloseBtn />
       </div>
     </div>

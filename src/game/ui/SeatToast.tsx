@@ -22,7 +22,9 @@ const TEAM_LOOK = {
 
 const PLACE: Record<string, string> = {
   west: 'left-full top-1/2 ml-2 -translate-y-1/2 sm:ml-3',
-  north: 'right-full top-1/2 mr-2 -translate-y-1/2 sm:mr-3',
+  // A phone has no room beside the partner's panel, so its toast hangs below it there.
+  north:
+    'top-full left-1/2 mt-2 -translate-x-1/2 sm:top-1/2 sm:right-full sm:left-auto sm:mt-0 sm:mr-3 sm:translate-x-0 sm:-translate-y-1/2',
   east: 'right-full top-1/2 mr-2 -translate-y-1/2 sm:mr-3',
   south: 'bottom-full left-1/2 mb-2 -translate-x-1/2 sm:mb-2.5',
 };
@@ -31,7 +33,8 @@ const LOOSE = 'top-12 left-1/2 -translate-x-1/2 sm:top-16';
 // The pointer is a small square turned 45°, half hidden under the bubble's edge.
 const POINTER: Record<string, string> = {
   west: 'top-1/2 -left-[5px] -translate-y-1/2 border-b border-l',
-  north: 'top-1/2 -right-[5px] -translate-y-1/2 border-t border-r',
+  north:
+    '-top-[5px] left-1/2 -translate-x-1/2 border-t border-l sm:top-1/2 sm:-right-[5px] sm:left-auto sm:translate-x-0 sm:-translate-y-1/2 sm:border-l-0 sm:border-r',
   east: 'top-1/2 -right-[5px] -translate-y-1/2 border-t border-r',
   south: '-bottom-[5px] left-1/2 -translate-x-1/2 border-r border-b',
 };
@@ -49,7 +52,9 @@ export function SeatToast({ toast, position = '' }: SeatToastProps): ReactNode {
       data-team={team}
       className={`pointer-events-none absolute z-40 w-max max-w-[210px] animate-bounce sm:max-w-[280px] ${place ?? LOOSE}`}
     >
-      <div className={`relative flex items-center gap-1 rounded-xl border-2 px-2.5 py-1 text-[11px] font-bold shadow-[0_6px_16px_rgba(0,0,0,0.45)] sm:text-xs ${look.bubble}`}>
+      <div
+        className={`relative flex items-center gap-1 rounded-xl border-2 px-2.5 py-1 text-[11px] font-bold shadow-[0_6px_16px_rgba(0,0,0,0.45)] sm:text-xs ${look.bubble}`}
+      >
         {pointer ? (
           <span
             className={`absolute h-2.5 w-2.5 rotate-45 ${pointer} ${team === 'A' ? 'border-cyan-300 bg-blue-600' : 'border-amber-100 bg-amber-400'}`}

@@ -10,6 +10,9 @@ const LOOK: Record<SeatPosition, { place: string; sign: string; border: string }
   south: { place: 'bottom-full left-1/2 mb-2 -translate-x-1/2', sign: '👤', border: 'border-cyan-400' },
 };
 
+// Where a toast at the same seat would sit, the bubble steps out of its way.
+const RAISED: Record<SeatPosition, string> = { south: 'mb-12', north: 'mt-12 sm:mt-2', west: '', east: '' };
+
 export function SpeechBubble({
   bubble,
   position,
@@ -17,21 +20,25 @@ export function SpeechBubble({
 }: {
   bubble: SeatBubble;
   position: SeatPosition;
-  /** Lifted clear of a toast shown at the same place. */
+  /** Moved clear of a toast shown at the same place. */
   raised?: boolean;
 }): ReactNode {
   const look = LOOK[position];
   return (
     <div
       data-speech-bubble={position}
-      className={`pointer-events-none absolute z-40 w-max max-w-[160px] animate-bounce sm:max-w-[220px] ${look.place} ${raised ? 'mb-12' : ''}`}
+      className={`pointer-events-none absolute z-40 w-max max-w-[160px] animate-bounce sm:max-w-[220px] ${look.place} ${raised ? RAISED[position] : ''}`}
     >
-      <div className={`rounded-2xl border-2 bg-white/95 px-2.5 py-1.5 text-slate-900 shadow-[0_6px_16px_rgba(0,0,0,0.45)] ${look.border}`}>
+      <div
+        className={`rounded-2xl border-2 bg-white/95 px-2.5 py-1.5 text-slate-900 shadow-[0_6px_16px_rgba(0,0,0,0.45)] ${look.border}`}
+      >
         <div className="flex items-center gap-1 text-[9px] font-bold text-slate-500">
           <span>{look.sign}</span>
           <span className="truncate">{bubble.sender}</span>
         </div>
-        <p className="text-[11px] leading-snug font-semibold break-words whitespace-pre-wrap sm:text-xs">{bubble.text}</p>
+        <p className="text-[11px] leading-snug font-semibold break-words whitespace-pre-wrap sm:text-xs">
+          {bubble.text}
+        </p>
       </div>
     </div>
   );

@@ -26,13 +26,17 @@ function TeamBox({ team, ownTeam, points }: { team: Team; ownTeam: Team; points:
       <div className="truncate font-heading text-xs font-extrabold text-white lg:text-sm">
         {team === 'A' ? `🏆 ${side.label}` : `${side.label} ⚔️`}
       </div>
-      <div className={`hidden truncate text-[10px] font-semibold md:block ${team === 'A' ? 'text-sky-200' : 'text-amber-100'}`}>
+      <div
+        className={`hidden truncate text-[10px] font-semibold md:block ${team === 'A' ? 'text-sky-200' : 'text-amber-100'}`}
+      >
         {side.second}
       </div>
     </div>
   );
   const score = (
-    <span className="font-display text-xl font-black text-white tabular-nums drop-shadow lg:text-2xl">{points}</span>
+    <span className="font-heading text-2xl font-black text-white tabular-nums drop-shadow lg:text-3xl">
+      {points}
+    </span>
   );
   return (
     <div
@@ -98,7 +102,9 @@ export function TableHeader({
       >
         <span className="text-lg leading-none">🪙</span>
         <span className="flex min-w-0 flex-col items-start leading-tight">
-          <span className="max-w-[7rem] truncate text-[10px] font-semibold text-slate-300">@{username || 'Usuario'}</span>
+          <span className="max-w-[7rem] truncate text-[10px] font-semibold text-slate-300">
+            @{username || 'Usuario'}
+          </span>
           <span className="text-xs font-extrabold text-amber-300 tabular-nums">{coinBalance} 🪙</span>
         </span>
       </button>

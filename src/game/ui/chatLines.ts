@@ -14,7 +14,10 @@ export interface ChatViewer {
   userId: string | undefined;
 }
 
-export function chatLineKind(line: Pick<TableChatLine, 'senderId' | 'seatIndex'>, viewer: ChatViewer): ChatLineKind {
+export function chatLineKind(
+  line: Pick<TableChatLine, 'senderId' | 'seatIndex'>,
+  viewer: ChatViewer,
+): ChatLineKind {
   if (line.senderId === 'system') return 'system';
   if (line.seatIndex === viewer.bottomSeat) return 'own';
   if (viewer.userId !== undefined && viewer.userId !== '' && line.senderId === viewer.userId) return 'own';

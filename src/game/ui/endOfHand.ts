@@ -51,7 +51,9 @@ export function handHeadline(
     heading: `¡Mano Ganada por ${handWinnerName(summary, players)}!`,
     pointsText: `+${summary.pointsEarned} Pts Anotados`,
     sideText: summary.winnerTeam === ownTeam ? 'Nosotros (Tú + Socio)' : 'Ellos (Rivales)',
-    shortTitle: domino ? `Mano Ganada (+${summary.pointsEarned} Pts)` : `Tranca (+${summary.pointsEarned} Pts)`,
+    shortTitle: domino
+      ? `Mano Ganada (+${summary.pointsEarned} Pts)`
+      : `Tranca (+${summary.pointsEarned} Pts)`,
     isDraw: false,
   };
 }
@@ -77,7 +79,10 @@ export interface SideTally {
 }
 
 /** Hands won by each side, by how they were won; a drawn hand is nobody's. */
-export function handTally(hands: readonly HandRecord[], ownTeam: Team): { ours: SideTally; theirs: SideTally } {
+export function handTally(
+  hands: readonly HandRecord[],
+  ownTeam: Team,
+): { ours: SideTally; theirs: SideTally } {
   const ours: SideTally = { won: 0, domino: 0, tranca: 0 };
   const theirs: SideTally = { won: 0, domino: 0, tranca: 0 };
   for (const hand of hands) {

@@ -12,4 +12,5 @@ export const LAYER = {
 } as const;
 
 /** A full-screen layer that dims and blocks the table; a tap outside its card does nothing. */
-export const BLOCKING_LAYER = 'fixed inset-0 flex items-center justify-center bg-[#020b07]/75 p-3 backdrop-blur-[2px] sm:p-6';
+export const BLOCKING_LAYER =
+  'fixed inset-0 flex items-center justify-center bg-[#020b07]/75 p-3 backdrop-blur-[2px] sm:p-6';

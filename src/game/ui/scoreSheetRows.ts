@@ -37,7 +37,13 @@ function rowOf(record: HandRecord): SheetRow {
   };
 }
 
-export function scoreSheetRows({ matchHands, handSummary, ownTeam, scores, handNumber }: SheetInput): SheetRow[] {
+export function scoreSheetRows({
+  matchHands,
+  handSummary,
+  ownTeam,
+  scores,
+  handNumber,
+}: SheetInput): SheetRow[] {
   const rivalTeam: Team = ownTeam === 'A' ? 'B' : 'A';
   const { own, rival } = sidePoints(scores, ownTeam);
   const leader: Team = own >= rival ? ownTeam : rivalTeam;

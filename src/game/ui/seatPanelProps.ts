@@ -32,7 +32,8 @@ export function seatPanelData(table: GameTableController, seat: Seat, position: 
   const south = position === 'south';
   let player: RackPlayer;
   if (entry) player = entry;
-  else if (position === 'south') player = { name: table.user.username || 'Tú', avatarUrl: table.profileUser.avatar_url ?? null };
+  else if (position === 'south')
+    player = { name: table.user.username || 'Tú', avatarUrl: table.profileUser.avatar_url ?? null };
   else player = { name: PLACEHOLDER_NAMES[position] };
   const count = south ? game.myHand.length : (entry?.tilesRemaining ?? 7);
   // Nobody is in turn once the hand is over, whatever seat the turn last pointed at.

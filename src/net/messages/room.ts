@@ -5,12 +5,12 @@ import {
   readCount,
   readId,
   readList,
-  readNonEmptyText,
   readNumber,
   readSeat,
   readText,
   type ReadContext,
 } from './fields';
+import { readChatLineRecord } from './chatLine';
 import { accept, ignore, NOT_A_RECORD, type ReadResult } from './result';
 import type {
   RoomChatMessage,
@@ -129,10 +129,9 @@ export function readTableRemoved(raw: unknown): ReadResult<TableRemovedPayload> 
 }
 
 export function readRoomChatMessage(raw: unknown, context: ReadContext): ReadResult<RoomChatMessage> {
-  const record = asRecord(raw);
-  if (!record) return ignore(NOT_A_RECORD);
-  const message = field(record, 'message', readNonEmptyText);
-  if (message === undefined) return ignore('línea sin texto');
+  const line = readChatLineRecord(raw);
+  if (!line.ok) return line;
+  const { record, message } = line.value;
   return accept({
     id: field(record, 'id', readId),
     senderId: field(record, 'senderId', readId) ?? '',

@@ -10,6 +10,7 @@ import {
   readText,
   type ReadContext,
 } from './fields';
+import { readChatLineRecord } from './chatLine';
 import { accept, ignore, NOT_A_RECORD, type ReadResult } from './result';
 import { readTableSummary } from './room';
 import type {
@@ -21,10 +22,9 @@ import type {
 } from './shapes';
 
 export function readTableChatMessage(raw: unknown, context: ReadContext): ReadResult<TableChatMessage> {
-  const record = asRecord(raw);
-  if (!record) return ignore(NOT_A_RECORD);
-  const message = field(record, 'message', readNonEmptyText);
-  if (message === undefined) return ignore('línea sin texto');
+  const line = readChatLineRecord(raw);
+  if (!line.ok) return line;
+  const { record, message } = line.value;
   return accept({
     senderId: field(record, 'senderId', readId),
     username: field(record, 'username', readNonEmptyText) ?? 'Jugador',

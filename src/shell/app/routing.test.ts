@@ -378,6 +378,19 @@ describe('the table flow and the current mode', () => {
     expect(fakes.sounds.knock).toHaveBeenCalledOnce();
   });
 
+  it('follows a table whose id the server sends as a number, holding it as its text', () => {
+    const { app, fakes } = signedIn();
+    fakes.client.receive({ type: 'game:started', payload: { tableId: 42, view: view(1), seats } });
+    expect(app.currentTableId).toBe('42');
+    fakes.client.receive({
+      type: 'game:player_passed',
+      payload: { tableId: 42, seatIndex: 2, nextTurn: 3, consecutivePasses: 1 },
+    });
+    expect(app.currentGameView?.currentTurn).toBe(3);
+    fakes.client.receive({ type: 'game:match_ended', payload: { tableId: 42, winningTeam: 1 } });
+    expect(document.querySelector('[data-match-end-dialog]')).not.toBeNull();
+  });
+
   it('shows the round-end banner only while the game section is hidden', () => {
     const { app, fakes } = signedIn();
     fakes.client.receive({ type: 'game:started', payload: { tableId: 't-3', view: view(1), seats } });

@@ -103,7 +103,8 @@ describe('which server messages the controller takes', () => {
   it.each([
     ['t-7', 't-7', true],
     ['t-7', 't-8', false],
-    ['7', 7, false],
+    ['7', 7, true],
+    ['7', '07', false],
     [null, 't-7', false],
     ['t-7', undefined, false],
   ] as const)('held %j, message for %j: current %s', (current, tableId, expected) => {

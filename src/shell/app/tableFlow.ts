@@ -56,9 +56,9 @@ export function takesServerTable(mode: TableMode | null): boolean {
   return mode !== 'practice';
 }
 
-/** Ids are compared exactly: a table id that came as a number is not the current (text) one. */
+/** Ids are compared as text: the held id is kept as text, and a table id that came as a number is its text. */
 export function isCurrentTable(currentTableId: string | null, tableId: WireId | undefined): boolean {
-  return currentTableId !== null && tableId === currentTableId;
+  return currentTableId !== null && tableIdText(tableId) === currentTableId;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CountryFlag } from './CountryFlag';
 import { COUNTRY_SEARCH_PLACEHOLDER, CountrySelect } from './CountrySelect';
 import { COUNTRIES, type CountryEntry } from './table';
@@ -107,6 +107,45 @@ describe('CountrySelect', () => {
     render(<CountrySelect value="VE" onChange={() => undefined} disabled />);
     await user.click(screen.getByRole('button'));
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+  });
+});
+
+describe('where the open list goes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The window of the test page is 1024 × 768.
+  it.each([
+    ['below and from the left for a control high on the left', { left: 40, top: 80 }, ['top-full', 'left-0']],
+    ['above for a control near the bottom', { left: 40, top: 650 }, ['bottom-full', 'left-0']],
+    ['right-aligned for a control near the right edge', { left: 800, top: 80 }, ['top-full', 'right-0']],
+  ])('%s', async (_case, { left, top }, classes) => {
+    const user = userEvent.setup();
+    render(<Picker />);
+    vi.spyOn(toggle(), 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: left, y: top, width: 160, height: 44 }),
+    );
+    await user.click(toggle());
+    const panel = screen.getByRole('listbox').parentElement;
+    expect(panel?.className.split(' ')).toEqual(expect.arrayContaining(classes));
+  });
+
+  it('brings the current country into sight when it opens', async () => {
+    const user = userEvent.setup();
+    const scrolled: string[] = [];
+    // The test page has no layout, hence no scrolling of its own to spy on.
+    Object.defineProperty(Element.prototype, 'scrollIntoView', {
+      configurable: true,
+      value(this: Element) {
+        scrolled.push(this.textContent ?? '');
+      },
+    });
+    try {
+      render(<Picker initial="UY" />);
+      await user.click(toggle());
+      expect(scrolled).toEqual(['UruguayUY']);
+    } finally {
+      Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+    }
   });
 });
 

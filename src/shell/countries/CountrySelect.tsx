@@ -16,12 +16,38 @@ export const COUNTRY_SEARCH_PLACEHOLDER = '🔍 Buscar país (ej. Venezuela, Esp
 /** Room the open list needs below its control: the search field and a few rows. */
 const LIST_HEIGHT = 320;
 
-/** Opens upwards when the control sits too low in the window and there is more room above. */
-function shouldDropUp(control: HTMLElement | null): boolean {
-  if (control === null) return false;
-  const { top, bottom } = control.getBoundingClientRect();
+/** The open list is never narrower than this (px, the `20rem` of its classes), so the search hint fits. */
+const LIST_MIN_WIDTH = 320;
+
+/** Gap kept between the open list and the window's edge (px). */
+const EDGE_GAP = 16;
+
+interface ListPlacement {
+  /** Open upwards: the control sits too low in the window and there is more room above. */
+  up: boolean;
+  /** Align the list's right edge with the control's: a list wider than the control would leave the window. */
+  end: boolean;
+}
+
+function listPlacement(control: HTMLElement | null): ListPlacement {
+  if (control === null) return { up: false, end: false };
+  const { top, bottom, left } = control.getBoundingClientRect();
   const below = window.innerHeight - bottom;
-  return below < LIST_HEIGHT && top > below;
+  return {
+    up: below < LIST_HEIGHT && top > below,
+    end: left + LIST_MIN_WIDTH > window.innerWidth - EDGE_GAP,
+  };
+}
+
+/** The flag beside a name in the picker; the name next to it already says what it shows. */
+function PickerFlag({ code }: { code: string }) {
+  return (
+    <CountryFlag
+      code={code}
+      alt=""
+      className="h-4 w-6 shrink-0 rounded-[3px] object-cover ring-1 ring-black/30"
+    />
+  );
 }
 
 /** Closes the list on a pointer press outside `container` while `open`. */
@@ -41,10 +67,11 @@ function useOutsidePress(container: RefObject<HTMLElement | null>, open: boolean
 export function CountrySelect({ value, onChange, disabled = false, className = '' }: CountrySelectProps) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const [dropUp, setDropUp] = useState(false);
+  const [placement, setPlacement] = useState<ListPlacement>({ up: false, end: false });
   const container = useRef<HTMLDivElement>(null);
   const search = useRef<HTMLInputElement>(null);
   const toggle = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const current = resolveCountry(value);
   const rows = filterCountries(query);
 
@@ -52,7 +79,10 @@ export function CountrySelect({ value, onChange, disabled = false, className = '
   useOutsidePress(container, open, close);
 
   useEffect(() => {
-    if (open) search.current?.focus();
+    if (!open) return;
+    search.current?.focus();
+    // The list opens at the top of the alphabet; bring the current country into sight instead.
+    list.current?.querySelector('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
   }, [open]);
 
   const choose = (entry: CountryEntry) => {
@@ -85,16 +115,12 @@ export function CountrySelect({ value, onChange, disabled = false, className = '
         aria-expanded={open}
         aria-label={`País: ${current.name} (${current.code})`}
         onClick={() => {
-          if (!open) setDropUp(shouldDropUp(toggle.current));
+          if (!open) setPlacement(listPlacement(toggle.current));
           setOpen(!open);
         }}
         className="flex h-11 w-full items-center gap-1.5 rounded-xl border border-white/15 bg-white/5 px-2.5 text-left text-[13px] text-white sm:gap-2 sm:px-3 sm:text-sm transition hover:border-cyan-400/60 focus:border-cyan-400 focus:outline-none focus-visible:ring-2 focus-visible:ring-cyan-400/40 disabled:cursor-not-allowed disabled:opacity-50"
       >
-        <CountryFlag
-          code={current.code}
-          alt=""
-          className="h-4 w-6 shrink-0 rounded-[3px] object-cover ring-1 ring-black/30"
-        />
+        <PickerFlag code={current.code} />
         <span className="min-w-0 flex-1 truncate font-medium">{current.name}</span>
         <span className="shrink-0 font-mono text-xs text-white/50">{current.code}</span>
         <span aria-hidden="true" className="shrink-0 text-[10px] text-cyan-300/80">
@@ -104,7 +130,7 @@ export function CountrySelect({ value, onChange, disabled = false, className = '
 
       {open && (
         <div
-          className={`absolute left-0 z-50 w-full ${dropUp ? 'bottom-full mb-2' : 'top-full mt-2'} min-w-64 max-w-[calc(100vw-2rem)] overflow-hidden rounded-xl border border-cyan-400/25 bg-[#071a33]/98 shadow-2xl shadow-black/60 backdrop-blur-md`}
+          className={`absolute z-50 w-full ${placement.up ? 'bottom-full mb-2' : 'top-full mt-2'} ${placement.end ? 'right-0' : 'left-0'} min-w-[min(20rem,calc(100vw-2rem))] overflow-hidden rounded-xl border border-cyan-400/25 bg-[#071a33]/98 shadow-2xl shadow-black/60 backdrop-blur-md`}
         >
           <div className="relative border-b border-white/10 p-2">
             <input
@@ -116,7 +142,7 @@ export function CountrySelect({ value, onChange, disabled = false, className = '
               placeholder={COUNTRY_SEARCH_PLACEHOLDER}
               aria-label="Buscar país"
               autoComplete="off"
-              className="h-10 w-full rounded-lg border border-white/10 bg-black/30 pr-9 pl-3 text-sm text-white placeholder:text-white/40 focus:border-cyan-400/70 focus:outline-none"
+              className={`h-10 w-full rounded-lg border border-white/10 bg-black/30 pl-3 text-sm text-white placeholder:text-white/40 focus:border-cyan-400/70 focus:outline-none ${query === '' ? 'pr-3' : 'pr-9'}`}
             />
             {query !== '' && (
               <button
@@ -133,6 +159,7 @@ export function CountrySelect({ value, onChange, disabled = false, className = '
             )}
           </div>
           <div
+            ref={list}
             role="listbox"
             aria-label="Países"
             className="max-h-60 overflow-y-auto overscroll-contain py-1"
@@ -157,11 +184,7 @@ export function CountrySelect({ value, onChange, disabled = false, className = '
                         : 'text-white/85 hover:bg-white/8 hover:text-white'
                     }`}
                   >
-                    <CountryFlag
-                      code={entry.code}
-                      alt=""
-                      className="h-4 w-6 shrink-0 rounded-[3px] object-cover ring-1 ring-black/30"
-                    />
+                    <PickerFlag code={entry.code} />
                     <span className="min-w-0 flex-1 truncate">{entry.name}</span>
                     <span className="shrink-0 font-mono text-xs text-white/45">{entry.code}</span>
                     {selected && (

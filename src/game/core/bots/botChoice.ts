@@ -6,7 +6,7 @@
  *
  * Entry points: `scoreBotTile`, `chooseBotMove`, `applyBotTurn`.
  */
-import { getPlayableEnds, type EndsView } from '../engine/rules';
+import { getPlayableEnds, isLineEmpty, type EndsView } from '../engine/rules';
 import { applyLocalPass, applyLocalPlay } from '../engine/play';
 import { refused, type EngineContext, type MatchState, type Step } from '../engine/state';
 import type { BoardEnd, HandTile, Seat } from '../records';
@@ -38,13 +38,12 @@ export function bestScored<T>(candidates: readonly T[], score: (candidate: T) =>
   return best;
 }
 
-function isLineEmpty(view: EndsView): boolean {
-  return (
-    view.leftEnd === null ||
-    view.leftEnd === undefined ||
-    view.rightEnd === null ||
-    view.rightEnd === undefined
-  );
+/** The tiles of `hand` that fit, each with the first end it fits. */
+export function fittingTiles(view: EndsView, hand: readonly HandTile[]): { tile: HandTile; end: BoardEnd }[] {
+  return hand.flatMap((tile) => {
+    const end = getPlayableEnds(view, tile)[0];
+    return end ? [{ tile, end }] : [];
+  });
 }
 
 /** The move a bot holding `hand` makes on the given table. */
@@ -53,10 +52,7 @@ export function chooseBotMove(view: EndsView, hand: readonly HandTile[]): BotMov
     const doubleSix = hand.find(isDoubleSix);
     if (doubleSix) return { kind: 'play', tileId: doubleSix.id, end: 'left' };
   }
-  const playable = hand.flatMap((tile) => {
-    const end = getPlayableEnds(view, tile)[0];
-    return end ? [{ tile, end }] : [];
-  });
+  const playable = fittingTiles(view, hand);
   const best = bestScored(playable, ({ tile }) => scoreBotTile(tile, hand));
   return best ? { kind: 'play', tileId: best.tile.id, end: best.end } : { kind: 'pass' };
 }

@@ -21,16 +21,54 @@ describe('bot choice', () => {
   });
 
   it.each([
-    ['the earlier of two equal scores', { handNumber: 2, leftEnd: 1, rightEnd: 2 }, [[3, 2], [1, 4]], 't_3_2', 'right'],
-    ['a tile fitting both ends goes left', { handNumber: 2, leftEnd: 5, rightEnd: 5 }, [[5, 0]], 't_5_0', 'left'],
-    ['the right end when only it fits', { handNumber: 2, leftEnd: 0, rightEnd: 6 }, [[6, 1]], 't_6_1', 'right'],
-    ['the double six to open hand 1', { handNumber: 1, leftEnd: null, rightEnd: null }, [[5, 6], [6, 6]], 't_6_6', 'left'],
+    [
+      'the earlier of two equal scores',
+      { handNumber: 2, leftEnd: 1, rightEnd: 2 },
+      [
+        [3, 2],
+        [1, 4],
+      ],
+      't_3_2',
+      'right',
+    ],
+    [
+      'a tile fitting both ends goes left',
+      { handNumber: 2, leftEnd: 5, rightEnd: 5 },
+      [[5, 0]],
+      't_5_0',
+      'left',
+    ],
+    [
+      'the right end when only it fits',
+      { handNumber: 2, leftEnd: 0, rightEnd: 6 },
+      [[6, 1]],
+      't_6_1',
+      'right',
+    ],
+    [
+      'the double six to open hand 1',
+      { handNumber: 1, leftEnd: null, rightEnd: null },
+      [
+        [5, 6],
+        [6, 6],
+      ],
+      't_6_6',
+      'left',
+    ],
   ] as const)('plays %s', (_name, view, pairs, tileId, end) => {
     expect(chooseBotMove(view, tiles(pairs))).toEqual({ kind: 'play', tileId, end });
   });
 
   it('passes with nothing that fits', () => {
-    expect(chooseBotMove(ends43, tiles([[0, 0], [5, 6]]))).toEqual({ kind: 'pass' });
+    expect(
+      chooseBotMove(
+        ends43,
+        tiles([
+          [0, 0],
+          [5, 6],
+        ]),
+      ),
+    ).toEqual({ kind: 'pass' });
   });
 
   it('moves only the seat on turn', () => {
@@ -47,8 +85,25 @@ describe('timed move', () => {
   });
 
   it.each([
-    ['opens hand 1 with the double six', { handNumber: 1, leftEnd: null, rightEnd: null }, [[6, 5], [6, 6]], 't_6_6'],
-    ['opens a later hand with the heaviest tile', { handNumber: 3, leftEnd: null, rightEnd: null }, [[1, 1], [6, 5], [5, 6]], 't_6_5'],
+    [
+      'opens hand 1 with the double six',
+      { handNumber: 1, leftEnd: null, rightEnd: null },
+      [
+        [6, 5],
+        [6, 6],
+      ],
+      't_6_6',
+    ],
+    [
+      'opens a later hand with the heaviest tile',
+      { handNumber: 3, leftEnd: null, rightEnd: null },
+      [
+        [1, 1],
+        [6, 5],
+        [5, 6],
+      ],
+      't_6_5',
+    ],
   ] as const)('%s', (_name, view, pairs, id) => {
     expect(chooseTimedMove(view, tiles(pairs))).toMatchObject({ kind: 'play', tile: { id }, end: 'left' });
   });
@@ -89,7 +144,13 @@ describe('the user plays', () => {
 
   it.each([
     ['off turn', { ...server, currentTurn: 1 }, 't_6_4', '[useDominoGame] No es tu turno:', [1, 2]],
-    ['an unplayable tile', server, 't_0_0', '[useDominoGame] Ficha no jugable:', [expect.objectContaining({ id: 't_0_0' })]],
+    [
+      'an unplayable tile',
+      server,
+      't_0_0',
+      '[useDominoGame] Ficha no jugable:',
+      [expect.objectContaining({ id: 't_0_0' })],
+    ],
   ])('at a server table warns and sends nothing for %s', (_name, ctx, id, message, details) => {
     const held = id === 't_0_0' ? tiles([[0, 0]])[0]! : tile(id);
     expect(planUserPlay(moveContext(ctx), held, null)).toEqual({ kind: 'warn', message, details });
@@ -107,10 +168,18 @@ describe('the user plays', () => {
 
 describe('the user passes', () => {
   it.each([
-    ['on an empty line', { leftEnd: null, rightEnd: null }, '¡Debes salir con una ficha! No se puede pasar en la salida inicial.'],
+    [
+      'on an empty line',
+      { leftEnd: null, rightEnd: null },
+      '¡Debes salir con una ficha! No se puede pasar en la salida inicial.',
+    ],
     ['holding a tile that fits', {}, '¡No puedes pasar! Tienes fichas válidas para jugar.'],
   ])('is refused %s with a toast in the user colours', (_name, overrides, message) => {
-    expect(planUserPass(moveContext(overrides))).toEqual({ kind: 'toast', toast: { message, team: 'A' }, durationMs: 3000 });
+    expect(planUserPass(moveContext(overrides))).toEqual({
+      kind: 'toast',
+      toast: { message, team: 'A' },
+      durationMs: 3000,
+    });
     expect(planUserPass(moveContext({ ...server, ...overrides, mySeat: 3, currentTurn: 3 }))).toMatchObject({
       toast: { message, team: 'B' },
     });
@@ -131,7 +200,10 @@ describe('the timed move for the user', () => {
     expect(planTimedMove(moveContext())).toEqual({ kind: 'localPlay', tileId: 't_4_4', end: 'left' });
     expect(planTimedMove(moveContext(server))).toMatchObject({
       kind: 'send',
-      messages: [{ type: 'table:reclaim_control' }, { type: 'game:play_tile', payload: { tile: [4, 4], end: 'LEFT' } }],
+      messages: [
+        { type: 'table:reclaim_control' },
+        { type: 'game:play_tile', payload: { tile: [4, 4], end: 'LEFT' } },
+      ],
     });
   });
 

@@ -6,10 +6,10 @@
  *
  * Entry points: `scoreTimedTile`, `chooseTimedMove`.
  */
-import { getPlayableEnds, type EndsView } from '../engine/rules';
+import { isLineEmpty, type EndsView } from '../engine/rules';
 import type { BoardEnd, HandTile } from '../records';
 import { isDoubleSix } from '../tiles';
-import { bestScored } from './botChoice';
+import { bestScored, fittingTiles } from './botChoice';
 
 export type TimedMove = { kind: 'play'; tile: HandTile; end: BoardEnd } | { kind: 'pass' };
 
@@ -21,20 +21,12 @@ export function scoreTimedTile(tile: HandTile): number {
 /** The timed move for `hand`, or none for an empty hand. */
 export function chooseTimedMove(view: EndsView, hand: readonly HandTile[]): TimedMove | null {
   if (hand.length === 0) return null;
-  const lineEmpty =
-    view.leftEnd === null ||
-    view.leftEnd === undefined ||
-    view.rightEnd === null ||
-    view.rightEnd === undefined;
-  if (lineEmpty) {
+  if (isLineEmpty(view)) {
     const doubleSix = view.handNumber === 1 ? hand.find(isDoubleSix) : undefined;
     const opener = doubleSix ?? bestScored(hand, (tile) => tile.points);
     return opener ? { kind: 'play', tile: opener, end: 'left' } : null;
   }
-  const playable = hand.flatMap((tile) => {
-    const end = getPlayableEnds(view, tile)[0];
-    return end ? [{ tile, end }] : [];
-  });
+  const playable = fittingTiles(view, hand);
   const best = bestScored(playable, ({ tile }) => scoreTimedTile(tile));
   return best ? { kind: 'play', tile: best.tile, end: best.end } : { kind: 'pass' };
 }

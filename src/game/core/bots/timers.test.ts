@@ -83,7 +83,13 @@ describe('turn timers', () => {
     const user = inputs({ currentTurn: 0, isBotTurn: false, isUsersTurn: true, hasPlayableTiles: true });
     const t = harness({ turnLimitSec: 3 }, user);
     t.scheduler.advanceBy(3000);
-    expect(t.log).toEqual(['tick 3 @0ms', 'tick 2 @1000ms', 'tick 1 @2000ms', 'timed @3000ms', 'tick 3 @3000ms']);
+    expect(t.log).toEqual([
+      'tick 3 @0ms',
+      'tick 2 @1000ms',
+      'tick 1 @2000ms',
+      'timed @3000ms',
+      'tick 3 @3000ms',
+    ]);
     const bot = harness({ turnLimitSec: 3, botDelaySec: 60 }, inputs());
     bot.scheduler.advanceBy(3000);
     expect(bot.moves()).toEqual([]);
@@ -92,7 +98,10 @@ describe('turn timers', () => {
   it('uses a 45 s turn without a limit', () => {
     expect([turnLimitSeconds(undefined), turnLimitSeconds(0), turnLimitSeconds(40)]).toEqual([45, 45, 40]);
     expect(botDelayMs(1.5)).toBe(1500);
-    const t = harness({}, inputs({ currentTurn: 0, isBotTurn: false, isUsersTurn: true, hasPlayableTiles: true }));
+    const t = harness(
+      {},
+      inputs({ currentTurn: 0, isBotTurn: false, isUsersTurn: true, hasPlayableTiles: true }),
+    );
     t.scheduler.advanceBy(44_999);
     expect(t.moves()).toEqual([]);
     t.scheduler.advanceBy(1);

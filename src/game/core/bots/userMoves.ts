@@ -10,7 +10,7 @@
  * Entry points: `planUserPlay`, `planUserPass`, `planTimedMove`,
  * `UserMoveContext`, `UserPlan`, `OutgoingMove`.
  */
-import { getPlayableEnds } from '../engine/rules';
+import { getPlayableEnds, isLineEmpty } from '../engine/rules';
 import type { BoardEnd, HandTile, Seat, Toast, WireEnd } from '../records';
 import { chooseTimedMove } from './timedMove';
 
@@ -92,8 +92,7 @@ export function planUserPass(ctx: UserMoveContext): UserPlan {
   const ownTurn = ctx.server ? Number(ctx.currentTurn) === Number(ctx.mySeat) : Number(ctx.currentTurn) === 0;
   if (!ownTurn) return { kind: 'none' };
   const team = ctx.server && ctx.mySeat % 2 !== 0 ? 'B' : 'A';
-  const lineEmpty =
-    ctx.leftEnd === null || ctx.leftEnd === undefined || ctx.rightEnd === null || ctx.rightEnd === undefined;
+  const lineEmpty = isLineEmpty(ctx);
   if (lineEmpty || ctx.hasPlayableTiles) {
     return {
       kind: 'toast',

@@ -4,7 +4,7 @@ import type { GameEvent, MatchState, Step } from './state';
 import { createMatchState } from './state';
 import { dealHand } from './deal';
 import { applyLocalPass, applyLocalPlay } from './play';
-import { getPlayableEnds } from './rules';
+import { getPlayableEnds, markPlayable } from './rules';
 import { finishLocalHand } from './finish';
 import { resetMatch, startLocalMatch, startNextHand } from './match';
 import { addNotice, createNotice } from './notices';
@@ -16,7 +16,9 @@ const notices = (step: Step) =>
   step.events.flatMap((event) => (event.kind === 'notice' ? [event.notice.message] : []));
 const sounds = (step: Step) => step.events.flatMap((event) => (event.kind === 'sound' ? [event.sound] : []));
 const toasts = (step: Step) =>
-  step.events.flatMap((event: GameEvent) => (event.kind === 'toast' ? [{ ...event.toast, ms: event.durationMs }] : []));
+  step.events.flatMap((event: GameEvent) =>
+    event.kind === 'toast' ? [{ ...event.toast, ms: event.durationMs }] : [],
+  );
 
 describe('getPlayableEnds', () => {
   it.each([
@@ -29,6 +31,16 @@ describe('getPlayableEnds', () => {
     ['values given as text', { handNumber: 3, leftEnd: 4, rightEnd: 3 }, ['4', '0'], ['left']],
   ])('%s', (_name, view, [top, bottom], ends) => {
     expect(getPlayableEnds(view, { top: Number(top), bottom: Number(bottom) })).toEqual(ends);
+  });
+
+  it('flags the own tiles that may be laid, none off turn', () => {
+    const hand = [
+      { id: 't_1_4', top: 1, bottom: 4, isDouble: false, points: 5 },
+      { id: 't_0_0', top: 0, bottom: 0, isDouble: true, points: 0 },
+    ];
+    const view = { handNumber: 2, leftEnd: 4, rightEnd: 2 };
+    expect(markPlayable(view, hand, true).map((tile) => tile.isPlayable)).toEqual([true, false]);
+    expect(markPlayable(view, hand, false).map((tile) => tile.isPlayable)).toEqual([false, false]);
   });
 
   it('gives nothing for no tile', () => {
@@ -48,7 +60,12 @@ describe('dealHand', () => {
     const name = currentTurn === 0 ? '@ana' : step.state.players[currentTurn]?.name;
     expect(notices(step)).toEqual([`¡Sale ${name} con el Doble Seis [6|6]!`]);
     expect(toasts(step)).toEqual([
-      { message: `¡Sale ${name} con el Doble Seis [6|6]!`, team: currentTurn % 2 ? 'B' : 'A', seat: currentTurn, ms: 3000 },
+      {
+        message: `¡Sale ${name} con el Doble Seis [6|6]!`,
+        team: currentTurn % 2 ? 'B' : 'A',
+        seat: currentTurn,
+        ms: 3000,
+      },
     ]);
   });
 
@@ -77,7 +94,15 @@ describe('applyLocalPlay', () => {
   });
 
   it('lays the opening tile with its faces as held', () => {
-    const state = midHand({ hands: { 2: [[3, 1], [0, 0]] }, turn: 2 });
+    const state = midHand({
+      hands: {
+        2: [
+          [3, 1],
+          [0, 0],
+        ],
+      },
+      turn: 2,
+    });
     const step = applyLocalPlay(state, 2, 't_3_1', null, ctx);
     expect(step.state.boardTiles).toEqual([
       {
@@ -96,7 +121,17 @@ describe('applyLocalPlay', () => {
   });
 
   it('moves the turn on, resets the passes, counts the tiles and reports sounds and the notice', () => {
-    const state = midHand({ hands: { 3: [[4, 2], [1, 1]] }, board: [[4, 6]], turn: 3, passes: 2 });
+    const state = midHand({
+      hands: {
+        3: [
+          [4, 2],
+          [1, 1],
+        ],
+      },
+      board: [[4, 6]],
+      turn: 3,
+      passes: 2,
+    });
     const step = applyLocalPlay(state, 3, 't_4_2', 'right', ctx);
     expect(step.accepted).toBe(true);
     expect(step.state).toMatchObject({ currentTurn: 0, consecutivePasses: 0, turnTimer: 45 });
@@ -108,11 +143,31 @@ describe('applyLocalPlay', () => {
   });
 
   it('plays at the first end when the wanted one does not fit', () => {
-    const state = midHand({ hands: { 0: [[3, 4], [0, 0]] }, board: [[3, 1]] });
-    expect(applyLocalPlay(state, 0, 't_3_4', 'right', ctx).state.boardTiles[0]).toMatchObject({ top: 4, bottom: 3 });
+    const state = midHand({
+      hands: {
+        0: [
+          [3, 4],
+          [0, 0],
+        ],
+      },
+      board: [[3, 1]],
+    });
+    expect(applyLocalPlay(state, 0, 't_3_4', 'right', ctx).state.boardTiles[0]).toMatchObject({
+      top: 4,
+      bottom: 3,
+    });
   });
 
-  const start = midHand({ hands: { 0: [[3, 1], [0, 0]], 1: [[1, 2]] }, board: [[3, 5]] });
+  const start = midHand({
+    hands: {
+      0: [
+        [3, 1],
+        [0, 0],
+      ],
+      1: [[1, 2]],
+    },
+    board: [[3, 5]],
+  });
   it.each([
     ['a tile not in the hand', start, (s: MatchState) => applyLocalPlay(s, 0, 't_6_6', 'left', ctx)],
     ['a tile that fits neither end', start, (s: MatchState) => applyLocalPlay(s, 0, 't_0_0', 'left', ctx)],
@@ -168,7 +223,15 @@ describe('applyLocalPass', () => {
 
   it('starts counting again after a tile: three passes, a tile, three passes go on', () => {
     let state = midHand({
-      hands: { 0: [[0, 0]], 1: [[0, 1]], 2: [[1, 1]], 3: [[6, 3], [0, 2]] },
+      hands: {
+        0: [[0, 0]],
+        1: [[0, 1]],
+        2: [[1, 1]],
+        3: [
+          [6, 3],
+          [0, 2],
+        ],
+      },
       board: [[6, 6]],
       turn: 0,
     });
@@ -182,7 +245,22 @@ describe('applyLocalPass', () => {
 
 describe('finishLocalHand', () => {
   const byTranca = (hands: MidHand['hands'], viewerSeat: Seat = 0, scores = { teamA: 0, teamB: 0 }) =>
-    finishLocalHand(midHand({ hands, board: [[6, 6], [6, 4]], rules: { viewerSeat }, scores }), 'Tranca', 0, null, null, ctx);
+    finishLocalHand(
+      midHand({
+        hands,
+        board: [
+          [6, 6],
+          [6, 4],
+        ],
+        rules: { viewerSeat },
+        scores,
+      }),
+      'Tranca',
+      0,
+      null,
+      null,
+      ctx,
+    );
 
   it('scores a Tranca for the lighter team with the rivals sum, at its lighter member', () => {
     const step = byTranca({ 0: [[1, 2]], 2: [[0, 2]], 1: [[0, 4]], 3: [[1, 5]] });
@@ -244,7 +322,10 @@ describe('finishLocalHand', () => {
     [92, 8, 'MATCH_ENDED', true],
     [91, 8, 'HAND_ENDED', false],
   ])('a team at %d winning %d against 100 gives %s', (before, points, status, over) => {
-    const state = midHand({ hands: { 0: [], 1: [[2, 6]], 2: [[0, 0]], 3: [] }, scores: { teamA: before, teamB: 0 } });
+    const state = midHand({
+      hands: { 0: [], 1: [[2, 6]], 2: [[0, 0]], 3: [] },
+      scores: { teamA: before, teamB: 0 },
+    });
     const step = finishLocalHand(state, 'Dominó', 0, null, null, ctx);
     expect(step.state.scores.teamA).toBe(before + points);
     expect(step.state.matchStatus).toBe(status);
@@ -262,9 +343,18 @@ describe('finishLocalHand', () => {
 
 describe('the match around the hands', () => {
   it('opens the next hand with the seat after the last opener and any tile', () => {
-    const ended = { ...midHand({ handNumber: 1 }), starterSeat: 3 as Seat, matchStatus: 'HAND_ENDED' as const };
+    const ended = {
+      ...midHand({ handNumber: 1 }),
+      starterSeat: 3 as Seat,
+      matchStatus: 'HAND_ENDED' as const,
+    };
     const step = startNextHand(ended, ctx);
-    expect(step.state).toMatchObject({ handNumber: 2, starterSeat: 0, currentTurn: 0, matchStatus: 'PLAYING' });
+    expect(step.state).toMatchObject({
+      handNumber: 2,
+      starterSeat: 0,
+      currentTurn: 0,
+      matchStatus: 'PLAYING',
+    });
     const anyTile = step.state.hands[0][0];
     expect(applyLocalPlay(step.state, 0, anyTile?.id ?? '', null, ctx).accepted).toBe(true);
   });
@@ -275,9 +365,17 @@ describe('the match around the hands', () => {
   });
 
   it('starts a new match from 0 to 0 with an empty history and hand 1 dealt', () => {
-    const played = { ...midHand({ scores: { teamA: 60, teamB: 100 }, handNumber: 6 }), matchStatus: 'MATCH_ENDED' as const };
+    const played = {
+      ...midHand({ scores: { teamA: 60, teamB: 100 }, handNumber: 6 }),
+      matchStatus: 'MATCH_ENDED' as const,
+    };
     const step = resetMatch(played, ctx);
-    expect(step.state).toMatchObject({ scores: { teamA: 0, teamB: 0 }, matchHands: [], handNumber: 1, matchStatus: 'PLAYING' });
+    expect(step.state).toMatchObject({
+      scores: { teamA: 0, teamB: 0 },
+      matchHands: [],
+      handNumber: 1,
+      matchStatus: 'PLAYING',
+    });
     expect(step.state.hands[step.state.currentTurn].some((tile) => tile.id === 't_6_6')).toBe(true);
   });
 

@@ -18,7 +18,10 @@ function tilesOnTable(state: MatchState): string[] {
 }
 
 function pips(state: MatchState): number {
-  return [...SEATS.flatMap((seat) => state.hands[seat]), ...state.boardTiles].reduce((sum, tile) => sum + tile.points, 0);
+  return [...SEATS.flatMap((seat) => state.hands[seat]), ...state.boardTiles].reduce(
+    (sum, tile) => sum + tile.points,
+    0,
+  );
 }
 
 /** Wrong moves a careless caller could make now; every one must be refused. */
@@ -45,7 +48,9 @@ function check(holds: boolean, what: string): void {
 function lineJoined(state: MatchState): boolean {
   const board = state.boardTiles;
   for (let i = 1; i < board.length; i++) if (board[i - 1]?.bottom !== board[i]?.top) return false;
-  return state.leftEnd === (board[0]?.top ?? null) && state.rightEnd === (board[board.length - 1]?.bottom ?? null);
+  return (
+    state.leftEnd === (board[0]?.top ?? null) && state.rightEnd === (board[board.length - 1]?.bottom ?? null)
+  );
 }
 
 function playMatch(seed: number, target: number): void {
@@ -58,21 +63,32 @@ function playMatch(seed: number, target: number): void {
     if (lastOpener !== null) check(state.starterSeat === (lastOpener + 1) % 4, 'the opener did not rotate');
     lastOpener = state.starterSeat;
     while (state.matchStatus === 'PLAYING') {
-      check(new Set(tilesOnTable(state)).size === 28 && pips(state) === 168, 'the 28 tiles are not all there');
+      check(
+        new Set(tilesOnTable(state)).size === 28 && pips(state) === 168,
+        'the 28 tiles are not all there',
+      );
       check(lineJoined(state), 'the line does not join or its ends are wrong');
       check(
         SEATS.every((seat) => state.players[seat]?.tilesRemaining === state.hands[seat].length),
         'a tile count is off',
       );
       for (const wrong of wrongMoves(state, ctx, pick)) {
-        check(!wrong.accepted && wrong.state === state && wrong.events.length === 0, 'a wrong move changed the table');
+        check(
+          !wrong.accepted && wrong.state === state && wrong.events.length === 0,
+          'a wrong move changed the table',
+        );
       }
       const seat = state.currentTurn;
       const before = state;
       const step = applyBotTurn(state, seat, ctx);
       check(step.accepted, 'the bot on turn could not move');
-      const passed = step.events.some((event) => event.kind === 'sound' && event.sound === 'playKnuckleKnock');
-      check(!passed || !hasPlayableTile(before, before.hands[seat]), 'a seat passed holding a tile that fits');
+      const passed = step.events.some(
+        (event) => event.kind === 'sound' && event.sound === 'playKnuckleKnock',
+      );
+      check(
+        !passed || !hasPlayableTile(before, before.hands[seat]),
+        'a seat passed holding a tile that fits',
+      );
       state = step.state;
       if (state.matchStatus !== 'PLAYING' && state.handSummary?.reason === 'Tranca') {
         check(
@@ -84,12 +100,16 @@ function playMatch(seed: number, target: number): void {
     expect(new Set(tilesOnTable(state)).size).toBe(28);
     const summary = state.handSummary;
     const kept = (team: 'A' | 'B') =>
-      (summary?.playerSummaries ?? []).filter((p) => p.team === team).reduce((total, p) => total + p.points, 0);
+      (summary?.playerSummaries ?? [])
+        .filter((p) => p.team === team)
+        .reduce((total, p) => total + p.points, 0);
     const [own, rivals] = summary?.winnerTeam === 'B' ? [kept('B'), kept('A')] : [kept('A'), kept('B')];
     const expected = summary?.reason === 'Dominó' || own < rivals ? rivals : 0;
     expect(summary?.pointsEarned).toBe(expected);
     const sum = (team: 'A' | 'B') =>
-      state.matchHands.filter((row) => row.winnerTeam === team).reduce((total, row) => total + row.pointsEarned, 0);
+      state.matchHands
+        .filter((row) => row.winnerTeam === team)
+        .reduce((total, row) => total + row.pointsEarned, 0);
     expect({ teamA: sum('A'), teamB: sum('B') }).toEqual(state.scores);
     const reached = Math.max(state.scores.teamA, state.scores.teamB) >= target;
     expect(state.matchStatus === 'MATCH_ENDED').toBe(reached);

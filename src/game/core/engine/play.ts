@@ -10,37 +10,25 @@
  */
 import type { BoardEnd, BoardTile, HandTile, Hands, Seat } from '../records';
 import { nextSeat } from '../seats';
+import { makeBoardTile } from '../tiles';
 import { finishLocalHand } from './finish';
 import { noticeEvents } from './notices';
 import { seatName, withTilesRemaining } from './players';
 import { canPass, getPlayableEnds } from './rules';
-import { refused, withChanges, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
+import {
+  refused,
+  withChanges,
+  type EngineContext,
+  type GameEvent,
+  type MatchState,
+  type Step,
+} from './state';
 
 interface Laid {
   tile: BoardTile;
   leftEnd: number;
   rightEnd: number;
   boardTiles: BoardTile[];
-}
-
-function boardTile(
-  held: HandTile,
-  top: number,
-  bottom: number,
-  seat: Seat,
-  endMatched: BoardTile['endMatched'],
-): BoardTile {
-  return {
-    id: held.id,
-    top,
-    bottom,
-    isDouble: held.isDouble,
-    points: held.points,
-    orientation: held.isDouble ? 'vertical' : 'horizontal',
-    playedBy: seat,
-    endMatched,
-    isInitial: endMatched === 'initial',
-  };
 }
 
 /**
@@ -50,20 +38,20 @@ function boardTile(
 function layTile(state: MatchState, held: HandTile, end: BoardEnd, seat: Seat): Laid {
   const { leftEnd, rightEnd, boardTiles } = state;
   if (leftEnd === null || rightEnd === null) {
-    const tile = boardTile(held, held.top, held.bottom, seat, 'initial');
+    const tile = makeBoardTile(held.id, held.top, held.bottom, seat, 'initial');
     return { tile, leftEnd: held.top, rightEnd: held.bottom, boardTiles: [tile] };
   }
   if (end === 'left') {
     const keeps = held.bottom === leftEnd;
     const tile = keeps
-      ? boardTile(held, held.top, held.bottom, seat, 'left')
-      : boardTile(held, held.bottom, held.top, seat, 'left');
+      ? makeBoardTile(held.id, held.top, held.bottom, seat, 'left')
+      : makeBoardTile(held.id, held.bottom, held.top, seat, 'left');
     return { tile, leftEnd: tile.top, rightEnd, boardTiles: [tile, ...boardTiles] };
   }
   const keeps = held.top === rightEnd;
   const tile = keeps
-    ? boardTile(held, held.top, held.bottom, seat, 'right')
-    : boardTile(held, held.bottom, held.top, seat, 'right');
+    ? makeBoardTile(held.id, held.top, held.bottom, seat, 'right')
+    : makeBoardTile(held.id, held.bottom, held.top, seat, 'right');
   return { tile, leftEnd, rightEnd: tile.bottom, boardTiles: [...boardTiles, tile] };
 }
 

@@ -3,7 +3,8 @@
  * seat. These read only the open ends and the hand number, so they serve a
  * local match and the mirror of a server table alike.
  *
- * Entry points: `getPlayableEnds`, `hasPlayableTile`, `canPass`, `legalMoves`.
+ * Entry points: `getPlayableEnds`, `hasPlayableTile`, `canPass`, `legalMoves`,
+ * `markPlayable`, `isLineEmpty`.
  */
 import type { BoardEnd, HandTile, Seat } from '../records';
 import { isDoubleSix } from '../tiles';
@@ -18,6 +19,16 @@ export interface EndsView {
 
 type TileFaces = Pick<HandTile, 'top' | 'bottom'>;
 
+/** The line is empty while either end has no value. */
+export function isLineEmpty(view: Pick<EndsView, 'leftEnd' | 'rightEnd'>): boolean {
+  return (
+    view.leftEnd === null ||
+    view.leftEnd === undefined ||
+    view.rightEnd === null ||
+    view.rightEnd === undefined
+  );
+}
+
 /**
  * The ends a tile fits, "left" before "right". On an empty line hand 1 must
  * open with the double six; any later hand opens with any tile, on "left".
@@ -26,12 +37,7 @@ export function getPlayableEnds(view: EndsView, tile: TileFaces | null | undefin
   if (!tile) return [];
   const top = Number(tile.top);
   const bottom = Number(tile.bottom);
-  if (
-    view.leftEnd === null ||
-    view.leftEnd === undefined ||
-    view.rightEnd === null ||
-    view.rightEnd === undefined
-  ) {
+  if (isLineEmpty(view)) {
     if (view.handNumber === 1) return isDoubleSix({ top, bottom }) ? ['left'] : [];
     return ['left'];
   }
@@ -68,4 +74,12 @@ export function legalMoves(state: MatchState, seat: Seat): LegalPlay[] {
   return state.hands[seat].flatMap((tile) =>
     getPlayableEnds(state, tile).map((end) => ({ tileId: tile.id, end })),
   );
+}
+
+/**
+ * The own hand as shown, each tile flagged `isPlayable` when the user may lay
+ * it now (`canMove`: the user's turn in a hand in play).
+ */
+export function markPlayable(view: EndsView, hand: readonly HandTile[], canMove: boolean): HandTile[] {
+  return hand.map((tile) => ({ ...tile, isPlayable: canMove && getPlayableEnds(view, tile).length > 0 }));
 }

@@ -4,7 +4,7 @@
  *
  * Entry points: `findAnchorIndex`, `placeAnchor`, `leftBranchStart`.
  */
-import { edgeMiddle, isDoubleInput, pipValue, rectOf } from './geometry';
+import { edgeMiddle, isDoubleInput, makePlacement, pipValue } from './geometry';
 import type { Direction, LayoutInputTile, TilePlacement } from './types';
 
 /**
@@ -34,24 +34,15 @@ export function placeAnchor<T extends LayoutInputTile>(
   const width = horizontal ? 2 * W : W;
   const height = horizontal ? W : 2 * W;
   const direction: Direction = isPortrait ? 'SOUTH' : 'EAST';
-  return {
+  const placement = makePlacement(
     tile,
-    index,
-    branch: 'INITIAL',
-    x: 0,
-    y: 0,
-    width,
-    height,
-    rotation: horizontal ? 0 : 90,
-    orientation: horizontal ? 'horizontal' : 'vertical',
-    isDouble,
-    displayTop: pipValue(tile.top),
-    displayBottom: pipValue(tile.bottom),
-    entryPoint: edgeMiddle(0, 0, width, height, isPortrait ? 'NORTH' : 'WEST'),
-    exitPoint: edgeMiddle(0, 0, width, height, direction),
+    'INITIAL',
+    { x: 0, y: 0, width, height },
+    edgeMiddle(0, 0, width, height, isPortrait ? 'NORTH' : 'WEST'),
     direction,
-    bounds: rectOf(0, 0, width, height),
-  };
+  );
+  placement.index = index;
+  return placement;
 }
 
 /** The anchor as the left branch sees it: leaving through its north or west edge. */

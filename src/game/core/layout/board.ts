@@ -76,7 +76,13 @@ export function buildBoardLayout<T extends LayoutInputTile>(
       p.tile,
     ),
   );
-  return { ...layout, tiles: drawable, width: layout.bounds.width, height: layout.bounds.height, S: layout.W };
+  return {
+    ...layout,
+    tiles: drawable,
+    width: layout.bounds.width,
+    height: layout.bounds.height,
+    S: layout.W,
+  };
 }
 
 export function getBoardLayout<T extends LayoutInputTile>(

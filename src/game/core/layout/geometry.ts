@@ -3,9 +3,17 @@
  * tests of a position against the safe box.
  *
  * Entry points: `oppositeDirection`, `placeTile`, `orientTileFaces`,
- * `laneSize`, `overflows`, `pipValue`, `isDoubleInput`.
+ * `laneSize`, `overflows`, `pipValue`, `isDoubleInput`, `makePlacement`.
  */
-import type { Direction, LayoutInputTile, Point, Rect, TileOptions, TilePlacement } from './types';
+import type {
+  BranchName,
+  Direction,
+  LayoutInputTile,
+  Point,
+  Rect,
+  TileOptions,
+  TilePlacement,
+} from './types';
 
 export function oppositeDirection(direction: Direction): Direction {
   switch (direction) {
@@ -108,21 +116,35 @@ export function placeTile<T extends LayoutInputTile>(
       break;
     }
   }
+  return makePlacement(tile, 'RIGHT', { x, y, width, height }, previous.exitPoint, direction);
+}
+
+/**
+ * A placement record of a tile centred at (x, y), laid in `direction`, with
+ * the tile's own faces and index 0.
+ */
+export function makePlacement<T extends LayoutInputTile>(
+  tile: T,
+  branch: BranchName,
+  { x, y, width, height }: { x: number; y: number; width: number; height: number },
+  entryPoint: Point,
+  direction: Direction,
+): TilePlacement<T> {
   const horizontal = width > height;
   return {
     tile,
     index: 0,
-    branch: 'RIGHT',
+    branch,
     x,
     y,
     width,
     height,
     rotation: horizontal ? 0 : 90,
     orientation: horizontal ? 'horizontal' : 'vertical',
-    isDouble,
+    isDouble: isDoubleInput(tile),
     displayTop: pipValue(tile.top),
     displayBottom: pipValue(tile.bottom),
-    entryPoint: previous.exitPoint,
+    entryPoint,
     exitPoint: edgeMiddle(x, y, width, height, direction),
     direction,
     bounds: rectOf(x, y, width, height),

@@ -7,7 +7,12 @@ import { randomLine, VIEWPORTS } from '../testing/randomLines';
 import { computeSnakeLayout } from './snake';
 import { countOverlappingPairs } from './overlap';
 import type { LayoutOptions, Rect, TilePlacement } from './types';
-import { boardViewFitRatio, boardViewLayoutOptions, isPortraitViewport, windowBoardArea } from './viewOptions';
+import {
+  boardViewFitRatio,
+  boardViewLayoutOptions,
+  isPortraitViewport,
+  windowBoardArea,
+} from './viewOptions';
 
 const EPS = 1e-6;
 
@@ -51,7 +56,12 @@ function joinsMatch(board: readonly BoardTile[], tiles: readonly TilePlacement[]
 const sizes = VIEWPORTS.map((viewport) => {
   const portrait = isPortraitViewport(viewport);
   const area = windowBoardArea(viewport, portrait);
-  return { name: `${viewport.width}×${viewport.height}`, portrait, area, options: boardViewLayoutOptions(area, portrait) };
+  return {
+    name: `${viewport.width}×${viewport.height}`,
+    portrait,
+    area,
+    options: boardViewLayoutOptions(area, portrait),
+  };
 });
 
 describe.each(sizes)('the board view at $name', ({ portrait, area, options }) => {
@@ -64,7 +74,8 @@ describe.each(sizes)('the board view at $name', ({ portrait, area, options }) =>
         boards++;
         if (countOverlappingPairs(layout.tiles) !== 0) throw new Error(`overlap in ${JSON.stringify(board)}`);
         if (!joinsMatch(board, layout.tiles)) throw new Error(`faces apart in ${JSON.stringify(board)}`);
-        if (boardViewFitRatio(layout, area, portrait) < 0.15) throw new Error(`no fit for ${JSON.stringify(board)}`);
+        if (boardViewFitRatio(layout, area, portrait) < 0.15)
+          throw new Error(`no fit for ${JSON.stringify(board)}`);
       }
     }
     expect(boards).toBeGreaterThan(2500);

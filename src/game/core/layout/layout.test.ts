@@ -9,8 +9,10 @@ type Pair = readonly [number, number];
 /** A line whose first tile opens it, unless an opening index is given. */
 const line = (pairs: readonly Pair[], opening = 0): LayoutInputTile[] =>
   pairs.map(([top, bottom], i) => ({ top, bottom, isInitial: i === opening }));
-const unmarked = (pairs: readonly Pair[]): LayoutInputTile[] => pairs.map(([top, bottom]) => ({ top, bottom }));
-const at = (p: TilePlacement | undefined) => p && { x: p.x, y: p.y, dir: p.direction, w: p.width, h: p.height };
+const unmarked = (pairs: readonly Pair[]): LayoutInputTile[] =>
+  pairs.map(([top, bottom]) => ({ top, bottom }));
+const at = (p: TilePlacement | undefined) =>
+  p && { x: p.x, y: p.y, dir: p.direction, w: p.width, h: p.height };
 
 describe('the result record', () => {
   it.each([null, undefined, []])('lays out %o as the empty board', (tiles) => {
@@ -29,7 +31,12 @@ describe('the result record', () => {
 
   it('lays one tile in landscape with W 34 as a horizontal anchor, viewBox -51 -34 138 104', () => {
     const layout = computeSnakeLayout(line([[2, 5]]), { isPortrait: false, W: 34 });
-    expect(layout.tiles[0]).toMatchObject({ orientation: 'horizontal', rotation: 0, branch: 'INITIAL', direction: 'EAST' });
+    expect(layout.tiles[0]).toMatchObject({
+      orientation: 'horizontal',
+      rotation: 0,
+      branch: 'INITIAL',
+      direction: 'EAST',
+    });
     expect(layout.bounds).toEqual({ minX: -34, maxX: 34, minY: -17, maxY: 17, width: 104, height: 70 });
     expect([layout.contentWidth, layout.contentHeight, layout.padding]).toEqual([104, 70, 36]);
     expect(layout.viewBox).toBe('-51 -34 138 104');
@@ -68,11 +75,62 @@ describe('the result record', () => {
 
 describe('anchor choice', () => {
   it.each([
-    ['the marked opening tile', line([[1, 1], [1, 6], [6, 6], [6, 2]], 1), 1],
-    ['the first [6|6] without a mark', unmarked([[1, 1], [1, 6], [6, 6], [6, 2]]), 2],
-    ['the first double without [6|6]', unmarked([[1, 3], [3, 3], [3, 4], [4, 4]]), 1],
-    ['the middle of five', unmarked([[1, 3], [3, 2], [2, 4], [4, 5], [5, 6]]), 2],
-    ['the middle of six', unmarked([[1, 3], [3, 2], [2, 4], [4, 5], [5, 6], [6, 0]]), 3],
+    [
+      'the marked opening tile',
+      line(
+        [
+          [1, 1],
+          [1, 6],
+          [6, 6],
+          [6, 2],
+        ],
+        1,
+      ),
+      1,
+    ],
+    [
+      'the first [6|6] without a mark',
+      unmarked([
+        [1, 1],
+        [1, 6],
+        [6, 6],
+        [6, 2],
+      ]),
+      2,
+    ],
+    [
+      'the first double without [6|6]',
+      unmarked([
+        [1, 3],
+        [3, 3],
+        [3, 4],
+        [4, 4],
+      ]),
+      1,
+    ],
+    [
+      'the middle of five',
+      unmarked([
+        [1, 3],
+        [3, 2],
+        [2, 4],
+        [4, 5],
+        [5, 6],
+      ]),
+      2,
+    ],
+    [
+      'the middle of six',
+      unmarked([
+        [1, 3],
+        [3, 2],
+        [2, 4],
+        [4, 5],
+        [5, 6],
+        [6, 0],
+      ]),
+      3,
+    ],
     ['a tile marked by its placement', [...unmarked([[1, 3]]), { top: 3, bottom: 2, placedAt: 'START' }], 1],
   ])('anchors on %s', (_name, tiles, index) => {
     const layout = computeSnakeLayout(tiles, { isPortrait: false, W: 20 });
@@ -86,25 +144,62 @@ describe('turns at the edge of the safe box', () => {
   const box = (safeXMax: number): LayoutOptions => ({ isPortrait: false, W: 10, safeXMax, safeYMax: 100 });
 
   it('keeps a double whose far edge passes the box by 0.8 W, and turns from its side', () => {
-    const tiles = computeSnakeLayout(line([[1, 2], [2, 2], [2, 3], [3, 4]]), box(12)).tiles;
+    const tiles = computeSnakeLayout(
+      line([
+        [1, 2],
+        [2, 2],
+        [2, 3],
+        [3, 4],
+      ]),
+      box(12),
+    ).tiles;
     expect(at(tiles[1])).toEqual({ x: 15, y: 0, dir: 'EAST', w: 10, h: 20 });
     expect(at(tiles[2])).toEqual({ x: 15, y: 20, dir: 'SOUTH', w: 10, h: 20 });
     expect(at(tiles[3])).toEqual({ x: 0, y: 25, dir: 'WEST', w: 20, h: 10 });
   });
 
   it('turns a double that passes the box by more than 0.8 W like any tile, with two connectors', () => {
-    const tiles = computeSnakeLayout(line([[1, 2], [2, 2], [2, 3], [3, 4], [4, 5]]), box(11.9)).tiles;
+    const tiles = computeSnakeLayout(
+      line([
+        [1, 2],
+        [2, 2],
+        [2, 3],
+        [3, 4],
+        [4, 5],
+      ]),
+      box(11.9),
+    ).tiles;
     expect(at(tiles[1])).toEqual({ x: 5, y: 10, dir: 'SOUTH', w: 20, h: 10 });
-    expect([tiles[2]?.direction, tiles[3]?.direction, tiles[4]?.direction]).toEqual(['SOUTH', 'SOUTH', 'WEST']);
+    expect([tiles[2]?.direction, tiles[3]?.direction, tiles[4]?.direction]).toEqual([
+      'SOUTH',
+      'SOUTH',
+      'WEST',
+    ]);
   });
 
   it('lays a double straight on when a full tile still fits beyond it', () => {
-    const tiles = computeSnakeLayout(line([[1, 2], [2, 2], [2, 3]]), box(40)).tiles;
+    const tiles = computeSnakeLayout(
+      line([
+        [1, 2],
+        [2, 2],
+        [2, 3],
+      ]),
+      box(40),
+    ).tiles;
     expect(at(tiles[2])).toEqual({ x: 30, y: 0, dir: 'EAST', w: 20, h: 10 });
   });
 
   it('turns an ordinary tile with one connector, meeting the leading half of the tile before', () => {
-    const tiles = computeSnakeLayout(line([[1, 2], [2, 3], [3, 4], [4, 5], [5, 6]]), box(35)).tiles;
+    const tiles = computeSnakeLayout(
+      line([
+        [1, 2],
+        [2, 3],
+        [3, 4],
+        [4, 5],
+        [5, 6],
+      ]),
+      box(35),
+    ).tiles;
     expect(at(tiles[1])).toEqual({ x: 20, y: 0, dir: 'EAST', w: 20, h: 10 });
     expect(at(tiles[2])).toEqual({ x: 25, y: 15, dir: 'SOUTH', w: 10, h: 20 });
     expect(at(tiles[3])).toEqual({ x: 25, y: 35, dir: 'SOUTH', w: 10, h: 20 });
@@ -112,20 +207,40 @@ describe('turns at the edge of the safe box', () => {
   });
 
   it('turns the right branch north and the left branch south when their own side has no room', () => {
-    const tiles = computeSnakeLayout(line([[0, 1], [1, 2], [2, 3]], 1), {
-      isPortrait: false,
-      W: 10,
-      safeXMax: 15,
-      safeYMax: 30,
-    }).tiles;
+    const tiles = computeSnakeLayout(
+      line(
+        [
+          [0, 1],
+          [1, 2],
+          [2, 3],
+        ],
+        1,
+      ),
+      {
+        isPortrait: false,
+        W: 10,
+        safeXMax: 15,
+        safeYMax: 30,
+      },
+    ).tiles;
     expect(tiles[2]?.direction).toBe('SOUTH');
     expect(tiles[0]?.direction).toBe('NORTH');
-    const cramped = computeSnakeLayout(line([[0, 1], [1, 2], [2, 3]], 1), {
-      isPortrait: false,
-      W: 10,
-      safeXMax: 15,
-      safeYMax: 20,
-    }).tiles;
+    const cramped = computeSnakeLayout(
+      line(
+        [
+          [0, 1],
+          [1, 2],
+          [2, 3],
+        ],
+        1,
+      ),
+      {
+        isPortrait: false,
+        W: 10,
+        safeXMax: 15,
+        safeYMax: 20,
+      },
+    ).tiles;
     expect([cramped[2]?.direction, cramped[0]?.direction]).toEqual(['NORTH', 'SOUTH']);
   });
 });
@@ -148,8 +263,16 @@ describe('tile geometry', () => {
   });
 
   it('draws a tile matching neither open value with its bottom as the matching face', () => {
-    expect(orientTileFaces({ top: 1, bottom: 2 }, 6, 'EAST')).toEqual({ displayTop: 2, displayBottom: 1, nextOpenVal: 1 });
-    expect(orientTileFaces({ top: '4', bottom: '4' }, 4, 'WEST')).toEqual({ displayTop: 4, displayBottom: 4, nextOpenVal: 4 });
+    expect(orientTileFaces({ top: 1, bottom: 2 }, 6, 'EAST')).toEqual({
+      displayTop: 2,
+      displayBottom: 1,
+      nextOpenVal: 1,
+    });
+    expect(orientTileFaces({ top: '4', bottom: '4' }, 4, 'WEST')).toEqual({
+      displayTop: 4,
+      displayBottom: 4,
+      nextOpenVal: 4,
+    });
   });
 
   const prev = (direction: Direction, horizontal: boolean, isDouble = false): TilePlacement => ({
@@ -164,10 +287,23 @@ describe('tile geometry', () => {
     ['a turn start north after a west tile', prev('WEST', true), 'NORTH', [true, false], { x: -5, y: -15 }],
     ['a turn end west after a south tile', prev('SOUTH', false), 'WEST', [false, true], { x: -15, y: 5 }],
     ['a turn end east after a north tile', prev('NORTH', false), 'EAST', [false, true], { x: 15, y: -5 }],
-    ['a turn after a double sits flush and centred', prev('EAST', false, true), 'SOUTH', [true, false], { x: 0, y: 20 }],
+    [
+      'a turn after a double sits flush and centred',
+      prev('EAST', false, true),
+      'SOUTH',
+      [true, false],
+      { x: 0, y: 20 },
+    ],
     ['a straight step', prev('EAST', true), 'EAST', [false, false], { x: 20, y: 0 }],
   ] as const)('places %s', (_name, previous, direction, [start, end], centre) => {
-    const placed = placeTile({ top: 2, bottom: 3 }, previous, direction, { isPortrait: false, W: 10 }, start, end);
+    const placed = placeTile(
+      { top: 2, bottom: 3 },
+      previous,
+      direction,
+      { isPortrait: false, W: 10 },
+      start,
+      end,
+    );
     expect({ x: placed.x, y: placed.y }).toEqual(centre);
     expect(placed.entryPoint).toBe(previous.exitPoint);
     expect(placed).toMatchObject({ branch: 'RIGHT', index: 0, displayTop: 2, displayBottom: 3 });
@@ -188,7 +324,12 @@ describe('buildBoardLayout', () => {
       ['b', 6, 6, false, false],
       ['c', 6, 1, false, true],
     ]);
-    expect(layout.tiles[0]).toMatchObject({ branch: 'LEFT', direction: 'WEST', endMatched: 'left', tile: board[0] });
+    expect(layout.tiles[0]).toMatchObject({
+      branch: 'LEFT',
+      direction: 'WEST',
+      endMatched: 'left',
+      tile: board[0],
+    });
     expect([layout.width, layout.height, layout.S]).toEqual([layout.bounds.width, layout.bounds.height, 30]);
     expect(getBoardLayout(board, { isPortrait: false, W: 30 })).toEqual(layout);
   });

@@ -6,7 +6,7 @@ import { createMatchState, type EngineContext, type MatchRules, type MatchState 
 import type { BoardTile, HandTile, Hands, Seat, SeatPlayer } from '../records';
 import { createSeededRandom } from '../random';
 import { teamOfSeat } from '../seats';
-import { makeHandTile } from '../tiles';
+import { makeBoardTile, makeHandTile } from '../tiles';
 
 export const NAMES = ['@ana', 'Lobo', 'Titán', 'Rayo'] as const;
 
@@ -32,17 +32,15 @@ export function tiles(pairs: readonly (readonly [number, number])[]): HandTile[]
 
 /** A line of play read left to right; its first tile is marked as the opening one. */
 export function line(pairs: readonly (readonly [number, number])[]): BoardTile[] {
-  return pairs.map(([top, bottom], i) => ({
-    id: `t_${Math.min(top, bottom)}_${Math.max(top, bottom)}`,
-    top,
-    bottom,
-    isDouble: top === bottom,
-    points: top + bottom,
-    orientation: top === bottom ? 'vertical' : 'horizontal',
-    playedBy: 0,
-    endMatched: i === 0 ? 'initial' : 'right',
-    isInitial: i === 0,
-  }));
+  return pairs.map(([top, bottom], i) =>
+    makeBoardTile(
+      `t_${Math.min(top, bottom)}_${Math.max(top, bottom)}`,
+      top,
+      bottom,
+      0,
+      i === 0 ? 'initial' : 'right',
+    ),
+  );
 }
 
 export interface MidHand {

@@ -9,22 +9,10 @@ import { legalMoves } from '../engine/rules';
 import { applyLocalPass, applyLocalPlay } from '../engine/play';
 import { dealHand } from '../engine/deal';
 import { createMatchState, type EngineContext } from '../engine/state';
-import type { BoardTile, Seat, SeatPlayer } from '../records';
+import type { BoardTile, Seat } from '../records';
 import { randomIndex, type RandomSource } from '../random';
-import { teamOfSeat } from '../seats';
-
-const PLAYERS: SeatPlayer[] = ([0, 1, 2, 3] as const).map((seat) => ({
-  id: `player_${seat}`,
-  seat,
-  name: `P${seat}`,
-  isBot: seat !== 0,
-  team: teamOfSeat(seat),
-  roleLabel: '',
-  avatarEmoji: '🤖',
-  countryCode: 'VE',
-  countryFlag: '🇻🇪',
-  tilesRemaining: 7,
-}));
+import { makeBoardTile } from '../tiles';
+import { testPlayers } from './fixtures';
 
 /** The eight screen sizes the layout must keep clear at. */
 export const VIEWPORTS = [
@@ -46,7 +34,7 @@ export function randomLine(random: RandomSource): BoardTile[][] {
   const ctx: EngineContext = { random, now: () => 0 };
   const handNumber = random() < 0.5 ? 1 : 2;
   const starter = randomIndex(random, 4) as Seat;
-  let state = dealHand({ ...createMatchState(PLAYERS), handNumber }, handNumber, starter, ctx).state;
+  let state = dealHand({ ...createMatchState(testPlayers()), handNumber }, handNumber, starter, ctx).state;
   const boards: BoardTile[][] = [];
   while (state.matchStatus === 'PLAYING') {
     const seat = state.currentTurn;
@@ -88,18 +76,9 @@ export function randomFullLine(random: RandomSource): BoardTile[] {
     else stack.push(to);
   }
   const opening = randomIndex(random, 28);
-  return walk.slice(1).map((bottom, i): BoardTile => {
+  return walk.slice(1).map((bottom, i) => {
     const top = walk[i] as number;
-    return {
-      id: `t_${Math.min(top, bottom)}_${Math.max(top, bottom)}`,
-      top,
-      bottom,
-      isDouble: top === bottom,
-      points: top + bottom,
-      orientation: top === bottom ? 'vertical' : 'horizontal',
-      playedBy: 0,
-      endMatched: i === opening ? 'initial' : i < opening ? 'left' : 'right',
-      isInitial: i === opening,
-    };
+    const id = `t_${Math.min(top, bottom)}_${Math.max(top, bottom)}`;
+    return makeBoardTile(id, top, bottom, 0, i === opening ? 'initial' : i < opening ? 'left' : 'right');
   });
 }

@@ -82,16 +82,18 @@ describe('the match-end dialog', () => {
     expect(text(dialog.querySelector('[data-hand-row]'))).toContain(`Nosotros (${word})`);
   });
 
-  it('escapes what the server wrote into the history', () => {
+  it('escapes what the server wrote into the history and the scores, numbers included', () => {
+    const hostile = (markup: string) => markup as unknown as number;
     const dialog = showMatchEndDialog(
       0,
-      undefined,
-      [entry({ type: '<img src=x>' })],
+      { team0: hostile('<u>3</u>'), team1: 2 },
+      [entry({ type: '<img src=x>', winningPoints: hostile('<b>9</b>'), scoreTeam1: hostile('<i>1</i>') })],
       viewerSide(0),
       () => undefined,
     );
-    expect(dialog.querySelector('[data-hand-row] img')).toBeNull();
-    expect(text(dialog)).toContain('Nosotros (<img src=x>)');
+    expect(dialog.querySelector('img:not([src="/logo.png"]), b, i, u')).toBeNull();
+    expect(text(dialog)).toContain('Nosotros (<img src=x>) +<b>9</b> pts (30 - <i>1</i>)');
+    expect(text(dialog)).toContain('Nosotros <u>3</u> Norte / Sur');
   });
 
   it('returns to the lobby from its button, and each call shows a dialog of its own', () => {

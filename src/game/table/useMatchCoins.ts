@@ -1,0 +1,146 @@
+/**
+ * The coins of the table: the balance shown, the one report of a finished
+ * match (the server's figures, else the client's own estimate), and leaving
+ * through the abandon penalty. A watcher is never charged and never reports.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Team } from '../core/records';
+import { DOMINO_EVENTS } from '../../shell/app/windowEvents';
+import { writeChipsBalance } from '../../shell/storage';
+import type { DominoGame } from '../state/DominoGame';
+import { ABANDON_TIMEOUT_MS, balanceAfterPenalty, postAbandonPenalty } from './abandonPenalty';
+import type { ApiAccess } from './apiCall';
+import type { GameTableController } from './GameTableController';
+import { matchReportFigures, reportMatch } from './matchReport';
+import { initialCoinBalance } from './profileMerge';
+import type { MatchResult, TableUser } from './records';
+import { useMirroredState } from './useMirroredState';
+import { useMounted } from './useMounted';
+
+export interface CoinInputs {
+  user: TableUser;
+  /** The id the reports carry: the profile's, else the user's. */
+  userId: string | undefined;
+  game: DominoGame;
+  gameRef: { readonly current: DominoGame };
+  ownTeam: Team;
+  isSpectator: boolean;
+  apiRef: { readonly current: ApiAccess | undefined };
+  abandonTimeoutMs: number | undefined;
+  exitToLobby: () => void;
+}
+
+export type MatchCoins = Pick<
+  GameTableController,
+  | 'coinBalance'
+  | 'matchResult'
+  | 'requestLeave'
+  | 'showAbandonConfirm'
+  | 'setShowAbandonConfirm'
+  | 'confirmAbandon'
+  | 'isApplyingPenalty'
+> & {
+  /** Lets the next match be reported again. */
+  resetReport: () => void;
+};
+
+/** Stores the balance and tells the controller, which merges it into the current user. */
+function announceBalance(balance: number): void {
+  writeChipsBalance(balance);
+  window.dispatchEvent(new CustomEvent(DOMINO_EVENTS.userUpdated, { detail: { token_balance: balance } }));
+}
+
+export function useMatchCoins(inputs: CoinInputs): MatchCoins {
+  const { user, userId, game, gameRef, ownTeam, isSpectator, apiRef, exitToLobby } = inputs;
+  const mounted = useMounted();
+  const [coinBalance, setCoinBalance, coinRef] = useMirroredState(() => initialCoinBalance(user));
+
+  const [matchResult, setMatchResult] = useState<MatchResult | null>(null);
+  const reported = useRef(false);
+  useEffect(() => {
+    if (game.matchStatus !== 'MATCH_ENDED' || reported.current || isSpectator) return;
+    reported.current = true;
+    const figures = matchReportFigures(game.scores, ownTeam, game.targetScore, game.matchHands, userId);
+    void reportMatch(figures, coinRef.current, apiRef.current).then((result) => {
+      // The balance is stored and announced even when the table has closed meanwhile.
+      announceBalance(result.newBalance);
+      if (!mounted.current) return;
+      setMatchResult(result);
+      setCoinBalance(result.newBalance);
+    });
+  }, [
+    game.matchStatus,
+    game.scores,
+    game.matchHands,
+    game.targetScore,
+    ownTeam,
+    userId,
+    isSpectator,
+    coinRef,
+    apiRef,
+    mounted,
+    setCoinBalance,
+  ]);
+  const resetReport = useCallback(() => {
+    reported.current = false;
+    setMatchResult(null);
+  }, []);
+
+  const [showAbandonConfirm, setShowAbandonConfirm] = useState(false);
+  const [isApplyingPenalty, setIsApplyingPenalty, applyingRef] = useMirroredState(false);
+  const requestLeave = useCallback(() => {
+    if (gameRef.current.matchStatus === 'MATCH_ENDED' || gameRef.current.isSpectator) exitToLobby();
+    else setShowAbandonConfirm(true);
+  }, [gameRef, exitToLobby]);
+
+  const timeoutMs = inputs.abandonTimeoutMs ?? ABANDON_TIMEOUT_MS;
+  const confirmAbandon = useCallback(() => {
+    if (applyingRef.current) return;
+    // After the match, or for a watcher, there is nothing to abandon.
+    if (gameRef.current.matchStatus === 'MATCH_ENDED' || gameRef.current.isSpectator) {
+      setShowAbandonConfirm(false);
+      exitToLobby();
+      return;
+    }
+    setIsApplyingPenalty(true);
+    let balance = balanceAfterPenalty(coinRef.current);
+    setCoinBalance(balance);
+    writeChipsBalance(balance);
+    void postAbandonPenalty(userId, apiRef.current, timeoutMs)
+      .then((newBalance) => {
+        if (newBalance !== null) balance = newBalance;
+      })
+      .catch((error: unknown) => console.warn('Error al reportar penalización:', error))
+      .finally(() => {
+        announceBalance(balance);
+        if (mounted.current) {
+          setCoinBalance(balance);
+          setShowAbandonConfirm(false);
+          setIsApplyingPenalty(false);
+        }
+        exitToLobby();
+      });
+  }, [
+    applyingRef,
+    gameRef,
+    coinRef,
+    apiRef,
+    mounted,
+    setCoinBalance,
+    setIsApplyingPenalty,
+    userId,
+    timeoutMs,
+    exitToLobby,
+  ]);
+
+  return {
+    coinBalance,
+    matchResult,
+    resetReport,
+    requestLeave,
+    showAbandonConfirm,
+    setShowAbandonConfirm,
+    confirmAbandon,
+    isApplyingPenalty,
+  };
+}

@@ -1,0 +1,120 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as layout from '../core/layout';
+import { line } from '../core/testing/fixtures';
+import { BoardView } from './BoardView';
+
+type Observed = (entries: { contentRect: { width: number; height: number } }[]) => void;
+let report: Observed = () => undefined;
+
+class FakeResizeObserver {
+  constructor(callback: Observed) {
+    report = callback;
+  }
+  observe(): void {}
+  disconnect(): void {}
+}
+
+function setWindow(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+const LINE = line([
+  [6, 6],
+  [6, 2],
+  [2, 4],
+]);
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  setWindow(1280, 800);
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the empty board', () => {
+  it.each([
+    [0, 0, 1, '¡Es tu turno de salir!', 'Tú sale obligatoriamente con el [6|6]'],
+    [1, 0, 1, 'Esperando la salida...', 'Tú sale obligatoriamente con el [6|6]'],
+    [2, 2, 3, '¡Es tu turno de salir!', 'Tú sale con cualquier ficha'],
+  ] as const)(
+    'with seat %i in turn for viewer %i in hand %i',
+    (currentTurn, bottomSeat, handNumber, first, second) => {
+      render(<BoardView currentTurn={currentTurn} bottomSeat={bottomSeat} handNumber={handNumber} />);
+      expect(screen.getByText(first)).toBeInTheDocument();
+      expect(screen.getByText(second)).toBeInTheDocument();
+    },
+  );
+
+  it('names the given opener', () => {
+    render(<BoardView starterName="Lobo" handNumber={2} />);
+    expect(screen.getByText('Lobo sale con cualquier ficha')).toBeInTheDocument();
+  });
+});
+
+describe('the board with tiles', () => {
+  it('rings a lone tile as both ends and tags nothing', () => {
+    const { container } = render(<BoardView boardTiles={line([[6, 6]])} leftEnd={6} rightEnd={6} />);
+    expect(container.querySelector('[data-end="both"]')).not.toBeNull();
+    expect(container.querySelector('[data-end-tag]')).toBeNull();
+  });
+
+  it('tags the two ends, with empty brackets for a missing value', () => {
+    const { container } = render(<BoardView boardTiles={LINE} leftEnd={6} rightEnd={null} />);
+    expect(container.querySelector('[data-end-tag="left"]')).toHaveTextContent('[6]');
+    expect(container.querySelector('[data-end-tag="right"]')).toHaveTextContent('[]');
+  });
+
+  it('is not laid out again when the table redraws with the same line', () => {
+    const spy = vi.spyOn(layout, 'getBoardLayout');
+    const { rerender } = render(<BoardView boardTiles={LINE} currentTurn={1} />);
+    const calls = spy.mock.calls.length;
+    rerender(<BoardView boardTiles={LINE} currentTurn={1} />);
+    rerender(<BoardView boardTiles={LINE} currentTurn={2} />);
+    expect(spy.mock.calls.length).toBe(calls);
+    rerender(<BoardView boardTiles={[...LINE]} currentTurn={2} />);
+    expect(spy.mock.calls.length).toBe(calls + 1);
+  });
+
+  it('lays out again with the other tile unit when the phone turns', () => {
+    const spy = vi.spyOn(layout, 'getBoardLayout');
+    setWindow(390, 844);
+    render(<BoardView boardTiles={LINE} />);
+    expect(spy.mock.lastCall?.[1]).toMatchObject({ isPortrait: true, W: 28 });
+    setWindow(844, 390);
+    act(() => void window.dispatchEvent(new Event('orientationchange')));
+    expect(spy.mock.lastCall?.[1]).toMatchObject({ isPortrait: false, W: 34 });
+  });
+
+  it('keeps its last measured size when the area is reported hidden', () => {
+    const spy = vi.spyOn(layout, 'getBoardLayout');
+    render(<BoardView boardTiles={LINE} />);
+    act(() => report([{ contentRect: { width: 600, height: 300 } }]));
+    expect(spy.mock.lastCall?.[1]).toMatchObject({ maxWidth: 520, maxHeight: 240 });
+    const calls = spy.mock.calls.length;
+    act(() => report([{ contentRect: { width: 0, height: 300 } }]));
+    expect(spy.mock.calls.length).toBe(calls);
+  });
+
+  it('draws a very long line in a tiny area at no less than 0.15', () => {
+    const long = line([
+      [6, 6],
+      [6, 1],
+      [1, 1],
+      [1, 2],
+      [2, 2],
+      [2, 3],
+      [3, 3],
+      [3, 4],
+      [4, 4],
+      [4, 5],
+      [5, 5],
+      [5, 0],
+      [0, 0],
+    ]);
+    const { container } = render(<BoardView boardTiles={long} />);
+    act(() => report([{ contentRect: { width: 20, height: 20 } }]));
+    expect(container.querySelector('[data-board-area]')?.getAttribute('data-board-scale')).toBe('0.150');
+  });
+});

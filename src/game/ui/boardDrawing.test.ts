@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { boardViewLayoutOptions, boardViewMargin, getBoardLayout } from '../core/layout';
+import { line } from '../core/testing/fixtures';
+import { drawBoard, endTagText, END_TAG_GAP } from './boardDrawing';
+
+const AREA = { width: 700, height: 400 };
+
+function drawn(pairs: [number, number][], portrait: boolean) {
+  const layout = getBoardLayout(line(pairs), boardViewLayoutOptions(AREA, portrait));
+  return drawBoard(layout, boardViewMargin(portrait));
+}
+
+const LONG_LINE: [number, number][] = [
+  [1, 6],
+  [6, 6],
+  [6, 3],
+  [3, 3],
+  [3, 5],
+  [5, 2],
+  [2, 2],
+  [2, 4],
+  [4, 0],
+  [0, 0],
+  [0, 1],
+];
+
+describe('the drawing of the line inside its content box', () => {
+  it.each([false, true])('leaves the same room on every side (portrait %s)', (portrait) => {
+    const drawing = drawn(LONG_LINE, portrait);
+    const left = Math.min(...drawing.tiles.map((t) => t.left));
+    const top = Math.min(...drawing.tiles.map((t) => t.top));
+    const right = drawing.width - Math.max(...drawing.tiles.map((t) => t.left + t.width));
+    const bottom = drawing.height - Math.max(...drawing.tiles.map((t) => t.top + t.height));
+    expect(right).toBeCloseTo(left, 6);
+    expect(bottom).toBeCloseTo(top, 6);
+    expect(left).toBeGreaterThan(END_TAG_GAP);
+  });
+
+  it.each([false, true])('keeps both end tags inside the box (portrait %s)', (portrait) => {
+    const drawing = drawn(LONG_LINE, portrait);
+    expect(drawing.leftTag?.edgeY).toBeGreaterThanOrEqual(0);
+    expect(drawing.rightTag?.edgeY).toBeLessThanOrEqual(drawing.height);
+    for (const tag of [drawing.leftTag, drawing.rightTag]) {
+      expect(tag?.centerX).toBeGreaterThan(0);
+      expect(tag?.centerX).toBeLessThan(drawing.width);
+    }
+  });
+
+  it('tags the left end above its tile and the right end below its tile', () => {
+    const drawing = drawn(LONG_LINE, false);
+    const first = drawing.tiles[0];
+    const last = drawing.tiles.at(-1);
+    expect(drawing.leftTag).toEqual({
+      centerX: (first?.left ?? 0) + (first?.width ?? 0) / 2,
+      edgeY: (first?.top ?? 0) - 20,
+    });
+    expect(drawing.rightTag?.edgeY).toBe((last?.top ?? 0) + (last?.height ?? 0) + 20);
+  });
+
+  it('shows no tags on a board of one tile', () => {
+    const drawing = drawn([[6, 6]], false);
+    expect(drawing.tiles).toHaveLength(1);
+    expect(drawing.leftTag).toBeNull();
+    expect(drawing.rightTag).toBeNull();
+  });
+
+  it('keys tiles by their id, else by their position', () => {
+    const layout = getBoardLayout(
+      [{ top: 6, bottom: 6, isInitial: true }],
+      boardViewLayoutOptions(AREA, false),
+    );
+    expect(drawBoard(layout, 32).tiles[0]?.key).toBe('pos_0');
+  });
+
+  it.each([
+    [4, '[4]'],
+    [0, '[0]'],
+    [null, '[]'],
+    [undefined, '[]'],
+  ])('writes the end %s as %s', (value, text) => {
+    expect(endTagText(value)).toBe(text);
+  });
+});

@@ -1,0 +1,106 @@
+/**
+ * A table controller record for screen tests: a quiet practice table at the
+ * start of hand 1 with every action a spy. Tests override what they need.
+ */
+import { vi } from 'vitest';
+import type { Seat } from '../../core/records';
+import { testPlayers } from '../../core/testing/fixtures';
+import type { DominoGame } from '../../state/DominoGame';
+import type { GameTableController } from '../../table/GameTableController';
+import { welcomeLine } from '../../table/tableChat';
+
+export function fakeGame(patch: Partial<DominoGame> = {}): DominoGame {
+  return {
+    scores: { teamA: 0, teamB: 0 },
+    targetScore: 100,
+    handNumber: 1,
+    matchStatus: 'PLAYING',
+    matchHands: [],
+    handSummary: null,
+    players: testPlayers(),
+    myHand: [],
+    hasPlayableTiles: false,
+    boardTiles: [],
+    leftEnd: null,
+    rightEnd: null,
+    currentTurn: 0,
+    turnTimer: 40,
+    starterSeat: 0,
+    activeToast: null,
+    notifications: [],
+    mySeat: 0,
+    isMultiplayer: false,
+    isRescued: false,
+    isSpectator: false,
+    handleUserPlayTile: vi.fn(),
+    handleUserPassTurn: vi.fn(),
+    startNextHand: vi.fn(),
+    resetMatch: vi.fn(),
+    getPlayableEnds: vi.fn(() => []),
+    showToast: vi.fn(),
+    ...patch,
+  };
+}
+
+export function fakeTable(
+  patch: Partial<GameTableController> = {},
+  gamePatch: Partial<DominoGame> = {},
+): GameTableController {
+  const game = fakeGame(gamePatch);
+  const bottomSeat: Seat = game.mySeat;
+  return {
+    game,
+    tableOptions: { mode: 'practice' },
+    user: { id: 'u1', username: 'ana', role: 'user' },
+    profileUser: { id: 'u1', username: 'ana', role: 'user' },
+    isSpectator: false,
+    coinBalance: 100,
+    turnTimeoutSec: 40,
+    handResultDurationSec: 10,
+    botDelaySec: 2,
+    bottomSeat,
+    northSeat: ((bottomSeat + 2) % 4) as Seat,
+    eastSeat: ((bottomSeat + 1) % 4) as Seat,
+    westSeat: ((bottomSeat + 3) % 4) as Seat,
+    ownTeam: bottomSeat % 2 === 0 ? 'A' : 'B',
+    handleTileClick: vi.fn(),
+    pendingEndChoice: null,
+    setPendingEndChoice: vi.fn(),
+    choosePendingEnd: vi.fn(),
+    matchResult: null,
+    startNewMatch: vi.fn(),
+    canStartNewMatch: true,
+    requestLeave: vi.fn(),
+    showAbandonConfirm: false,
+    setShowAbandonConfirm: vi.fn(),
+    confirmAbandon: vi.fn(),
+    isApplyingPenalty: false,
+    exitToLobby: vi.fn(),
+    showScoreSheet: false,
+    setShowScoreSheet: vi.fn(),
+    scoreSheetTheme: 'paper',
+    setScoreSheetTheme: vi.fn(),
+    countdown: 10,
+    countdownTotal: 10,
+    isCountdownPaused: false,
+    setIsCountdownPaused: vi.fn(),
+    isSummaryMinimized: false,
+    setIsSummaryMinimized: vi.fn(),
+    showMatchOverlay: false,
+    setShowMatchOverlay: vi.fn(),
+    overlayTab: 'scoresheet',
+    setOverlayTab: vi.fn(),
+    tableChat: [welcomeLine(0)],
+    chatInput: '',
+    setChatInput: vi.fn(),
+    sendTableChat: vi.fn(),
+    isChatSheetOpen: false,
+    setIsChatSheetOpen: vi.fn(),
+    isMiniChatMinimized: false,
+    toggleMiniChat: vi.fn(),
+    unreadCount: 0,
+    setUnreadCount: vi.fn(),
+    seatBubbles: {},
+    ...patch,
+  };
+}
