@@ -506,6 +506,27 @@ describe('close codes', () => {
   });
 });
 
+describe('the logs never show the login token', () => {
+  it('never logs the login token that a failure carries in its address', () => {
+    const { client, net, logger } = createTestClient();
+    const token = 'a.b+c/d';
+    net.failNextCreation(
+      new SyntaxError(`The URL 'ws://juego.test:8080/ws?token=${encodeURIComponent(token)}' is invalid.`),
+    );
+    client.connect(token);
+    const logged: unknown = logger.error.mock.calls[0]?.[1];
+    expect(logged).toBeInstanceOf(Error);
+    expect(String(logged)).toBe("SyntaxError: The URL 'ws://juego.test:8080/ws?token=<token>' is invalid.");
+  });
+
+  it('logs a socket error by its type, not with the socket that knows the address', () => {
+    const setup = createTestClient();
+    const server = openConnection(setup, 'secreto');
+    server.error();
+    expect(setup.logger.warn).toHaveBeenCalledWith('[WSClient] Error en socket WebSocket:', 'error');
+  });
+});
+
 describe('heartbeat', () => {
   it('pings every 15 s while open and stops on close', () => {
     const setup = createTestClient();

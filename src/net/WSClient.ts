@@ -61,6 +61,32 @@ interface QueuedMessage {
   owner: string | null;
 }
 
+/** Stands for the login token wherever a logged failure would otherwise show it. */
+const TOKEN_MARK = '<token>';
+
+/**
+ * The failure as it may be logged. Browsers put the socket address, and so the login token, in the
+ * message of a failed construction; the console must never show a token.
+ */
+function loggableFailure(failure: unknown, token: string): unknown {
+  if (token === '') return failure;
+  const hide = (text: string) =>
+    [encodeURIComponent(token), token].reduce((out, secret) => out.split(secret).join(TOKEN_MARK), text);
+  if (typeof failure === 'string') return hide(failure);
+  if (!(failure instanceof Error)) return failure;
+  const message = hide(failure.message);
+  if (message === failure.message) return failure;
+  const copy = new Error(message);
+  copy.name = failure.name;
+  return copy;
+}
+
+/** An error event is logged by its type: the event's socket carries the address with the token. */
+function loggableEvent(event: unknown): unknown {
+  const type: unknown = typeof event === 'object' && event !== null ? Reflect.get(event, 'type') : undefined;
+  return typeof type === 'string' ? type : event;
+}
+
 function windowLocation(): PageLocation | null {
   return typeof window === 'undefined' ? null : window.location;
 }
@@ -160,7 +186,7 @@ export class WSClient implements SocketClient {
       socket = new SocketClass(address);
     } catch (error) {
       this.clearConnectTimeout();
-      this.logger.error('[WSClient] Fallo al instanciar WebSocket:', error);
+      this.logger.error('[WSClient] Fallo al instanciar WebSocket:', loggableFailure(error, token));
       this.scheduleReconnect();
       return;
     }
@@ -351,7 +377,7 @@ export class WSClient implements SocketClient {
   private handleError(socket: SocketLike, event: unknown): void {
     if (socket !== this.socket) return;
     this.clearConnectTimeout();
-    this.logger.warn('[WSClient] Error en socket WebSocket:', event);
+    this.logger.warn('[WSClient] Error en socket WebSocket:', loggableEvent(event));
   }
 
   private handleClose(socket: SocketLike, event: SocketCloseEventLike): void {

@@ -33,6 +33,7 @@ export function createStarter(steps: StartupSteps, doc: Document = document): ()
     steps.installInterceptor();
     whenDocumentReady(doc, () => {
       steps.createApp();
+      // A mark that the controller is live, for whatever waits on the page from outside (browser tests).
       doc.body.dataset.ready = 'true';
     });
   };

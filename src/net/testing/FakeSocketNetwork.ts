@@ -86,8 +86,9 @@ export class FakeServerEnd {
     this.socket.onmessage?.({ data: bytes });
   }
 
+  /** A socket error, as browsers report it: an event without detail whose target is the socket. */
   error(): void {
-    this.socket.onerror?.({ type: 'error' });
+    this.socket.onerror?.({ type: 'error', target: this.socket });
   }
 
   /** Closes the connection from the server's side with a code. */
