@@ -11,6 +11,7 @@ import { createTurnTimers } from '../src/game/core/bots/timers';
 import { startLocalMatch, startNextHand } from '../src/game/core/engine/match';
 import type { EngineContext, MatchState } from '../src/game/core/engine/state';
 import { createSeededRandom } from '../src/game/core/random';
+import { toSeat } from '../src/game/core/seats';
 import { createManualScheduler } from '../src/game/core/testing/manualScheduler';
 import { testPlayers } from '../src/game/core/testing/fixtures';
 
@@ -43,7 +44,9 @@ function timedMatch(seed: number): { hands: number; moves: number } {
     { botDelaySec: 1.5, turnLimitSec: 45 },
     {
       onBotMove: (seat) => {
-        state = applyBotTurn(state, state.currentTurn === seat ? seat : state.currentTurn, ctx).state;
+        const mover = toSeat(seat);
+        if (mover === null) return;
+        state = applyBotTurn(state, mover, ctx).state;
         moves++;
         if (state.matchStatus === 'HAND_ENDED') {
           state = startNextHand(state, ctx).state;

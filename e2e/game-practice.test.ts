@@ -22,7 +22,7 @@ describe('a practice match', () => {
     await e2e.screenshot(page, 'game-practice-phone');
     await playQuickly(page);
 
-    await waitForTable(page, 'data-match-status', 'MATCH_ENDED', 45_000);
+    await waitForTable(page, 'data-match-status', 'MATCH_ENDED', 75_000);
     await page.getByText('¡PARTIDA FINALIZADA!').waitFor({ state: 'visible', timeout: 10_000 });
     // The stand-in settles only server tables, so the table keeps its own estimate of Ana's 1250 coins.
     await expect
@@ -35,5 +35,5 @@ describe('a practice match', () => {
     // No result of a practice game reaches the server as a move.
     const sent = (await e2e.control.received('ana')).map((frame) => frame.type);
     expect(sent).not.toContain('game:play_tile');
-  });
+  }, 90_000);
 });

@@ -68,7 +68,16 @@ describe('a server table', () => {
     const { page } = await signedIn('ana', PHONE);
     await assembleFromPage(page, { seat1: 'bot', seat2: 'bot', seat3: 'bot' }, 100);
     await expect.poll(() => ownHand(page), { timeout: 10_000 }).not.toHaveLength(0);
-    await expect.poll(() => boardSize(page), { timeout: 15_000 }).toBeGreaterThan(0);
+    // The player may hold the [6|6] that opens the hand: then it is the player's tap that starts it.
+    await expect
+      .poll(
+        async () => {
+          await tapPlayable(page);
+          return boardSize(page);
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
     await e2e.stopServer();
     const killedAt = Date.now();
     await waitForTable(page, 'data-rescued', 'true', 10_000);

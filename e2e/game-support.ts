@@ -79,25 +79,51 @@ export async function seatCount(page: Page, place: 'north' | 'east' | 'west'): P
   return Number(/(\d+) fichas restantes$/.exec(title ?? '')?.[1] ?? NaN);
 }
 
-/** Taps the first playable tile of the own hand, when there is one (a raised, moving tile is never "stable"). */
-export async function tapPlayable(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/**
+ * Runs in the page: taps the left end when the end choice is open, else the
+ * first playable tile of the own hand; once, or every `everyMs` when above 0.
+ * The tile is clicked from the page because a raised, moving tile is never
+ * "stable" for a pointer click.
+ */
+function tapInPage(everyMs: number): void {
+  const tap = (): void => {
+    const left = document.querySelector('[data-end-choice] button');
+    if (left instanceof HTMLButtonElement) return left.click();
     const tile = document.querySelector('[data-hand-tile][data-playable="true"]');
-    (tile?.matches('button') ? (tile as HTMLButtonElement) : tile?.querySelector('button'))?.click();
-  });
+    const button = tile?.matches('button') ? tile : tile?.querySelector('button');
+    if (button instanceof HTMLButtonElement) button.click();
+  };
+  if (everyMs > 0) window.setInterval(tap, everyMs);
+  else tap();
 }
 
-/** Taps the first playable tile whenever there is one (and the left end when asked), as a quick player would. */
+/** Taps the first playable tile of the own hand (or the left end), when there is one. */
+export async function tapPlayable(page: Page): Promise<void> {
+  await page.evaluate(tapInPage, 0);
+}
+
+/** Keeps tapping as a quick player would, for the rest of the page's life. */
 export async function playQuickly(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.setInterval(() => {
-      const left = [...document.querySelectorAll('button')].find((button) =>
-        button.textContent?.includes('← Izquierda'),
-      );
-      if (left) return left.click();
-      document
-        .querySelector<HTMLButtonElement>('[aria-label="Tu mano"] button[data-playable="true"]')
-        ?.click();
-    }, 150);
+  await page.evaluate(tapInPage, 150);
+}
+
+export interface TableFrame {
+  type: string;
+  payload: Record<string, unknown>;
+}
+
+/** Records every server frame the page receives on its sockets from now on. */
+export function recordReceivedFrames(page: Page): TableFrame[] {
+  const frames: TableFrame[] = [];
+  page.on('websocket', (socket) => {
+    socket.on('framereceived', ({ payload }) => {
+      try {
+        const frame = JSON.parse(String(payload)) as TableFrame;
+        if (typeof frame.type === 'string') frames.push(frame);
+      } catch {
+        // Not a JSON frame: nothing the table reads.
+      }
+    });
   });
+  return frames;
 }

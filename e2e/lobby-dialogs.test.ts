@@ -34,3 +34,23 @@ describe('the lobby dialogs', () => {
     expect(await ana.locator('#modal-rules').count()).toBe(0);
   });
 });
+
+describe('menu entries that lead away from the lobby', () => {
+  it('open the profile, the back office and the legal texts without an error, and Back returns to the lobby', async () => {
+    const admin = await lobbyOf(e2e, 'admin', PHONE);
+    const openEntry = async (id: string) => {
+      await admin.locator('#btn-hamburger-menu').click();
+      await admin.locator(`#${id}`).click();
+      expect(await admin.locator('#modal-hamburger-menu').count()).toBe(0);
+    };
+    await openEntry('btn-menu-profile');
+    await openEntry('btn-menu-admin');
+    await expect.poll(() => admin.evaluate(() => location.hash)).toBe('#/admin/usuarios');
+    expect(await admin.locator('#lobby-view').isVisible()).toBe(false);
+    await admin.goBack();
+    await admin.locator('#lobby-view').waitFor({ state: 'visible' });
+    expect(await admin.locator('#current-room-label').textContent()).toContain('Salón Tradicional');
+    await openEntry('btn-menu-legal');
+    await admin.waitForTimeout(300);
+  });
+});

@@ -22,6 +22,19 @@ describe('presence in the lobby', () => {
     await ana.waitForTimeout(20_000);
     expect(await joinLines(ana, 'beto')).toBe(1);
     expect(await joinLines(beto, 'ana')).toBeLessThanOrEqual(1);
+    // A server that announces every re-join does not make the lobby greet a listed user again.
+    const betoKey = await ana
+      .locator('#lobby-users-list .lobby-user-entry[title="beto"]')
+      .getAttribute('data-user-key');
+    await e2e.control.push('ana', {
+      type: 'room:user_joined',
+      payload: { user: { userId: betoKey, username: 'beto', role: 'user' }, username: 'beto' },
+    });
+    await expect
+      .poll(() => ana.evaluate(() => document.querySelectorAll('.lobby-user-entry').length))
+      .toBe(2);
+    await ana.waitForTimeout(300);
+    expect(await joinLines(ana, 'beto')).toBe(1);
 
     await e2e.screenshot(ana, 'lobby-presence-desktop');
     await e2e.screenshot(beto, 'lobby-presence-phone');

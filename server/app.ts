@@ -51,7 +51,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const host = options.host ?? '127.0.0.1';
   const now = () => Date.now();
   const store = new Store(loadSeed(options.seedFile), now);
-  const hub = new SocketHub(now);
+  const hub = new SocketHub(now, options.testControl === true);
   const rooms = new RoomService(store, hub, now);
   const tables = new TableService({ store, hub, rooms, now, random: options.random ?? Math.random });
   let origin = '';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandIn, decodeClaims } from '../testing/client';
 import { makeUsername } from './accountRules';
 
@@ -189,5 +189,24 @@ describe('GET /api/ranking', () => {
       shoes_given: 6,
     });
     expect(ranking[0]).not.toHaveProperty('email');
+  });
+});
+
+describe('what the server writes to its log', () => {
+  it('logs nothing of a sign-up, a sign-in or a password reset: no password, token or link', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+      vi.spyOn(console, method),
+    );
+    await standIn.http('POST', '/api/auth/register', { ...form, password: 'clave-secreta-1' });
+    for (const password of ['clave-secreta-1', 'mal-clave']) {
+      await standIn.http('POST', '/api/auth/login', { identifier: 'jose@correo.test', password });
+    }
+    await standIn.http('POST', '/api/auth/forgot-password', { email: 'jose@correo.test' });
+    const { messages } = (await standIn.http('GET', '/__test/outbox')).body as {
+      messages: { link: string }[];
+    };
+    const token = new URL(messages[0]?.link ?? '').searchParams.get('reset_token') ?? '';
+    await standIn.http('POST', '/api/auth/reset-password', { token, newPassword: 'clave-nueva-2' });
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
 });

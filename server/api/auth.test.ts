@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTokenService } from '../auth/tokens';
 import { StandIn, decodeClaims, forge } from '../testing/client';
 
 let standIn: StandIn;
@@ -69,6 +70,27 @@ describe('authenticated reads take the user from the token only', () => {
     expect(reply.body.stats).toMatchObject({ games_played: 30, elo_points: 1310 });
     expect(Array.isArray(reply.body.chip_history)).toBe(true);
     expect(reply.body.chip_summary).toMatchObject({ total_earned: 120, total_lost: 40, net_profit: 80 });
+  });
+
+  it('takes name and role from the account, not from what a validly signed token claims', async () => {
+    // A token the server signed for ana, but with claims it never gave her.
+    const inflated = createTokenService('test-secret').sign({
+      sub: '1',
+      id: '1',
+      username: 'admin',
+      role: 'admin',
+      avatar_url: '',
+      country_code: 'VE',
+    });
+    const profile = await standIn.http('GET', '/api/user/profile', undefined, inflated);
+    expect(profile.body.user).toMatchObject({ id: '1', username: 'ana', role: 'user' });
+    const socket = standIn.socket(inflated);
+    expect((await socket.next('auth:success')).user).toMatchObject({ username: 'ana', role: 'user' });
+    socket.send('room:join', { roomId: 'traditional' });
+    await socket.next('room:state');
+    socket.send('room:chat', { message: 'soy admin' });
+    expect(await socket.next('room:chat_message')).toMatchObject({ username: 'ana', role: 'user' });
+    socket.close();
   });
 
   it.each([

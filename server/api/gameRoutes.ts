@@ -35,8 +35,14 @@ export function registerGameRoutes(router: Router, ctx: ServerContext): void {
       const account = requireAccount(ctx, request);
       if (!account) return;
       const outcome = ctx.tables.abandon(account.user.id);
-      if (outcome === 'match-over') {
-        sendError(request.res, 409, 'La partida ya terminó: no hay abandono que penalizar.');
+      if (outcome === 'match-over' || outcome === 'watching') {
+        sendError(
+          request.res,
+          409,
+          outcome === 'match-over'
+            ? 'La partida ya terminó: no hay abandono que penalizar.'
+            : 'Un espectador no juega la partida: no hay abandono que penalizar.',
+        );
         return;
       }
       if (!outcome) {

@@ -5,7 +5,7 @@ import type { SocketHub } from '../socket/hub';
 import type { Payload } from '../socket/frames';
 import type { TableSummary } from '../tables/wire';
 import { readChatLine } from './chatLine';
-import { ROOMS, RoomDirectory, findRoom, type RoomInfo, type RoomUser } from './rooms';
+import { RoomDirectory, findRoom, type RoomInfo, type RoomUser } from './rooms';
 
 export interface RoomState {
   roomId: string;
@@ -116,9 +116,5 @@ export class RoomService {
       message: line.text,
       timestamp: this.now(),
     });
-  }
-
-  rooms(): readonly RoomInfo[] {
-    return ROOMS;
   }
 }

@@ -22,8 +22,6 @@ export const ROOMS: readonly RoomInfo[] = [
   { id: 'elite', name: 'Salón Elite VIP', capacityKey: 'max_users_premium_room' },
 ];
 
-export const DEFAULT_ROOM_ID = 'traditional';
-
 export function findRoom(id: string): RoomInfo | undefined {
   return ROOMS.find((room) => room.id === id);
 }

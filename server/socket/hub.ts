@@ -20,17 +20,24 @@ export class SocketHub {
   private sessions = new Map<string, Session>();
   private received = new Map<string, ReceivedFrame[]>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  /**
+   * `keepReceived` keeps what each user sent for the test-control API. Off, nothing is kept:
+   * a client could otherwise park thousands of its largest frames in the server's memory.
+   */
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly keepReceived = false,
+  ) {}
 
-  /** Makes `socket` the user's session; the older one is closed with 4002 and returned. */
-  attach(userId: string, socket: WebSocket): { session: Session; replaced: Session | undefined } {
+  /** Makes `socket` the user's session; an older socket of the account is closed with 4002. */
+  attach(userId: string, socket: WebSocket): Session {
     const replaced = this.sessions.get(userId);
     const session: Session = { userId, socket };
     this.sessions.set(userId, session);
     if (replaced && replaced.socket !== socket) {
       replaced.socket.close(4002, 'Sesión iniciada en otro dispositivo');
     }
-    return { session, replaced };
+    return session;
   }
 
   /** Forgets a session that closed; false when a newer socket already took its place. */
@@ -46,10 +53,6 @@ export class SocketHub {
 
   isOnline(userId: string): boolean {
     return this.sessions.has(userId);
-  }
-
-  onlineUserIds(): string[] {
-    return [...this.sessions.keys()];
   }
 
   send(userId: string, type: string, payload: Payload | object): void {
@@ -74,6 +77,7 @@ export class SocketHub {
   }
 
   record(userId: string, frame: ClientFrame): void {
+    if (!this.keepReceived) return;
     const log = this.received.get(userId) ?? [];
     log.push({ type: frame.type, payload: frame.payload, at: this.now() });
     if (log.length > RECEIVED_LOG_LIMIT) log.splice(0, log.length - RECEIVED_LOG_LIMIT);

@@ -53,6 +53,8 @@ describe('frames the server does not understand', () => {
       '{"type":5}',
       '{"payload":{}}',
       '{"type":"room:join","payload":7}',
+      '['.repeat(60_000),
+      `{"type":"room:chat","payload":{"message":${'['.repeat(25_000)}${']'.repeat(25_000)}}}`,
     ]) {
       socket.sendRaw(raw);
     }

@@ -74,7 +74,7 @@ export function attachSocketServer(
       ws.close(4001, 'Token no válido');
       return;
     }
-    const { session } = ctx.hub.attach(account.user.id, ws);
+    const session = ctx.hub.attach(account.user.id, ws);
 
     ws.on('message', (raw, isBinary) => {
       if (!ctx.hub.isCurrent(session)) return;

@@ -11,8 +11,10 @@ export interface BotSeat {
 
 /**
  * A seat that belongs to a user. `claimed` is false while an invitee has not
- * yet accepted; `botControl` is true while a bot plays the seat for its user
- * (an invitee not yet seated, a player who dropped or stopped answering).
+ * yet accepted: the table waits for it on its turns like for any player, so
+ * that it finds its own hand when it sits down. `botControl` is true while a
+ * bot plays the seat for its user (one who dropped, or let two turns in a row
+ * run out, the invitee included).
  */
 export interface HumanSeat {
   kind: 'human';

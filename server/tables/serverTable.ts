@@ -254,8 +254,9 @@ export class ServerTable {
     if (!this.hasPeople()) this.host.emptied(this);
   }
 
+  /** A seat merely held for an invitee keeps nobody here: once the others are gone, the table goes. */
   private hasPeople(): boolean {
-    return this.watchers.size > 0 || this.slots.some((slot) => slot.kind === 'human');
+    return this.watchers.size > 0 || this.slots.some((slot) => slot.kind === 'human' && slot.claimed);
   }
 
   /** A bot playing the user's seat gives it back. */
@@ -293,11 +294,14 @@ export class ServerTable {
     );
   }
 
+  /**
+   * A seated player is back: it gets the table as it now stands, also when a bot took the seat
+   * over meanwhile (its seat then shows the bot, and the client asks for it back).
+   */
   userReconnected(userId: string): void {
     this.graceCancels.get(userId)?.();
     this.graceCancels.delete(userId);
-    const seat = this.seatOf(userId);
-    if (seat !== null && !this.isFinished && !this.humanSlot(seat)?.botControl) {
+    if (this.seatOf(userId) !== null && !this.isFinished) {
       this.host.send(userId, 'game:reconnected', this.payloadFor(userId));
     }
   }

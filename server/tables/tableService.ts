@@ -44,7 +44,7 @@ function humanSeat(account: Account, claimed: boolean): SeatSlot {
     avatarUrl: avatar_url,
     countryCode: country_code || 'VE',
     claimed,
-    botControl: !claimed,
+    botControl: false,
     missedTurns: 0,
   };
 }
@@ -254,11 +254,12 @@ export class TableService {
   /**
    * The penalty for leaving a match under way: 40 coins (never below 0) and a
    * counted abandonment; a seat at a running server table passes to a bot.
-   * Refused once the user's match has ended.
+   * Refused once the user's match has ended, and to a watcher, who plays no match.
    */
-  abandon(userId: string): { newBalance: number } | 'match-over' | null {
+  abandon(userId: string): { newBalance: number } | 'match-over' | 'watching' | null {
     const tables = this.all().filter((t) => t.seatOf(userId) !== null);
     if (tables.length > 0 && tables.every((t) => t.isFinished)) return 'match-over';
+    if (tables.length === 0 && this.all().some((t) => t.watchers.has(userId))) return 'watching';
     const movement = this.deps.store.moveCoins(
       userId,
       -ABANDON_PENALTY,

@@ -14,7 +14,7 @@ export interface SeatOccupant {
 export interface TableSummary {
   id: string;
   name: string;
-  status: 'WAITING' | 'PLAYING' | 'FINISHED';
+  status: 'PLAYING' | 'FINISHED';
   seats: (SeatOccupant | null)[];
   seatedCount: number;
   isPrivate: boolean;

@@ -36,18 +36,30 @@ interface Demo {
   movements: [amount: number, type: string, description: string, daysAgo: number][];
 }
 
+type DemoFields = Pick<Demo, 'id' | 'username' | 'nombre' | 'apellidos' | 'balance' | 'stats'> &
+  Partial<Demo>;
+
+/** A demo player: Venezuelan, no phone, the players' password and no coin movements unless given. */
+function player(fields: DemoFields): Demo {
+  return {
+    celular: null,
+    nacionalidad: 'Venezuela',
+    country_code: 'VE',
+    role: 'user',
+    password: PLAYER_PASSWORD,
+    movements: [],
+    ...fields,
+  };
+}
+
 const demos: Demo[] = [
-  {
+  player({
     id: '1',
     username: 'ana',
     nombre: 'Ana',
     apellidos: 'Martínez',
     celular: '+58 412 5550101',
-    nacionalidad: 'Venezuela',
-    country_code: 'VE',
-    role: 'user',
     balance: 1250,
-    password: PLAYER_PASSWORD,
     stats: {
       games_played: 42,
       games_won: 25,
@@ -65,18 +77,15 @@ const demos: Demo[] = [
       [-40, 'MATCH_ABANDON_PENALTY', 'Penalización por abandono de partida', 9],
       [100, 'WELCOME_BONUS', 'Bono de bienvenida a Zorvana', 60],
     ],
-  },
-  {
+  }),
+  player({
     id: '2',
     username: 'beto',
     nombre: 'Alberto',
     apellidos: 'Rodríguez',
-    celular: null,
     nacionalidad: 'Colombia',
     country_code: 'CO',
-    role: 'user',
     balance: 830,
-    password: PLAYER_PASSWORD,
     stats: {
       games_played: 30,
       games_won: 14,
@@ -92,18 +101,14 @@ const demos: Demo[] = [
       [-25, 'ZAPATO_DEFEAT', 'Zapato recibido (0 a 100)', 6],
       [100, 'WELCOME_BONUS', 'Bono de bienvenida a Zorvana', 45],
     ],
-  },
-  {
+  }),
+  player({
     id: '3',
     username: 'carla',
     nombre: 'Carla',
     apellidos: 'Gómez',
     celular: '+58 424 5550103',
-    nacionalidad: 'Venezuela',
-    country_code: 'VE',
-    role: 'user',
     balance: 2140,
-    password: PLAYER_PASSWORD,
     stats: {
       games_played: 55,
       games_won: 36,
@@ -118,18 +123,15 @@ const demos: Demo[] = [
       [40, 'ZAPATO_VICTORY', 'Zapato (100 a 0) en Mesa de Beto', 5],
       [100, 'WELCOME_BONUS', 'Bono de bienvenida a Zorvana', 90],
     ],
-  },
-  {
+  }),
+  player({
     id: '4',
     username: 'diego',
     nombre: 'Diego',
     apellidos: 'Hernández',
-    celular: null,
     nacionalidad: 'México',
     country_code: 'MX',
-    role: 'user',
     balance: 95,
-    password: PLAYER_PASSWORD,
     stats: {
       games_played: 12,
       games_won: 4,
@@ -144,32 +146,23 @@ const demos: Demo[] = [
       [-15, 'MATCH_LOSS', 'Derrota en Mesa de Diego', 3],
       [100, 'WELCOME_BONUS', 'Bono de bienvenida a Zorvana', 20],
     ],
-  },
-  {
+  }),
+  player({
     id: '5',
     username: 'admin',
     nombre: 'Administración',
     apellidos: 'Zorvana',
-    celular: null,
-    nacionalidad: 'Venezuela',
-    country_code: 'VE',
     role: 'admin',
     balance: 1000,
     password: ADMIN_PASSWORD,
     stats: {},
-    movements: [],
-  },
-  {
+  }),
+  player({
     id: '6',
     username: 'mariela',
     nombre: 'Mariela',
     apellidos: 'Suárez',
-    celular: null,
-    nacionalidad: 'Venezuela',
-    country_code: 'VE',
-    role: 'user',
     balance: 560,
-    password: PLAYER_PASSWORD,
     stats: {
       games_played: 25,
       games_won: 13,
@@ -179,18 +172,15 @@ const demos: Demo[] = [
       elo_points: 1402,
     },
     movements: [[20, 'MATCH_WIN', 'Victoria en Salón Principal', 2]],
-  },
-  {
+  }),
+  player({
     id: '7',
     username: 'el_tigre',
     nombre: 'Ramón',
     apellidos: 'Pacheco',
-    celular: null,
     nacionalidad: 'República Dominicana',
     country_code: 'DO',
-    role: 'user',
     balance: 1720,
-    password: PLAYER_PASSWORD,
     stats: {
       games_played: 61,
       games_won: 35,
@@ -201,21 +191,18 @@ const demos: Demo[] = [
       elo_points: 1544,
     },
     movements: [[-15, 'MATCH_LOSS', 'Derrota en Mesa de Carla', 1]],
-  },
-  {
+  }),
+  player({
     id: '8',
     username: 'lucia_pr',
     nombre: 'Lucía',
     apellidos: 'Rivera',
-    celular: null,
     nacionalidad: 'Puerto Rico',
     country_code: 'PR',
-    role: 'user',
     balance: 310,
-    password: PLAYER_PASSWORD,
     stats: { games_played: 8, games_won: 1, closures_lost: 2, elo_points: 1180 },
     movements: [[-15, 'MATCH_LOSS', 'Derrota en Partida Rápida', 1]],
-  },
+  }),
 ];
 
 const SEED_DAY = Date.parse('2025-01-20T18:00:00.000Z');

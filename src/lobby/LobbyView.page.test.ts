@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_AVATAR } from './avatars';
-import { ANA, GUEST, byTestId, createLobby, occupant } from './testing/lobbyFixture';
+import {
+  ANA,
+  GUEST,
+  byTestId,
+  createLobby,
+  lobbyInRoom,
+  occupant,
+  type LobbyFixture,
+} from './testing/lobbyFixture';
 
 const HOSTILE = `<img src=x onerror="window.__pwned=1">'"&`;
 
@@ -115,6 +123,7 @@ describe('hostile text from the server and the user', () => {
       ],
     });
     view.addChatMessage({ id: 'h', senderId: '5', username: HOSTILE, message: HOSTILE });
+    expect(document.querySelector('.lobby-user-entry')?.getAttribute('title')).toBe(HOSTILE);
     const field = byTestId<HTMLInputElement>('input-filter-users');
     field.value = `${HOSTILE}?`;
     field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -133,6 +142,13 @@ describe('hostile text from the server and the user', () => {
     expect(
       byTestId('lobby-tables-list').querySelector<HTMLElement>('.btn-select-table')?.dataset.tableId,
     ).toBe(`t"1'`);
+    // Attributes keep the whole value: a quote in it does not end the attribute early.
+    expect(
+      Array.from(byTestId<HTMLSelectElement>('select-rival-izq').options).map((option) => [
+        option.value,
+        option.textContent,
+      ]),
+    ).toContainEqual([`u"5`, `🌐 @${HOSTILE} (🟢 Conectado)`]);
   });
 
   it('finds list items by server ids that are not valid selectors', () => {
@@ -168,10 +184,7 @@ describe('hostile text from the server and the user', () => {
 
 describe('avatars', () => {
   it('fall back to the first default avatar once when a picture fails', () => {
-    const { view } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({
-      roomId: 'traditional',
+    lobbyInRoom({
       tables: [],
       users: [{ userId: '2', username: 'beto', avatarUrl: '/rota.png' }],
     });
@@ -249,4 +262,21 @@ describe('theme and room selector', () => {
       '/api/rooms/traditional/state',
     ]);
   });
+
+  it.each([
+    ['the HTTP reply', (fixture: LobbyFixture) => fixture.replies[1]?.resolve(200, TABLES)],
+    [
+      'the room state',
+      async (fixture: LobbyFixture) => fixture.view.updateRoomState({ roomId: 'traditional', ...TABLES }),
+    ],
+  ])('a reload of an unchanged room ends its loading texts on %s', async (_, answer) => {
+    const fixture = lobbyInRoom(TABLES);
+    byTestId('btn-quick-refresh-tables').click();
+    expect(byTestId('lobby-tables-list').textContent).toContain('Cargando mesas de Salón Tradicional...');
+    await answer(fixture);
+    expect(byTestId('lobby-tables-list').querySelector('[data-table-id="t1"]')?.textContent).toContain('Uno');
+    expect(byTestId('selected-table-preview-container').textContent).toContain('Uno');
+  });
 });
+
+const TABLES = { tables: [{ id: 't1', name: 'Uno' }], users: [] };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { availableUsers, fixedSeatOptions, SEAT_SELECTS, userSeatOptions } from './templates/assembly';
 import { renderUsersList } from './templates/users';
-import { ANA, GUEST, byTestId, createLobby, occupant, roomUsers } from './testing/lobbyFixture';
+import { ANA, GUEST, byTestId, createLobby, lobbyInRoom, occupant, roomUsers } from './testing/lobbyFixture';
 
 const text = (id: string) => byTestId(id).textContent?.replace(/\s+/g, ' ').trim();
 const listIds = () =>
@@ -11,10 +11,7 @@ const listIds = () =>
 
 describe('room state', () => {
   it('keeps one entry per user key, the later fields at the earlier place', () => {
-    const { view } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({
-      roomId: 'traditional',
+    const { view } = lobbyInRoom({
       tables: [{ id: 't1', name: 'Uno' }],
       users: [
         { userId: 7, username: 'viejo' },
@@ -71,9 +68,7 @@ describe('room state', () => {
     ['a reply without tables', 200, { users: [] }],
     ['a reply that is not an object', 200, 'texto'],
   ])('ignores %s', async (_, status, body) => {
-    const { view, replies } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({ roomId: 'traditional', tables: [{ id: 't1' }], users: roomUsers(1) });
+    const { replies } = lobbyInRoom({ tables: [{ id: 't1' }], users: roomUsers(1) });
     await replies[0]?.resolve(status, body);
     expect(listIds()).toEqual(['t1']);
   });
@@ -106,9 +101,7 @@ describe('room state', () => {
 
 describe('room-state replies arriving late', () => {
   it('apply only to the room they were asked for, and never over a newer state of another room', async () => {
-    const { view, replies, socket } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({ roomId: 'traditional', tables: [{ id: 'trad' }] });
+    const { view, replies, socket } = lobbyInRoom({ tables: [{ id: 'trad' }] });
     view.handleRoomChangeFromCombo('main');
     expect(text('current-room-label')).toBe('⏳ Salón Principal (Cargando...)');
     expect(text('lobby-tables-list')).toBe('Cargando mesas de Salón Principal...');
@@ -154,10 +147,7 @@ describe('table messages', () => {
   });
 
   it('merges an update in place, redraws the preview of the selected table and keeps the counts', () => {
-    const { view } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({
-      roomId: 'traditional',
+    const { view } = lobbyInRoom({
       tables: [
         { id: 't1', name: 'Uno', seatedCount: 1 },
         { id: 't2', name: 'Dos' },
@@ -177,9 +167,7 @@ describe('table messages', () => {
   });
 
   it('ignores an update without id and a removal of an unknown id', () => {
-    const { view } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({ roomId: 'traditional', tables: [{ id: 't1' }] });
+    const { view } = lobbyInRoom({ tables: [{ id: 't1' }] });
     view.handleTableUpdated({ name: 'sin id' } as never);
     view.handleTableUpdated(null);
     view.handleTableRemoved('nada');
@@ -189,10 +177,7 @@ describe('table messages', () => {
   });
 
   it('removing the selected table selects the first one left; removing the last shows the plain empty text', () => {
-    const { view } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({
-      roomId: 'traditional',
+    const { view } = lobbyInRoom({
       tables: [
         { id: 't1', name: 'Uno' },
         { id: 't2', name: 'Dos' },
@@ -211,10 +196,7 @@ describe('table messages', () => {
   });
 
   it('a click on a list item selects it alone and shows it in the preview', () => {
-    const { view } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({
-      roomId: 'traditional',
+    lobbyInRoom({
       tables: [
         { id: 't1', name: 'Uno' },
         { id: 't2', name: 'Dos', seats: [occupant('1'), occupant('2'), null, occupant('3')] },
@@ -234,10 +216,7 @@ describe('table messages', () => {
 
 describe('users list', () => {
   it('shows each user status from the first table that seats them, and the free and busy counts', () => {
-    const { view } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({
-      roomId: 'traditional',
+    lobbyInRoom({
       tables: [
         { id: 'a', status: 'WAITING', seats: [occupant('2'), null, null, null] },
         { id: 'b', status: 'PLAYING', seats: [occupant('3'), null, null, null] },
@@ -266,10 +245,7 @@ describe('users list', () => {
   });
 
   it('filters by name in any case, trimmed, and repeats the filter as typed when nothing matches', () => {
-    const { view } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({
-      roomId: 'traditional',
+    lobbyInRoom({
       tables: [],
       users: [
         { userId: '2', username: 'MariaJose' },
@@ -311,9 +287,7 @@ describe('users list', () => {
   });
 
   it('removes a leaving user by key and always adds the leave line', () => {
-    const { view } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({ roomId: 'traditional', tables: [], users: roomUsers(2) });
+    const { view } = lobbyInRoom({ tables: [], users: roomUsers(2) });
     view.handleUserLeft({ id: 1, username: 'jugador1' });
     view.handleUserLeft({});
     expect(view.users.map((user) => user.userId)).toEqual(['2']);
@@ -327,10 +301,7 @@ describe('users list', () => {
 
 describe('seat selects', () => {
   it('offer free users at a redraw and fall back to a free seat when the chosen user sits down elsewhere', () => {
-    const { view } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({
-      roomId: 'traditional',
+    const { view } = lobbyInRoom({
       tables: [],
       users: [{ userId: '1', username: 'ana' }, ...roomUsers(2, 2)],
     });
@@ -352,10 +323,7 @@ describe('seat selects', () => {
 
 describe('patching a few users', () => {
   it('leaves the users list and the seat selects exactly as a full drawing would', () => {
-    const { view } = createLobby();
-    view.init(ANA);
-    view.updateRoomState({
-      roomId: 'traditional',
+    const { view } = lobbyInRoom({
       tables: [{ id: 'a', seats: [occupant('3'), null, null, null] }],
       users: [{ userId: '1', username: 'ana' }, ...roomUsers(6, 2)],
     });

@@ -349,7 +349,7 @@ export class LobbyView {
     if (list) {
       forgetDrawnMarkup(list);
       findByTableId(list, id)?.remove();
-      if (this.tableList.length === 0) list.innerHTML = renderNoTablesLeft();
+      if (this.tableList.length === 0) setHtml('lobby-tables-list', renderNoTablesLeft());
     }
     this.patchTableCounts();
     if (this.selectedTableId === id) {

@@ -8,9 +8,13 @@ export function setText(id: string, text: string): void {
   if (element) element.textContent = text;
 }
 
+/** Draws a region whatever it showed; the next `setHtmlIfChanged` of it draws again. */
 export function setHtml(id: string, markup: string): HTMLElement | null {
   const element = byId(id);
-  if (element) element.innerHTML = markup;
+  if (element) {
+    element.innerHTML = markup;
+    forgetDrawnMarkup(element);
+  }
   return element;
 }
 

@@ -1,54 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { ANA, GUEST, byTestId, createLobby, occupant } from './testing/lobbyFixture';
-
-const BOTS = {
-  seat1: {
-    id: 'bot_1',
-    seat: 1,
-    name: '🤖 Bot Rival 1',
-    isBot: true,
-    roleLabel: 'Rival Izq',
-    team: 'B',
-    countryCode: 'VE',
-    countryFlag: '🇻🇪',
-  },
-  seat2: {
-    id: 'bot_2',
-    seat: 2,
-    name: '🤖 Bot Socio',
-    isBot: true,
-    roleLabel: 'Socio Frente',
-    team: 'A',
-    countryCode: 'VE',
-    countryFlag: '🇻🇪',
-  },
-  seat3: {
-    id: 'bot_3',
-    seat: 3,
-    name: '🤖 Bot Rival 3',
-    isBot: true,
-    roleLabel: 'Rival Der',
-    team: 'B',
-    countryCode: 'VE',
-    countryFlag: '🇻🇪',
-  },
-};
+import { BOT_PLAYERS, GUEST, byTestId, createLobby, lobbyInRoom, occupant } from './testing/lobbyFixture';
 
 function lobbyWithTable(readyState?: number | null, others = true) {
-  const fixture = createLobby(readyState === undefined ? {} : { readyState });
-  fixture.view.init(ANA);
-  fixture.view.updateRoomState({
-    roomId: 'traditional',
-    tables: [{ id: 't1', name: 'Uno', seats: [occupant('5'), occupant('6'), null, occupant('7')] }],
-    users: others
-      ? [
-          { userId: '1', username: 'ana' },
-          { userId: '2', username: 'beto', countryCode: 'co' },
-          { userId: '3', username: 'carla' },
-        ]
-      : [{ userId: 1, username: 'ana' }],
-  });
-  return fixture;
+  return lobbyInRoom(
+    {
+      tables: [{ id: 't1', name: 'Uno', seats: [occupant('5'), occupant('6'), null, occupant('7')] }],
+      users: others
+        ? [
+            { userId: '1', username: 'ana' },
+            { userId: '2', username: 'beto', countryCode: 'co' },
+            { userId: '3', username: 'carla' },
+          ]
+        : [{ userId: 1, username: 'ana' }],
+    },
+    { readyState },
+  );
 }
 
 function setSeats(values: [string, string, string]): void {
@@ -63,7 +29,7 @@ const submitForm = () =>
   );
 const practice = (tableName: string) => ({
   type: 'domino:open_game_table',
-  detail: { tableName, targetScore: 100, customPlayers: BOTS, mode: 'practice' },
+  detail: { tableName, targetScore: 100, customPlayers: BOT_PLAYERS, mode: 'practice' },
 });
 
 describe('join and watch', () => {

@@ -3,7 +3,9 @@
  * recovery. It is left only through a successful sign-in unless its owner passes `onClose`.
  */
 import { AuthFooter, ModeLink } from './AuthFooter';
+import { Backdrop } from './Backdrop';
 import { BrandHeader } from './BrandHeader';
+import { CloseButton } from './CloseButton';
 import { GoogleButton } from './GoogleButton';
 import { LoginForm } from './LoginForm';
 import type { UserRecord } from './records';
@@ -17,36 +19,6 @@ export interface AuthModalProps {
   onSuccess: (token: string, user: UserRecord) => void;
   /** Only when given does the dialog show a close button. */
   onClose?: () => void;
-}
-
-function Backdrop() {
-  return (
-    <div className="pointer-events-none fixed inset-0" aria-hidden="true">
-      <div
-        className="absolute inset-0 bg-cover bg-center"
-        style={{ backgroundImage: "url('/auth-cyber-bg.jpg')" }}
-      />
-      <div className="absolute inset-0 bg-gradient-to-b from-[#020617]/80 via-[#030a1f]/70 to-[#020617]/90" />
-      <div className="absolute inset-0 bg-[linear-gradient(rgba(34,211,238,0.05)_1px,transparent_1px),linear-gradient(90deg,rgba(34,211,238,0.05)_1px,transparent_1px)] bg-[size:48px_48px]" />
-      <div className="absolute top-1/4 -left-32 h-96 w-96 rounded-full bg-cyan-500/15 blur-[120px]" />
-      <div className="absolute -right-32 bottom-1/4 h-96 w-96 rounded-full bg-fuchsia-600/15 blur-[120px]" />
-      <div className="absolute top-1/2 left-1/2 hidden h-[1100px] w-[1100px] -translate-x-1/2 -translate-y-1/2 animate-[spin_90s_linear_infinite] rounded-full border border-dashed border-cyan-300/10 2xl:block" />
-    </div>
-  );
-}
-
-function CloseButton({ onClose }: { onClose: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onClose}
-      title="Cerrar ventana"
-      aria-label="Cerrar"
-      className="fixed top-4 right-4 z-10 flex h-10 w-10 items-center justify-center rounded-full border border-white/20 bg-black/50 text-white backdrop-blur transition hover:border-cyan-300/70 hover:bg-black/70"
-    >
-      <i className="fa-solid fa-xmark" aria-hidden="true" />
-    </button>
-  );
 }
 
 function SignInForms({ state }: { state: AuthModalState }) {

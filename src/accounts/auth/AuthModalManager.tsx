@@ -9,8 +9,9 @@
  * dialog first and then calls `onSuccess(token, user)`. With `canClose` left false (as the
  * controller always does) the dialog has no close button and is left only by signing in.
  */
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { AuthModal } from './AuthModal';
+import { createDialogRoot, removeDialogRoot } from './dialogRoot';
 import type { UserRecord } from './records';
 
 export const AUTH_MODAL_ROOT_ID = 'auth-modal-root';
@@ -28,12 +29,10 @@ export class AuthModalManager {
 
   show(): void {
     document.getElementById(AUTH_MODAL_ROOT_ID)?.remove();
-    const container = document.createElement('div');
-    container.id = AUTH_MODAL_ROOT_ID;
-    document.body.appendChild(container);
+    const { container, root } = createDialogRoot(AUTH_MODAL_ROOT_ID);
     this.container = container;
-    this.root = createRoot(container);
-    this.root.render(
+    this.root = root;
+    root.render(
       <AuthModal
         onSuccess={(token, user) => {
           this.destroy();
@@ -45,12 +44,7 @@ export class AuthModalManager {
   }
 
   destroy(): void {
-    try {
-      this.root?.unmount();
-    } catch {
-      // An unmount that fails (say, during React's own render) still lets the root go below.
-    }
-    this.container?.remove();
+    removeDialogRoot(this.root, this.container);
     this.root = null;
     this.container = null;
   }

@@ -9,16 +9,23 @@ export function OfficialBadge() {
   );
 }
 
+/** The club's crest with its cyan glow. */
+export function BrandPicture() {
+  return (
+    <img
+      src={BRAND_IMAGE}
+      alt="Zorvana"
+      className="h-20 w-20 drop-shadow-[0_0_18px_rgba(34,211,238,0.35)]"
+      width={80}
+      height={80}
+    />
+  );
+}
+
 export function BrandHeader({ withTagline }: { withTagline: boolean }) {
   return (
     <div className="mb-5 flex flex-col items-center text-center md:hidden">
-      <img
-        src={BRAND_IMAGE}
-        alt="Zorvana"
-        className="h-20 w-20 drop-shadow-[0_0_18px_rgba(34,211,238,0.35)]"
-        width={80}
-        height={80}
-      />
+      <BrandPicture />
       <div className="mt-2 flex items-center gap-2">
         <span className="font-display text-2xl font-black tracking-[0.22em] text-white">ZORVANA</span>
         <OfficialBadge />

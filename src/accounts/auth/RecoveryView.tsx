@@ -1,4 +1,5 @@
 import { ErrorBox, Field, LinkButton, SubmitButton } from './fields';
+import { NoticeCard } from './NoticeCard';
 import type { AuthModalState } from './useAuthModal';
 
 export function RecoveryView({ state }: { state: AuthModalState }) {
@@ -30,21 +31,12 @@ export function RecoveryView({ state }: { state: AuthModalState }) {
           </p>
         </form>
       ) : (
-        <div className="flex flex-col items-center rounded-2xl border border-emerald-400/30 bg-emerald-500/10 px-5 py-6 text-center">
-          <span className="mb-3 flex h-12 w-12 items-center justify-center rounded-full bg-emerald-400/20 text-xl text-emerald-300 ring-1 ring-emerald-300/40">
-            <i className="fa-solid fa-check" aria-hidden="true" />
-          </span>
-          <p role="status" className="text-sm leading-relaxed text-emerald-50">
-            {state.recoveryNotice}
-          </p>
-          <button
-            type="button"
-            onClick={state.leaveRecovery}
-            className="mt-5 h-11 w-full rounded-xl border border-cyan-400/50 bg-cyan-400/10 font-display text-xs font-bold tracking-[0.2em] text-cyan-100 transition hover:bg-cyan-400/20"
-          >
-            VOLVER AL ACCESO
-          </button>
-        </div>
+        <NoticeCard
+          tone="success"
+          text={state.recoveryNotice}
+          actionLabel="VOLVER AL ACCESO"
+          onAction={state.leaveRecovery}
+        />
       )}
     </div>
   );

@@ -34,6 +34,8 @@ export const EMPTY_REGISTRATION: RegistrationDraft = {
 
 export const MIN_PASSWORD_LENGTH = 6;
 
+export const PASSWORD_TOO_SHORT_TEXT = 'La contraseña debe tener al menos 6 caracteres.';
+
 /**
  * No white space, exactly one "@" with something before it, and after it a point that is neither
  * the first nor the last character.
@@ -56,7 +58,7 @@ export function checkLogin({ identifier, password }: LoginFields): string | null
 
 export function checkRegistration(draft: RegistrationDraft): string | null {
   if (!isRegistrationEmail(draft.email)) return 'Por favor ingresa un correo electrónico válido.';
-  if (draft.password.length < MIN_PASSWORD_LENGTH) return 'La contraseña debe tener al menos 6 caracteres.';
+  if (draft.password.length < MIN_PASSWORD_LENGTH) return PASSWORD_TOO_SHORT_TEXT;
   if (draft.password !== draft.confirmPassword) return 'Las contraseñas no coinciden.';
   return null;
 }

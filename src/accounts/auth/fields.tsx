@@ -17,6 +17,8 @@ interface FieldProps {
   placeholder: string;
   required?: boolean;
   autoComplete?: string;
+  /** Takes the keyboard focus when the field is first shown. */
+  autoFocus?: boolean;
   /** Drawn inside the field on its right, such as the password eye. */
   trailing?: ReactNode;
 }
@@ -31,6 +33,7 @@ export function Field({
   placeholder,
   required = false,
   autoComplete,
+  autoFocus = false,
   trailing,
 }: FieldProps) {
   return (
@@ -52,6 +55,7 @@ export function Field({
           placeholder={placeholder}
           required={required}
           autoComplete={autoComplete}
+          autoFocus={autoFocus}
           className={`${INPUT_CLASSES} ${trailing ? 'pr-10' : 'pr-3'}`}
         />
         {trailing}

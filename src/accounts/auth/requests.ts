@@ -22,7 +22,8 @@ export const NO_SESSION_TEXT = 'No se recibió una sesión válida del servidor.
 export const DEFAULT_RECOVERY_NOTICE =
   'Hemos enviado un enlace de recuperación a tu correo electrónico. Por favor revisa tu bandeja de entrada o carpeta de spam.';
 
-function postJson(fetcher: Fetcher, path: string, body: unknown): Promise<Response> {
+/** POSTs `body` as JSON, without a login. */
+export function postJson(fetcher: Fetcher, path: string, body: unknown): Promise<Response> {
   return fetcher(path, { method: 'POST', headers: jsonHeaders(), body: JSON.stringify(body) });
 }
 

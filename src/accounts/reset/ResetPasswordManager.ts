@@ -1,15 +1,54 @@
 /**
- * Shows the reset-password dialog for the token of an e-mailed link. The dialog itself is not part
- * of this build yet: a page opened from such a link arrives here, and nothing is drawn until it lands.
+ * Mounts the reset-password dialog for the token of an e-mailed link into a root element of its own.
+ *
+ *   const reset = new ResetPasswordManager(token, onFinished, onRequestNewLink);
+ *   reset.show();     // replaces the dialog this manager showed before
+ *   reset.destroy();  // unmounts and removes the root; a second call does nothing
+ *
+ * Each action button removes the dialog first and then calls its callback: "INICIAR SESIÓN AHORA"
+ * `onFinished`, "SOLICITAR NUEVO ENLACE" `onRequestNewLink`. The cross only removes the dialog.
  */
+import { createElement } from 'react';
+import type { Root } from 'react-dom/client';
+import { createDialogRoot, removeDialogRoot } from '../auth/dialogRoot';
+import { ResetPasswordModal } from './ResetPasswordModal';
+
+export const RESET_PASSWORD_ROOT_ID = 'reset-password-modal-root';
+
 export class ResetPasswordManager {
+  root: Root | null = null;
+  container: HTMLElement | null = null;
+
   constructor(
     readonly token: string,
     readonly onFinished: () => void,
     readonly onRequestNewLink: () => void,
   ) {}
 
-  show(): void {}
+  show(): void {
+    this.destroy();
+    const { container, root } = createDialogRoot(RESET_PASSWORD_ROOT_ID);
+    this.container = container;
+    this.root = root;
+    root.render(
+      createElement(ResetPasswordModal, {
+        token: this.token,
+        onSuccess: () => {
+          this.destroy();
+          this.onFinished();
+        },
+        onClose: () => this.destroy(),
+        onRequestNewLink: () => {
+          this.destroy();
+          this.onRequestNewLink();
+        },
+      }),
+    );
+  }
 
-  destroy(): void {}
+  destroy(): void {
+    removeDialogRoot(this.root, this.container);
+    this.root = null;
+    this.container = null;
+  }
 }

@@ -1,8 +1,8 @@
 /**
- * Seat and team rules: turn order, teams of crossed pairs, partners, and the
- * viewer's side ("Nosotros" / "Ellos").
+ * Seat and team rules: turn order, teams of crossed pairs, and the viewer's
+ * side ("Nosotros" / "Ellos").
  *
- * Entry points: `nextSeat`, `teamOfSeat`, `partnerSeat`, `toSeat`, `sideWord`.
+ * Entry points: `nextSeat`, `teamOfSeat`, `toSeat`, `sideWord`.
  */
 import type { Seat, Team } from './records';
 
@@ -14,11 +14,6 @@ export function nextSeat(seat: Seat): Seat {
 /** Seats 0 and 2 form team "A", seats 1 and 3 team "B". */
 export function teamOfSeat(seat: Seat): Team {
   return seat % 2 === 0 ? 'A' : 'B';
-}
-
-/** The partner sits across the table. */
-export function partnerSeat(seat: Seat): Seat {
-  return ((seat + 2) % 4) as Seat;
 }
 
 /** A whole number 0-3 as a seat; anything else gives none. */

@@ -3,6 +3,7 @@
  * the options it takes, how a practice match or a mirrored table starts, and
  * how a caller's view is recognised as new.
  */
+import { turnLimitSeconds } from '../core/bots/timers';
 import { startLocalMatch } from '../core/engine/match';
 import type { MatchRules, SoundName } from '../core/engine/state';
 import type { RandomSource } from '../core/random';
@@ -83,7 +84,7 @@ export function startingState(options: DominoGameOptions, mirrored: boolean, ctx
   const mySeat = mirrored ? initialOwnSeat(view, options.tableSeats, userIdOf(user)) : 0;
   const rules: Partial<MatchRules> = {
     targetScore: positive(options.targetScore) ?? positive(view?.targetScore) ?? DEFAULT_TARGET_SCORE,
-    turnLimitSec: positive(options.turnTimeoutSec) ?? 45,
+    turnLimitSec: turnLimitSeconds(options.turnTimeoutSec),
     handResultSec: positive(options.handResultDurationSec) ?? (mirrored ? 10 : 25),
     viewerSeat: mySeat,
   };

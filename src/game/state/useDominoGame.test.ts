@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readGameView } from '../../net/messages';
 import { FakeSocketClient, ManualScheduler } from '../../net/testing';
 import { createSeededRandom } from '../core/random';
 import { useDominoGame, type DominoGameOptions } from './useDominoGame';
@@ -47,20 +48,28 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+function withClock(options: DominoGameOptions): DominoGameOptions {
+  return { scheduler: time, random: createSeededRandom(7), ...quiet, ...options };
+}
+
 function render(options: DominoGameOptions) {
   return renderHook((props: DominoGameOptions) => useDominoGame(props), {
-    initialProps: { scheduler: time, random: createSeededRandom(7), ...quiet, ...options },
+    initialProps: withClock(options),
   });
 }
 
-function serverTable(options: DominoGameOptions = {}) {
-  return render({
+function serverOptions(options: DominoGameOptions = {}): DominoGameOptions {
+  return {
     client: socket,
     tableId: '7',
     mode: 'multiplayer',
     currentUser: { id: 'u-ana', username: 'ana' },
     ...options,
-  });
+  };
+}
+
+function serverTable(options: DominoGameOptions = {}) {
+  return render(serverOptions(options));
 }
 
 function advance(ms: number): void {
@@ -106,10 +115,18 @@ describe('a local game', () => {
     expect(result.current.boardTiles).toHaveLength(1);
   });
 
-  it('moves on only from an ended hand', () => {
-    const { result } = render({});
+  it('moves on only from an ended hand, once however often it is asked', () => {
+    const { result } = render({ turnTimeoutSec: 1, botDelaySec: 0.1 });
     act(() => result.current.startNextHand());
     expect(result.current.handNumber).toBe(1);
+    for (let step = 0; step < 200 && result.current.matchStatus === 'PLAYING'; step++) advance(1000);
+    expect(result.current.matchStatus).toBe('HAND_ENDED');
+    act(() => {
+      result.current.startNextHand();
+      result.current.startNextHand();
+    });
+    expect(result.current).toMatchObject({ handNumber: 2, matchStatus: 'PLAYING' });
+    expect(result.current.matchHands).toHaveLength(1);
   });
 
   it('plays a whole match by the clocks alone', () => {
@@ -227,6 +244,40 @@ describe('a server table', () => {
     expect(result.current.boardTiles).toHaveLength(1);
     expect(result.current.myHand).toHaveLength(2);
     expect(result.current.currentTurn).toBe(1);
+  });
+
+  it('is not rolled back when the caller hands in a view the socket already delivered', () => {
+    const { result, rerender } = serverTable({ turnTimeoutSec: 1 });
+    const opening = viewFrame({
+      currentTurn: 3,
+      myHand: [
+        [6, 1],
+        [2, 3],
+      ],
+    });
+    deliver('game:started', { tableId: '7', view: opening, seats: seatsFrame() });
+    deliver('game:tile_played', { tableId: '7', seatIndex: 3, tile: [6, 6], end: 'LEFT', nextTurn: 0 });
+    deliver('table:sync_response', {
+      tableId: '7',
+      view: viewFrame({
+        currentTurn: 0,
+        myHand: [
+          [6, 1],
+          [2, 3],
+        ],
+        board: { tiles: [{ tile: [6, 6] }] },
+      }),
+      seats: seatsFrame(),
+    });
+    // The controller mounts the table again with the view of "game:started".
+    rerender(withClock(serverOptions({ turnTimeoutSec: 1, initialGameView: readGameView(opening) })));
+    expect(result.current).toMatchObject({
+      currentTurn: 0,
+      boardTiles: [expect.objectContaining({ top: 6 })],
+    });
+    socket.clearSent();
+    advance(1000);
+    expect(socket.sentOf('game:play_tile')).toEqual([{ tableId: '7', tile: [6, 1], end: 'LEFT' }]);
   });
 
   it('asks for its seat back when a bot holds it', () => {

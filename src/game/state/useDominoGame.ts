@@ -7,7 +7,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { applyBotTurn } from '../core/bots/botChoice';
-import type { TurnTimers } from '../core/bots/timers';
+import { turnLimitSeconds, type TurnTimers } from '../core/bots/timers';
 import {
   planTimedMove,
   planUserPass,
@@ -24,6 +24,7 @@ import type { EngineContext, MatchState, SoundName, Step } from '../core/engine/
 import type { RandomSource } from '../core/random';
 import type { BoardEnd, GameNotice, HandTile, Seat, Team, Toast } from '../core/records';
 import { applyCustomPlayers, applyUserToPlayers, buildLocalPlayer, redrawBots } from '../core/seating';
+import type { GameView, SeatSlot } from '../../net/messages';
 import { realScheduler } from '../../net/scheduler';
 import type { SocketClient } from '../../net/SocketClient';
 import { resolveCountryFlag } from '../../shell/countries/resolve';
@@ -332,8 +333,25 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   // A socket that drops after the last change must still lead to the rescue check.
   const [connectionChanges, setConnectionChanges] = useState(0);
   const noteConnectionChange = useCallback(() => setConnectionChanges((count) => count + 1), []);
+  // Every view taken in, from the socket or from the caller, by its key. The controller hands back
+  // the views it received (after the socket delivered them here, and possibly after later plays):
+  // one already taken must not roll the table back to it.
+  const takenViews = useRef(new Set<string>());
+  const takeView = useCallback(
+    (view: GameView, seats: readonly SeatSlot[] | null | undefined) => {
+      takenViews.current.add(viewKey(view));
+      applyMirror((current, context) => applyServerView(current, view, seats, context));
+    },
+    [applyMirror],
+  );
   const socket = options.client ?? readPublishedSocketClient();
-  useServerListeners(socket, isMultiplayer, tableIdRef, applyMirror, noteConnectionChange);
+  useServerListeners(
+    socket,
+    isMultiplayer,
+    tableIdRef,
+    { apply: applyMirror, takeView },
+    noteConnectionChange,
+  );
 
   // One more request for the view the first time the own hand is empty.
   const extraSyncSent = useRef(false);
@@ -347,15 +365,12 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   }, [isMultiplayer, ownHandSize, clientOf]);
 
   // A new view or seats list from the caller is applied once per distinct view.
-  const lastViewKey = useRef('');
   const { initialGameView, tableSeats } = options;
   useEffect(() => {
     if (!initialGameView || !multiplayerRef.current) return;
-    const key = viewKey(initialGameView);
-    if (key === lastViewKey.current) return;
-    lastViewKey.current = key;
-    applyMirror((current, context) => applyServerView(current, initialGameView, tableSeats, context));
-  }, [initialGameView, tableSeats, applyMirror]);
+    if (takenViews.current.has(viewKey(initialGameView))) return;
+    takeView(initialGameView, tableSeats);
+  }, [initialGameView, tableSeats, takeView]);
 
   // The rescue check: 2 s after the table starts mirroring and after every change of the own
   // hand's size or the line's length (or of the connection); never for a watcher.
@@ -379,11 +394,11 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   }, [watching, ownHandSize, boardSize, connectionChanges, scheduler, socketOpen, rescue]);
 
   // A new turn limit restarts the count.
-  const turnLimit = positive(options.turnTimeoutSec) ?? 45;
+  const turnLimit = turnLimitSeconds(options.turnTimeoutSec);
   useEffect(() => {
     const current = stateRef.current;
-    if (current.rules.turnLimitSec === Math.round(turnLimit)) return;
-    commit({ ...current, rules: { ...current.rules, turnLimitSec: Math.round(turnLimit) } });
+    if (current.rules.turnLimitSec === turnLimit) return;
+    commit({ ...current, rules: { ...current.rules, turnLimitSec: turnLimit } });
     timersRef.current?.setTurnLimit(turnLimit);
   }, [turnLimit, commit]);
 

@@ -5,14 +5,13 @@
  * table's view when it starts listening.
  */
 import { useEffect } from 'react';
-import type { WireId } from '../../net/messages';
+import type { GameView, SeatSlot, WireId } from '../../net/messages';
 import type { SocketClient } from '../../net/SocketClient';
 import {
   applyServerMatchEnded,
   applyServerPass,
   applyServerRoundEnded,
   applyServerTilePlayed,
-  applyServerView,
   type MirrorContext,
   type MirrorResult,
   type MirrorState,
@@ -21,15 +20,22 @@ import { belongsToTable } from './tableMode';
 
 export type ApplyMirror = (operate: (current: MirrorState, context: MirrorContext) => MirrorResult) => void;
 
+export interface MirrorInput {
+  apply: ApplyMirror;
+  /** Takes in a whole view with the seats that came along. */
+  takeView: (view: GameView, seats: readonly SeatSlot[] | undefined) => void;
+}
+
 const VIEW_MESSAGES = ['game:started', 'game:reconnected', 'table:sync_response'] as const;
 
 export function useServerListeners(
   socket: SocketClient | null,
   active: boolean,
   tableIdRef: { readonly current: string | null },
-  applyMirror: ApplyMirror,
+  mirror: MirrorInput,
   onConnectionChange: () => void,
 ): void {
+  const { apply: applyMirror, takeView } = mirror;
   useEffect(() => {
     if (!active || !socket) return undefined;
     const mine = (payload: { tableId?: WireId }): boolean =>
@@ -37,9 +43,7 @@ export function useServerListeners(
     const offs = [
       ...VIEW_MESSAGES.map((type) =>
         socket.on(type, (payload) => {
-          if (mine(payload) && payload.view) {
-            applyMirror((current, context) => applyServerView(current, payload.view, payload.seats, context));
-          }
+          if (mine(payload) && payload.view) takeView(payload.view, payload.seats);
         }),
       ),
       socket.on('game:tile_played', (payload) => {
@@ -63,5 +67,5 @@ export function useServerListeners(
     return () => {
       for (const off of offs) off();
     };
-  }, [active, socket, tableIdRef, applyMirror, onConnectionChange]);
+  }, [active, socket, tableIdRef, applyMirror, takeView, onConnectionChange]);
 }

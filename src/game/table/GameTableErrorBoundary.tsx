@@ -18,12 +18,15 @@ interface State {
 
 function describeError(error: unknown): { title: string; stack: string[] } {
   if (error instanceof Error) {
+    const title = `${error.name || 'Error'}: ${error.message || String(error)}`;
     return {
-      title: `${error.name || 'Error'}: ${error.message || String(error)}`,
+      title,
+      // Engines start the stack with the same "name: message" line, already shown as the title.
       stack: (error.stack ?? '')
         .split('\n')
         .slice(0, 4)
-        .filter((line) => line.trim() !== ''),
+        .map((line) => line.trim())
+        .filter((line) => line !== '' && line !== title),
     };
   }
   return { title: `Error: ${String(error)}`, stack: [] };

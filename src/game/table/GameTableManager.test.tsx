@@ -5,6 +5,7 @@ import { GameTableManager, tableIdentityKey } from './GameTableManager';
 
 const mounts: GameTableProps[] = [];
 let failing = false;
+let thrown: unknown = new TypeError('sin fichas');
 
 vi.mock('../ui/GameTable', async () => {
   const { useState } = await import('react');
@@ -13,7 +14,7 @@ vi.mock('../ui/GameTable', async () => {
       // A fresh table gets a fresh serial; a continued one keeps its own.
       const [serial] = useState(() => mounts.length);
       mounts.push(props);
-      if (failing) throw new TypeError('sin fichas');
+      if (failing) throw thrown;
       return (
         <p data-testid="table">
           {props.user?.username}:{props.tableOptions?.tableId ?? 'practice'}:{serial}
@@ -28,6 +29,7 @@ let container: HTMLElement;
 beforeEach(() => {
   mounts.length = 0;
   failing = false;
+  thrown = new TypeError('sin fichas');
   container = document.createElement('div');
   document.body.append(container);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -90,7 +92,7 @@ describe('the error boundary', () => {
     failing = true;
     act(() => tables.mount({ username: 'ana' }, { tableId: '7', mode: 'multiplayer' }));
     expect(screen.getByRole('heading').textContent).toBe('Detalle al cargar la mesa');
-    expect(screen.getAllByText('TypeError: sin fichas')[0]).toBeInTheDocument();
+    expect(screen.getByText('TypeError: sin fichas')).toBeInTheDocument();
     expect(console.error).toHaveBeenCalledWith(
       '[Zorvana] Excepción en GameTable:',
       expect.any(TypeError),
@@ -107,5 +109,18 @@ describe('the error boundary', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
     act(() => tables.unmount());
     expect(container.childElementCount).toBe(0);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an exception without a message', new RangeError(), 'RangeError: RangeError'],
+    ['a thrown text, shown as text', '<img src=x onerror=alert(1)>', 'Error: <img src=x onerror=alert(1)>'],
+  ])('describes %s', (_name, value, title) => {
+    thrown = value;
+    failing = true;
+    const tables = manager();
+    act(() => tables.mount({ username: 'ana' }, { tableId: '7', mode: 'multiplayer' }));
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+    act(() => tables.unmount());
   });
 });

@@ -1,47 +1,68 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocketClient, ManualScheduler } from '../../net/testing';
 import { createSeededRandom } from '../core/random';
-import { startStandInProcess, type StandInProcess } from './testing/standInProcess';
 import type { GameTableProps } from './GameTableProps';
 import type { TableOptions } from './TableOptions';
 import { useGameTableController, type GameTableDeps } from './useGameTableController';
 
-let server: StandInProcess;
-let time: ManualScheduler;
-let socket: FakeSocketClient;
-let posts: string[];
-let events: unknown[];
-
-async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(server.origin + path, {
-    method: path === '/__test/fault' && body === null ? 'DELETE' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === null ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
+/**
+ * The table's HTTP calls answered from a small script: each path replies with
+ * its scripted answer (a settings body, the profile's user, a refused report,
+ * a balance), and every call is recorded.
+ */
+interface ApiScript {
+  settings: unknown;
+  profileUser: Record<string, unknown>;
+  matchResult: () => Promise<Response>;
+  abandon: () => Promise<Response>;
 }
 
-beforeAll(async () => {
-  server = await startStandInProcess();
-}, 30_000);
+const json = (body: unknown, status = 200): Promise<Response> =>
+  Promise.resolve(new Response(JSON.stringify(body), { status }));
+const never = (): Promise<Response> => new Promise<Response>(() => undefined);
 
-afterAll(async () => {
-  await server.stop();
-});
+let time: ManualScheduler;
+let socket: FakeSocketClient;
+let script: ApiScript;
+let calls: { method: string; path: string; authorization: string | null; body: unknown }[];
+let events: unknown[];
+
+const scriptedFetch: typeof fetch = (input, init) => {
+  const path = String(input);
+  const method = init?.method ?? 'GET';
+  calls.push({
+    method,
+    path,
+    authorization: new Headers(init?.headers).get('Authorization'),
+    body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+  });
+  if (path === '/api/settings') return json(script.settings);
+  if (path === '/api/user/profile') return json({ user: script.profileUser });
+  if (path === '/api/game/match-result') return script.matchResult();
+  if (path === '/api/game/abandon-penalty') return script.abandon();
+  return json({ error: 'No encontrado' }, 404);
+};
+
+const posts = (): string[] => calls.filter((call) => call.method === 'POST').map((call) => call.path);
 
 const onUserUpdated = (event: Event): void => {
   events.push((event as CustomEvent).detail);
 };
 
-beforeEach(async () => {
-  await control('/__test/reset', {});
-  const { token } = (await control('/__test/token', { user: 'diego' })) as { token: string };
+beforeEach(() => {
   localStorage.clear();
-  localStorage.setItem('zorvana_jwt', token);
+  localStorage.setItem('zorvana_jwt', 'token-de-diego');
   time = new ManualScheduler(1_000_000);
   socket = new FakeSocketClient({ now: () => time.now() });
-  posts = [];
+  // The stand-in's answers: no settled server match to report, diego keeps 95 coins after its own deduction.
+  script = {
+    settings: { settings: { turn_timeout_seconds: 40 } },
+    profileUser: { id: '4', username: 'diego' },
+    matchResult: () => json({ error: 'No hay una partida de servidor terminada que reportar.' }, 409),
+    abandon: () => json({ success: true, newBalance: 55, penalty: 40 }),
+  };
+  calls = [];
   events = [];
   window.addEventListener('domino:user_updated', onUserUpdated);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -53,12 +74,8 @@ afterEach(() => {
 });
 
 function deps(extra: GameTableDeps = {}): GameTableDeps {
-  const counting: typeof fetch = (input, init) => {
-    if (init?.method === 'POST') posts.push(String(input).replace(server.origin, ''));
-    return fetch(input, init);
-  };
   return {
-    api: { baseUrl: server.origin, fetch: counting },
+    api: { fetch: scriptedFetch },
     scheduler: time,
     random: createSeededRandom(5),
     sounds: {},
@@ -120,8 +137,33 @@ function endHand(scores: { team0: number; team1: number }, durationSec = 3): voi
 
 const diego = { id: '4', username: 'diego', token_balance: 30 };
 
+/** A server table in the middle of a hand, whose way back to the lobby is watched. */
+function seatedAtServerTable(
+  user: GameTableProps['user'] = diego,
+  mode: TableOptions['mode'] = 'multiplayer',
+  extra: GameTableDeps = {},
+) {
+  const onExitToLobby = vi.fn();
+  const { result } = renderTable(
+    { user, tableOptions: serverOptions(mode), client: socket, onExitToLobby },
+    extra,
+  );
+  startHand(mode === 'spectate' ? [] : undefined);
+  return { result, onExitToLobby };
+}
+
+const flush = (): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+/** Lets the clocks play a practice match to its end: bots, the user's timed moves, the countdowns. */
+function playPracticeToTheEnd(result: { readonly current: { game: { matchStatus: string } } }): void {
+  for (let step = 0; step < 5000 && result.current.game.matchStatus !== 'MATCH_ENDED'; step++) {
+    act(() => time.advance(1000));
+  }
+  expect(result.current.game.matchStatus).toBe('MATCH_ENDED');
+}
+
 describe('the match report', () => {
-  it('is sent once per match, and estimated (and marked so) when the server refuses it', async () => {
+  it('is sent once per match with the login, and estimated (and marked so) when the server refuses it', async () => {
     const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket });
     startHand();
     endHand({ team0: 100, team1: 0 });
@@ -135,20 +177,25 @@ describe('the match report', () => {
     expect(result.current.coinBalance).toBe(70);
     expect(localStorage.getItem('zorvana_chips_balance')).toBe('70');
     expect(events).toContainEqual({ token_balance: 70 });
+    expect(calls.find((call) => call.path === '/api/game/match-result')).toMatchObject({
+      authorization: 'Bearer token-de-diego',
+      body: {
+        userId: '4',
+        humanScore: 100,
+        rivalScore: 0,
+        targetScore: 100,
+        humanTrancas: 0,
+        rivalTrancas: 0,
+      },
+    });
     deliver('game:match_ended', { winningTeam: 0, scores: { team0: 100, team1: 0 }, roundHistory: [] });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(posts.filter((path) => path === '/api/game/match-result')).toHaveLength(1);
+    await flush();
+    expect(posts().filter((path) => path === '/api/game/match-result')).toHaveLength(1);
   });
 
   it('takes the server’s figures when it answers', async () => {
-    const answer: typeof fetch = async () =>
-      new Response(JSON.stringify({ success: true, newBalance: 130, coinsDelta: 20, eloDelta: 15 }), {
-        status: 200,
-      });
-    const { result } = renderTable(
-      { user: diego, tableOptions: serverOptions(), client: socket },
-      { api: { baseUrl: server.origin, fetch: answer } },
-    );
+    script.matchResult = () => json({ success: true, newBalance: 130, coinsDelta: 20, eloDelta: 15 });
+    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket });
     startHand();
     endHand({ team0: 104, team1: 30 });
     await waitFor(() =>
@@ -160,66 +207,85 @@ describe('the match report', () => {
       }),
     );
     expect(result.current.coinBalance).toBe(130);
+    expect(events).toEqual([{ token_balance: 130 }]);
+  });
+
+  it('counts a reply without a balance as a failure', async () => {
+    script.matchResult = () => json({ success: true });
+    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket });
+    startHand();
+    endHand({ team0: 100, team1: 0 });
+    await waitFor(() => expect(result.current.matchResult?.isEstimate).toBe(true));
+  });
+
+  it('reports a practice match too, and the next one again after a new match', async () => {
+    const { result } = renderTable(
+      { user: diego, tableOptions: { mode: 'practice', targetScore: 50, turnTimeoutSec: 1 } },
+      { random: createSeededRandom(11) },
+    );
+    playPracticeToTheEnd(result);
+    await flush();
+    expect(posts()).toEqual(['/api/game/match-result']);
+    expect(result.current.canStartNewMatch).toBe(true);
+    act(() => result.current.startNewMatch());
+    expect(result.current).toMatchObject({ matchResult: null, showMatchOverlay: false });
+    expect(result.current.game).toMatchObject({ handNumber: 1, scores: { teamA: 0, teamB: 0 } });
+    playPracticeToTheEnd(result);
+    await flush();
+    expect(posts()).toEqual(['/api/game/match-result', '/api/game/match-result']);
   });
 
   it('is never sent by a watcher, who leaves without a penalty', async () => {
-    const onExitToLobby = vi.fn();
-    const { result } = renderTable({
-      user: diego,
-      tableOptions: serverOptions('spectate'),
-      client: socket,
-      onExitToLobby,
-    });
-    startHand([]);
+    const { result, onExitToLobby } = seatedAtServerTable(diego, 'spectate');
     endHand({ team0: 100, team1: 0 });
     act(() => result.current.requestLeave());
     expect(onExitToLobby).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(posts).toEqual([]);
+    await flush();
+    expect(posts()).toEqual([]);
     expect(result.current.coinBalance).toBe(30);
   });
 });
 
 describe('abandoning', () => {
   it('deducts 40 at once (never below 0), then takes the server’s balance and leaves', async () => {
-    const onExitToLobby = vi.fn();
-    const { result } = renderTable({
-      user: diego,
-      tableOptions: serverOptions(),
-      client: socket,
-      onExitToLobby,
-    });
-    startHand();
+    const { result, onExitToLobby } = seatedAtServerTable();
     act(() => result.current.requestLeave());
     expect(result.current.showAbandonConfirm).toBe(true);
     act(() => result.current.confirmAbandon());
     expect(result.current).toMatchObject({ coinBalance: 0, isApplyingPenalty: true });
     expect(localStorage.getItem('zorvana_chips_balance')).toBe('0');
     await waitFor(() => expect(onExitToLobby).toHaveBeenCalledTimes(1));
-    // The stand-in holds 95 coins for diego: its own deduction wins.
     expect(result.current).toMatchObject({
       coinBalance: 55,
       showAbandonConfirm: false,
       isApplyingPenalty: false,
     });
     expect(events).toEqual([{ token_balance: 55 }]);
-    expect(posts).toEqual(['/api/game/abandon-penalty']);
+    expect(calls.filter((call) => call.method === 'POST')).toEqual([
+      expect.objectContaining({ path: '/api/game/abandon-penalty', body: { userId: '4' } }),
+    ]);
+  });
+
+  it.each([
+    ['a refusal', () => json({ error: 'La partida ya terminó.' }, 409)],
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('keeps the local deduction after %s', async (_name, reply) => {
+    script.abandon = reply;
+    const { result, onExitToLobby } = seatedAtServerTable({ ...diego, token_balance: 100 });
+    act(() => result.current.confirmAbandon());
+    await waitFor(() => expect(onExitToLobby).toHaveBeenCalledTimes(1));
+    expect(result.current.coinBalance).toBe(60);
+    expect(localStorage.getItem('zorvana_chips_balance')).toBe('60');
+    expect(events).toEqual([{ token_balance: 60 }]);
   });
 
   it('gives up on a hung server after its timeout, keeping the local deduction', async () => {
-    await control('/__test/fault', { path: '/api/game/abandon-penalty', mode: 'stall' });
-    const onExitToLobby = vi.fn();
-    const { result } = renderTable(
-      {
-        user: { ...diego, token_balance: 100 },
-        tableOptions: serverOptions(),
-        client: socket,
-        onExitToLobby,
-      },
-      { scheduler: undefined, abandonTimeoutMs: 200 },
-    );
-    startHand();
+    script.abandon = never;
+    const { result, onExitToLobby } = seatedAtServerTable({ ...diego, token_balance: 100 }, 'multiplayer', {
+      abandonTimeoutMs: 50,
+    });
     act(() => result.current.confirmAbandon());
+    expect(result.current.isApplyingPenalty).toBe(true);
     await waitFor(() => expect(onExitToLobby).toHaveBeenCalledTimes(1));
     expect(result.current.coinBalance).toBe(60);
     expect(events).toEqual([{ token_balance: 60 }]);
@@ -227,24 +293,19 @@ describe('abandoning', () => {
   });
 
   it('is refused once the match has ended: leaving costs nothing', async () => {
-    const onExitToLobby = vi.fn();
-    const { result } = renderTable(
-      { user: diego, tableOptions: serverOptions(), client: socket, onExitToLobby },
-      { api: { baseUrl: server.origin, fetch: async () => new Response('{}', { status: 500 }) } },
-    );
-    startHand();
+    const { result, onExitToLobby } = seatedAtServerTable();
     endHand({ team0: 100, team1: 0 });
     act(() => result.current.confirmAbandon());
     expect(onExitToLobby).toHaveBeenCalledTimes(1);
     expect(result.current.isApplyingPenalty).toBe(false);
     await waitFor(() => expect(result.current.matchResult?.isEstimate).toBe(true));
-    expect(posts).not.toContain('/api/game/abandon-penalty');
+    expect(posts()).not.toContain('/api/game/abandon-penalty');
   });
 });
 
-describe('settings', () => {
+describe('settings and the profile', () => {
   it('take the server’s turn limit unless the table fixes one', async () => {
-    await control('/__test/settings', { turn_timeout_seconds: 25, hand_result_duration_seconds: 6 });
+    script.settings = { settings: { turn_timeout_seconds: 25, hand_result_duration_seconds: 6 } };
     const free = renderTable({ user: diego, tableOptions: { mode: 'practice' } });
     await waitFor(() => expect(free.result.current.turnTimeoutSec).toBe(25));
     expect(free.result.current.handResultDurationSec).toBe(6);
@@ -252,6 +313,36 @@ describe('settings', () => {
     const fixed = renderTable({ user: diego, tableOptions: { mode: 'practice', turnTimeoutSec: 20 } });
     await waitFor(() => expect(fixed.result.current.handResultDurationSec).toBe(6));
     expect(fixed.result.current.turnTimeoutSec).toBe(20);
+  });
+
+  it('keep the defaults when the settings cannot be read', async () => {
+    script.settings = '<html>caído</html>';
+    const { result } = renderTable({ user: diego, tableOptions: { mode: 'practice' } });
+    await flush();
+    expect(result.current).toMatchObject({ turnTimeoutSec: 40, handResultDurationSec: 10, botDelaySec: 2 });
+  });
+
+  it('merge the profile’s user over the given one, keep its picture, and leave the coins alone', async () => {
+    script.profileUser = { id: '4', username: 'diego', avatar_url: '/avatars/buho.png', token_balance: 999 };
+    const { result } = renderTable({ user: diego, tableOptions: { mode: 'practice' } });
+    await waitFor(() => expect(result.current.profileUser.avatar_url).toBe('/avatars/buho.png'));
+    expect(localStorage.getItem('zorvana_avatar_url')).toBe('/avatars/buho.png');
+    expect(result.current.coinBalance).toBe(30);
+    expect(calls.find((call) => call.path === '/api/user/profile')?.authorization).toBe(
+      'Bearer token-de-diego',
+    );
+  });
+
+  it('skip the profile without a login, and start from the stored balance, else 100', async () => {
+    localStorage.clear();
+    const fresh = renderTable({ user: { username: 'ana' }, tableOptions: { mode: 'practice' } });
+    expect(fresh.result.current.coinBalance).toBe(100);
+    fresh.unmount();
+    localStorage.setItem('zorvana_chips_balance', '640');
+    const stored = renderTable({ user: { username: 'ana' }, tableOptions: { mode: 'practice' } });
+    expect(stored.result.current.coinBalance).toBe(640);
+    await flush();
+    expect(calls.map((call) => call.path)).not.toContain('/api/user/profile');
   });
 });
 
@@ -273,12 +364,13 @@ describe('the end-of-hand countdown', () => {
     expect(result.current.canStartNewMatch).toBe(false);
   });
 
-  it('opens the match overlay at 0 after the last hand', () => {
+  it('opens the match overlay at 0 after the last hand', async () => {
     const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket });
     startHand();
     endHand({ team0: 100, team1: 0 }, 2);
     act(() => time.advance(2000));
     expect(result.current.showMatchOverlay).toBe(true);
+    await flush();
   });
 });
 
@@ -359,8 +451,13 @@ describe('table chat', () => {
 
 describe('the page while the table is shown', () => {
   it('is locked, and unlocked with every clock released when the table closes', () => {
-    const { unmount } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket });
+    const { result, unmount } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket });
     expect(document.body.classList.contains('in-game-lock')).toBe(true);
+    // A countdown, a bubble and a canned reply are all pending when the table closes.
+    startHand();
+    endHand({ team0: 95, team1: 0 }, 5);
+    act(() => result.current.sendTableChat('me voy'));
+    expect(time.pendingCount).toBeGreaterThan(0);
     unmount();
     expect(document.body.classList.contains('in-game-lock')).toBe(false);
     expect(time.pendingCount).toBe(0);

@@ -186,7 +186,7 @@ export function useGameTableController(props: GameTableProps, deps: GameTableDep
 
   const coins = useMatchCoins({
     user,
-    userId: profileUser.id ?? user.id,
+    profileUser,
     game,
     gameRef,
     ownTeam,

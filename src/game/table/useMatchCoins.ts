@@ -18,9 +18,10 @@ import { useMirroredState } from './useMirroredState';
 import { useMounted } from './useMounted';
 
 export interface CoinInputs {
+  /** The user as given. */
   user: TableUser;
-  /** The id the reports carry: the profile's, else the user's. */
-  userId: string | undefined;
+  /** The user merged with the profile. */
+  profileUser: TableUser;
   game: DominoGame;
   gameRef: { readonly current: DominoGame };
   ownTeam: Team;
@@ -51,7 +52,11 @@ function announceBalance(balance: number): void {
 }
 
 export function useMatchCoins(inputs: CoinInputs): MatchCoins {
-  const { user, userId, game, gameRef, ownTeam, isSpectator, apiRef, exitToLobby } = inputs;
+  const { user, profileUser, game, gameRef, ownTeam, isSpectator, apiRef, exitToLobby } = inputs;
+  // The report names the profile's id first, the abandonment the given user's: either is the same
+  // account, and the server takes the user from the login anyway.
+  const reportUserId = profileUser.id ?? user.id;
+  const abandonUserId = user.id ?? profileUser.id;
   const mounted = useMounted();
   const [coinBalance, setCoinBalance, coinRef] = useMirroredState(() => initialCoinBalance(user));
 
@@ -60,7 +65,7 @@ export function useMatchCoins(inputs: CoinInputs): MatchCoins {
   useEffect(() => {
     if (game.matchStatus !== 'MATCH_ENDED' || reported.current || isSpectator) return;
     reported.current = true;
-    const figures = matchReportFigures(game.scores, ownTeam, game.targetScore, game.matchHands, userId);
+    const figures = matchReportFigures(game.scores, ownTeam, game.targetScore, game.matchHands, reportUserId);
     void reportMatch(figures, coinRef.current, apiRef.current).then((result) => {
       // The balance is stored and announced even when the table has closed meanwhile.
       announceBalance(result.newBalance);
@@ -74,7 +79,7 @@ export function useMatchCoins(inputs: CoinInputs): MatchCoins {
     game.matchHands,
     game.targetScore,
     ownTeam,
-    userId,
+    reportUserId,
     isSpectator,
     coinRef,
     apiRef,
@@ -106,7 +111,7 @@ export function useMatchCoins(inputs: CoinInputs): MatchCoins {
     let balance = balanceAfterPenalty(coinRef.current);
     setCoinBalance(balance);
     writeChipsBalance(balance);
-    void postAbandonPenalty(userId, apiRef.current, timeoutMs)
+    void postAbandonPenalty(abandonUserId, apiRef.current, timeoutMs)
       .then((newBalance) => {
         if (newBalance !== null) balance = newBalance;
       })
@@ -128,7 +133,7 @@ export function useMatchCoins(inputs: CoinInputs): MatchCoins {
     mounted,
     setCoinBalance,
     setIsApplyingPenalty,
-    userId,
+    abandonUserId,
     timeoutMs,
     exitToLobby,
   ]);

@@ -123,7 +123,7 @@ function BoardViewImpl({
       ref={areaRef}
       data-board-area
       data-board-scale={empty ? undefined : scale.toFixed(3)}
-      className="relative h-full min-h-[140px] w-full min-w-0 overflow-hidden select-none sm:min-h-[220px] [@media(max-height:540px)]:min-h-0"
+      className="relative h-full min-h-[140px] w-full min-w-0 overflow-hidden select-none sm:min-h-[220px] [@media(max-height:540px)]:min-h-0!"
     >
       {empty ? (
         <EmptyBoardPrompt

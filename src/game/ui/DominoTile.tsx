@@ -20,6 +20,8 @@ export interface DominoTileProps {
   onClick?: (event: MouseEvent<HTMLElement>) => void;
   className?: string;
   style?: CSSProperties;
+  /** Extra data attributes for the tile's own element. */
+  [data: `data-${string}`]: string | boolean | undefined;
 }
 
 function BackFace({
@@ -65,6 +67,7 @@ export function DominoTile({
   onClick,
   className = '',
   style,
+  ...data
 }: DominoTileProps): ReactNode {
   const sizeClasses = tileSizeClasses(size, orientation);
   if (isBack) return <BackFace sizeClasses={sizeClasses} className={className} style={style} />;
@@ -129,7 +132,14 @@ export function DominoTile({
     );
   }
   return (
-    <span role="img" aria-label={label} data-tile={`${top}-${bottom}`} className={classes} style={style}>
+    <span
+      role="img"
+      aria-label={label}
+      data-tile={`${top}-${bottom}`}
+      {...data}
+      className={classes}
+      style={style}
+    >
       {content}
     </span>
   );

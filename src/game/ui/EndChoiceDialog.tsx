@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { BoardEnd, HandTile } from '../core/records';
 import { endTagText } from './boardDrawing';
+import { DominoTile } from './DominoTile';
 import { BLOCKING_LAYER, LAYER } from './layers';
 
 export function EndChoiceDialog({
@@ -29,7 +30,10 @@ export function EndChoiceDialog({
         <h2 id="end-choice-title" className="font-heading text-lg font-extrabold text-amber-200">
           ¿En qué extremo deseas jugar?
         </h2>
-        <p className="mt-2 text-sm text-emerald-50/90">
+        <div className="mt-3 flex justify-center" aria-hidden="true">
+          <DominoTile top={tile.top} bottom={tile.bottom} orientation="horizontal" size="lg" />
+        </div>
+        <p className="mt-3 text-sm text-emerald-50/90">
           Tu ficha{' '}
           <span className="rounded-md border border-amber-300/60 bg-amber-400/15 px-1.5 py-0.5 font-mono font-bold text-amber-200">
             [{tile.top}|{tile.bottom}]

@@ -7,7 +7,7 @@ export function Felt({ targetScore, children }: { targetScore: number; children:
   return (
     <div
       data-felt
-      className="relative isolate flex min-h-0 flex-1 flex-col rounded-[14px] bg-[linear-gradient(135deg,#6b3817_0%,#8d4f22_22%,#5a2c0f_48%,#7c4219_74%,#4a230b_100%)] p-[6px] shadow-[inset_0_2px_0_rgba(255,214,160,0.25),inset_0_-3px_6px_rgba(0,0,0,0.55),0_8px_24px_rgba(0,0,0,0.6)] sm:rounded-[20px] sm:p-[10px]"
+      className="relative isolate flex min-h-0 flex-1 flex-col rounded-[14px] bg-[linear-gradient(135deg,#6b3817_0%,#8d4f22_22%,#5a2c0f_48%,#7c4219_74%,#4a230b_100%)] p-[6px] shadow-[inset_0_2px_0_rgba(255,214,160,0.25),inset_0_-3px_6px_rgba(0,0,0,0.55),0_8px_24px_rgba(0,0,0,0.6)] sm:rounded-[20px] sm:p-[10px] [@media(max-height:540px)]:p-[5px]!"
     >
       {(['top-left', 'top-right', 'bottom-right', 'bottom-left'] as const).map((corner) => (
         <BrassCorner key={corner} position={corner} />
@@ -28,7 +28,7 @@ export function Felt({ targetScore, children }: { targetScore: number; children:
           src={BRAND_IMAGE}
           alt="Zorvana Logo Paño"
           draggable={false}
-          className="pointer-events-none absolute right-2 bottom-2 h-12 w-12 object-contain opacity-40 sm:right-3 sm:bottom-3 sm:h-16 sm:w-16 sm:opacity-90 [@media(max-height:540px)]:h-10 [@media(max-height:540px)]:w-10"
+          className="pointer-events-none absolute right-2 bottom-2 h-12 w-12 object-contain opacity-40 sm:right-3 sm:bottom-3 sm:h-16 sm:w-16 sm:opacity-90 [@media(max-height:540px)]:h-10! [@media(max-height:540px)]:w-10!"
         />
         {children}
       </div>

@@ -62,6 +62,9 @@ describe('seats around a viewer at seat 1', () => {
     expect(boxes[0]).toHaveTextContent('Rivales');
     expect(boxes[0]).toHaveTextContent('30');
     expect(boxes[1]).toHaveTextContent('Tú + Socio');
+    expect(container.querySelector('[data-score-badge]')?.getAttribute('title')).toBe(
+      'Marcador: Ellos | Nosotros (Clic para ver Planilla completa)',
+    );
   });
 
   it('shows a chat line of seat 3 as the partner’s', () => {
@@ -256,10 +259,10 @@ describe('the table chat', () => {
     render(<GameTableScreen table={table} />);
     fireEvent.click(screen.getByTitle('Abrir Chat de la Mesa'));
     expect(table.setIsChatSheetOpen).toHaveBeenCalledWith(true);
-    expect(table.setUnreadCount).toHaveBeenCalledWith(0);
-    table.setUnreadCount = vi.fn();
+    expect(table.setUnreadCount).toHaveBeenLastCalledWith(0);
     fireEvent.focus(screen.getByPlaceholderText('Escribe a tu mesa...'));
-    expect(table.setUnreadCount).toHaveBeenCalledWith(0);
+    expect(table.setUnreadCount).toHaveBeenCalledTimes(2);
+    expect(table.setUnreadCount).toHaveBeenLastCalledWith(0);
   });
 
   it('toggles the mini chat once from its button', () => {

@@ -5,7 +5,7 @@
  * (end choice, end of hand, end of match, abandon, score sheet, chat sheet).
  * It draws what the table controller gives and calls its actions.
  */
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import type { Seat } from '../core/records';
 import type { GameTableController } from '../table/GameTableController';
 import { AbandonDialog } from './AbandonDialog';
@@ -59,10 +59,12 @@ function SeatPanel({
         isWinner={data.isWinner}
         onAvatarClick={south ? openProfile : undefined}
         anchored={
-          <>
-            {toastHere ? <SeatToast toast={toast} position={position} /> : null}
-            {bubble ? <SpeechBubble bubble={bubble} position={position} raised={toastHere} /> : null}
-          </>
+          toastHere || bubble ? (
+            <>
+              {toastHere ? <SeatToast toast={toast} position={position} /> : null}
+              {bubble ? <SpeechBubble bubble={bubble} position={position} raised={toastHere} /> : null}
+            </>
+          ) : null
         }
       >
         {south ? (
@@ -78,11 +80,19 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
   const opener = openerName(table);
   const toast = game.activeToast;
   const seatedToast = toast !== null && toast.seat !== undefined && toast.seat >= 0 && toast.seat <= 3;
-  const viewer: ChatViewer = {
-    bottomSeat: table.bottomSeat,
-    northSeat: table.northSeat,
-    userId: table.user.id,
-  };
+  const { bottomSeat, northSeat, sendTableChat, setUnreadCount, setShowScoreSheet, showScoreSheet } = table;
+  const userId = table.user.id;
+  // Kept stable so that the memoised header and mini chat skip the turn clock's redraws.
+  const viewer: ChatViewer = useMemo(
+    () => ({ bottomSeat, northSeat, userId }),
+    [bottomSeat, northSeat, userId],
+  );
+  const sendInput = useCallback(() => sendTableChat(), [sendTableChat]);
+  const clearUnread = useCallback(() => setUnreadCount(0), [setUnreadCount]);
+  const toggleScoreSheet = useCallback(
+    () => setShowScoreSheet(!showScoreSheet),
+    [setShowScoreSheet, showScoreSheet],
+  );
   const toggleSheet = () => {
     const opening = !table.isChatSheetOpen;
     table.setIsChatSheetOpen(opening);
@@ -112,17 +122,18 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
         coinBalance={table.coinBalance}
         handNumber={game.handNumber}
         onLeave={table.requestLeave}
-        onToggleScoreSheet={() => table.setShowScoreSheet(!table.showScoreSheet)}
+        onToggleScoreSheet={toggleScoreSheet}
       />
       <SponsorStrip />
-      <div className="relative flex min-h-0 flex-1 flex-col p-1 sm:p-2 [@media(max-height:540px)]:p-1">
+      <div className="relative flex min-h-0 flex-1 flex-col p-1 md:p-2 [@media(max-height:540px)]:p-0.5!">
         <Felt targetScore={game.targetScore}>
-          <div className="relative z-[3] flex min-h-0 flex-1 flex-col gap-1 p-1.5 sm:gap-2 sm:p-3 [@media(max-height:540px)]:gap-1 [@media(max-height:540px)]:p-1.5">
+          <div className="relative z-[3] flex min-h-0 flex-1 flex-col gap-1 p-1.5 sm:gap-2 sm:p-2 md:p-3 [@media(max-height:540px)]:gap-1! [@media(max-height:540px)]:p-1!">
             <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-start gap-1">
               <div className="justify-self-start">
                 <ScoreBadge
                   scores={game.scores}
                   targetScore={game.targetScore}
+                  ownTeam={table.ownTeam}
                   onOpen={() => table.setShowScoreSheet(true)}
                 />
               </div>
@@ -151,7 +162,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
               </div>
               <SeatPanel table={table} seat={table.eastSeat} position="east" />
             </div>
-            <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-end gap-2">
+            <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-end gap-1.5 md:gap-2">
               <div className="justify-self-start">
                 <MiniChat
                   lines={table.tableChat}
@@ -161,8 +172,8 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
                   chatInput={table.chatInput}
                   onToggle={table.toggleMiniChat}
                   onInput={table.setChatInput}
-                  onSend={() => table.sendTableChat()}
-                  onFocusInput={() => table.setUnreadCount(0)}
+                  onSend={sendInput}
+                  onFocusInput={clearUnread}
                 />
               </div>
               <div className="min-w-0">
@@ -215,7 +226,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
           now={Date.now()}
           onClose={() => table.setIsChatSheetOpen(false)}
           onInput={table.setChatInput}
-          onSend={() => table.sendTableChat()}
+          onSend={sendInput}
           onQuickPhrase={sendQuickPhrase}
         />
       ) : null}

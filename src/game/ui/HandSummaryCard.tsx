@@ -171,7 +171,11 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
   const progress = countdownProgress(table.countdownTotal, table.countdown);
   const buttonText = lastHand ? '🏆 Ver Campeones' : '⚡ ¡Iniciar Mano Ya!';
   return (
-    <div data-hand-summary="small" className={`${CARD} flex w-[280px] max-w-full flex-col gap-2 p-3`}>
+    // Narrow enough on a phone to leave the side seats' kept tiles in view.
+    <div
+      data-hand-summary="small"
+      className={`${CARD} flex w-[210px] max-w-full flex-col gap-2 p-3 sm:w-[280px]`}
+    >
       <div className="flex items-center justify-between gap-2 text-sm font-extrabold">
         <span className="flex items-center gap-1">
           <span>{headline.sign}</span>
@@ -216,7 +220,7 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
               type="button"
               title="Iniciar la siguiente mano de inmediato sin esperar el temporizador"
               onClick={() => game.startNextHand()}
-              className="min-h-11 flex-1 rounded-xl bg-gradient-to-b from-emerald-400 to-emerald-600 px-2 text-sm font-extrabold text-emerald-950"
+              className="min-h-11 w-full rounded-xl bg-gradient-to-b from-emerald-400 to-emerald-600 px-2 text-sm font-extrabold text-emerald-950"
             >
               {buttonText}
             </button>
@@ -224,7 +228,7 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
               type="button"
               title="Volver a ver las fichas de todos los jugadores y la planilla"
               onClick={() => table.setIsSummaryMinimized(false)}
-              className="min-h-11 rounded-xl border border-white/15 bg-white/10 px-2 text-xs font-bold"
+              className="min-h-11 flex-1 rounded-xl border border-white/15 bg-white/10 px-2 text-xs font-bold"
             >
               📋 Ver Resumen
             </button>

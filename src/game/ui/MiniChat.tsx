@@ -1,5 +1,5 @@
 /** The wide layout's table chat in the felt's bottom-left corner. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { TableChatLine } from '../table/records';
 import { ChatInputRow } from './ChatInputRow';
 import { chatLineKind, chatLinePrefix, MINI_CHAT_LINES, type ChatViewer } from './chatLines';
@@ -50,7 +50,7 @@ function MiniLine({ line, viewer }: { line: TableChatLine; viewer: ChatViewer })
   );
 }
 
-export function MiniChat({
+function MiniChatView({
   lines,
   viewer,
   isMinimized,
@@ -85,7 +85,7 @@ export function MiniChat({
         <span>💬</span>
         <span className="whitespace-nowrap">Chat Mesa</span>
         {!isMinimized ? (
-          <span className="hidden rounded bg-emerald-500/20 px-1 text-[9px] text-emerald-200 md:inline">
+          <span className="hidden shrink-0 rounded bg-emerald-500/20 px-1 text-[9px] whitespace-nowrap text-emerald-200 md:inline">
             🔒 Privado
           </span>
         ) : null}
@@ -127,3 +127,6 @@ export function MiniChat({
     </div>
   );
 }
+
+// Drawn again only when the chat changes, not on every tick of the turn clock.
+export const MiniChat = memo(MiniChatView);

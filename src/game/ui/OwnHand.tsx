@@ -56,6 +56,7 @@ export function OwnHand({ game, bottomSeat, onTileClick }: OwnHandProps): ReactN
               isHoverable={playable}
               isPlayable={playable}
               onClick={() => onTileClick(tile)}
+              data-playable={playable}
               className={`${COMPACT} ${playable ? '' : 'brightness-[0.88] saturate-[0.85]'}`}
             />
           </span>

@@ -3,7 +3,7 @@
  * the own hand's tray, or the tiles the seat kept when a hand ended. The
  * frame glows while the seat plays.
  */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { HandTile } from '../core/records';
 import { PlayerAvatar } from './PlayerAvatar';
 import { RackTile } from './RackTile';
@@ -103,7 +103,7 @@ function PlayerCard({
         {name}
       </span>
       {player.isBot ? (
-        <span className="mt-px rounded-sm bg-sky-500/25 px-1 text-[7px] leading-[11px] font-extrabold tracking-wider text-sky-200 ring-1 ring-sky-400/40">
+        <span className="mt-px rounded-sm bg-sky-500/25 px-1 text-[7px] leading-[11px] font-extrabold tracking-wider text-sky-200 ring-1 ring-sky-400/40 [@media(max-height:540px)]:absolute [@media(max-height:540px)]:top-0.5 [@media(max-height:540px)]:left-0.5 [@media(max-height:540px)]:mt-0 [@media(max-height:540px)]:bg-sky-900">
           BOT
         </span>
       ) : null}
@@ -118,7 +118,8 @@ function PlayerCard({
     </>
   );
   const look =
-    'flex w-12 shrink-0 flex-col items-center rounded-lg border border-white/10 bg-[linear-gradient(180deg,#16202e,#0b1119)] px-0.5 py-1 shadow-[0_3px_8px_rgba(0,0,0,0.5)] sm:w-14';
+    // On a phone held sideways the BOT tag sits on the card's corner to save a line.
+    'relative flex w-12 shrink-0 flex-col items-center rounded-lg border border-white/10 bg-[linear-gradient(180deg,#16202e,#0b1119)] px-0.5 py-1 shadow-[0_3px_8px_rgba(0,0,0,0.5)] sm:w-14 [@media(max-height:540px)]:py-0.5';
   if (isSouth) {
     return (
       <button
@@ -144,13 +145,13 @@ function SideRack({ count, name, frame }: { count: number; name: string; frame: 
     <div
       title={`${name}: ${count} fichas restantes`}
       data-rack
-      className={`relative flex min-h-[110px] w-[24px] flex-col items-center justify-center rounded-md border-[2.5px] py-1.5 sm:min-h-[160px] sm:w-[28px] [@media(max-height:540px)]:min-h-[96px] ${WOOD} ${FRAME_BORDER[frame]}`}
+      className={`relative flex min-h-[110px] w-[24px] flex-col items-center justify-center rounded-md border-[2.5px] py-1.5 sm:min-h-[160px] sm:w-[28px] [@media(max-height:540px)]:min-h-[96px]! ${WOOD} ${FRAME_BORDER[frame]}`}
     >
       <TurnGlow frame={frame} />
       {Array.from({ length: Math.min(count, MAX_RACK_TILES) }, (_, index) => (
         <RackTile
           key={index}
-          className={index === 0 ? '' : 'mt-[2px] [@media(max-height:540px)]:-mt-[16px]'}
+          className={index === 0 ? '' : 'mt-[2px] [@media(max-height:540px)]:-mt-[20px]'}
         />
       ))}
     </div>
@@ -182,7 +183,9 @@ function SouthTray({ frame, children }: { frame: TurnFrame; children: ReactNode 
       <TurnGlow frame={frame} />
       <div
         data-own-hand
-        className="flex min-h-[72px] min-w-[120px] flex-row items-end gap-1 overflow-x-auto px-1.5 pt-4 pb-2 [scrollbar-width:none] sm:min-h-[78px] sm:gap-1.5 sm:px-2 [&::-webkit-scrollbar]:hidden [@media(max-height:540px)]:min-h-0 [@media(max-height:540px)]:pt-3 [@media(max-height:540px)]:pb-1.5"
+        role="group"
+        aria-label="Tu mano"
+        className="flex min-h-[72px] min-w-[120px] flex-row items-end gap-1 overflow-x-auto px-1.5 pt-4 pb-2 [scrollbar-width:none] sm:min-h-[78px] sm:px-2 md:gap-1.5 [&::-webkit-scrollbar]:hidden [@media(max-height:540px)]:min-h-0! [@media(max-height:540px)]:pt-3 [@media(max-height:540px)]:pb-1.5"
       >
         {children}
       </div>
@@ -191,7 +194,7 @@ function SouthTray({ frame, children }: { frame: TurnFrame; children: ReactNode 
   );
 }
 
-export function PlayerRack({
+function PlayerRackView({
   position: rawPosition = 'north',
   player = {},
   count = 7,
@@ -280,3 +283,6 @@ export function PlayerRack({
     </div>
   );
 }
+
+// The table redraws every second for the turn clock; a seat whose props stay the same is not drawn again.
+export const PlayerRack = memo(PlayerRackView);

@@ -1,21 +1,26 @@
 /** The score on the felt's top-left corner; in the phone layout the only score and the way to the sheet. */
 import type { ReactNode } from 'react';
-import type { MatchScore } from '../core/records';
+import type { MatchScore, Team } from '../core/records';
+import { teamSide } from './seatPlaces';
 
 export function ScoreBadge({
   scores,
   targetScore,
+  ownTeam,
   onOpen,
 }: {
   scores: MatchScore;
   targetScore: number;
+  ownTeam: Team;
   onOpen: () => void;
 }): ReactNode {
+  // Team A's points come first; the title names each side as the viewer sees it.
+  const title = `Marcador: ${teamSide('A', ownTeam).label} | ${teamSide('B', ownTeam).label} (Clic para ver Planilla completa)`;
   return (
     <button
       type="button"
       data-score-badge
-      title="Marcador: Nosotros | Ellos (Clic para ver Planilla completa)"
+      title={title}
       onClick={onOpen}
       className="flex min-h-11 items-center gap-1.5 rounded-xl border border-amber-300/40 bg-black/55 px-2.5 font-heading text-base font-black text-white tabular-nums shadow-[0_4px_10px_rgba(0,0,0,0.45)] backdrop-blur-sm transition hover:border-amber-300 sm:text-base"
     >

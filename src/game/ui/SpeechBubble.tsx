@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import type { SeatBubble } from '../table/records';
 import type { SeatPosition } from './seatPlaces';
 
+// The side bubbles sit at opposite ends of their panels so that on a narrow felt they never meet.
 const LOOK: Record<SeatPosition, { place: string; sign: string; border: string }> = {
   north: { place: 'top-full left-1/2 mt-2 -translate-x-1/2', sign: '🤝', border: 'border-emerald-400' },
   west: { place: 'top-0 left-full ml-2', sign: '💬', border: 'border-amber-400' },
-  east: { place: 'top-0 right-full mr-2 text-right', sign: '💬', border: 'border-amber-400' },
+  east: { place: 'bottom-0 right-full mr-2 text-right', sign: '💬', border: 'border-amber-400' },
   south: { place: 'bottom-full left-1/2 mb-2 -translate-x-1/2', sign: '👤', border: 'border-cyan-400' },
 };
 

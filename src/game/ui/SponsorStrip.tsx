@@ -6,7 +6,7 @@ export function SponsorStrip(): ReactNode {
   return (
     <div
       data-sponsor-strip
-      className="hidden h-7 shrink-0 items-center gap-2 border-b border-amber-300/20 bg-[linear-gradient(90deg,#0b1f14,#123222_50%,#0b1f14)] px-3 sm:flex [@media(max-height:540px)]:h-5"
+      className="hidden h-7 shrink-0 items-center gap-2 border-b border-amber-300/20 bg-[linear-gradient(90deg,#0b1f14,#123222_50%,#0b1f14)] px-3 sm:flex [@media(max-height:540px)]:h-[18px]"
     >
       <img
         src={SPONSOR_IMAGE}

@@ -1,5 +1,5 @@
 /** The wide layout's header: leave, the two teams' scores, the coins, the hand and the score sheet. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { MatchScore, Team } from '../core/records';
 import { openProfile } from './openProfile';
 import { teamSide } from './seatPlaces';
@@ -42,7 +42,7 @@ function TeamBox({ team, ownTeam, points }: { team: Team; ownTeam: Team; points:
     <div
       data-team-box={team}
       data-side={side.label}
-      className={`flex h-11 min-w-0 items-center gap-2 rounded-xl border px-2 lg:px-3 ${look}`}
+      className={`flex h-11 min-w-0 items-center gap-2 rounded-xl border px-2 lg:px-3 [@media(max-height:540px)]:h-9 ${look}`}
     >
       {team === 'A' ? (
         <>
@@ -59,7 +59,7 @@ function TeamBox({ team, ownTeam, points }: { team: Team; ownTeam: Team; points:
   );
 }
 
-export function TableHeader({
+function TableHeaderView({
   scores,
   targetScore,
   ownTeam,
@@ -72,7 +72,7 @@ export function TableHeader({
   return (
     <header
       data-table-header
-      className="relative z-[5] hidden h-14 shrink-0 items-center gap-2 border-b-2 border-[#b8862b]/70 bg-[linear-gradient(180deg,#3b200d_0%,#24130a_60%,#170c06_100%)] px-2 shadow-[0_4px_12px_rgba(0,0,0,0.55)] sm:flex lg:gap-3 lg:px-4 [@media(max-height:540px)]:h-11"
+      className="relative z-[5] hidden h-14 shrink-0 items-center gap-2 border-b-2 border-[#b8862b]/70 bg-[linear-gradient(180deg,#3b200d_0%,#24130a_60%,#170c06_100%)] px-2 shadow-[0_4px_12px_rgba(0,0,0,0.55)] sm:flex lg:gap-3 lg:px-4 [@media(max-height:540px)]:h-10"
     >
       <button
         type="button"
@@ -102,13 +102,13 @@ export function TableHeader({
       >
         <span className="text-lg leading-none">🪙</span>
         <span className="flex min-w-0 flex-col items-start leading-tight">
-          <span className="max-w-[7rem] truncate text-[10px] font-semibold text-slate-300">
+          <span className="max-w-[4.5rem] lg:max-w-[7rem] truncate text-[10px] font-semibold text-slate-300">
             @{username || 'Usuario'}
           </span>
           <span className="text-xs font-extrabold text-amber-300 tabular-nums">{coinBalance} 🪙</span>
         </span>
       </button>
-      <span className="hidden shrink-0 items-center gap-1.5 rounded-full border border-emerald-300/30 bg-emerald-900/40 px-2.5 py-1 text-[11px] font-bold whitespace-nowrap text-emerald-100 md:flex">
+      <span className="flex shrink-0 items-center gap-1.5 rounded-full border border-emerald-300/30 bg-emerald-900/40 px-2 py-1 text-[11px] font-bold whitespace-nowrap text-emerald-100 lg:px-2.5">
         <span className="h-2 w-2 animate-pulse rounded-full bg-emerald-400" />
         Mano #{handNumber}
       </span>
@@ -120,8 +120,11 @@ export function TableHeader({
         className="flex h-11 shrink-0 items-center gap-1.5 rounded-xl border border-sky-300/40 bg-sky-900/30 px-2.5 text-xs font-bold text-sky-100 transition hover:bg-sky-800/50 [@media(max-height:540px)]:h-9"
       >
         <i className="fa-solid fa-clipboard-list text-base" aria-hidden="true" />
-        <span className="hidden lg:inline">Anotaciones</span>
+        <span className="hidden md:inline">Anotaciones</span>
       </button>
     </header>
   );
 }
+
+// Drawn again only when the scores, coins or hand change, not on every tick of the turn clock.
+export const TableHeader = memo(TableHeaderView);

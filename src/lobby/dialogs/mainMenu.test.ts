@@ -5,47 +5,33 @@ const entryIds = () =>
   Array.from(byTestId('modal-hamburger-menu').querySelectorAll('nav > *')).map((entry) => entry.id || 'apk');
 
 describe('main menu', () => {
+  /** What every visitor finds after the quick game and the account entry, in this order. */
+  const EVERYONE = [
+    'apk',
+    'btn-menu-rules',
+    'btn-menu-ranking',
+    'btn-menu-change-room',
+    'btn-menu-toggle-theme',
+    'btn-menu-legal',
+  ];
+
   it.each([
-    [
-      'guest',
-      GUEST,
-      [
-        'btn-menu-quick-bots',
-        'btn-menu-login',
-        'apk',
-        'btn-menu-rules',
-        'btn-menu-ranking',
-        'btn-menu-change-room',
-        'btn-menu-toggle-theme',
-        'btn-menu-legal',
-      ],
-      'Salir',
-    ],
-    [
-      'user',
-      ANA,
-      [
-        'btn-menu-quick-bots',
-        'btn-menu-profile',
-        'apk',
-        'btn-menu-rules',
-        'btn-menu-ranking',
-        'btn-menu-change-room',
-        'btn-menu-toggle-theme',
-        'btn-menu-legal',
-      ],
-      'Cerrar Sesión',
-    ],
-    ['MODERATOR', { ...ANA, role: 'MODERATOR' }, null, 'Cerrar Sesión'],
-    ['moderator', { ...ANA, role: 'moderator' }, null, 'Cerrar Sesión'],
-    ['admin', { ...ANA, role: 'admin' }, null, 'Cerrar Sesión'],
-  ])('shows the entries of a %s', (role, user, expected, logout) => {
+    ['guest', GUEST, 'btn-menu-login', false, 'Salir'],
+    ['user', ANA, 'btn-menu-profile', false, 'Cerrar Sesión'],
+    ['MODERATOR', { ...ANA, role: 'MODERATOR' }, 'btn-menu-profile', true, 'Cerrar Sesión'],
+    ['moderator', { ...ANA, role: 'moderator' }, 'btn-menu-profile', false, 'Cerrar Sesión'],
+    ['admin', { ...ANA, role: 'admin' }, 'btn-menu-profile', true, 'Cerrar Sesión'],
+    ['ADMIN', { ...ANA, role: 'ADMIN' }, 'btn-menu-profile', true, 'Cerrar Sesión'],
+  ])('shows the entries of a %s', (_, user, account, staff, logout) => {
     const { view } = createLobby();
     view.init(user);
     view.showHamburgerMenu();
-    const staff = role === 'MODERATOR' || role === 'admin';
-    if (expected) expect(entryIds()).toEqual(expected);
-    expect(entryIds().includes('btn-menu-admin')).toBe(staff);
+    expect(entryIds()).toEqual([
+      'btn-menu-quick-bots',
+      account,
+      ...EVERYONE,
+      ...(staff ? ['btn-menu-admin'] : []),
+    ]);
     expect(byTestId('btn-menu-logout').textContent).toContain(logout);
   });
 

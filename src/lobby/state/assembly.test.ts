@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dedupeUsers } from './users';
+import { BOT_PLAYERS } from '../testing/lobbyFixture';
 import { buildCustomPlayers, checkAssembly, type SeatValues } from './assembly';
 
 const names = (check: ReturnType<typeof checkAssembly>) =>
@@ -43,16 +44,7 @@ describe('buildCustomPlayers', () => {
 
   it('writes bots, listed users and nothing for users no longer listed', () => {
     expect(buildCustomPlayers(['bot', '7', '99'], users)).toEqual({
-      seat1: {
-        id: 'bot_1',
-        seat: 1,
-        name: '🤖 Bot Rival 1',
-        isBot: true,
-        roleLabel: 'Rival Izq',
-        team: 'B',
-        countryCode: 'VE',
-        countryFlag: '🇻🇪',
-      },
+      seat1: BOT_PLAYERS.seat1,
       seat2: {
         id: '7',
         seat: 2,

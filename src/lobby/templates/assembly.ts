@@ -77,8 +77,13 @@ const SELECT_CLASS = `${FIELD} seat-select h-[42px] appearance-none pr-9 font-se
 
 export const SEAT_ERROR_CLASSES = ['ring-2', 'ring-rose-500', 'border-rose-500'] as const;
 
+/** A select drawn without the browser's arrow, with the lobby's own chevron instead. */
+function withChevron(select: string): string {
+  return `<span class="relative block">${select}<span class="pointer-events-none absolute right-3 top-1/2 -translate-y-1/2 text-[10px] text-amber-300 [.theme-light_&]:text-amber-600">▼</span></span>`;
+}
+
 function seatSelect(spec: SeatSelectSpec, userOptions: string): string {
-  return `<label class="grid grid-cols-[8.75rem_minmax(0,1fr)] items-center gap-2"><span class="text-xs font-bold ${MUTED}">${escapeHtml(spec.label)}</span><span class="relative block"><select id="${spec.selectId}" class="${SELECT_CLASS}">${fixedSeatOptions(spec)}${userOptions}</select><span class="pointer-events-none absolute right-3 top-1/2 -translate-y-1/2 text-[10px] text-amber-300">▼</span></span></label>`;
+  return `<label class="grid grid-cols-[8.75rem_minmax(0,1fr)] items-center gap-2"><span class="text-xs font-bold ${MUTED}">${escapeHtml(spec.label)}</span>${withChevron(`<select id="${spec.selectId}" class="${SELECT_CLASS}">${fixedSeatOptions(spec)}${userOptions}</select>`)}</label>`;
 }
 
 export function renderAssemblyPanel(view: LobbySnapshot): string {
@@ -95,7 +100,7 @@ export function renderAssemblyPanel(view: LobbySnapshot): string {
     <div class="grid gap-2">${SEAT_SELECTS.map((spec) => seatSelect(spec, userOptions)).join('')}</div>
     <div class="grid grid-cols-[minmax(0,1fr)_auto] gap-3">
       <label class="block"><span class="mb-1 block text-xs font-bold ${MUTED}">Nombre de la mesa:</span><input id="input-arma-table-name" type="text" required maxlength="60" class="${FIELD}" value="${escapeHtml(defaultTableName(view.currentUser.username))}"></label>
-      <label class="block"><span class="mb-1 block text-xs font-bold ${MUTED}">Puntaje meta:</span><select id="select-arma-target-score" class="${FIELD} font-semibold"><option value="100" selected>100 Pts (Oficial)</option><option value="75">75 Pts (Rápida)</option><option value="50">50 Pts (Relámpago)</option></select></label>
+      <label class="block"><span class="mb-1 block text-xs font-bold ${MUTED}">Puntaje meta:</span>${withChevron(`<select id="select-arma-target-score" class="${FIELD} h-[42px] appearance-none pr-9 font-semibold"><option value="100" selected>100 Pts (Oficial)</option><option value="75">75 Pts (Rápida)</option><option value="50">50 Pts (Relámpago)</option></select>`)}</label>
     </div>
     <button type="submit" id="btn-arma-action" class="inline-flex w-full items-center justify-center gap-2 rounded-2xl bg-gradient-to-b from-amber-300 to-amber-500 px-4 py-3.5 font-heading text-[15px] font-black tracking-wide text-[#2b1700] shadow-lg shadow-amber-900/40 transition hover:brightness-110 active:scale-[0.99]"><span>🚀</span><span id="btn-arma-label">¡JUGAR PARTIDA / ARMAR MESA!</span></button>
     <p class="text-[11px] leading-snug ${MUTED}">* Tú ocuparás la silla inferior. Los jugadores invitados serán sentados al iniciar.</p>

@@ -25,9 +25,6 @@ export const BTN_GOLD =
 export const BTN_BLUE =
   'inline-flex items-center justify-center gap-2 rounded-xl bg-gradient-to-b from-sky-500 to-blue-600 px-4 py-2.5 font-heading text-sm font-bold text-white shadow-lg shadow-blue-950/40 transition hover:brightness-110 active:scale-[0.98] focus:outline-none focus-visible:ring-2 focus-visible:ring-sky-300';
 
-export const BTN_GHOST =
-  'inline-flex items-center justify-center gap-1.5 rounded-xl border border-white/15 bg-white/5 px-3 py-2 text-sm font-semibold text-slate-100 transition hover:bg-white/10 active:scale-[0.98] focus:outline-none focus-visible:ring-2 focus-visible:ring-amber-300/60 [.theme-light_&]:border-slate-300 [.theme-light_&]:bg-white [.theme-light_&]:text-slate-700 [.theme-light_&]:hover:bg-slate-100';
-
 export const BADGE_BLUE =
   'inline-flex shrink-0 items-center gap-1 rounded-full border border-sky-400/40 bg-sky-500/15 px-2 py-0.5 text-[11px] font-bold text-sky-200 [.theme-light_&]:bg-sky-50 [.theme-light_&]:text-sky-700';
 

@@ -7,7 +7,7 @@ export const LOGO_SRC = '/logo.png?v=2.7.39';
 export const APK_HREF = '/apk/zorvana.apk';
 
 const HEADER_CONTROL =
-  'h-10 shrink-0 items-center gap-1.5 rounded-xl border border-white/15 bg-white/5 px-2.5 text-sm font-semibold text-slate-100 transition hover:bg-white/10 active:scale-[0.97] focus:outline-none focus-visible:ring-2 focus-visible:ring-amber-300/60 [.theme-light_&]:border-slate-300 [.theme-light_&]:bg-white [.theme-light_&]:text-slate-700 [.theme-light_&]:hover:bg-slate-100';
+  'h-10 shrink-0 items-center gap-1 rounded-xl border border-white/15 bg-white/5 px-2 text-sm font-semibold text-slate-100 transition hover:bg-white/10 active:scale-[0.97] focus:outline-none focus-visible:ring-2 focus-visible:ring-amber-300/60 [.theme-light_&]:border-slate-300 [.theme-light_&]:bg-white [.theme-light_&]:text-slate-700 [.theme-light_&]:hover:bg-slate-100 sm:gap-1.5 sm:px-2.5';
 
 const HEADER_BUTTON = `inline-flex ${HEADER_CONTROL}`;
 
@@ -33,12 +33,12 @@ function roomOptions(currentRoomId: string): string {
 }
 
 function roomSelector(view: LobbySnapshot): string {
-  return `<div id="room-combo-wrapper" class="relative min-w-[7.5rem]">
+  return `<div id="room-combo-wrapper" class="relative min-w-0">
     <button type="button" id="btn-room-combo-trigger" title="Seleccionar Salón de Juego" aria-haspopup="listbox" aria-expanded="false" class="${HEADER_BUTTON} max-w-full">
-      <span id="current-room-label" class="truncate font-heading">${escapeHtml(roomLabel(view.roomId, view.roomName))}</span>
+      <span id="current-room-label" class="truncate font-heading text-[13px] sm:text-sm">${escapeHtml(roomLabel(view.roomId, view.roomName))}</span>
       <span id="room-combo-chevron" class="text-[10px] text-amber-300 transition-transform duration-200">▼</span>
     </button>
-    <div id="room-combo-dropdown" role="listbox" class="hidden absolute left-0 top-12 z-50 w-64 rounded-2xl border border-white/10 bg-[#072240] p-1.5 shadow-2xl shadow-black/50 [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-white">${roomOptions(view.roomId)}</div>
+    <div id="room-combo-dropdown" role="listbox" class="hidden absolute left-0 top-12 z-50 w-72 max-w-[calc(100vw-1rem)] rounded-2xl border border-white/10 bg-[#072240] p-1.5 shadow-2xl shadow-black/50 [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-white">${roomOptions(view.roomId)}</div>
   </div>`;
 }
 
@@ -49,7 +49,7 @@ function accountControls(view: LobbySnapshot): string {
   }
   const user = view.currentUser;
   const name = user.username ?? '';
-  return `<button type="button" id="btn-hamburger-menu" title="${escapeHtml(`Menú del Club y Perfil de @${name}`)}" class="${HEADER_BUTTON} h-11 gap-2 pl-1.5 pr-2.5">
+  return `<button type="button" id="btn-hamburger-menu" title="${escapeHtml(`Menú del Club y Perfil de @${name}`)}" class="${HEADER_BUTTON} h-11 gap-1.5 pl-1 pr-2 sm:gap-2 sm:pl-1.5 sm:pr-2.5">
       ${avatarWithFlag(user, 'small', user.country_code, 'Bandera')}
       <span class="hidden max-w-[9rem] truncate font-heading sm:inline">@${escapeHtml(name)}</span>
       <span class="text-lg leading-none text-amber-300">☰</span>
@@ -58,14 +58,14 @@ function accountControls(view: LobbySnapshot): string {
 
 export function renderHeader(view: LobbySnapshot): string {
   return `<header class="sticky top-0 z-40 border-b border-white/10 bg-[#001a33]/85 backdrop-blur-md [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-white/85">
-  <div class="mx-auto flex max-w-[1400px] items-center justify-between gap-2 px-3 py-2 sm:px-5">
-    <div class="flex min-w-0 flex-1 items-center gap-2 sm:gap-3">
-      <img src="${LOGO_SRC}" alt="Zorvana" class="h-9 w-auto shrink-0 drop-shadow sm:h-10">
+  <div class="mx-auto flex max-w-[1400px] items-center justify-between gap-1.5 px-2 py-2 sm:gap-2 sm:px-5">
+    <div class="flex min-w-0 flex-1 items-center gap-1.5 sm:gap-3">
+      <img src="${LOGO_SRC}" alt="Zorvana" class="h-8 w-auto shrink-0 drop-shadow sm:h-10">
       ${roomSelector(view)}
-      <a id="btn-header-download-apk" href="${APK_HREF}" download="zorvana.apk" title="Descargar Zorvana APK para Android" class="${HEADER_CONTROL} hidden md:inline-flex"><i class="fa-brands fa-android text-emerald-400"></i><span>Descargar APPS</span></a>
+      <a id="btn-header-download-apk" href="${APK_HREF}" download="zorvana.apk" title="Descargar Zorvana APK para Android" class="${HEADER_CONTROL} hidden sm:inline-flex"><i class="fa-brands fa-android text-base text-emerald-400"></i><span class="hidden md:inline">Descargar APPS</span></a>
       <button type="button" id="btn-header-quick-bots" title="Arma una mesa de inmediato con 3 bots para jugar" class="${HEADER_BUTTON} border-amber-400/40 text-amber-100 [.theme-light_&]:text-amber-700"><span class="text-lg leading-none">🤖</span><span class="hidden lg:inline">Partida rápida con bot</span></button>
     </div>
-    <div class="flex shrink-0 items-center gap-1.5 sm:gap-2">
+    <div class="flex shrink-0 items-center gap-1 sm:gap-2">
       <span id="lobby-connection-dot" title="Conectado al servidor en tiempo real" class="inline-block h-3 w-3 shrink-0 rounded-full bg-emerald-400 shadow-[0_0_10px_2px_rgba(52,211,153,0.7)]"></span>
       <button type="button" id="btn-toggle-theme" title="Alternar entre Modo Claro y Modo Oscuro" class="${HEADER_BUTTON}"><span id="theme-toggle-icon" class="text-base leading-none">${themeIcon(view.isLightTheme)}</span><span id="theme-toggle-label" class="hidden sm:inline">${themeLabel(view.isLightTheme)}</span></button>
       ${accountControls(view)}

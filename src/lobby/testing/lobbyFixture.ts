@@ -1,7 +1,7 @@
 import { onTestFinished, vi } from 'vitest';
 import { FakeSocketClient } from '../../net/testing';
 import { LobbyView, type LobbyEnvironment } from '../LobbyView';
-import type { LobbyCurrentUser } from '../state/types';
+import type { LobbyCurrentUser, LobbyRoomState } from '../state/types';
 
 /** A room-state reply the test resolves by hand, in any order. */
 export interface PendingReply {
@@ -22,6 +22,40 @@ export interface LobbyFixture {
 
 export const ANA: LobbyCurrentUser = { id: '1', username: 'ana', role: 'user', country_code: 've' };
 export const GUEST: LobbyCurrentUser = { username: 'Invitado', role: 'guest' };
+
+/** The three bots the lobby seats for a quick game or an all-bot table. */
+export const BOT_PLAYERS = {
+  seat1: {
+    id: 'bot_1',
+    seat: 1,
+    name: '🤖 Bot Rival 1',
+    isBot: true,
+    roleLabel: 'Rival Izq',
+    team: 'B',
+    countryCode: 'VE',
+    countryFlag: '🇻🇪',
+  },
+  seat2: {
+    id: 'bot_2',
+    seat: 2,
+    name: '🤖 Bot Socio',
+    isBot: true,
+    roleLabel: 'Socio Frente',
+    team: 'A',
+    countryCode: 'VE',
+    countryFlag: '🇻🇪',
+  },
+  seat3: {
+    id: 'bot_3',
+    seat: 3,
+    name: '🤖 Bot Rival 3',
+    isBot: true,
+    roleLabel: 'Rival Der',
+    team: 'B',
+    countryCode: 'VE',
+    countryFlag: '🇻🇪',
+  },
+};
 
 const LOBBY_EVENTS = [
   'domino:open_auth_modal',
@@ -68,6 +102,17 @@ export function createLobby(options: { readyState?: number | null } = {}): Lobby
   onTestFinished(() => listening.abort());
   const view = new LobbyView(container, socket, env);
   return { view, socket, container, replies, env, events, settle };
+}
+
+/** A lobby drawn for a user (ana by default) after a "room:state" of the traditional room. */
+export function lobbyInRoom(
+  room: Omit<LobbyRoomState, 'roomId'>,
+  options: { user?: LobbyCurrentUser; readyState?: number | null } = {},
+): LobbyFixture {
+  const fixture = createLobby(options.readyState === undefined ? {} : { readyState: options.readyState });
+  fixture.view.init(options.user ?? ANA);
+  fixture.view.updateRoomState({ roomId: 'traditional', ...room });
+  return fixture;
 }
 
 export function byTestId<T extends HTMLElement = HTMLElement>(id: string): T {

@@ -164,6 +164,23 @@ describe('the user plays', () => {
     });
     expect(planUserPlay(moveContext({ currentTurn: 1 }), tile('t_6_4'), null)).toEqual({ kind: 'none' });
   });
+
+  it('locally moves for the seat a rescued table kept for the user, not for seat 0', () => {
+    const kept = { userSeat: 2 as const, mySeat: 2 as const };
+    expect(planUserPlay(moveContext({ ...kept, currentTurn: 2 }), tile('t_6_4'), null)).toEqual({
+      kind: 'localPlay',
+      tileId: 't_6_4',
+      end: 'left',
+    });
+    expect(planUserPlay(moveContext({ ...kept, currentTurn: 0 }), tile('t_6_4'), null)).toEqual({
+      kind: 'none',
+    });
+    const stuck = { ...kept, ownHand: tiles([[0, 0]]), hasPlayableTiles: false };
+    expect(planUserPass(moveContext({ ...stuck, currentTurn: 2 }))).toEqual({ kind: 'localPass' });
+    expect(planUserPass(moveContext({ ...stuck, currentTurn: 0 }))).toEqual({ kind: 'none' });
+    expect(planTimedMove(moveContext({ ...stuck, currentTurn: 2 }))).toEqual({ kind: 'localPass' });
+    expect(planTimedMove(moveContext({ ...stuck, currentTurn: 0 }))).toEqual({ kind: 'none' });
+  });
 });
 
 describe('the user passes', () => {

@@ -142,6 +142,15 @@ describe('turn timers', () => {
     expect(t.moves()).toEqual([]);
   });
 
+  it('passes once the own tiles stop fitting, with nothing else changed', () => {
+    const user = inputs({ currentTurn: 0, isBotTurn: false, isUsersTurn: true, hasPlayableTiles: true });
+    const t = harness({}, user);
+    t.scheduler.advanceBy(1000);
+    t.set({ ...user, hasPlayableTiles: false });
+    t.scheduler.advanceBy(900);
+    expect(t.moves()).toEqual(['pass @1900ms']);
+  });
+
   it('cancels a pending automatic pass on request', () => {
     const t = harness({}, inputs({ currentTurn: 0, isBotTurn: false, isUsersTurn: true }));
     t.scheduler.advanceBy(500);

@@ -37,6 +37,11 @@ export interface UserMoveContext {
   rightEnd: number | null | undefined;
   currentTurn: number;
   mySeat: Seat;
+  /**
+   * The seat the user plays when the local engine runs the table: 0 in a
+   * practice game; a rescued server table may keep the seat the server gave.
+   */
+  userSeat?: Seat;
   /** The own hand as shown. */
   ownHand: readonly HandTile[];
   hasPlayableTiles: boolean;
@@ -48,9 +53,21 @@ const MUST_OPEN = '¡Debes salir con una ficha! No se puede pasar en la salida i
 const HAS_TILES = '¡No puedes pasar! Tienes fichas válidas para jugar.';
 const REFUSAL_TOAST_MS = 3000;
 
-/** At a server table the user moves on the own seat's turn; in a local game on seat 0's. */
-export function isUsersTurn(ctx: Pick<UserMoveContext, 'isMultiplayer' | 'currentTurn' | 'mySeat'>): boolean {
-  return ctx.isMultiplayer ? Number(ctx.currentTurn) === Number(ctx.mySeat) : Number(ctx.currentTurn) === 0;
+type TurnView = Pick<UserMoveContext, 'currentTurn' | 'mySeat' | 'userSeat'>;
+
+/** The own seat's turn at a server table. */
+function isOwnSeatsTurn(ctx: TurnView): boolean {
+  return Number(ctx.currentTurn) === Number(ctx.mySeat);
+}
+
+/** The user's turn in a game the local engine runs. */
+function isLocalUsersTurn(ctx: TurnView): boolean {
+  return Number(ctx.currentTurn) === (ctx.userSeat ?? 0);
+}
+
+/** At a server table the user moves on the own seat's turn; in a local game on the user's seat's. */
+export function isUsersTurn(ctx: TurnView & Pick<UserMoveContext, 'isMultiplayer'>): boolean {
+  return ctx.isMultiplayer ? isOwnSeatsTurn(ctx) : isLocalUsersTurn(ctx);
 }
 
 function chosenEnd(ends: BoardEnd[], wanted: BoardEnd | null): BoardEnd | undefined {
@@ -61,7 +78,7 @@ function chosenEnd(ends: BoardEnd[], wanted: BoardEnd | null): BoardEnd | undefi
 export function planUserPlay(ctx: UserMoveContext, tile: HandTile, wantedEnd: BoardEnd | null): UserPlan {
   const ends = getPlayableEnds(ctx, tile);
   if (ctx.server) {
-    if (Number(ctx.currentTurn) !== Number(ctx.mySeat)) {
+    if (!isOwnSeatsTurn(ctx)) {
       return { kind: 'warn', message: NOT_YOUR_TURN, details: [ctx.currentTurn, ctx.mySeat] };
     }
     const end = chosenEnd(ends, wantedEnd);
@@ -83,13 +100,13 @@ export function planUserPlay(ctx: UserMoveContext, tile: HandTile, wantedEnd: Bo
     };
   }
   const end = chosenEnd(ends, wantedEnd);
-  if (Number(ctx.currentTurn) !== 0 || !end) return { kind: 'none' };
+  if (!isLocalUsersTurn(ctx) || !end) return { kind: 'none' };
   return { kind: 'localPlay', tileId: tile.id, end };
 }
 
 /** The user passes (only ever through the automatic moves). */
 export function planUserPass(ctx: UserMoveContext): UserPlan {
-  const ownTurn = ctx.server ? Number(ctx.currentTurn) === Number(ctx.mySeat) : Number(ctx.currentTurn) === 0;
+  const ownTurn = ctx.server ? isOwnSeatsTurn(ctx) : isLocalUsersTurn(ctx);
   if (!ownTurn) return { kind: 'none' };
   const team = ctx.server && ctx.mySeat % 2 !== 0 ? 'B' : 'A';
   const lineEmpty = isLineEmpty(ctx);

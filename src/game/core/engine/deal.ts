@@ -10,8 +10,9 @@ import { noticeEvents } from './notices';
 import { seatName } from './players';
 import { withChanges, type EngineContext, type MatchState, type Step } from './state';
 
+/** The user's seat is named after the user; any other seat after its player. */
 function openerName(state: MatchState, seat: Seat): string {
-  if (seat === 0) return state.rules.userName ? `@${state.rules.userName}` : 'Tú';
+  if (seat === state.rules.viewerSeat) return state.rules.userName ? `@${state.rules.userName}` : 'Tú';
   return seatName(state.players, seat, `Bot ${seat}`);
 }
 

@@ -75,6 +75,18 @@ describe('dealHand', () => {
     expect(step.state.handNumber).toBe(3);
     expect(notices(step)).toEqual(['¡Mano 3: Sale Tú!']);
   });
+
+  // A rescued server table keeps the user at the server's seat (here 2).
+  it.each([
+    ['the user at the kept seat by the user name', 2, '¡Mano 3: Sale @beto!'],
+    ['seat 0 by its own player', 0, '¡Mano 3: Sale @ana!'],
+    ['a seat without a name as its bot', 1, '¡Mano 3: Sale Bot 1!'],
+  ] as const)('names %s', (_name, starter, message) => {
+    const base = createMatchState(testPlayers(), { viewerSeat: 2, userName: 'beto' });
+    const players = base.players.map((player) => (player.seat === 1 ? { ...player, name: '' } : player));
+    const step = dealHand({ ...base, players, handNumber: 3 }, 3, starter, ctx);
+    expect(notices(step)).toEqual([message]);
+  });
 });
 
 describe('applyLocalPlay', () => {
@@ -379,10 +391,20 @@ describe('the match around the hands', () => {
     expect(step.state.hands[step.state.currentTurn].some((tile) => tile.id === 't_6_6')).toBe(true);
   });
 
-  it('starts a local match with the given rules', () => {
-    const { state } = startLocalMatch(testPlayers(), { targetScore: 75, turnLimitSec: 40 }, ctx);
-    expect(state.rules).toMatchObject({ targetScore: 75, turnLimitSec: 40 });
-    expect(state.turnTimer).toBe(40);
+  it.each([
+    [
+      { targetScore: 75, turnLimitSec: 40 },
+      { targetScore: 75, turnLimitSec: 40 },
+    ],
+    [{ turnLimitSec: 0.3 }, { targetScore: 100, turnLimitSec: 1 }],
+    [
+      { targetScore: 0, turnLimitSec: 0 },
+      { targetScore: 100, turnLimitSec: 45 },
+    ],
+  ])('starts a local match with the rules %o as %o', (given, rules) => {
+    const { state } = startLocalMatch(testPlayers(), given, ctx);
+    expect(state.rules).toMatchObject(rules);
+    expect(state.turnTimer).toBe(rules.turnLimitSec);
   });
 });
 

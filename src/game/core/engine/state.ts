@@ -22,6 +22,7 @@ import type {
 } from '../records';
 import { DEFAULT_TARGET_SCORE } from '../records';
 import type { RandomSource } from '../random';
+import { turnLimitSeconds } from '../bots/timers';
 
 export interface MatchRules {
   /** Points a team needs to win the match. */
@@ -30,9 +31,13 @@ export interface MatchRules {
   turnLimitSec: number;
   /** Seconds a hand's summary stays up. */
   handResultSec: number;
-  /** The seat whose team is "Nosotros" and whose turn sounds the chime (0 in a local game). */
+  /**
+   * The user's seat: its team is "Nosotros", its turn sounds the chime, its
+   * plays bring no notice and its opening is announced with the user's name.
+   * 0 in a practice game; a rescued server table keeps the server's seat.
+   */
   viewerSeat: Seat;
-  /** The signed-in user's name (without "@"), used when seat 0 opens a hand. */
+  /** The signed-in user's name (without "@"), used when the user's seat opens a hand. */
   userName?: string;
 }
 
@@ -101,11 +106,11 @@ function positiveOr(value: number | null | undefined, fallback: number): number 
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-/** Rules with defaults: target 100, 45 s turns, 25 s hand summaries, viewer at seat 0. */
+/** Rules with defaults: target 100, 45 s turns (whole seconds, at least 1), 25 s hand summaries, viewer at seat 0. */
 export function makeRules(partial: Partial<MatchRules> = {}): MatchRules {
   const rules: MatchRules = {
     targetScore: positiveOr(partial.targetScore, DEFAULT_TARGET_SCORE),
-    turnLimitSec: Math.round(positiveOr(partial.turnLimitSec, 45)),
+    turnLimitSec: turnLimitSeconds(partial.turnLimitSec),
     handResultSec: positiveOr(partial.handResultSec, 25),
     viewerSeat: partial.viewerSeat ?? 0,
   };

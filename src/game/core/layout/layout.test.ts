@@ -11,6 +11,9 @@ const line = (pairs: readonly Pair[], opening = 0): LayoutInputTile[] =>
   pairs.map(([top, bottom], i) => ({ top, bottom, isInitial: i === opening }));
 const unmarked = (pairs: readonly Pair[]): LayoutInputTile[] =>
   pairs.map(([top, bottom]) => ({ top, bottom }));
+/** The tiles of a joined line read off its values: chain(1, 2, 2, 3) is [1|2] [2|2] [2|3]. */
+const chain = (...values: number[]): Pair[] =>
+  values.slice(1).map((bottom, i) => [values[i] as number, bottom] as const);
 const at = (p: TilePlacement | undefined) =>
   p && { x: p.x, y: p.y, dir: p.direction, w: p.width, h: p.height };
 
@@ -75,62 +78,11 @@ describe('the result record', () => {
 
 describe('anchor choice', () => {
   it.each([
-    [
-      'the marked opening tile',
-      line(
-        [
-          [1, 1],
-          [1, 6],
-          [6, 6],
-          [6, 2],
-        ],
-        1,
-      ),
-      1,
-    ],
-    [
-      'the first [6|6] without a mark',
-      unmarked([
-        [1, 1],
-        [1, 6],
-        [6, 6],
-        [6, 2],
-      ]),
-      2,
-    ],
-    [
-      'the first double without [6|6]',
-      unmarked([
-        [1, 3],
-        [3, 3],
-        [3, 4],
-        [4, 4],
-      ]),
-      1,
-    ],
-    [
-      'the middle of five',
-      unmarked([
-        [1, 3],
-        [3, 2],
-        [2, 4],
-        [4, 5],
-        [5, 6],
-      ]),
-      2,
-    ],
-    [
-      'the middle of six',
-      unmarked([
-        [1, 3],
-        [3, 2],
-        [2, 4],
-        [4, 5],
-        [5, 6],
-        [6, 0],
-      ]),
-      3,
-    ],
+    ['the marked opening tile', line(chain(1, 1, 6, 6, 2), 1), 1],
+    ['the first [6|6] without a mark', unmarked(chain(1, 1, 6, 6, 2)), 2],
+    ['the first double without [6|6]', unmarked(chain(1, 3, 3, 4, 4)), 1],
+    ['the middle of five', unmarked(chain(1, 3, 2, 4, 5, 6)), 2],
+    ['the middle of six', unmarked(chain(1, 3, 2, 4, 5, 6, 0)), 3],
     ['a tile marked by its placement', [...unmarked([[1, 3]]), { top: 3, bottom: 2, placedAt: 'START' }], 1],
   ])('anchors on %s', (_name, tiles, index) => {
     const layout = computeSnakeLayout(tiles, { isPortrait: false, W: 20 });
@@ -140,108 +92,69 @@ describe('anchor choice', () => {
 });
 
 describe('turns at the edge of the safe box', () => {
-  // W 10, L 20; a landscape anchor [1|2] spans x −10..10.
+  // W 10, L 20; a landscape anchor [1|2] spans x −10..10, a double next to it x 10..20.
   const box = (safeXMax: number): LayoutOptions => ({ isPortrait: false, W: 10, safeXMax, safeYMax: 100 });
+  const directions = (tiles: readonly TilePlacement[]) => tiles.map((t) => t.direction);
 
   it('keeps a double whose far edge passes the box by 0.8 W, and turns from its side', () => {
-    const tiles = computeSnakeLayout(
-      line([
-        [1, 2],
-        [2, 2],
-        [2, 3],
-        [3, 4],
-      ]),
-      box(12),
-    ).tiles;
+    const tiles = computeSnakeLayout(line(chain(1, 2, 2, 3, 4)), box(12)).tiles;
     expect(at(tiles[1])).toEqual({ x: 15, y: 0, dir: 'EAST', w: 10, h: 20 });
     expect(at(tiles[2])).toEqual({ x: 15, y: 20, dir: 'SOUTH', w: 10, h: 20 });
     expect(at(tiles[3])).toEqual({ x: 0, y: 25, dir: 'WEST', w: 20, h: 10 });
   });
 
   it('turns a double that passes the box by more than 0.8 W like any tile, with two connectors', () => {
-    const tiles = computeSnakeLayout(
-      line([
-        [1, 2],
-        [2, 2],
-        [2, 3],
-        [3, 4],
-        [4, 5],
-      ]),
-      box(11.9),
-    ).tiles;
+    const tiles = computeSnakeLayout(line(chain(1, 2, 2, 3, 4, 5)), box(11.9)).tiles;
     expect(at(tiles[1])).toEqual({ x: 5, y: 10, dir: 'SOUTH', w: 20, h: 10 });
-    expect([tiles[2]?.direction, tiles[3]?.direction, tiles[4]?.direction]).toEqual([
-      'SOUTH',
-      'SOUTH',
-      'WEST',
-    ]);
+    expect(directions(tiles.slice(2))).toEqual(['SOUTH', 'SOUTH', 'WEST']);
   });
 
-  it('lays a double straight on when a full tile still fits beyond it', () => {
-    const tiles = computeSnakeLayout(
-      line([
-        [1, 2],
-        [2, 2],
-        [2, 3],
-      ]),
-      box(40),
-    ).tiles;
-    expect(at(tiles[2])).toEqual({ x: 30, y: 0, dir: 'EAST', w: 20, h: 10 });
+  // Beyond the double (far edge at 20) a full tile reaches 40.
+  it.each([
+    ['on when a full tile still fits beyond it', 40, { x: 30, y: 0, dir: 'EAST', w: 20, h: 10 }, 'SOUTH'],
+    [
+      'into a one-connector turn at its side when a tile length does not fit',
+      39.9,
+      { x: 15, y: 20, dir: 'SOUTH', w: 10, h: 20 },
+      'WEST',
+    ],
+  ])('lays the tile after a double %s', (_name, edge, placed, after) => {
+    const tiles = computeSnakeLayout(line(chain(1, 2, 2, 3, 4)), box(edge)).tiles;
+    expect(at(tiles[1])).toEqual({ x: 15, y: 0, dir: 'EAST', w: 10, h: 20 });
+    expect(at(tiles[2])).toEqual(placed);
+    expect(tiles[3]?.direction).toBe(after);
   });
 
   it('turns an ordinary tile with one connector, meeting the leading half of the tile before', () => {
-    const tiles = computeSnakeLayout(
-      line([
-        [1, 2],
-        [2, 3],
-        [3, 4],
-        [4, 5],
-        [5, 6],
-      ]),
-      box(35),
-    ).tiles;
+    const tiles = computeSnakeLayout(line(chain(1, 2, 3, 4, 5, 6)), box(35)).tiles;
     expect(at(tiles[1])).toEqual({ x: 20, y: 0, dir: 'EAST', w: 20, h: 10 });
     expect(at(tiles[2])).toEqual({ x: 25, y: 15, dir: 'SOUTH', w: 10, h: 20 });
     expect(at(tiles[3])).toEqual({ x: 25, y: 35, dir: 'SOUTH', w: 10, h: 20 });
     expect(at(tiles[4])).toEqual({ x: 10, y: 40, dir: 'WEST', w: 20, h: 10 });
   });
 
+  it('closes a cross lane at a double: laid across it, the next tile turns back flush with it', () => {
+    const tiles = computeSnakeLayout(line(chain(1, 2, 3, 4, 5, 5, 6)), box(35)).tiles;
+    expect(at(tiles[3])).toEqual({ x: 25, y: 35, dir: 'SOUTH', w: 10, h: 20 });
+    expect(at(tiles[4])).toEqual({ x: 25, y: 50, dir: 'SOUTH', w: 20, h: 10 });
+    expect(at(tiles[5])).toEqual({ x: 5, y: 50, dir: 'WEST', w: 20, h: 10 });
+  });
+
+  it('gives a turn two connectors when the tile before the turning one is a double', () => {
+    // The [6|6] anchor spans x −5..5; [6|3] would reach 25, past the box at 20.
+    const tiles = computeSnakeLayout(line(chain(6, 6, 3, 4, 5, 1)), box(20)).tiles;
+    expect(at(tiles[1])).toEqual({ x: 0, y: 20, dir: 'SOUTH', w: 10, h: 20 });
+    expect(directions(tiles.slice(1))).toEqual(['SOUTH', 'SOUTH', 'SOUTH', 'WEST']);
+  });
+
   it('turns the right branch north and the left branch south when their own side has no room', () => {
-    const tiles = computeSnakeLayout(
-      line(
-        [
-          [0, 1],
-          [1, 2],
-          [2, 3],
-        ],
-        1,
-      ),
-      {
-        isPortrait: false,
-        W: 10,
-        safeXMax: 15,
-        safeYMax: 30,
-      },
-    ).tiles;
-    expect(tiles[2]?.direction).toBe('SOUTH');
-    expect(tiles[0]?.direction).toBe('NORTH');
-    const cramped = computeSnakeLayout(
-      line(
-        [
-          [0, 1],
-          [1, 2],
-          [2, 3],
-        ],
-        1,
-      ),
-      {
-        isPortrait: false,
-        W: 10,
-        safeXMax: 15,
-        safeYMax: 20,
-      },
-    ).tiles;
-    expect([cramped[2]?.direction, cramped[0]?.direction]).toEqual(['NORTH', 'SOUTH']);
+    const cramped = (safeYMax: number) =>
+      directions(
+        computeSnakeLayout(line(chain(0, 1, 2, 3), 1), { isPortrait: false, W: 10, safeXMax: 15, safeYMax })
+          .tiles,
+      );
+    expect(cramped(30)).toEqual(['NORTH', 'EAST', 'SOUTH']);
+    expect(cramped(20)).toEqual(['SOUTH', 'EAST', 'NORTH']);
   });
 });
 

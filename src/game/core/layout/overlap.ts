@@ -2,7 +2,7 @@
  * Overlap of placed tiles. Tiles that only share an edge touch; they overlap
  * when their rectangles share an area.
  *
- * Entry points: `rectsOverlap`, `countOverlappingPairs`, `overlapsAny`.
+ * Entry points: `rectsOverlap`, `countOverlappingPairs`.
  */
 import type { Rect } from './types';
 
@@ -14,10 +14,6 @@ export function rectsOverlap(a: Rect, b: Rect): boolean {
     Math.min(a.maxX, b.maxX) - Math.max(a.minX, b.minX) > TOLERANCE &&
     Math.min(a.maxY, b.maxY) - Math.max(a.minY, b.minY) > TOLERANCE
   );
-}
-
-export function overlapsAny(rect: Rect, others: readonly { bounds: Rect }[]): boolean {
-  return others.some((other) => rectsOverlap(rect, other.bounds));
 }
 
 export function countOverlappingPairs(placements: readonly { bounds: Rect }[]): number {

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { setupE2E, PHONE } from './harness';
+import { openPracticeTable } from '../src/game/ui/testing/browserTable';
+
+const e2e = setupE2E();
+
+describe('the table in a real browser', () => {
+  it('commits the board soon after a tap on a playable tile', async () => {
+    await e2e.control.settings({ bot_delay_seconds: 0.3 });
+    const { page } = await e2e.newPage({ viewport: PHONE });
+    await openPracticeTable(e2e, page);
+    // Times each tap on the own hand until the board holds one more tile.
+    await page.evaluate(() => {
+      const state = { start: null as number | null, count: 0, times: [] as number[] };
+      Reflect.set(window, '__tapTimes', state.times);
+      document.addEventListener(
+        'click',
+        (event) => {
+          if (event.target instanceof Element && event.target.closest('[data-hand-tile] button')) {
+            state.start = performance.now();
+            state.count = document.querySelectorAll('[data-board-tile]').length;
+          }
+        },
+        true,
+      );
+      new MutationObserver(() => {
+        if (state.start === null) return;
+        if (document.querySelectorAll('[data-board-tile]').length > state.count) {
+          state.times.push(performance.now() - state.start);
+          state.start = null;
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+
+    const times: number[] = [];
+    for (let attempt = 0; attempt < 120 && times.length < 5; attempt++) {
+      const tile = page.locator('[data-hand-tile][data-playable="true"] button').first();
+      const summary = page.locator('[data-hand-summary] [data-next-hand]');
+      if (await summary.count()) await summary.click();
+      else if (await tile.count()) {
+        await tile.click().catch(() => undefined);
+        const chooser = page.locator('[data-end-choice] button').first();
+        if (await chooser.count()) await chooser.click();
+      }
+      await page.waitForTimeout(120);
+      times.splice(
+        0,
+        times.length,
+        ...((await page.evaluate(() => Reflect.get(window, '__tapTimes'))) as number[]),
+      );
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log(
+      `tap -> board committed (Chromium, production build, ${PHONE.width}x${PHONE.height}): ` +
+        `n=${sorted.length} median ${(sorted[Math.floor(sorted.length / 2)] ?? 0).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
+    );
+    expect(sorted.length).toBeGreaterThanOrEqual(3);
+    expect(sorted.at(-1)).toBeLessThan(250);
+  });
+
+  it('spends little main-thread time on each 1 s tick of the turn clock', async () => {
+    // Bots that never move: for the next seconds the only work on the page is the turn clock.
+    await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
+    const { page, context } = await e2e.newPage({ viewport: PHONE });
+    await openPracticeTable(e2e, page);
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const metric = async (): Promise<Record<string, number>> => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return Object.fromEntries(metrics.map((entry) => [entry.name, entry.value]));
+    };
+    const seconds = () => page.locator('[data-turn-seconds]').first().textContent();
+    const first = await seconds();
+    const before = await metric();
+    await page.waitForTimeout(5000);
+    const after = await metric();
+    const last = await seconds();
+    const ticks = Number(first?.replace(/\D/g, '')) - Number(last?.replace(/\D/g, ''));
+    const perTick = (name: string) => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / ticks;
+    console.log(
+      `per 1 s tick (Chromium, production build): script ${perTick('ScriptDuration').toFixed(2)} ms, ` +
+        `style ${perTick('RecalcStyleDuration').toFixed(2)} ms, layout ${perTick('LayoutDuration').toFixed(2)} ms over ${ticks} ticks`,
+    );
+    expect(ticks).toBeGreaterThanOrEqual(4);
+    expect(perTick('ScriptDuration')).toBeLessThan(16);
+  });
+});

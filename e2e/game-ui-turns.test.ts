@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setupE2E, DESKTOP, PHONE } from './harness';
+import {
+  gameStartedFrame,
+  openServerTable,
+  serverBoard,
+  type Pair,
+} from '../src/game/ui/testing/browserTable';
+
+const e2e = setupE2E();
+
+async function frozenTable(page: Page, turnSeconds = 600): Promise<string> {
+  await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: turnSeconds });
+  const tableId = await openServerTable(e2e, page);
+  await page.waitForTimeout(500);
+  return tableId;
+}
+
+async function showView(
+  page: Page,
+  tableId: string,
+  board: Pair[],
+  myHand: Pair[],
+  currentTurn = 0,
+): Promise<void> {
+  await e2e.control.push(
+    'ana',
+    gameStartedFrame({ tableId, board: serverBoard(board, 0), myHand, currentTurn }),
+  );
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-hand-tile]').length === count,
+    myHand.length,
+  );
+}
+
+async function playsSent(): Promise<unknown[]> {
+  const frames = await e2e.control.received('ana');
+  return frames.filter((frame) => frame.type === 'game:play_tile').map((frame) => frame.payload);
+}
+
+describe('the turn glow', () => {
+  it('is green with 6 s left and red with the faster pulse from 5 s', async () => {
+    const { page } = await e2e.newPage({ viewport: DESKTOP });
+    const tableId = await frozenTable(page, 8);
+    await showView(
+      page,
+      tableId,
+      [[6, 6]],
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    );
+    const seen = new Map<string, { frame: string; pulse: string; border: number[] }>();
+    const deadline = Date.now() + 6000;
+    while (Date.now() < deadline && !seen.has('4')) {
+      const sample = await page.evaluate(() => {
+        // Computed colours may come in any colour space; a canvas pixel gives plain RGB.
+        const toRgb = (color: string): number[] => {
+          const context = document.createElement('canvas').getContext('2d');
+          if (!context) return [];
+          context.fillStyle = color;
+          context.fillRect(0, 0, 1, 1);
+          return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+        };
+        const panel = document.querySelector<HTMLElement>('[data-seat-panel="south"]');
+        const glow = panel?.querySelector('[data-turn-glow]');
+        return {
+          seconds: panel?.querySelector('[data-turn-seconds]')?.textContent?.replace(/\D/g, '') ?? '',
+          frame: panel?.dataset.turnFrame ?? '',
+          pulse: glow ? getComputedStyle(glow).animationDuration : '',
+          border: glow ? toRgb(getComputedStyle(glow).borderTopColor) : [],
+        };
+      });
+      if (!seen.has(sample.seconds)) seen.set(sample.seconds, sample);
+      await page.waitForTimeout(80);
+    }
+    expect(seen.get('6')).toMatchObject({ frame: 'turn', pulse: '1.8s' });
+    expect(seen.get('5')).toMatchObject({ frame: 'urgent', pulse: '0.9s' });
+    // Green, then red: the hue of the glow's border changes with the frame.
+    const [greenR = 0, greenG = 0] = seen.get('6')?.border ?? [];
+    const [redR = 0, redG = 0] = seen.get('5')?.border ?? [];
+    expect(greenG).toBeGreaterThan(greenR);
+    expect(redR).toBeGreaterThan(redG);
+  });
+});
+
+describe('the end choice', () => {
+  it('opens only when the tile fits both ends and they differ', async () => {
+    const { page } = await e2e.newPage({ viewport: PHONE });
+    const tableId = await frozenTable(page);
+
+    await showView(
+      page,
+      tableId,
+      [
+        [4, 2],
+        [2, 6],
+      ],
+      [
+        [4, 6],
+        [4, 3],
+      ],
+    );
+    await page.getByRole('button', { name: 'Ficha [4|6]' }).click();
+    const dialog = page.locator('[data-end-choice]');
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain(
+      'Tu ficha [4|6] coincide con ambos lados de la mesa.',
+    );
+    await e2e.screenshot(page, 'game-ui-end-choice-phone');
+    await dialog.getByText('Cancelar jugada').click();
+    expect(await dialog.count()).toBe(0);
+    expect(await playsSent()).toEqual([]);
+
+    await page.getByRole('button', { name: 'Ficha [4|6]' }).click();
+    await dialog.getByText('Derecha →').click();
+    await page.getByRole('button', { name: 'Ficha [4|3]' }).click();
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(0);
+
+    // Both ends fit, but both show a 4: laid at once on the left.
+    await showView(
+      page,
+      tableId,
+      [
+        [4, 2],
+        [2, 4],
+      ],
+      [
+        [4, 5],
+        [1, 1],
+      ],
+    );
+    await page.getByRole('button', { name: 'Ficha [4|5]' }).click();
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(0);
+    expect(await playsSent()).toEqual([
+      expect.objectContaining({ tile: [4, 6], end: 'RIGHT' }),
+      expect.objectContaining({ tile: [4, 3], end: 'LEFT' }),
+      expect.objectContaining({ tile: [4, 5], end: 'LEFT' }),
+    ]);
+  });
+});
+
+describe('the end-of-hand countdown', () => {
+  it('stops where it is while paused and goes on from there', async () => {
+    const { page } = await e2e.newPage({ viewport: DESKTOP });
+    const tableId = await frozenTable(page);
+    await e2e.control.push('ana', {
+      type: 'game:round_ended',
+      payload: {
+        tableId,
+        result: {
+          reason: 'TRANCA',
+          winnerTeam: 1,
+          winnerSeat: 1,
+          winningPoints: 12,
+          handsSnapshot: { 0: [[1, 2]], 1: [[0, 1]], 2: [[3, 3]], 3: [[2, 2]] },
+        },
+        scores: { team0: 0, team1: 12 },
+        roundNumber: 1,
+        durationSec: 30,
+      },
+    });
+    const button = page.locator('[data-next-hand]');
+    await button.waitFor();
+    const seconds = async () => Number((await button.textContent())?.match(/(\d+)s/)?.[1] ?? Number.NaN);
+    await page.waitForTimeout(1200);
+    const running = await seconds();
+    expect(running).toBeLessThan(30);
+
+    await page.locator('[data-pause-button]').click();
+    await expect(button.textContent()).resolves.toContain('PAUSADO');
+    const paused = running;
+    await page.waitForTimeout(2600);
+    await expect(button.textContent()).resolves.toContain('PAUSADO');
+    await e2e.screenshot(page, 'game-ui-countdown-paused');
+
+    await page.locator('[data-pause-button]').click();
+    const resumed = await seconds();
+    expect(resumed).toBeGreaterThanOrEqual(paused - 1);
+    expect(resumed).toBeLessThanOrEqual(paused);
+    await page.waitForTimeout(2200);
+    expect(await seconds()).toBeLessThan(resumed);
+  });
+});

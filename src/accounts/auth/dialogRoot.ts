@@ -1,0 +1,25 @@
+/** The root element a dialog manager mounts its component into, and its removal. */
+import { createRoot, type Root } from 'react-dom/client';
+
+export interface DialogRoot {
+  container: HTMLElement;
+  root: Root;
+}
+
+/** A new element with `id` at the end of the page body, with a React root on it. */
+export function createDialogRoot(id: string): DialogRoot {
+  const container = document.createElement('div');
+  container.id = id;
+  document.body.appendChild(container);
+  return { container, root: createRoot(container) };
+}
+
+/** Unmounts the component and removes the element; either may be missing. */
+export function removeDialogRoot(root: Root | null, container: HTMLElement | null): void {
+  try {
+    root?.unmount();
+  } catch {
+    // An unmount that fails (say, during React's own render) still lets the element go below.
+  }
+  container?.remove();
+}
