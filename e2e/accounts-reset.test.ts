@@ -111,10 +111,12 @@ describe('resetting a password from the e-mailed link', () => {
     expect(await reset(page).count()).toBe(0);
   });
 
-  it('the cross only closes: no sign-in follows, and a reload shows the dialog again', async () => {
+  it('the cross closes even while the link is checked; no sign-in follows, and a reload shows it again', async () => {
+    await e2e.control.fault({ method: 'GET', path: '/api/auth/verify-reset-token', mode: 'stall', times: 1 });
     const { page } = await e2e.newPage({ viewport: PHONE });
     await started(page, `${e2e.origin}/?token=cualquiera`);
-    await reset(page).getByRole('heading', { name: 'Enlace no disponible' }).waitFor();
+    await reset(page).getByRole('status').getByText('VERIFICANDO ENLACE DE SEGURIDAD...').waitFor();
+    await e2e.screenshot(page, 'accounts-reset-verifying-phone');
     await reset(page).getByRole('button', { name: 'Cerrar' }).click();
     await reset(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(300);

@@ -8,6 +8,7 @@ import {
   seatCount,
   tapPlayable,
   tableAttribute,
+  untilLineHolds,
   waitForTable,
 } from './game-support';
 
@@ -68,26 +69,15 @@ describe('a server table', () => {
     const { page } = await signedIn('ana', PHONE);
     await assembleFromPage(page, { seat1: 'bot', seat2: 'bot', seat3: 'bot' }, 100);
     await expect.poll(() => ownHand(page), { timeout: 10_000 }).not.toHaveLength(0);
-    // The player may hold the [6|6] that opens the hand: then it is the player's tap that starts it.
-    await expect
-      .poll(
-        async () => {
-          await tapPlayable(page);
-          return boardSize(page);
-        },
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0);
+    await untilLineHolds(page, 1);
     await e2e.stopServer();
     const killedAt = Date.now();
     await waitForTable(page, 'data-rescued', 'true', 10_000);
     expect(Date.now() - killedAt).toBeGreaterThanOrEqual(1500);
     expect(await tableAttribute(page, 'data-multiplayer')).toBe('false');
-    // The local game deals afresh and its bots play on without the server.
-    await expect
-      .poll(async () => (await ownHand(page)).length + (await boardSize(page)), { timeout: 10_000 })
-      .toBeGreaterThan(0);
-    await expect.poll(() => boardSize(page), { timeout: 15_000 }).toBeGreaterThan(0);
+    // The local game deals afresh, and its bots play on without the server.
+    expect(await ownHand(page)).toHaveLength(7);
+    await untilLineHolds(page, 2);
     await e2e.screenshot(page, 'game-rescued-phone');
     await e2e.restartServer();
   });

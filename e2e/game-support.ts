@@ -8,6 +8,7 @@
  * restantes") and `data-end-choice` on the end choice.
  */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 const TABLE = '[data-match-status]';
 
@@ -100,6 +101,23 @@ function tapInPage(everyMs: number): void {
 /** Taps the first playable tile of the own hand (or the left end), when there is one. */
 export async function tapPlayable(page: Page): Promise<void> {
   await page.evaluate(tapInPage, 0);
+}
+
+/**
+ * Waits until the line holds at least `tiles` tiles, tapping a playable tile
+ * meanwhile: the player may hold the [6|6] that opens a hand, and then nothing
+ * moves until it is laid.
+ */
+export async function untilLineHolds(page: Page, tiles: number, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await tapPlayable(page);
+        return boardSize(page);
+      },
+      { timeout },
+    )
+    .toBeGreaterThanOrEqual(tiles);
 }
 
 /** Keeps tapping as a quick player would, for the rest of the page's life. */

@@ -39,3 +39,10 @@ export function userNames(page: Page): Promise<string[]> {
 export function pwned(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as { __pwned?: unknown }).__pwned);
 }
+
+/** Waits until the page shows a game table: a server table (multiplayer) or a practice one. */
+export async function waitForGameTable(page: Page, kind: 'multiplayer' | 'practice'): Promise<void> {
+  await page
+    .locator(`#game-view:not(.hidden) [data-game-table][data-multiplayer="${kind === 'multiplayer'}"]`)
+    .waitFor({ state: 'visible', timeout: 10_000 });
+}

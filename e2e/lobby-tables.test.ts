@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DESKTOP, PHONE, setupE2E } from './harness';
-import { lobbyOf } from './lobby-support';
+import { lobbyOf, waitForGameTable } from './lobby-support';
 
 const e2e = setupE2E();
 
@@ -21,8 +21,11 @@ describe('tables from the lobby', () => {
     expect(await invitation.textContent()).toContain('La revancha');
     await e2e.screenshot(beto, 'lobby-invitation-phone');
     await beto.locator('#btn-accept-invite').click();
-    await ana.locator('#game-view').waitFor({ state: 'visible', timeout: 10_000 });
-    await beto.locator('#game-view').waitFor({ state: 'visible', timeout: 10_000 });
+    await waitForGameTable(ana, 'multiplayer');
+    await waitForGameTable(beto, 'multiplayer');
+    // Each sees the other seated at the same table.
+    await expect.poll(() => ana.locator('[data-game-table]').textContent()).toContain('beto');
+    await expect.poll(() => beto.locator('[data-game-table]').textContent()).toContain('ana');
     const assembled = (await e2e.control.received('ana')).find((frame) => frame.type === 'table:assemble');
     expect(assembled?.payload).toMatchObject({
       roomId: 'traditional',
@@ -45,7 +48,7 @@ describe('tables from the lobby', () => {
   it('starts a quick game against bots from the header button', async () => {
     const ana = await lobbyOf(e2e, 'ana', PHONE);
     await ana.locator('#btn-header-quick-bots').click();
-    await ana.locator('#game-view').waitFor({ state: 'visible', timeout: 10_000 });
+    await waitForGameTable(ana, 'practice');
     expect(await ana.evaluate(() => location.hash)).toBe('#/game');
     await expect
       .poll(

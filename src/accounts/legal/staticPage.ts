@@ -101,15 +101,15 @@ body { margin: 0; background: var(--bg); color: var(--text); font: 15px/1.65 sys
 .top-inner, main, footer { max-width: 880px; margin: 0 auto; }
 .top-inner { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 12px; }
 .top img { height: 44px; width: auto; display: block; }
-nav { display: flex; flex-wrap: wrap; gap: 6px; }
-nav a { color: #e2e8f0; text-decoration: none; font-size: 13px; font-weight: 600; padding: 6px 12px; border-radius: 999px; border: 1px solid rgba(255,255,255,.18); }
+nav { display: flex; gap: 6px; max-width: 100%; overflow-x: auto; scrollbar-width: none; }
+nav a { flex-shrink: 0; white-space: nowrap; color: #e2e8f0; text-decoration: none; font-size: 12px; font-weight: 600; padding: 6px 12px; border-radius: 999px; border: 1px solid rgba(255,255,255,.18); }
 nav a[aria-current="page"] { background: rgba(34,211,238,.18); border-color: rgba(103,232,249,.7); color: #fff; }
 main { padding: 24px 16px 8px; }
 a { color: var(--accent); }
 strong { color: var(--strong); font-weight: 600; }
 .hero { border: 1px solid rgba(34,211,238,.35); border-radius: 18px; padding: 22px; background: linear-gradient(135deg, rgba(34,211,238,.12), rgba(217,70,239,.08)); }
 .kicker { margin: 0; font-size: 11px; font-weight: 700; letter-spacing: .2em; text-transform: uppercase; color: var(--accent); }
-h1 { margin: 6px 0 8px; font-size: 26px; line-height: 1.2; color: var(--strong); }
+h1 { margin: 6px 0 8px; font-size: 23px; line-height: 1.2; color: var(--strong); }
 .hero p.line { margin: 0; font-size: 13px; color: var(--muted); }
 .card { margin-top: 14px; border: 1px solid var(--line); border-radius: 16px; padding: 18px 20px; background: var(--panel); break-inside: avoid; }
 .card.highlighted { border-color: rgba(245,158,11,.55); background: rgba(245,158,11,.08); }

@@ -84,15 +84,3 @@ export function numberParts(parts: readonly DocumentPart[]): NumberedPart[] {
 export function headingText(title: string, number: number | null): string {
   return number === null ? title : `${number}. ${title}`;
 }
-
-/** The words of a run of text, without its marks. */
-export function plainText(text: RichText): string {
-  return text
-    .map((run) => {
-      if (typeof run === 'string') return run;
-      if ('strong' in run) return run.strong;
-      if ('mail' in run) return run.mail;
-      return run.link;
-    })
-    .join('');
-}

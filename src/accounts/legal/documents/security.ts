@@ -86,8 +86,9 @@ export const SECURITY_STATEMENT: LegalDocument = {
             ],
             [
               { strong: 'Cuidado con las estafas:' },
-              ` desconfía de quien prometa monedas gratis o te pida tus datos; entra siempre por ` +
-                `${OPERATOR.websiteLabel} y reporta cualquier intento de fraude a ${OPERATOR.supportEmail}.`,
+              ` escribe tu contraseña solo en ${OPERATOR.websiteLabel} o en la aplicación oficial, desconfía ` +
+                'de quien prometa monedas gratis a cambio de tus datos y, si crees que alguien conoce tu clave, ' +
+                `cámbiala desde tu perfil y avísanos a ${OPERATOR.supportEmail}.`,
             ],
           ],
         },
