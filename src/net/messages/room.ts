@@ -59,13 +59,12 @@ export function readTableSummary(value: unknown): TableSummary | undefined {
   const seats = field(record, 'seats', readSeatList);
   return {
     id,
-    name: field(record, 'name', readText) ?? '',
-    status: field(record, 'status', readText) ?? '',
+    name: field(record, 'name', readText),
+    status: field(record, 'status', readText),
     seats,
-    seatedCount:
-      field(record, 'seatedCount', readCount) ?? seats?.filter((seat) => seat !== null).length ?? 0,
-    isPrivate: field(record, 'isPrivate', readBool) ?? false,
-    creatorUsername: field(record, 'creatorUsername', readText) ?? '',
+    seatedCount: field(record, 'seatedCount', readCount) ?? seats?.filter((seat) => seat !== null).length,
+    isPrivate: field(record, 'isPrivate', readBool),
+    creatorUsername: field(record, 'creatorUsername', readText),
     targetScore: field(record, 'targetScore', readNumber),
   };
 }
@@ -91,12 +90,12 @@ export function readRoomState(raw: unknown): ReadResult<RoomState> {
   if (!record) return ignore(NOT_A_RECORD);
   const roomId = field(record, 'roomId', readId);
   if (roomId === undefined) return ignore('falta roomId');
-  const users = field(record, 'users', readUsers) ?? [];
+  const users = field(record, 'users', readUsers);
   return accept({
     roomId,
     roomName: field(record, 'roomName', readText) ?? '',
     tables: field(record, 'tables', readTables) ?? [],
-    userCount: field(record, 'userCount', readCount) ?? users.length,
+    userCount: field(record, 'userCount', readCount) ?? users?.length ?? 0,
     users,
   });
 }

@@ -63,7 +63,7 @@ describe('every server payload', () => {
 });
 
 describe('room messages', () => {
-  it('reads a room state, dropping unusable tables and users and filling the defaults', () => {
+  it('reads a room state, dropping unusable tables and users, leaving absent table fields absent', () => {
     expect(
       value('room:state', {
         roomId: 'traditional',
@@ -89,12 +89,22 @@ describe('room messages', () => {
           status: 'PLAYING',
           seats: [{ userId: 'u1', username: 'ana', isBot: false, countryCode: 'VE' }, null, null, null],
           seatedCount: 1,
-          isPrivate: false,
-          creatorUsername: '',
         },
       ],
       userCount: 1,
       users: [{ userId: 7, username: 'beto', role: '', countryCode: 'CO', avatarUrl: '/a.png' }],
+    });
+  });
+
+  it('leaves a partial table update partial and a missing users list missing, so the lobby keeps what it has', () => {
+    expect(value('room:table_updated', { table: { id: 't1', status: 'WAITING' } })).toEqual({
+      table: { id: 't1', status: 'WAITING' },
+    });
+    expect(value('room:state', { roomId: 'traditional', tables: [] })).toEqual({
+      roomId: 'traditional',
+      roomName: '',
+      tables: [],
+      userCount: 0,
     });
   });
 

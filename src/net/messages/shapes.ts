@@ -164,15 +164,17 @@ export interface MatchEndedPayload {
 /** A table as a room lists it. */
 export interface TableSummary {
   id: WireId;
-  name: string;
+  // Every field but the id may be missing: a "room:table_updated" may carry only what changed, and
+  // the lobby keeps the fields it lacks.
+  name?: string;
   /** "PLAYING" while a match runs; any other word otherwise. */
-  status: string;
+  status?: string;
   /** Absent when the sender gave no seat list; the lobby then uses `seatedCount`. */
   seats?: SeatSlot[];
-  /** The sender's count, else the occupied entries of `seats`, else 0. */
-  seatedCount: number;
-  isPrivate: boolean;
-  creatorUsername: string;
+  /** The sender's count, else the occupied entries of `seats` when a seat list came. */
+  seatedCount?: number;
+  isPrivate?: boolean;
+  creatorUsername?: string;
   targetScore?: number;
 }
 
@@ -190,9 +192,10 @@ export interface RoomState {
   roomId: WireId;
   roomName: string;
   tables: TableSummary[];
-  /** The sender's count, else the number of `users`. */
+  /** The sender's count, else the number of `users`, else 0. */
   userCount: number;
-  users: RoomUser[];
+  /** Absent when the sender gave no list: the lobby then keeps the users it has. */
+  users?: RoomUser[];
 }
 
 /** The reply of GET "/api/rooms/<roomId>/state": its tables and, when it sent a list, its users. */

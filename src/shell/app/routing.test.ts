@@ -125,6 +125,19 @@ describe('the lobby refresh and the page visibility', () => {
     expect(fakes.lobby!.updateTablesListOnly).toHaveBeenCalledOnce();
   });
 
+  it('drops a reply that arrives after the user changed room', async () => {
+    vi.useFakeTimers();
+    const { fakes } = signedIn(3);
+    fakes.lobby!.tables = [{ id: 'elite-table' }];
+    fakes.roomReply = { tables: [{ id: 'traditional-table' }], users: [{ userId: 'u9' }] };
+    vi.advanceTimersByTime(8000);
+    fakes.lobby!.currentRoomId = 'elite';
+    await settle();
+    expect(fakes.fetchRoomState).toHaveBeenCalledWith('traditional');
+    expect(fakes.lobby!.tables).toEqual([{ id: 'elite-table' }]);
+    expect(fakes.lobby!.updateTablesListOnly).not.toHaveBeenCalled();
+  });
+
   it('keeps the lobby as it was when the reply lists no table', async () => {
     vi.useFakeTimers();
     const { fakes } = signedIn(3);

@@ -91,7 +91,8 @@ export function refreshLobby(app: DominoApp): void {
   if (plan.reconnect) app.client.reconnectNow();
   if (!plan.reloadRoom) return;
   void app.collaborators.fetchRoomState(roomId).then((reply) => {
-    if (!reply || reply.tables.length === 0) return;
+    // A reply for a room the user has left since the request must not replace the new room's lists.
+    if (!reply || reply.tables.length === 0 || String(app.roomId()) !== String(roomId)) return;
     app.lobbyView.tables = reply.tables;
     if (reply.users) app.lobbyView.users = reply.users;
     app.lobbyView.updateTablesListOnly();
