@@ -309,7 +309,16 @@ export class TableService {
           }
         }),
       ],
-      ['table:leave_seat', on((userId, table) => table.leave(userId))],
+      [
+        'table:leave_seat',
+        // A table that is gone is left already. An error here would make the client drop the table
+        // it is at now, for instance when it declines an invitation to a table removed meanwhile.
+        ({ userId }, payload) => {
+          const tableId = readId(payload, 'tableId');
+          const table = tableId ? this.tables.get(tableId) : undefined;
+          table?.leave(userId);
+        },
+      ],
       [
         'table:spectate',
         on((userId, table) => {

@@ -298,6 +298,7 @@ describe('the table flow and the current mode', () => {
     expect(app.currentTableId).toBeNull();
     expect(window.zorvanaCurrentTableId).not.toBe('t-9');
     expect(fakes.sounds.chime).not.toHaveBeenCalled();
+    expect(fakes.client.sentOf('table:leave_seat')).toEqual([{ tableId: 't-9' }]);
   });
 
   it('"game:started" in the lobby opens that table with its view and seats and records its id', () => {

@@ -84,6 +84,10 @@ export function onGameView(
 export function onTableAssembled(app: DominoApp, payload: TableAssembledPayload): void {
   if (!takesServerTable(app.currentMode)) {
     console.log('[Main] Ignorando table:assembled porque el usuario ya está jugando localmente contra bots.');
+    // The server table the quick game announced would otherwise go on dealing hands to this user,
+    // and its next "game:started" would open it once the practice game is over.
+    const ignoredId = tableIdText(payload.tableId);
+    if (ignoredId !== null) app.client.send('table:leave_seat', { tableId: ignoredId });
     return;
   }
   const tableId = tableIdText(payload.tableId);
