@@ -8,7 +8,7 @@ const e2e = setupE2E();
 describe('a practice match', () => {
   it('runs in the page against three bots to the end, and keeps its own estimate when the server refuses to settle it', async () => {
     await e2e.control.settings({
-      bot_delay_seconds: 0.05,
+      bot_delay_seconds: 0.02,
       turn_timeout_seconds: 1,
       hand_result_duration_seconds: 1,
     });

@@ -122,7 +122,7 @@ export async function untilLineHolds(page: Page, tiles: number, timeout = 15_000
 
 /** Keeps tapping as a quick player would, for the rest of the page's life. */
 export async function playQuickly(page: Page): Promise<void> {
-  await page.evaluate(tapInPage, 150);
+  await page.evaluate(tapInPage, 60);
 }
 
 export interface TableFrame {

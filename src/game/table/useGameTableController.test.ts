@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocketClient, ManualScheduler } from '../../net/testing';
 import { createSeededRandom } from '../core/random';
@@ -290,6 +290,18 @@ describe('abandoning', () => {
     expect(result.current.coinBalance).toBe(60);
     expect(events).toEqual([{ token_balance: 60 }]);
     expect(console.warn).toHaveBeenCalledWith('Error al reportar penalización:', expect.any(Error));
+  });
+
+  it('still stores and announces the balance when the table closed meanwhile, without leaving again', async () => {
+    let answer: (reply: Response) => void = () => undefined;
+    script.abandon = () => new Promise<Response>((resolve) => (answer = resolve));
+    const { result, onExitToLobby } = seatedAtServerTable();
+    act(() => result.current.confirmAbandon());
+    cleanup();
+    answer(new Response(JSON.stringify({ success: true, newBalance: 55 }), { status: 200 }));
+    await waitFor(() => expect(events).toEqual([{ token_balance: 55 }]));
+    expect(localStorage.getItem('zorvana_chips_balance')).toBe('55');
+    expect(onExitToLobby).not.toHaveBeenCalled();
   });
 
   it('is refused once the match has ended: leaving costs nothing', async () => {

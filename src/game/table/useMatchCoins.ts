@@ -118,11 +118,11 @@ export function useMatchCoins(inputs: CoinInputs): MatchCoins {
       .catch((error: unknown) => console.warn('Error al reportar penalización:', error))
       .finally(() => {
         announceBalance(balance);
-        if (mounted.current) {
-          setCoinBalance(balance);
-          setShowAbandonConfirm(false);
-          setIsApplyingPenalty(false);
-        }
+        // A table closed meanwhile has already gone back; a late exit could close the next one.
+        if (!mounted.current) return;
+        setCoinBalance(balance);
+        setShowAbandonConfirm(false);
+        setIsApplyingPenalty(false);
         exitToLobby();
       });
   }, [
