@@ -401,6 +401,14 @@ describe('the tap flow', () => {
 });
 
 describe('table chat', () => {
+  it('sends a quick phrase without wiping the draft typed in the field', () => {
+    const { result } = renderTable({ user: diego, tableOptions: { mode: 'practice' } });
+    act(() => result.current.setChatInput('a medio escribir'));
+    act(() => result.current.sendTableChat('🤝 ¡Vamos socio!'));
+    expect(result.current.chatInput).toBe('a medio escribir');
+    expect(result.current.tableChat.at(-1)?.message).toBe('🤝 ¡Vamos socio!');
+  });
+
   it('shows the own line at once, sends it to the controller, and a bot answers a second later', () => {
     const sent: unknown[] = [];
     const onSend = (event: Event): void => {

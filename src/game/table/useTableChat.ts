@@ -154,7 +154,8 @@ export function useTableChat(inputs: ChatInputs): TableChat {
       // A watcher holds no seat, so its line carries none and shows no bubble.
       if (!table.isSpectator) own.seatIndex = table.bottomSeat;
       addLine(own);
-      setChatInput('');
+      // A quick phrase is sent as given: the draft typed in the field stays for later.
+      if (text === undefined) setChatInput('');
       if (!table.isSpectator) showBubble(table.bottomSeat, { text: message, sender: username });
       if (table.players.some((player) => player.isBot)) answerLater();
     },
