@@ -10,6 +10,7 @@
  *     await page.goto(e2e.origin);
  *   });
  *
+ * The client is served from `dist/`, or from the folder in ZORVANA_E2E_DIST.
  * Every page opened through the harness fails its test on an uncaught page
  * error. Service workers are blocked unless a test asks for them.
  */
@@ -70,7 +71,12 @@ export function launchChromium(): Promise<Browser> {
 }
 
 function startStandIn(port = 0): Promise<RunningServer> {
-  return startServer({ port, host: '127.0.0.1', staticDir: resolve('dist'), testControl: true });
+  return startServer({
+    port,
+    host: '127.0.0.1',
+    staticDir: resolve(process.env.ZORVANA_E2E_DIST ?? 'dist'),
+    testControl: true,
+  });
 }
 
 export function setupE2E(): E2E {
