@@ -9,34 +9,9 @@
  * build (the only one that reports commit times) on a hand-driven clock, so
  * the figures are upper bounds of what a browser with the production build does.
  */
-import { JSDOM } from 'jsdom';
+import { installJsdom } from './jsdomGlobals';
 
-const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
-  url: 'http://127.0.0.1/',
-  pretendToBeVisual: true,
-});
-const globals = dom.window as unknown as Record<string, unknown>;
-for (const name of [
-  'window',
-  'document',
-  'localStorage',
-  'navigator',
-  'HTMLElement',
-  'HTMLInputElement',
-  'HTMLButtonElement',
-  'Element',
-  'Node',
-  'Event',
-  'CustomEvent',
-  'MouseEvent',
-  'KeyboardEvent',
-  'FocusEvent',
-  'getComputedStyle',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-]) {
-  Object.defineProperty(globalThis, name, { value: globals[name], configurable: true, writable: true });
-}
+const page = installJsdom('<div id="root"></div>');
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
 // The developer-tools hook sees every commit; the bench uses it to tell whether the board's layout was computed anew.
@@ -177,4 +152,4 @@ console.log(
   `layouts computed during ${moveCommits.length} moves: ${moveCommits.reduce((sum, entry) => sum + entry.layouts, 0)}`,
 );
 React.act(() => root.unmount());
-dom.window.close();
+page.close();

@@ -5,39 +5,9 @@
  *
  * Runs in jsdom (a browser is faster); prints the median and worst of each case over several runs.
  */
-import { createRequire } from 'node:module';
+import { installJsdom } from './jsdomGlobals';
 
-// jsdom ships no type declarations here; the bench needs only its constructor and window.
-interface JsdomModule {
-  JSDOM: new (
-    html: string,
-    options: { url: string; pretendToBeVisual: boolean },
-  ) => { window: Window & typeof globalThis };
-}
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
-
-const dom = new JSDOM('<!doctype html><html><body><section id="lobby-view"></section></body></html>', {
-  url: 'http://127.0.0.1/',
-  pretendToBeVisual: true,
-});
-const globals = dom.window as unknown as Record<string, unknown>;
-for (const name of [
-  'window',
-  'document',
-  'localStorage',
-  'HTMLElement',
-  'HTMLInputElement',
-  'HTMLSelectElement',
-  'HTMLFormElement',
-  'HTMLImageElement',
-  'Element',
-  'Node',
-  'Event',
-  'CustomEvent',
-  'MouseEvent',
-]) {
-  Object.defineProperty(globalThis, name, { value: globals[name], configurable: true, writable: true });
-}
+const page = installJsdom('<section id="lobby-view"></section>');
 
 const { LobbyView } = await import('../src/lobby/LobbyView');
 
@@ -125,4 +95,4 @@ measure('room:state (labels and lists)', () =>
   view.updateRoomState({ roomId: 'traditional', roomName: 'Salón Tradicional', tables, users }),
 );
 measure('full redraw (init)', () => view.init({ id: '1', username: 'jugador_1', role: 'user' }));
-dom.window.close();
+page.close();
