@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandIn, decodeClaims } from '../testing/client';
+import { describe, expect, it, vi } from 'vitest';
+import { sharedStandIn, decodeClaims } from '../testing/client';
 import { makeUsername } from './accountRules';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-beforeEach(async () => {
-  await standIn.http('POST', '/__test/reset');
-});
-afterAll(() => standIn.stop());
+const standIn = sharedStandIn();
 
 const form = {
   nombre: '  José María ',
@@ -26,7 +19,7 @@ const form = {
 
 describe('POST /api/auth/register', () => {
   it('creates a signed-in user account with 100 coins, a welcome movement and ELO 1200', async () => {
-    const reply = await standIn.http('POST', '/api/auth/register', form);
+    const reply = await standIn().http('POST', '/api/auth/register', form);
     expect(reply.status).toBe(201);
     const user = reply.body.user as Record<string, unknown>;
     expect(user).toMatchObject({
@@ -42,23 +35,26 @@ describe('POST /api/auth/register', () => {
     const token = reply.body.token as string;
     expect(decodeClaims(token)).toMatchObject({ sub: user.id, username: 'joseperez', role: 'user' });
 
-    const profile = await standIn.http('GET', '/api/user/profile', undefined, token);
+    const profile = await standIn().http('GET', '/api/user/profile', undefined, token);
     expect(profile.body.stats).toMatchObject({ games_played: 0, elo_points: 1200 });
     expect(profile.body.chip_history).toEqual([
       expect.objectContaining({ amount: 100, type: 'WELCOME_BONUS' }),
     ]);
     expect(
-      (await standIn.http('POST', '/api/auth/login', { identifier: 'JosePerez', password: 'secreta1' }))
+      (await standIn().http('POST', '/api/auth/login', { identifier: 'JosePerez', password: 'secreta1' }))
         .status,
     ).toBe(200);
   });
 
   it('refuses a second account for the same address in any case, and makes names unique', async () => {
-    await standIn.http('POST', '/api/auth/register', form);
-    const again = await standIn.http('POST', '/api/auth/register', { ...form, email: 'JOSE@correo.test' });
+    await standIn().http('POST', '/api/auth/register', form);
+    const again = await standIn().http('POST', '/api/auth/register', { ...form, email: 'JOSE@correo.test' });
     expect(again.status).toBe(409);
     expect(typeof again.body.error).toBe('string');
-    const namesake = await standIn.http('POST', '/api/auth/register', { ...form, email: 'otro@correo.test' });
+    const namesake = await standIn().http('POST', '/api/auth/register', {
+      ...form,
+      email: 'otro@correo.test',
+    });
     expect((namesake.body.user as Record<string, unknown>).username).toBe('joseperez2');
   });
 
@@ -71,13 +67,13 @@ describe('POST /api/auth/register', () => {
     ['a control character in the name', { nombre: 'Ana\u0000' }],
     ['an over-long name', { apellidos: 'x'.repeat(61) }],
   ])('re-checks the form: refuses %s', async (_name, change) => {
-    const reply = await standIn.http('POST', '/api/auth/register', { ...form, ...change });
+    const reply = await standIn().http('POST', '/api/auth/register', { ...form, ...change });
     expect(reply.status).toBe(400);
     expect(typeof reply.body.error).toBe('string');
   });
 
   it('takes the role from nowhere but the server', async () => {
-    const reply = await standIn.http('POST', '/api/auth/register', {
+    const reply = await standIn().http('POST', '/api/auth/register', {
       ...form,
       role: 'admin',
       token_balance: 99999,
@@ -99,11 +95,13 @@ describe('makeUsername', () => {
 
 describe('password recovery', () => {
   it('answers the same whether or not the address exists, and mails only real accounts', async () => {
-    const known = await standIn.http('POST', '/api/auth/forgot-password', { email: 'Ana@Zorvana.test' });
-    const unknown = await standIn.http('POST', '/api/auth/forgot-password', { email: 'nadie@zorvana.test' });
+    const known = await standIn().http('POST', '/api/auth/forgot-password', { email: 'Ana@Zorvana.test' });
+    const unknown = await standIn().http('POST', '/api/auth/forgot-password', {
+      email: 'nadie@zorvana.test',
+    });
     expect(known.status).toBe(200);
     expect(unknown).toEqual(known);
-    const { messages } = (await standIn.http('GET', '/__test/outbox')).body as {
+    const { messages } = (await standIn().http('GET', '/__test/outbox')).body as {
       messages: Record<string, string>[];
     };
     expect(messages).toHaveLength(1);
@@ -115,50 +113,55 @@ describe('password recovery', () => {
   });
 
   it('refuses a blank address', async () => {
-    expect((await standIn.http('POST', '/api/auth/forgot-password', { email: '  ' })).status).toBe(400);
+    expect((await standIn().http('POST', '/api/auth/forgot-password', { email: '  ' })).status).toBe(400);
   });
 
   it('builds the link from its own origin even when the request names another host', async () => {
-    await fetch(`${standIn.origin}/api/auth/forgot-password`, {
+    await fetch(`${standIn().origin}/api/auth/forgot-password`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Forwarded-Host': 'evil.test' },
       body: JSON.stringify({ email: 'ana@zorvana.test' }),
     });
-    const { messages } = (await standIn.http('GET', '/__test/outbox')).body as {
+    const { messages } = (await standIn().http('GET', '/__test/outbox')).body as {
       messages: { link: string }[];
     };
-    expect(messages[0]?.link.startsWith(standIn.origin)).toBe(true);
+    expect(messages[0]?.link.startsWith(standIn().origin)).toBe(true);
   });
 
   it('lets the link set a new password exactly once', async () => {
-    await standIn.http('POST', '/api/auth/forgot-password', { email: 'beto@zorvana.test' });
-    const { messages } = (await standIn.http('GET', '/__test/outbox')).body as {
+    await standIn().http('POST', '/api/auth/forgot-password', { email: 'beto@zorvana.test' });
+    const { messages } = (await standIn().http('GET', '/__test/outbox')).body as {
       messages: { link: string }[];
     };
     const token = new URL(messages[0]?.link ?? '').searchParams.get('reset_token') ?? '';
 
-    const check = await standIn.http(
+    const check = await standIn().http(
       'GET',
       `/api/auth/verify-reset-token?token=${encodeURIComponent(token)}`,
     );
     expect(check.body).toEqual({ valid: true, email: 'beto@zorvana.test' });
     expect(
-      (await standIn.http('POST', '/api/auth/reset-password', { token, newPassword: 'nueva-clave' })).status,
+      (await standIn().http('POST', '/api/auth/reset-password', { token, newPassword: 'nueva-clave' }))
+        .status,
     ).toBe(200);
     expect(
-      (await standIn.http('POST', '/api/auth/reset-password', { token, newPassword: 'otra-clave' })).status,
+      (await standIn().http('POST', '/api/auth/reset-password', { token, newPassword: 'otra-clave' })).status,
     ).toBe(400);
-    expect((await standIn.http('GET', `/api/auth/verify-reset-token?token=${token}`)).body.valid).toBe(false);
+    expect((await standIn().http('GET', `/api/auth/verify-reset-token?token=${token}`)).body.valid).toBe(
+      false,
+    );
     expect(
-      (await standIn.http('POST', '/api/auth/login', { identifier: 'beto', password: 'nueva-clave' })).status,
+      (await standIn().http('POST', '/api/auth/login', { identifier: 'beto', password: 'nueva-clave' }))
+        .status,
     ).toBe(200);
     expect(
-      (await standIn.http('POST', '/api/auth/login', { identifier: 'beto', password: 'Domino123!' })).status,
+      (await standIn().http('POST', '/api/auth/login', { identifier: 'beto', password: 'Domino123!' }))
+        .status,
     ).toBe(401);
   });
 
   it('refuses a made-up token', async () => {
-    const reply = await standIn.http('POST', '/api/auth/reset-password', {
+    const reply = await standIn().http('POST', '/api/auth/reset-password', {
       token: 'abc',
       newPassword: 'nueva-clave',
     });
@@ -168,7 +171,7 @@ describe('password recovery', () => {
 
 describe('GET /api/ranking', () => {
   it('ranks the players by ELO, without staff, with the fields the dialog reads', async () => {
-    const { ranking } = (await standIn.http('GET', '/api/ranking')).body as {
+    const { ranking } = (await standIn().http('GET', '/api/ranking')).body as {
       ranking: Record<string, unknown>[];
     };
     expect(ranking.map((r) => r.username)).toEqual([
@@ -197,16 +200,16 @@ describe('what the server writes to its log', () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
       vi.spyOn(console, method),
     );
-    await standIn.http('POST', '/api/auth/register', { ...form, password: 'clave-secreta-1' });
+    await standIn().http('POST', '/api/auth/register', { ...form, password: 'clave-secreta-1' });
     for (const password of ['clave-secreta-1', 'mal-clave']) {
-      await standIn.http('POST', '/api/auth/login', { identifier: 'jose@correo.test', password });
+      await standIn().http('POST', '/api/auth/login', { identifier: 'jose@correo.test', password });
     }
-    await standIn.http('POST', '/api/auth/forgot-password', { email: 'jose@correo.test' });
-    const { messages } = (await standIn.http('GET', '/__test/outbox')).body as {
+    await standIn().http('POST', '/api/auth/forgot-password', { email: 'jose@correo.test' });
+    const { messages } = (await standIn().http('GET', '/__test/outbox')).body as {
       messages: { link: string }[];
     };
     const token = new URL(messages[0]?.link ?? '').searchParams.get('reset_token') ?? '';
-    await standIn.http('POST', '/api/auth/reset-password', { token, newPassword: 'clave-nueva-2' });
+    await standIn().http('POST', '/api/auth/reset-password', { token, newPassword: 'clave-nueva-2' });
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
 });

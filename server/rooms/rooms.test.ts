@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn, type TestSocket } from '../testing/client';
+import { describe, expect, it } from 'vitest';
+import { sharedStandIn, type TestSocket } from '../testing/client';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-beforeEach(async () => {
-  await standIn.http('POST', '/__test/reset');
-});
-afterAll(() => standIn.stop());
+const standIn = sharedStandIn();
 
 async function joined(user: string, roomId = 'traditional'): Promise<TestSocket> {
-  const socket = await standIn.connect(user);
+  const socket = await standIn().connect(user);
   socket.send('room:join', { roomId });
   await socket.next('room:state', (p) => p.roomId === roomId);
   return socket;
@@ -24,7 +17,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 describe('room presence', () => {
   it('gives the joiner the room state and tells the others, once', async () => {
     const ana = await joined('ana');
-    const beto = await standIn.connect('beto');
+    const beto = await standIn().connect('beto');
     beto.send('room:join', { roomId: 'traditional' });
     const state = await beto.next('room:state');
     expect(state).toMatchObject({
@@ -59,7 +52,7 @@ describe('room presence', () => {
     expect(await ana.next('room:user_left')).toMatchObject({ userId: '2', username: 'beto', totalUsers: 2 });
     carla.close();
     expect(await ana.next('room:user_left')).toMatchObject({ userId: '3', username: 'carla', totalUsers: 1 });
-    const reply = await standIn.http('GET', '/api/rooms/traditional/state');
+    const reply = await standIn().http('GET', '/api/rooms/traditional/state');
     expect((reply.body.users as { username: string }[]).map((u) => u.username)).toEqual(['ana']);
   });
 
@@ -67,13 +60,13 @@ describe('room presence', () => {
     const ana = await joined('ana');
     for (const roomId of ['nope', 42, undefined]) ana.send('room:join', { roomId });
     for (let i = 0; i < 3; i++) expect(await ana.next('error')).toMatchObject({ code: 'ROOM_JOIN_FAILED' });
-    expect((await standIn.http('GET', '/api/rooms/traditional/state')).body.userCount).toBe(1);
+    expect((await standIn().http('GET', '/api/rooms/traditional/state')).body.userCount).toBe(1);
   });
 
   it('refuses a room that is full', async () => {
-    await standIn.http('POST', '/__test/settings', { max_users_standard_room: 1 });
+    await standIn().http('POST', '/__test/settings', { max_users_standard_room: 1 });
     await joined('ana', 'main');
-    const beto = await standIn.connect('beto');
+    const beto = await standIn().connect('beto');
     beto.send('room:join', { roomId: 'main' });
     expect(await beto.next('error')).toMatchObject({
       code: 'ROOM_JOIN_FAILED',
@@ -82,11 +75,11 @@ describe('room presence', () => {
   });
 
   it('serves the room state over HTTP, and 404 for an unknown room', async () => {
-    expect((await standIn.http('GET', '/api/rooms/main/state')).body).toMatchObject({
+    expect((await standIn().http('GET', '/api/rooms/main/state')).body).toMatchObject({
       roomId: 'main',
       tables: [],
     });
-    expect((await standIn.http('GET', '/api/rooms/%3Cscript%3E/state')).status).toBe(404);
+    expect((await standIn().http('GET', '/api/rooms/%3Cscript%3E/state')).status).toBe(404);
   });
 });
 
@@ -131,7 +124,7 @@ describe('room chat', () => {
   });
 
   it('sends nothing for a user who is in no room', async () => {
-    const ana = await standIn.connect('ana');
+    const ana = await standIn().connect('ana');
     ana.send('room:chat', { message: 'hola' });
     await settle();
     expect(ana.of('room:chat_message')).toEqual([]);

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn, forge } from '../testing/client';
+import { describe, expect, it } from 'vitest';
+import { sharedStandIn, forge } from '../testing/client';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-beforeEach(async () => {
-  await standIn.http('POST', '/__test/reset');
-});
-afterAll(() => standIn.stop());
+const standIn = sharedStandIn();
 
 describe('socket sign-in', () => {
   it('confirms a valid token with "auth:success" and the user record', async () => {
-    const socket = standIn.socket(await standIn.login('carla'));
+    const socket = standIn().socket(await standIn().login('carla'));
     const { user } = await socket.next('auth:success');
     expect(user).toMatchObject({
       id: '3',
@@ -25,18 +18,18 @@ describe('socket sign-in', () => {
 
   it.each([
     ['missing', async () => null, 4001],
-    ['forged', async () => forge(await standIn.token('ana')), 4001],
+    ['forged', async () => forge(await standIn().token('ana')), 4001],
     ['garbage', async () => 'not-a-token', 4001],
-    ['expired', async () => standIn.token('ana', -1), 4003],
+    ['expired', async () => standIn().token('ana', -1), 4003],
   ])('closes a %s token with %i and sends nothing', async (_name, makeToken, code) => {
-    const socket = standIn.socket(await makeToken());
+    const socket = standIn().socket(await makeToken());
     expect((await socket.closed).code).toBe(code);
     expect(socket.frames).toEqual([]);
   });
 
   it('closes the older socket of an account with 4002 when a second one signs in', async () => {
-    const first = await standIn.connect('ana');
-    const second = await standIn.connect('ana');
+    const first = await standIn().connect('ana');
+    const second = await standIn().connect('ana');
     expect((await first.closed).code).toBe(4002);
     second.send('room:join', { roomId: 'traditional' });
     await second.next('room:state');
@@ -45,7 +38,7 @@ describe('socket sign-in', () => {
 
 describe('frames the server does not understand', () => {
   it('ignores malformed frames, answers no ping, and keeps the socket usable', async () => {
-    const socket = await standIn.connect('ana');
+    const socket = await standIn().connect('ana');
     for (const raw of [
       'not json',
       'null',
@@ -68,9 +61,9 @@ describe('frames the server does not understand', () => {
   });
 
   it('drops a socket that sends a frame over the size limit, and the server carries on', async () => {
-    const socket = await standIn.connect('ana');
+    const socket = await standIn().connect('ana');
     socket.sendRaw(JSON.stringify({ type: 'room:chat', payload: { message: 'x'.repeat(70_000) } }));
     expect((await socket.closed).code).toBe(1009);
-    await standIn.connect('ana');
+    await standIn().connect('ana');
   });
 });

@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from '../app';
 
 export const DEMO_PASSWORD = 'Domino123!';
@@ -167,4 +168,23 @@ export function forge(token: string): string {
   const [header, , signature] = token.split('.');
   const claims = { ...decodeClaims(token), sub: '5', id: '5', role: 'admin' };
   return `${header}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${signature}`;
+}
+
+/**
+ * One stand-in for a whole test file, reset to the seed before each test.
+ * Returns an accessor, since the server only exists once the file's hooks ran.
+ */
+export function sharedStandIn(options: Partial<ServerOptions> = {}): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await StandIn.start(options);
+  });
+  beforeEach(async () => {
+    await standIn?.http('POST', '/__test/reset');
+  });
+  afterAll(() => standIn?.stop());
+  return () => {
+    if (!standIn) throw new Error('The stand-in has not started yet.');
+    return standIn;
+  };
 }
