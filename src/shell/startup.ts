@@ -1,18 +1,23 @@
 /**
  * The page's start-up order: the API interceptor as soon as the application code runs, then exactly
  * one `DominoApp` once the document has been parsed. Nothing else of the application starts first.
+ * The offline worker is registered once the page has loaded, off the path of the first paint.
  */
 import { installApiInterceptor } from './apiInterceptor';
 import { DominoApp } from './app/DominoApp';
+import { registerServiceWorker } from './registerServiceWorker';
 
 export interface StartupSteps {
   installInterceptor(): void;
   createApp(): unknown;
+  /** Waits for the page's load event itself. */
+  registerWorker(): void;
 }
 
 const PAGE_STEPS: StartupSteps = {
   installInterceptor: () => installApiInterceptor(),
   createApp: () => new DominoApp(),
+  registerWorker: () => registerServiceWorker(),
 };
 
 /** Runs `then` once the document has been parsed: at once when it already is. */
@@ -31,6 +36,7 @@ export function createStarter(steps: StartupSteps, doc: Document = document): ()
     if (started) return;
     started = true;
     steps.installInterceptor();
+    steps.registerWorker();
     whenDocumentReady(doc, () => {
       steps.createApp();
       // A mark that the controller is live, for whatever waits on the page from outside (browser tests).

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PHONE, setupE2E } from './harness';
+
+const e2e = setupE2E();
+
+const CACHE = 'zorvana-v2.8.9';
+
+interface Reply {
+  status: number;
+  body: unknown;
+}
+
+/** A request made by the page itself, so it passes through the worker. */
+function pageFetch(page: Page, path: string, token?: string): Promise<Reply> {
+  return page.evaluate(
+    async ({ path, token }) => {
+      const reply = await fetch(path, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+      return { status: reply.status, body: (await reply.json()) as unknown };
+    },
+    { path, token },
+  );
+}
+
+function storedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  }, CACHE);
+}
+
+async function waitUntilControlled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => navigator.serviceWorker.controller !== null && document.body.dataset.ready === 'true',
+  );
+}
+
+describe('offline shell', () => {
+  it('takes over after one reload and, offline, keeps the shell and the public reads but not the login ones', async () => {
+    const { context, page } = await e2e.newPage({ viewport: PHONE, serviceWorkers: true });
+    const token = await e2e.control.token('ana');
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+
+    await page.goto(e2e.origin);
+    // The first visit installs the worker; its taking control reloads the page once.
+    await expect.poll(() => loads, { timeout: 15_000 }).toBe(2);
+    await waitUntilControlled(page);
+
+    const ranking = await pageFetch(page, '/api/ranking');
+    expect(ranking.status).toBe(200);
+    expect((await pageFetch(page, '/api/user/profile', token)).status).toBe(200);
+    await expect.poll(() => storedPaths(page)).toContain('/api/ranking');
+    const stored = await storedPaths(page);
+    expect(stored).toEqual(
+      expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest', '/logo.png']),
+    );
+    expect(stored).not.toContain('/api/user/profile');
+    expect(loads).toBe(2);
+
+    await context.setOffline(true);
+    const reload = await page.reload();
+    expect(reload?.fromServiceWorker()).toBe(true);
+    await waitUntilControlled(page);
+    await expect(page.locator('#app-root').count()).resolves.toBe(1);
+    await e2e.screenshot(page, 'shell-offline-phone');
+
+    expect(await pageFetch(page, '/api/ranking')).toEqual(ranking);
+    const offlineReply = { status: 503, body: { error: 'Sin conexión a internet.' } };
+    expect(await pageFetch(page, '/api/settings')).toEqual(offlineReply);
+    expect(await pageFetch(page, '/api/user/profile', token)).toEqual(offlineReply);
+    // A write is never answered by the worker: offline it fails as a plain network error.
+    const write = await page.evaluate(() =>
+      fetch('/api/auth/login', { method: 'POST', body: '{}' }).then(
+        (reply) => `status ${reply.status}`,
+        () => 'network error',
+      ),
+    );
+    expect(write).toBe('network error');
+  });
+});

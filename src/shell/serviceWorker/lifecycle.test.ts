@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { handleActivate, handleInstall } from './lifecycle';
+import { CACHE_NAME, PRECACHE_ASSETS } from './settings';
+
+describe('handleInstall', () => {
+  it('stores the whole shell, then skips waiting', async () => {
+    const order: string[] = [];
+    const addAll = vi.fn(async () => {
+      order.push('stored');
+    });
+    await handleInstall({
+      openCache: async () => ({ addAll }),
+      skipWaiting: async () => {
+        order.push('skip');
+      },
+      warn: vi.fn(),
+    });
+    expect(addAll).toHaveBeenCalledWith([...PRECACHE_ASSETS]);
+    expect(order).toEqual(['stored', 'skip']);
+  });
+
+  it.each([
+    [
+      'a shell file is missing',
+      { openCache: async () => ({ addAll: () => Promise.reject(new Error('404 /logo.png')) }) },
+    ],
+    ['the cache cannot be opened', { openCache: () => Promise.reject(new Error('cuota')) }],
+  ])('still installs and takes over when %s, with a warning', async (_case, failing) => {
+    const warn = vi.fn();
+    const skipWaiting = vi.fn(async () => undefined);
+    await expect(handleInstall({ ...failing, skipWaiting, warn })).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('[SW] Error en precache inicial:', expect.any(Error));
+    expect(skipWaiting).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('handleActivate', () => {
+  it('deletes every other cache, logging each, keeps its own, then claims the open pages', async () => {
+    const order: string[] = [];
+    const log = vi.fn();
+    await handleActivate({
+      cacheNames: async () => ['zorvana-v2.8.8', CACHE_NAME, 'otra'],
+      deleteCache: async (name) => {
+        order.push(`delete ${name}`);
+        return true;
+      },
+      claimClients: async () => {
+        order.push('claim');
+      },
+      log,
+    });
+    expect(order).toEqual(['delete zorvana-v2.8.8', 'delete otra', 'claim']);
+    expect(log.mock.calls).toEqual([
+      ['[SW] Purgando caché obsoleta:', 'zorvana-v2.8.8'],
+      ['[SW] Purgando caché obsoleta:', 'otra'],
+    ]);
+  });
+});
