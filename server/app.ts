@@ -6,6 +6,7 @@ import type { ServerContext } from './context';
 import { registerAuthRoutes } from './api/authRoutes';
 import { registerGameRoutes } from './api/gameRoutes';
 import { registerPublicRoutes } from './api/publicRoutes';
+import { registerUserRoutes } from './api/userRoutes';
 import { FaultTable, type Fault } from './http/faults';
 import { sendError, sendJson } from './http/respond';
 import { Router } from './http/router';
@@ -79,6 +80,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerAuthRoutes(router, ctx);
   registerPublicRoutes(router, ctx);
   registerGameRoutes(router, ctx);
+  registerUserRoutes(router, ctx);
   if (options.testControl) registerTestControl(router, ctx, resetAll);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;

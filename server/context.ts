@@ -21,5 +21,8 @@ export interface ServerContext {
 
 export function signTokenFor(ctx: ServerContext, account: Account, expiresInSeconds?: number): string {
   const { id, username, role, avatar_url, country_code } = account.user;
-  return ctx.tokens.sign({ sub: id, id, username, role, avatar_url, country_code }, expiresInSeconds);
+  // An uploaded picture is a data URL of many kilobytes: in the token it would overflow request
+  // headers and the socket address, so such a token names no picture (the profile read has it).
+  const avatar = avatar_url.startsWith('data:') ? '' : avatar_url;
+  return ctx.tokens.sign({ sub: id, id, username, role, avatar_url: avatar, country_code }, expiresInSeconds);
 }
