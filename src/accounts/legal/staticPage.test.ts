@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { format } from 'prettier';
 import { describe, expect, it } from 'vitest';
 import type { LegalDocument } from './documents/model';
-import { renderStaticPage, staticPages } from './staticPage';
+import { STATIC_STYLESHEET_FILE, renderStaticPage, staticPages, staticStylesheet } from './staticPage';
 
 function parse(html: string) {
   return new DOMParser().parseFromString(html, 'text/html');
@@ -26,6 +27,12 @@ describe('the stand-alone legal pages', () => {
       expect(reading(kept)).toEqual(reading(html));
     },
   );
+
+  it("public/legal.css holds the pages' stylesheet (rewrite it with writeStaticPages.ts)", async () => {
+    const kept = readFileSync(resolve(__dirname, '../../../public', STATIC_STYLESHEET_FILE), 'utf8');
+    const formatted = await format(staticStylesheet(), { parser: 'css', singleQuote: true, printWidth: 110 });
+    expect(kept).toBe(formatted);
+  });
 
   it('writes text as text, links as attributes that cannot break out', () => {
     const hostile: LegalDocument = {

@@ -1,10 +1,11 @@
 /**
  * The legal documents as stand-alone pages ("/privacidad.html", "/terminos.html", "/seguridad.html")
  * for readers outside the app: search engines, Google's consent screen, a shared link. They are
- * written from the same data as the dialog, with their own small stylesheet and nothing loaded
- * from elsewhere.
+ * written from the same data as the dialog, with one small stylesheet of their own
+ * ("/legal.css") and nothing loaded from elsewhere.
  */
 import type { LegalTab } from '../../shell/app/hashRoutes';
+import { escapeHtml } from '../../shell/escapeHtml';
 import { LEGAL_TAB_ENTRIES, OPERATOR } from './documents';
 import {
   headingText,
@@ -22,23 +23,14 @@ export const STATIC_PAGE_FILES: Record<LegalTab, string> = {
   security: 'seguridad.html',
 };
 
+/** The stylesheet the three pages share, kept beside them in the public folder. */
+export const STATIC_STYLESHEET_FILE = 'legal.css';
+
 const APP_ROUTES: Record<LegalTab, string> = {
   privacy: '/#/privacidad',
   terms: '/#/terminos',
   security: '/#/seguridad',
 };
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
-}
 
 function richHtml(text: RichText): string {
   return text
@@ -155,7 +147,7 @@ export function renderStaticPage(document: LegalDocument): string {
 <title>${escapeHtml(document.title)} | Zorvana</title>
 <meta name="description" content="${escapeHtml(document.subtitle)}">
 <link rel="icon" type="image/svg+xml" href="/favicon.svg">
-<style>${STYLES}</style>
+<link rel="stylesheet" href="/${STATIC_STYLESHEET_FILE}">
 </head>
 <body>
 <header class="top"><div class="top-inner">
@@ -187,4 +179,9 @@ export function staticPages(): { file: string; html: string }[] {
     file: STATIC_PAGE_FILES[tab],
     html: renderStaticPage(document),
   }));
+}
+
+/** The shared stylesheet's text. */
+export function staticStylesheet(): string {
+  return `${STYLES.trim()}\n`;
 }
