@@ -44,6 +44,8 @@ describe('menu entries that lead away from the lobby', () => {
       expect(await admin.locator('#modal-hamburger-menu').count()).toBe(0);
     };
     await openEntry('btn-menu-profile');
+    await admin.locator('#user-profile-modal-root [aria-label="Cerrar perfil"]').click();
+    await admin.locator('#user-profile-modal-root').waitFor({ state: 'detached' });
     await openEntry('btn-menu-admin');
     await expect.poll(() => admin.evaluate(() => location.hash)).toBe('#/admin/usuarios');
     expect(await admin.locator('#lobby-view').isVisible()).toBe(false);
