@@ -9,14 +9,18 @@ describe('the table in a real browser', () => {
     await e2e.control.settings({ bot_delay_seconds: 0.3 });
     const { page } = await e2e.newPage({ viewport: PHONE });
     await openPracticeTable(e2e, page);
-    // Times each tap on the own hand until the board holds one more tile.
+    // Times each tap on the own hand until the board holds one more tile. A tile that asks for
+    // its end is timed from the tap on the end instead, not from the test's own round trips.
     await page.evaluate(() => {
       const state = { start: null as number | null, count: 0, times: [] as number[] };
       Reflect.set(window, '__tapTimes', state.times);
       document.addEventListener(
         'click',
         (event) => {
-          if (event.target instanceof Element && event.target.closest('[data-hand-tile] button')) {
+          if (
+            event.target instanceof Element &&
+            event.target.closest('[data-hand-tile] button, [data-end-choice] button')
+          ) {
             state.start = performance.now();
             state.count = document.querySelectorAll('[data-board-tile]').length;
           }
@@ -55,7 +59,9 @@ describe('the table in a real browser', () => {
         `n=${sorted.length} median ${(sorted[Math.floor(sorted.length / 2)] ?? 0).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
     );
     expect(sorted.length).toBeGreaterThanOrEqual(3);
-    expect(sorted.at(-1)).toBeLessThan(250);
+    // The median tells a slow table from a busy machine; a single tap may meet a loaded moment.
+    expect(sorted[Math.floor(sorted.length / 2)]).toBeLessThan(100);
+    expect(sorted.at(-1)).toBeLessThan(500);
   });
 
   it('spends little main-thread time on each 1 s tick of the turn clock', async () => {

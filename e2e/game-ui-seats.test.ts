@@ -78,6 +78,47 @@ describe('a viewer at seat 1 of a server table', () => {
   });
 });
 
+describe('a watcher of a server table', () => {
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ])(
+    'sees the south seat as the player sitting there, with nothing of its own (%s)',
+    async (name, viewport) => {
+      await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
+      const { page } = await e2e.newPage({ viewport });
+      await openLobby(e2e, page, 'ana');
+      const beto = await playerSocket(e2e, 'beto');
+      sockets.push(beto);
+      beto.send('table:assemble', {
+        roomId: 'traditional',
+        tableName: 'Mesa de Beto',
+        targetScore: 100,
+        invitedSeats: { seat1: 'bot', seat2: 'bot', seat3: 'bot' },
+      });
+      const { payload: started } = await beto.next('game:started');
+      await page.evaluate((tableId) => {
+        (Reflect.get(window, 'zorvanaClient') as { send(type: string, payload: unknown): void }).send(
+          'table:spectate',
+          { tableId },
+        );
+        window.dispatchEvent(
+          new CustomEvent('domino:open_game_table', { detail: { tableId, mode: 'spectate' } }),
+        );
+      }, String(started.tableId));
+
+      const south = page.locator('[data-game-table] [data-seat="0"] [data-seat-panel="south"]');
+      await south.locator('[data-watched-hand] [data-rack-tile]').first().waitFor();
+      await expect(south.locator('[data-player-card]').getAttribute('title')).resolves.toBe('@beto');
+      await expect(south.locator('[data-watched-hand] [data-rack-tile]').count()).resolves.toBe(7);
+      await expect(south.locator('button').count()).resolves.toBe(0);
+      await expect(page.getByText(/Esperando asignación de fichas/).count()).resolves.toBe(0);
+      await expect(page.getByText('¡Es tu turno de salir!').count()).resolves.toBe(0);
+      await e2e.screenshot(page, `game-ui-watcher-${name}`);
+    },
+  );
+});
+
 describe('names from the server', () => {
   it('shows hostile player names literally and runs nothing', async () => {
     await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });

@@ -168,18 +168,22 @@ describe('the end-of-hand countdown', () => {
     await button.waitFor();
     const seconds = async () => Number((await button.textContent())?.match(/(\d+)s/)?.[1] ?? Number.NaN);
     await page.waitForTimeout(1200);
-    const running = await seconds();
-    expect(running).toBeLessThan(30);
+    expect(await seconds()).toBeLessThan(30);
 
-    await page.locator('[data-pause-button]').click();
+    // Read and pause in one go inside the page, so that no tick can fall between the two.
+    const paused = await page.evaluate(() => {
+      const text = document.querySelector('[data-next-hand]')?.textContent ?? '';
+      document.querySelector<HTMLElement>('[data-pause-button]')?.click();
+      return Number(/(\d+)s/.exec(text)?.[1] ?? Number.NaN);
+    });
     await expect(button.textContent()).resolves.toContain('PAUSADO');
-    const paused = running;
     await page.waitForTimeout(2600);
     await expect(button.textContent()).resolves.toContain('PAUSADO');
     await e2e.screenshot(page, 'game-ui-countdown-paused');
 
     await page.locator('[data-pause-button]').click();
     const resumed = await seconds();
+    // Resumed from where it stopped (at most one tick gone since the resume).
     expect(resumed).toBeGreaterThanOrEqual(paused - 1);
     expect(resumed).toBeLessThanOrEqual(paused);
     await page.waitForTimeout(2200);

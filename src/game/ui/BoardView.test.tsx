@@ -116,5 +116,9 @@ describe('the board with tiles', () => {
     const { container } = render(<BoardView boardTiles={long} />);
     act(() => report([{ contentRect: { width: 20, height: 20 } }]));
     expect(container.querySelector('[data-board-area]')?.getAttribute('data-board-scale')).toBe('0.150');
+    // The tags stay readable: they are not drawn under the scaled line.
+    const tags = [...container.querySelectorAll('[data-end-tag]')];
+    expect(tags).toHaveLength(2);
+    for (const tag of tags) expect(tag.closest('[data-board-content]')).toBeNull();
   });
 });

@@ -16,7 +16,7 @@ import {
   getBoardLayout,
   windowBoardArea,
 } from '../core/layout';
-import { drawBoard, endTagText, type EndTag } from './boardDrawing';
+import { drawBoard, END_TAG_GAP, END_TAG_HALF_WIDTH, endTagOffset, endTagText } from './boardDrawing';
 import { DominoTile } from './DominoTile';
 import { useMeasuredSize } from './useMeasuredSize';
 import { useViewport } from './useViewport';
@@ -27,6 +27,8 @@ export interface BoardViewProps {
   /** Accepted for the caller's convenience; nothing drawn depends on it. */
   starterSeat?: Seat;
   bottomSeat?: Seat;
+  /** A watcher never opens: the prompt then only waits for the opener. */
+  isSpectator?: boolean;
   handNumber?: number;
   currentTurn?: Seat;
   leftEnd?: number | null;
@@ -48,7 +50,7 @@ function EmptyBoardPrompt({
     <div className="pointer-events-none absolute inset-0 flex items-center justify-center p-3">
       <div
         data-board-prompt
-        className="flex max-w-[22rem] animate-pulse flex-col items-center gap-1 rounded-2xl border border-amber-200/25 bg-black/25 px-5 py-4 text-center shadow-[inset_0_0_24px_rgba(0,0,0,0.35)] backdrop-blur-[1px]"
+        className="flex max-w-[22rem] animate-pulse sm:max-w-[28rem] flex-col items-center gap-1 rounded-2xl border border-amber-200/25 bg-black/25 px-5 py-4 text-center shadow-[inset_0_0_24px_rgba(0,0,0,0.35)] backdrop-blur-[1px]"
       >
         <span className="text-4xl leading-none text-amber-100/90 drop-shadow sm:text-5xl">🁡</span>
         <span className="font-heading text-base font-extrabold tracking-wide text-amber-200 sm:text-lg">
@@ -64,12 +66,18 @@ function EmptyBoardPrompt({
   );
 }
 
+const SCALE_TRANSITION = '0.3s cubic-bezier(0.2, 0.8, 0.2, 1)';
+
+/**
+ * An open end's tag, drawn over the board area rather than inside the scaled
+ * line so that it stays readable, and kept whole inside the area.
+ */
 function Tag({
-  tag,
+  offset,
   side,
   value,
 }: {
-  tag: EndTag;
+  offset: { x: number; y: number };
   side: 'left' | 'right';
   value: number | null | undefined;
 }) {
@@ -80,11 +88,14 @@ function Tag({
   return (
     <span
       data-end-tag={side}
-      className={`pointer-events-none absolute z-30 rounded-md border px-1.5 py-px font-mono text-[11px] leading-4 font-bold whitespace-nowrap shadow-md ${look}`}
+      className={`pointer-events-none absolute z-30 box-border rounded-md border text-center font-mono text-[11px] leading-[18px] font-bold whitespace-nowrap shadow-md ${look}`}
       style={{
-        left: tag.centerX,
-        top: tag.edgeY,
-        transform: side === 'left' ? 'translateX(-50%)' : 'translate(-50%, -100%)',
+        width: END_TAG_HALF_WIDTH * 2,
+        height: END_TAG_GAP,
+        left: `clamp(${END_TAG_HALF_WIDTH}px, calc(50% + ${offset.x}px), calc(100% - ${END_TAG_HALF_WIDTH}px))`,
+        top: `clamp(0px, calc(50% + ${offset.y}px), calc(100% - ${END_TAG_GAP}px))`,
+        transform: 'translateX(-50%)',
+        transition: `left ${SCALE_TRANSITION}, top ${SCALE_TRANSITION}`,
       }}
     >
       {endTagText(value)}
@@ -96,6 +107,7 @@ function BoardViewImpl({
   boardTiles = NO_TILES,
   starterName = 'Tú',
   bottomSeat = 0,
+  isSpectator = false,
   handNumber = 1,
   currentTurn = 0,
   leftEnd,
@@ -127,7 +139,7 @@ function BoardViewImpl({
     >
       {empty ? (
         <EmptyBoardPrompt
-          isOwnTurn={currentTurn === bottomSeat}
+          isOwnTurn={!isSpectator && currentTurn === bottomSeat}
           starterName={starterName}
           handNumber={handNumber}
         />
@@ -139,7 +151,7 @@ function BoardViewImpl({
             width: drawing.width,
             height: drawing.height,
             transform: `translate(-50%, -50%) scale(${scale})`,
-            transition: 'transform 0.3s cubic-bezier(0.2, 0.8, 0.2, 1)',
+            transition: `transform ${SCALE_TRANSITION}`,
           }}
         >
           {drawing.tiles.map(({ key, left, top, width, height, tile }) => {
@@ -174,10 +186,14 @@ function BoardViewImpl({
               </span>
             );
           })}
-          {drawing.leftTag ? <Tag tag={drawing.leftTag} side="left" value={leftEnd} /> : null}
-          {drawing.rightTag ? <Tag tag={drawing.rightTag} side="right" value={rightEnd} /> : null}
         </div>
       )}
+      {drawing.leftTag ? (
+        <Tag offset={endTagOffset(drawing.leftTag, 'left', drawing, scale)} side="left" value={leftEnd} />
+      ) : null}
+      {drawing.rightTag ? (
+        <Tag offset={endTagOffset(drawing.rightTag, 'right', drawing, scale)} side="right" value={rightEnd} />
+      ) : null}
     </div>
   );
 }

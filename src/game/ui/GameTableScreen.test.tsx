@@ -362,3 +362,67 @@ describe('the end of the match', () => {
     expect(screen.getByText('🏆 ¡Dominó! (Sin fichas)')).toBeInTheDocument();
   });
 });
+
+describe('a watcher', () => {
+  const players = testPlayers().map((player) => ({ ...player, tilesRemaining: 5 }));
+  const watched = fakeTable(
+    { isSpectator: true },
+    { isMultiplayer: true, isSpectator: true, players, currentTurn: 0, myHand: [] },
+  );
+
+  it('sees the south seat as another player: its hidden tiles, no waiting line, no own turn', () => {
+    const { container } = render(<GameTableScreen table={watched} />);
+    const south = seatPanel(container, 'south');
+    expect(south.querySelectorAll('[data-watched-hand] [data-rack-tile]')).toHaveLength(5);
+    expect(screen.queryByText(/Esperando asignación de fichas/)).toBeNull();
+    expect(screen.getByText('Esperando la salida...')).toBeInTheDocument();
+    expect(screen.queryByText('¡Es tu turno de salir!')).toBeNull();
+    expect(within(south).queryByRole('button')).toBeNull();
+  });
+
+  it('reads the south seat’s chat lines as that player’s, not its own', () => {
+    const chat: TableChatLine = {
+      id: 'w1',
+      senderId: 'p0',
+      username: 'ana',
+      seatIndex: 0,
+      message: 'hola',
+      timestamp: 0,
+    };
+    const { container } = render(<GameTableScreen table={{ ...watched, tableChat: [chat] }} />);
+    expect(container.querySelector('#table-mini-chat-container [data-chat-line="other"]')).toHaveTextContent(
+      '👤 @ana:hola',
+    );
+  });
+
+  it('is told that no coins change hands at the end of the match', () => {
+    const over = fakeTable(
+      { isSpectator: true, showMatchOverlay: true, overlayTab: 'trophy' },
+      {
+        isMultiplayer: true,
+        isSpectator: true,
+        matchStatus: 'MATCH_ENDED',
+        scores: { teamA: 100, teamB: 0 },
+      },
+    );
+    const { container } = render(<GameTableScreen table={over} />);
+    expect(container.querySelector('[data-coin-card]')?.getAttribute('data-coin-card')).toBe('watcher');
+    expect(screen.queryByText(/fichas$/)).toBeNull();
+  });
+});
+
+describe('the coin card', () => {
+  const over = { matchStatus: 'MATCH_ENDED' as const, scores: { teamA: 100, teamB: 40 } };
+  it.each([
+    [null, '⏳ Confirmando el resultado con el servidor...'],
+    [
+      { newBalance: 120, coinsDelta: 20, eloDelta: 15, isEstimate: true },
+      '⚠️ Cifras estimadas: el servidor no pudo confirmar el resultado.',
+    ],
+    [{ newBalance: 130, coinsDelta: 30, eloDelta: 12, isEstimate: false }, null],
+  ])('with the result %j notes %s', (matchResult, note) => {
+    const table = fakeTable({ showMatchOverlay: true, overlayTab: 'trophy', matchResult }, over);
+    const { container } = render(<GameTableScreen table={table} />);
+    expect(container.querySelector('[data-coin-note]')?.textContent ?? null).toBe(note);
+  });
+});

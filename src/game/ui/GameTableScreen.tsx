@@ -19,10 +19,11 @@ import { HandSummaryLayer } from './HandSummaryCard';
 import { MatchOverlay } from './MatchOverlay';
 import { MiniChat } from './MiniChat';
 import { openProfile } from './openProfile';
-import { OwnHand } from './OwnHand';
+import { OwnHand, WatchedHand } from './OwnHand';
 import { PhoneControls } from './PhoneControls';
 import { PlayerRack } from './PlayerRack';
 import { ScoreBadge } from './ScoreBadge';
+import { tableSheetProps } from './ScoreSheet';
 import { ScoreSheetOverlay } from './ScoreSheetOverlay';
 import { seatPanelData, openerName } from './seatPanelProps';
 import type { SeatPosition } from './seatPlaces';
@@ -30,6 +31,7 @@ import { SeatToast } from './SeatToast';
 import { SpeechBubble } from './SpeechBubble';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
+import { useOffsetBelow } from './useOffsetBelow';
 
 function SeatPanel({
   table,
@@ -57,7 +59,7 @@ function SeatPanel({
         revealedTiles={data.revealedTiles}
         revealedPoints={data.revealedPoints}
         isWinner={data.isWinner}
-        onAvatarClick={south ? openProfile : undefined}
+        onAvatarClick={south && !table.isSpectator ? openProfile : undefined}
         anchored={
           toastHere || bubble ? (
             <>
@@ -67,7 +69,8 @@ function SeatPanel({
           ) : null
         }
       >
-        {south ? (
+        {south && table.isSpectator ? <WatchedHand count={data.count} /> : null}
+        {south && !table.isSpectator ? (
           <OwnHand game={table.game} bottomSeat={table.bottomSeat} onTileClick={table.handleTileClick} />
         ) : null}
       </PlayerRack>
@@ -80,12 +83,23 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
   const opener = openerName(table);
   const toast = game.activeToast;
   const seatedToast = toast !== null && toast.seat !== undefined && toast.seat >= 0 && toast.seat <= 3;
-  const { bottomSeat, northSeat, sendTableChat, setUnreadCount, setShowScoreSheet, showScoreSheet } = table;
+  const {
+    bottomSeat,
+    northSeat,
+    isSpectator,
+    sendTableChat,
+    setUnreadCount,
+    setShowScoreSheet,
+    showScoreSheet,
+  } = table;
   const userId = table.user.id;
+  // The end-of-hand summary starts below the top row, leaving the partner's seat, the score
+  // badge and the phone's buttons in view.
+  const topRow = useOffsetBelow<HTMLDivElement, HTMLDivElement>();
   // Kept stable so that the memoised header and mini chat skip the turn clock's redraws.
   const viewer: ChatViewer = useMemo(
-    () => ({ bottomSeat, northSeat, userId }),
-    [bottomSeat, northSeat, userId],
+    () => ({ bottomSeat, northSeat, userId, isSpectator }),
+    [bottomSeat, northSeat, userId, isSpectator],
   );
   const sendInput = useCallback(() => sendTableChat(), [sendTableChat]);
   const clearUnread = useCallback(() => setUnreadCount(0), [setUnreadCount]);
@@ -125,10 +139,13 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
         onToggleScoreSheet={toggleScoreSheet}
       />
       <SponsorStrip />
-      <div className="relative flex min-h-0 flex-1 flex-col p-1 md:p-2 [@media(max-height:540px)]:p-0.5!">
+      <div
+        ref={topRow.containerRef}
+        className="relative flex min-h-0 flex-1 flex-col p-1 md:p-2 [@media(max-height:540px)]:p-0.5!"
+      >
         <Felt targetScore={game.targetScore}>
           <div className="relative z-[3] flex min-h-0 flex-1 flex-col gap-1 p-1.5 sm:gap-2 sm:p-2 md:p-3 [@media(max-height:540px)]:gap-1! [@media(max-height:540px)]:p-1!">
-            <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-start gap-1">
+            <div ref={topRow.anchorRef} className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-start gap-1">
               <div className="justify-self-start">
                 <ScoreBadge
                   scores={game.scores}
@@ -154,6 +171,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
                   starterName={opener.name}
                   starterSeat={opener.seat}
                   bottomSeat={table.bottomSeat}
+                  isSpectator={isSpectator}
                   handNumber={game.handNumber}
                   currentTurn={game.currentTurn}
                   leftEnd={game.leftEnd}
@@ -162,7 +180,8 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
               </div>
               <SeatPanel table={table} seat={table.eastSeat} position="east" />
             </div>
-            <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-end gap-1.5 md:gap-2">
+            {/* On a phone the side columns stay empty: no gaps, so that a full hand fits a 360 px screen. */}
+            <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-end sm:gap-1.5 md:gap-2">
               <div className="justify-self-start">
                 <MiniChat
                   lines={table.tableChat}
@@ -184,7 +203,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
           </div>
           {toast !== null && !seatedToast ? <CentreToast toast={toast} /> : null}
         </Felt>
-        <HandSummaryLayer table={table} />
+        <HandSummaryLayer table={table} top={topRow.offset} />
       </div>
       {table.pendingEndChoice ? (
         <EndChoiceDialog
@@ -205,18 +224,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
         />
       ) : null}
       {table.showScoreSheet ? (
-        <ScoreSheetOverlay
-          matchHands={game.matchHands}
-          handSummary={game.handSummary}
-          bottomSeat={table.bottomSeat}
-          scores={game.scores}
-          targetScore={game.targetScore}
-          scoreSheetTheme={table.scoreSheetTheme}
-          setScoreSheetTheme={table.setScoreSheetTheme}
-          matchStatus={game.matchStatus}
-          handNumber={game.handNumber}
-          onClose={() => table.setShowScoreSheet(false)}
-        />
+        <ScoreSheetOverlay {...tableSheetProps(table)} onClose={() => table.setShowScoreSheet(false)} />
       ) : null}
       {table.isChatSheetOpen ? (
         <ChatSheet

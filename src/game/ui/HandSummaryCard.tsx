@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { GameTableController } from '../table/GameTableController';
 import { countdownProgress, handHeadline, nextHandLabel } from './endOfHand';
 import { LAYER } from './layers';
-import { ScoreSheet } from './ScoreSheet';
+import { ScoreSheet, tableSheetProps } from './ScoreSheet';
 import { sidePoints } from './seatPlaces';
 
 const CARD =
@@ -81,7 +81,7 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
   const paused = table.isCountdownPaused;
   const lastHand = game.matchStatus === 'MATCH_ENDED';
   const pill = (
-    <span className="rounded-full bg-black/35 px-2 py-0.5 font-mono text-xs tabular-nums">
+    <span className="rounded-full bg-black/35 px-2 py-0.5 font-mono text-xs text-white tabular-nums">
       {paused ? 'PAUSADO' : `${table.countdown}s`}
     </span>
   );
@@ -105,19 +105,7 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
         </button>
       </div>
       <ResultBlock table={table} />
-      <ScoreSheet
-        matchHands={game.matchHands}
-        handSummary={summary}
-        bottomSeat={table.bottomSeat}
-        scores={game.scores}
-        targetScore={game.targetScore}
-        scoreSheetTheme={table.scoreSheetTheme}
-        setScoreSheetTheme={table.setScoreSheetTheme}
-        matchStatus={game.matchStatus}
-        handNumber={game.handNumber}
-        showCloseBtn={false}
-        hideHeader
-      />
+      <ScoreSheet {...tableSheetProps(table)} showCloseBtn={false} hideHeader />
       <div className="flex gap-2">
         <PauseButton table={table} short={false} />
         {lastHand ? (
@@ -243,8 +231,18 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
   );
 }
 
-/** The summary layer: shown while a hand's summary is up and the match overlay is not. */
-export function HandSummaryLayer({ table }: { table: GameTableController }): ReactNode {
+/**
+ * The summary layer: shown while a hand's summary is up and the match overlay
+ * is not. It covers its container from `top` down; a short screen needs all
+ * of its height for the card.
+ */
+export function HandSummaryLayer({
+  table,
+  top = 0,
+}: {
+  table: GameTableController;
+  top?: number;
+}): ReactNode {
   const { game } = table;
   const status = game.matchStatus;
   const shown =
@@ -254,7 +252,8 @@ export function HandSummaryLayer({ table }: { table: GameTableController }): Rea
   return (
     <div
       data-hand-summary-layer
-      className={`pointer-events-none absolute inset-0 flex items-center justify-center p-2 sm:p-4 ${LAYER.handSummary}`}
+      className={`pointer-events-none absolute inset-0 flex items-center justify-center p-2 sm:p-4 [@media(max-height:540px)]:top-0! ${LAYER.handSummary}`}
+      style={{ top }}
     >
       {table.isSummaryMinimized ? <SmallCard table={table} /> : <FullCard table={table} />}
     </div>

@@ -7,11 +7,18 @@ import type { ReactNode } from 'react';
 import type { HandRecord, Team } from '../core/records';
 import type { GameTableController } from '../table/GameTableController';
 import type { OverlayTab } from '../table/records';
-import { coinCard, handsPlayedText, handsWonText, handTally, type SideTally } from './endOfHand';
+import {
+  COIN_FIGURES_NOTE,
+  coinCard,
+  handsPlayedText,
+  handsWonText,
+  handTally,
+  type SideTally,
+} from './endOfHand';
 import { isDrawnRecord } from './handResult';
 import { BLOCKING_LAYER, LAYER } from './layers';
 import { LastHandTiles } from './LastHandTiles';
-import { ScoreSheet } from './ScoreSheet';
+import { ScoreSheet, tableSheetProps } from './ScoreSheet';
 import { sidePoints } from './seatPlaces';
 
 const TAB_LOOK: Record<OverlayTab, string> = {
@@ -33,30 +40,57 @@ function CoinReward({
   const look = card.isPositive
     ? 'border-amber-300/70 bg-[linear-gradient(135deg,rgba(234,179,8,0.3),rgba(16,185,129,0.3))]'
     : 'border-red-400/70 bg-[linear-gradient(135deg,rgba(239,68,68,0.3),rgba(127,29,29,0.4))]';
+  const note = COIN_FIGURES_NOTE[card.figures];
   return (
     <div
       data-coin-card={card.isPositive ? 'positive' : 'negative'}
-      className={`flex items-center gap-3 rounded-2xl border-2 p-3 ${look}`}
+      data-coin-figures={card.figures}
+      className={`flex flex-col gap-2 rounded-2xl border-2 p-3 ${look}`}
     >
-      <span className="text-4xl">{card.sign}</span>
-      <div className="min-w-0 flex-1">
-        <div className="flex flex-wrap items-center gap-2">
-          <h4 className="font-heading text-sm font-extrabold sm:text-base">{card.title}</h4>
-          <span data-elo className="rounded-full bg-black/40 px-2 text-[11px] font-extrabold text-sky-200">
-            {card.eloText}
-          </span>
+      <div className="flex items-center gap-3">
+        <span className="text-4xl">{card.sign}</span>
+        <div className="min-w-0 flex-1">
+          <div className="flex flex-wrap items-center gap-2">
+            <h4 className="font-heading text-sm font-extrabold sm:text-base">{card.title}</h4>
+            <span data-elo className="rounded-full bg-black/40 px-2 text-[11px] font-extrabold text-sky-200">
+              {card.eloText}
+            </span>
+          </div>
+          <p className="text-xs text-slate-200">{card.line}</p>
         </div>
-        <p className="text-xs text-slate-200">{card.line}</p>
+        <div className="shrink-0 text-right">
+          <div
+            data-coins
+            className={`font-heading text-xl font-black ${card.isPositive ? 'text-yellow-300' : 'text-red-300'}`}
+          >
+            {card.coinsText}
+          </div>
+          <div className="text-[11px] text-slate-300">Saldo: {table.coinBalance}</div>
+        </div>
       </div>
-      <div className="shrink-0 text-right">
-        <div
-          data-coins
-          className={`font-heading text-xl font-black ${card.isPositive ? 'text-yellow-300' : 'text-red-300'}`}
+      {note ? (
+        <p
+          data-coin-note
+          className="rounded-lg bg-black/30 px-2 py-1 text-[11px] font-semibold text-amber-100"
         >
-          {card.coinsText}
-        </div>
-        <div className="text-[11px] text-slate-300">Saldo: {table.coinBalance}</div>
-      </div>
+          {note}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** A watcher plays for nothing: no coins and no ELO change hands on its account. */
+function WatcherNote(): ReactNode {
+  return (
+    <div
+      data-coin-card="watcher"
+      className="flex items-center gap-3 rounded-2xl border-2 border-sky-400/50 bg-sky-900/25 p-3"
+    >
+      <span className="text-4xl">👁️</span>
+      <p className="text-sm text-slate-100">
+        Observaste esta partida como espectador: no ganas ni pierdes monedas ni ELO.
+      </p>
     </div>
   );
 }
@@ -123,7 +157,7 @@ function Trophy({ table }: { table: GameTableController }): ReactNode {
   const tally = handTally(game.matchHands, ownTeam);
   return (
     <div className="flex flex-col gap-3">
-      <CoinReward table={table} own={own} rival={rival} />
+      {table.isSpectator ? <WatcherNote /> : <CoinReward table={table} own={own} rival={rival} />}
       <div className="flex gap-2">
         <TeamCard
           title="🏆 Nosotros (Tú + Socio)"
@@ -194,7 +228,8 @@ export function MatchOverlay({ table }: { table: GameTableController }): ReactNo
         </div>
         <div
           role="tablist"
-          className="flex shrink-0 gap-1.5 overflow-x-auto px-3 pb-2 [scrollbar-width:none]"
+          // Equal columns on a phone, so that every tab is in view without scrolling sideways.
+          className="grid shrink-0 auto-cols-fr grid-flow-col gap-1.5 px-3 pb-2 sm:flex"
         >
           {tabs.map((entry) => (
             <button
@@ -203,27 +238,14 @@ export function MatchOverlay({ table }: { table: GameTableController }): ReactNo
               role="tab"
               aria-selected={tab === entry.id}
               onClick={() => table.setOverlayTab(entry.id)}
-              className={`min-h-10 shrink-0 rounded-xl border px-3 text-xs font-bold whitespace-nowrap transition ${tab === entry.id ? TAB_LOOK[entry.id] : 'border-white/10 bg-white/5 text-slate-300 hover:bg-white/10'}`}
+              className={`min-h-10 rounded-xl border px-1.5 py-1 text-[11px] leading-tight font-bold transition sm:shrink-0 sm:px-3 sm:text-xs sm:whitespace-nowrap ${tab === entry.id ? TAB_LOOK[entry.id] : 'border-white/10 bg-white/5 text-slate-300 hover:bg-white/10'}`}
             >
               {entry.sign} {entry.label}
             </button>
           ))}
         </div>
         <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-3 pt-3 pb-2">
-          {tab === 'scoresheet' ? (
-            <ScoreSheet
-              matchHands={game.matchHands}
-              handSummary={summary}
-              bottomSeat={table.bottomSeat}
-              scores={game.scores}
-              targetScore={game.targetScore}
-              scoreSheetTheme={table.scoreSheetTheme}
-              setScoreSheetTheme={table.setScoreSheetTheme}
-              matchStatus={game.matchStatus}
-              handNumber={game.handNumber}
-              showCloseBtn={false}
-            />
-          ) : null}
+          {tab === 'scoresheet' ? <ScoreSheet {...tableSheetProps(table)} showCloseBtn={false} /> : null}
           {tab === 'trophy' ? <Trophy table={table} /> : null}
           {tab === 'tiles' && summary ? <LastHandTiles table={table} summary={summary} /> : null}
         </div>

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import type { HandTile } from '../core/records';
 import type { DominoGame } from '../state/DominoGame';
 import { DominoTile } from './DominoTile';
+import { MAX_RACK_TILES } from './PlayerRack';
+import { RackTile } from './RackTile';
 
 export interface OwnHandProps {
   game: Pick<DominoGame, 'myHand' | 'isMultiplayer' | 'currentTurn' | 'getPlayableEnds'>;
@@ -63,5 +65,16 @@ export function OwnHand({ game, bottomSeat, onTileClick }: OwnHandProps): ReactN
         );
       })}
     </>
+  );
+}
+
+/** What a watcher sees of the south seat's hand: its tiles lying face down. */
+export function WatchedHand({ count }: { count: number }): ReactNode {
+  return (
+    <span data-watched-hand className="flex min-h-[56px] items-center gap-0.5 px-1">
+      {Array.from({ length: Math.min(count, MAX_RACK_TILES) }, (_, index) => (
+        <RackTile key={index} orientation="horizontal" />
+      ))}
+    </span>
   );
 }

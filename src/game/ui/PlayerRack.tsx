@@ -41,7 +41,8 @@ export interface PlayerRackProps {
   anchored?: ReactNode;
 }
 
-const MAX_RACK_TILES = 7;
+/** A rack shows at most this many tiles, whatever the count. */
+export const MAX_RACK_TILES = 7;
 
 function positionOf(value: string | undefined): SeatPosition {
   return value === 'north' || value === 'west' || value === 'east' ? value : 'south';
@@ -77,7 +78,6 @@ function PlayerCard({
   isSouth,
   isCurrentTurn,
   timerSeconds,
-  frame,
   onAvatarClick,
 }: {
   player: RackPlayer;
@@ -85,7 +85,6 @@ function PlayerCard({
   isSouth: boolean;
   isCurrentTurn: boolean;
   timerSeconds: number;
-  frame: TurnFrame;
   onAvatarClick: (() => void) | undefined;
 }): ReactNode {
   const emoji = player.avatarEmoji || (player.isBot ? '🤖' : '👤');
@@ -110,7 +109,7 @@ function PlayerCard({
       {isCurrentTurn ? (
         <span
           data-turn-seconds
-          className={`mt-px animate-pulse text-[9px] leading-tight font-bold tabular-nums sm:text-[10px] ${frame === 'urgent' ? 'text-red-300' : 'text-amber-300'}`}
+          className="mt-px animate-pulse text-[9px] leading-tight font-bold text-amber-300 tabular-nums sm:text-[10px]"
         >
           ⏱️ {timerSeconds}s
         </span>
@@ -120,7 +119,7 @@ function PlayerCard({
   const look =
     // On a phone held sideways the BOT tag sits on the card's corner to save a line.
     'relative flex w-12 shrink-0 flex-col items-center rounded-lg border border-white/10 bg-[linear-gradient(180deg,#16202e,#0b1119)] px-0.5 py-1 shadow-[0_3px_8px_rgba(0,0,0,0.5)] sm:w-14 [@media(max-height:540px)]:py-0.5';
-  if (isSouth) {
+  if (isSouth && onAvatarClick) {
     return (
       <button
         type="button"
@@ -185,7 +184,7 @@ function SouthTray({ frame, children }: { frame: TurnFrame; children: ReactNode 
         data-own-hand
         role="group"
         aria-label="Tu mano"
-        className="flex min-h-[72px] min-w-[120px] flex-row items-end gap-1 overflow-x-auto px-1.5 pt-4 pb-2 [scrollbar-width:none] sm:min-h-[78px] sm:px-2 md:gap-1.5 [&::-webkit-scrollbar]:hidden [@media(max-height:540px)]:min-h-0! [@media(max-height:540px)]:pt-3 [@media(max-height:540px)]:pb-1.5"
+        className="flex min-h-[72px] min-w-[120px] flex-row items-end gap-0.5 overflow-x-auto px-1 pt-4 pb-2 [scrollbar-width:none] sm:min-h-[78px] sm:gap-1 sm:px-2 md:gap-1.5 [&::-webkit-scrollbar]:hidden [@media(max-height:540px)]:min-h-0! [@media(max-height:540px)]:pt-3 [@media(max-height:540px)]:pb-1.5"
       >
         {children}
       </div>
@@ -219,7 +218,6 @@ function PlayerRackView({
       isSouth={position === 'south'}
       isCurrentTurn={isCurrentTurn}
       timerSeconds={timerSeconds}
-      frame={frame}
       onAvatarClick={onAvatarClick}
     />
   );

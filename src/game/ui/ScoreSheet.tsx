@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import type { HandRecord, HandSummary, MatchScore, MatchStatus, Seat } from '../core/records';
+import type { GameTableController } from '../table/GameTableController';
 import type { ScoreSheetTheme } from '../table/records';
 import { ownTeamOf, sidePoints } from './seatPlaces';
 import { scoreSheetRows, type SheetRow } from './scoreSheetRows';
@@ -25,6 +26,22 @@ export interface ScoreSheetProps {
 }
 
 const NO_SCORES: MatchScore = { teamA: 0, teamB: 0 };
+
+/** What every score sheet of the table shows: the match, from the viewer's seat, in the chosen look. */
+export function tableSheetProps(table: GameTableController): ScoreSheetProps {
+  const { game } = table;
+  return {
+    matchHands: game.matchHands,
+    handSummary: game.handSummary,
+    bottomSeat: table.bottomSeat,
+    scores: game.scores,
+    targetScore: game.targetScore,
+    scoreSheetTheme: table.scoreSheetTheme,
+    setScoreSheetTheme: table.setScoreSheetTheme,
+    matchStatus: game.matchStatus,
+    handNumber: game.handNumber,
+  };
+}
 
 function Row({ row, ownTeam, paper }: { row: SheetRow; ownTeam: string; paper: boolean }): ReactNode {
   const ours = row.winnerTeam === ownTeam;
@@ -99,7 +116,7 @@ export function ScoreSheet({
           <div className="min-w-0">
             <h3 className="flex items-center gap-1.5 font-heading text-sm font-extrabold sm:text-base">
               <span>{paper ? '📝' : '📋'}</span>
-              <span className="truncate">Planilla de Anotación de Dominó</span>
+              <span className="leading-tight">Planilla de Anotación de Dominó</span>
             </h3>
             <p className={`text-[10px] sm:text-[11px] ${paper ? 'text-[#1d3a8a]/70' : 'text-slate-400'}`}>
               Anotación de Manos (Arriba hacia Abajo) • Meta {targetScore} Pts

@@ -27,7 +27,7 @@ function TeamBox({ team, ownTeam, points }: { team: Team; ownTeam: Team; points:
         {team === 'A' ? `🏆 ${side.label}` : `${side.label} ⚔️`}
       </div>
       <div
-        className={`hidden truncate text-[10px] font-semibold md:block ${team === 'A' ? 'text-sky-200' : 'text-amber-100'}`}
+        className={`truncate text-[10px] font-semibold ${team === 'A' ? 'text-sky-200' : 'text-amber-100'}`}
       >
         {side.second}
       </div>

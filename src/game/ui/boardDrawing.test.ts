@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { boardViewLayoutOptions, boardViewMargin, getBoardLayout } from '../core/layout';
 import { line } from '../core/testing/fixtures';
-import { drawBoard, endTagText, END_TAG_GAP } from './boardDrawing';
+import { drawBoard, endTagOffset, endTagText, END_TAG_GAP } from './boardDrawing';
 
 const AREA = { width: 700, height: 400 };
 
@@ -56,6 +56,29 @@ describe('the drawing of the line inside its content box', () => {
     });
     expect(drawing.rightTag?.edgeY).toBe((last?.top ?? 0) + (last?.height ?? 0) + 20);
   });
+
+  it.each([1, 0.5, 0.15])(
+    'keeps each tag at its own size against its scaled end tile (scale %s)',
+    (scale) => {
+      const drawing = drawn(LONG_LINE, false);
+      const first = drawing.tiles[0];
+      const last = drawing.tiles.at(-1);
+      if (!first || !last || !drawing.leftTag || !drawing.rightTag) throw new Error('no tags');
+      // A point of the content box as seen from the centre of the board area.
+      const onScreen = (x: number, y: number) => ({
+        x: (x - drawing.width / 2) * scale,
+        y: (y - drawing.height / 2) * scale,
+      });
+      const leftTile = onScreen(first.left + first.width / 2, first.top);
+      const rightTile = onScreen(last.left + last.width / 2, last.top + last.height);
+      const left = endTagOffset(drawing.leftTag, 'left', drawing, scale);
+      const right = endTagOffset(drawing.rightTag, 'right', drawing, scale);
+      expect(left.x).toBeCloseTo(leftTile.x, 6);
+      expect(left.y + END_TAG_GAP).toBeCloseTo(leftTile.y, 6);
+      expect(right.x).toBeCloseTo(rightTile.x, 6);
+      expect(right.y).toBeCloseTo(rightTile.y, 6);
+    },
+  );
 
   it('shows no tags on a board of one tile', () => {
     const drawing = drawn([[6, 6]], false);

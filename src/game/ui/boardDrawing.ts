@@ -7,8 +7,11 @@
  */
 import type { DrawableBoardLayout, LayoutInputTile } from '../core/layout';
 
-/** How far a tag stands out beyond its tile's edge. */
+/** How far a tag stands out beyond its tile's edge: the tag's own height. */
 export const END_TAG_GAP = 20;
+
+/** Half the width of a tag, which keeps it whole inside the board area. */
+export const END_TAG_HALF_WIDTH = 17;
 
 export interface PlacedTile<T extends LayoutInputTile> {
   key: string;
@@ -66,6 +69,26 @@ export function drawBoard<T extends LayoutInputTile & { id?: string }>(
       ? { centerX: last.left + last.width / 2, edgeY: last.top + last.height + END_TAG_GAP }
       : null,
   };
+}
+
+/**
+ * Where a tag is drawn on screen, in px from the centre of the board area to
+ * the tag's top centre. Tags stay at their own size while the line shrinks to
+ * fit (a tag scaled with the tiles is unreadable on a small screen), so each
+ * one sits against its tile's edge as scaled: the left tag just above the
+ * left end, the right tag just below the right end. At scale 1 this is
+ * exactly the tag's place in the content box.
+ */
+export function endTagOffset(
+  tag: EndTag,
+  side: 'left' | 'right',
+  drawing: Pick<BoardDrawing<LayoutInputTile>, 'width' | 'height'>,
+  scale: number,
+): { x: number; y: number } {
+  const x = (tag.centerX - drawing.width / 2) * scale;
+  const tileEdge = side === 'left' ? tag.edgeY + END_TAG_GAP : tag.edgeY - END_TAG_GAP;
+  const edgeOnScreen = (tileEdge - drawing.height / 2) * scale;
+  return { x, y: side === 'left' ? edgeOnScreen - END_TAG_GAP : edgeOnScreen };
 }
 
 /** "[<n>]", or "[]" when the end has no value. */

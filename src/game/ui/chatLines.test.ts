@@ -15,6 +15,14 @@ describe('kinds of chat line for a viewer at seat 1', () => {
     expect(chatLineKind(line, viewer)).toBe(kind);
   });
 
+  it.each([
+    [{ senderId: 'x', seatIndex: 1 }, 'other'],
+    [{ senderId: 'x', seatIndex: 3 }, 'other'],
+    [{ senderId: 'u1' }, 'own'],
+  ])('for a watcher drawn from seat 1, %j is %s', (line, kind) => {
+    expect(chatLineKind(line, { ...viewer, isSpectator: true })).toBe(kind);
+  });
+
   it('does not take a line without a sender as the own line of a user without an id', () => {
     expect(chatLineKind({ senderId: '' }, { ...viewer, userId: '' })).toBe('other');
   });

@@ -12,6 +12,8 @@ export interface ChatViewer {
   bottomSeat: Seat;
   northSeat: Seat;
   userId: string | undefined;
+  /** A watcher holds no seat: the players at the seats drawn around it are neither it nor its partner. */
+  isSpectator?: boolean;
 }
 
 export function chatLineKind(
@@ -19,8 +21,9 @@ export function chatLineKind(
   viewer: ChatViewer,
 ): ChatLineKind {
   if (line.senderId === 'system') return 'system';
-  if (line.seatIndex === viewer.bottomSeat) return 'own';
   if (viewer.userId !== undefined && viewer.userId !== '' && line.senderId === viewer.userId) return 'own';
+  if (viewer.isSpectator) return 'other';
+  if (line.seatIndex === viewer.bottomSeat) return 'own';
   if (line.seatIndex === viewer.northSeat) return 'partner';
   return 'other';
 }

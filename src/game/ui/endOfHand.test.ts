@@ -187,6 +187,14 @@ describe('the coin card', () => {
     expect(coinCard(own, rival, 100, result)).toMatchObject(expected);
   });
 
+  it.each([
+    [null, 'pending'],
+    [{ newBalance: 140, coinsDelta: 40, eloDelta: 15, isEstimate: true }, 'estimated'],
+    [{ newBalance: 140, coinsDelta: 40, isEstimate: false }, 'confirmed'],
+  ] as const)('tells where the figures of %j come from', (result, figures) => {
+    expect(coinCard(100, 0, 100, result).figures).toBe(figures);
+  });
+
   it('writes the table target in the shutout titles', () => {
     expect(coinCard(50, 0, 50, null).title).toBe('¡Premio Zapato (50 - 0)!');
     expect(coinCard(0, 75, 75, null).title).toBe('Zapato Recibido (0 - 75)');

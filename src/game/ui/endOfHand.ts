@@ -103,6 +103,13 @@ export function handsPlayedText(count: number): string {
   return count === 1 ? '1 mano jugada' : `${count} manos jugadas`;
 }
 
+/**
+ * Where the coin card's figures come from: the report still under way, the
+ * client's own figures because the server could not be reached, or the
+ * server's reply.
+ */
+export type CoinFigures = 'pending' | 'estimated' | 'confirmed';
+
 export interface CoinCard {
   sign: string;
   title: string;
@@ -111,17 +118,26 @@ export interface CoinCard {
   eloText: string;
   line: string;
   coinsText: string;
+  figures: CoinFigures;
 }
+
+/** The note under the coin card for figures the server has not given; none for confirmed ones. */
+export const COIN_FIGURES_NOTE: Record<CoinFigures, string | null> = {
+  pending: '⏳ Confirmando el resultado con el servidor...',
+  estimated: '⚠️ Cifras estimadas: el servidor no pudo confirmar el resultado.',
+  confirmed: null,
+};
 
 /**
  * The trophy's coin card. Until the report answers (or when its reply lacks
- * a figure) it shows the usual prize for the outcome.
+ * a figure) it shows the usual prize for the outcome; figures not confirmed
+ * by the server are marked as such.
  */
 export function coinCard(
   own: number,
   rival: number,
   targetScore: number,
-  result: Pick<MatchResult, 'coinsDelta' | 'eloDelta'> | null,
+  result: (Pick<MatchResult, 'coinsDelta' | 'eloDelta'> & { isEstimate?: boolean }) | null,
 ): CoinCard {
   const won = own >= targetScore;
   const shoeGiven = won && rival === 0;
@@ -154,6 +170,7 @@ export function coinCard(
       ? `Has acumulado ${coins} monedas a tu cuenta.`
       : `Se descontaron ${Math.abs(coins)} monedas de tu cuenta.`,
     coinsText: isPositive ? `+${coins} fichas` : `${coins} fichas`,
+    figures: result === null ? 'pending' : result.isEstimate === true ? 'estimated' : 'confirmed',
   };
 }
 

@@ -5,7 +5,7 @@
  * the points already on the board.
  */
 import type { HandRecord, HandSummary, MatchScore, Team } from '../core/records';
-import { isDrawnRecord } from './handResult';
+import { isDrawnRecord, isDrawnSummary } from './handResult';
 import { sidePoints } from './seatPlaces';
 
 export interface SheetRow {
@@ -56,7 +56,7 @@ export function scoreSheetRows({
         handNumber: number,
         winnerTeam: handSummary.winnerTeam ?? leader,
         pointsEarned: points,
-        isDraw: handSummary.reason === 'Tranca' && points === 0,
+        isDraw: isDrawnSummary(handSummary),
       });
     }
   }

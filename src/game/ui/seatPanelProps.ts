@@ -35,7 +35,8 @@ export function seatPanelData(table: GameTableController, seat: Seat, position: 
   else if (position === 'south')
     player = { name: table.user.username || 'Tú', avatarUrl: table.profileUser.avatar_url ?? null };
   else player = { name: PLACEHOLDER_NAMES[position] };
-  const count = south ? game.myHand.length : (entry?.tilesRemaining ?? 7);
+  // A watcher sees the south seat's player like any other: by the count of tiles it holds.
+  const count = south && !table.isSpectator ? game.myHand.length : (entry?.tilesRemaining ?? 7);
   // Nobody is in turn once the hand is over, whatever seat the turn last pointed at.
   const isCurrentTurn = game.currentTurn === seat && game.matchStatus === 'PLAYING';
   const summary = game.handSummary;

@@ -183,12 +183,31 @@ export function layoutProblems(page: Page): Promise<string[]> {
       inner.top >= outer.top - 1 &&
       inner.bottom <= outer.bottom + 1;
 
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+
     const area = document.querySelector('[data-board-area]');
     if (!shown(area)) return ['no board area'];
     const areaBox = box(area);
     for (const tile of document.querySelectorAll('[data-board-tile], [data-end-tag]')) {
       if (!inside(box(tile), areaBox)) problems.push(`outside the board: ${tile.outerHTML.slice(0, 60)}`);
     }
+    // The tags keep their size however small the line is drawn.
+    for (const tag of document.querySelectorAll('[data-end-tag]')) {
+      if (box(tag).height < 18)
+        problems.push(`the ${tag.getAttribute('data-end-tag')} end tag is too small to read`);
+    }
+    // The line may wind back on itself, but no tile may be drawn over another one.
+    const tiles = [...document.querySelectorAll('[data-board-tile]')].map((tile) => ({
+      key: tile.getAttribute('data-board-tile'),
+      rect: box(tile),
+    }));
+    tiles.forEach((a, i) =>
+      tiles.slice(i + 1).forEach((b) => {
+        if (overlap(a.rect, b.rect)) problems.push(`tile ${a.key} drawn over tile ${b.key}`);
+      }),
+    );
 
     const parts: Record<string, string> = {
       header: '[data-table-header]',
@@ -207,16 +226,11 @@ export function layoutProblems(page: Page): Promise<string[]> {
       return shown(element) ? [{ name, rect: box(element) }] : [];
     });
     for (const part of drawn) if (!inside(part.rect, screen)) problems.push(`${part.name} leaves the screen`);
-    for (let i = 0; i < drawn.length; i++) {
-      for (let j = i + 1; j < drawn.length; j++) {
-        const a = drawn[i];
-        const b = drawn[j];
-        if (!a || !b) continue;
-        const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
-        const height = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
-        if (width > 1 && height > 1) problems.push(`${a.name} overlaps ${b.name}`);
-      }
-    }
+    drawn.forEach((a, i) =>
+      drawn.slice(i + 1).forEach((b) => {
+        if (overlap(a.rect, b.rect)) problems.push(`${a.name} overlaps ${b.name}`);
+      }),
+    );
 
     const root = document.querySelector('[data-game-table]');
     const page = document.scrollingElement ?? document.documentElement;
@@ -246,6 +260,128 @@ export function layoutProblems(page: Page): Promise<string[]> {
     }
     return problems;
   });
+}
+
+/**
+ * Speech bubbles and seat toasts that leave the screen or cover one another
+ * (each ignores taps, but two on top of each other cannot be read). Each one
+ * bounces upwards by a quarter of its height, so it is measured at rest and
+ * taken to reach that much higher.
+ */
+export function bubbleProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const reach = (element: HTMLElement) => {
+      element.style.animation = 'none';
+      const rect = element.getBoundingClientRect();
+      element.style.animation = '';
+      return new DOMRect(rect.left, rect.top - rect.height / 4, rect.width, rect.height * 1.25);
+    };
+    const notes = [
+      ...document.querySelectorAll<HTMLElement>(
+        '[data-speech-bubble], [data-seat-toast], [data-centre-toast]',
+      ),
+    ].map((element) => ({
+      name: element.hasAttribute('data-speech-bubble')
+        ? `bubble ${element.getAttribute('data-speech-bubble')}`
+        : `toast ${element.getAttribute('data-seat-toast') ?? 'centre'}`,
+      rect: reach(element),
+    }));
+    const problems: string[] = [];
+    notes.forEach((a, i) => {
+      const { left, top, right, bottom } = a.rect;
+      if (left < -1 || top < -1 || right > innerWidth + 1 || bottom > innerHeight + 1)
+        problems.push(`${a.name} leaves the screen`);
+      notes.slice(i + 1).forEach((b) => {
+        const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const height = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (width > 1 && height > 1) problems.push(`${a.name} covers ${b.name}`);
+      });
+    });
+    return problems;
+  });
+}
+
+/**
+ * Waits until the table has taken in a new screen size: the size observer
+ * and React have had their frames, and the transitions a resize starts (the
+ * board's fit scale and end tags, the mini chat's size) have run to their end.
+ */
+export async function settleLayout(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let frames = 3;
+        const step = () => (--frames === 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+  );
+  await page.waitForFunction(
+    () =>
+      !document.getAnimations().some(
+        (animation) =>
+          animation instanceof CSSTransition &&
+          animation.playState === 'running' &&
+          animation.effect instanceof KeyframeEffect &&
+          // The summary's progress bars are always on the move; nothing else is between resizes.
+          animation.effect.target?.closest('[data-hand-summary]') === null,
+      ),
+  );
+}
+
+/**
+ * Walks the screen sizes of the matrix: at each one the layout settles, its
+ * problems (and those `extra` finds) are collected and a screenshot is saved
+ * as "game-ui-<state>-<width>x<height>". Gives the problems by size.
+ */
+export async function problemsAtEverySize(
+  e2e: E2E,
+  page: Page,
+  state: string,
+  extra?: (size: string) => Promise<string[]>,
+): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {};
+  for (const viewport of MATRIX) {
+    const size = `${viewport.width}x${viewport.height}`;
+    await page.setViewportSize(viewport);
+    await settleLayout(page);
+    const problems = [...(await layoutProblems(page)), ...((await extra?.(size)) ?? [])];
+    await e2e.screenshot(page, `game-ui-${state}-${size}`);
+    if (problems.length > 0) found[size] = problems;
+  }
+  return found;
+}
+
+/** The own hand of the frozen table. */
+export const FROZEN_HAND: Pair[] = [
+  [1, 5],
+  [2, 6],
+  [0, 0],
+  [4, 5],
+];
+
+/**
+ * A server table whose bots never move, showing the long line, the own hand
+ * and a score of 34 to 27, with seat 1 in turn. Resolves with the table's id.
+ */
+export async function openFrozenTable(e2e: E2E, page: Page): Promise<string> {
+  await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
+  const tableId = await openServerTable(e2e, page);
+  await page.waitForTimeout(600);
+  await e2e.control.push(
+    'ana',
+    gameStartedFrame({
+      tableId,
+      myHand: FROZEN_HAND,
+      board: serverBoard(LONG_LINE, 12),
+      currentTurn: 1,
+      scores: { team0: 34, team1: 27 },
+    }),
+  );
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-board-tile]').length === count,
+    LONG_LINE.length,
+  );
+  return tableId;
 }
 
 interface Frame {
