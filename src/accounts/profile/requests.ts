@@ -2,15 +2,14 @@
  * The profile dialog's calls. Each resolves with the reply read as JSON or throws: a body that is
  * no JSON, or no reply at all, throws with the failure's own description.
  */
-import { jsonHeaders, jsonHeadersForStoredLogin } from '../../shell/http';
+import { errorTextOf, jsonHeaders, jsonHeadersForStoredLogin } from '../../shell/http';
+import type { Fetcher } from '../auth/requests';
 import {
   readProfileResponse,
   readUsernameCheck,
   type ProfileResponse,
   type UsernameCheckResult,
 } from './records';
-
-export type Fetcher = typeof fetch;
 
 /** The account a given user names: its `id`, else a `userId` some callers carry instead. */
 export interface GivenUser {
@@ -75,8 +74,7 @@ export async function postForLogin(
 
 /** The reply's `error` when it is text, else `fallback`. */
 export function refusalOf(reply: JsonReply, fallback: string): string {
-  const { error } = reply.body;
-  return typeof error === 'string' && error !== '' ? error : fallback;
+  return errorTextOf(reply.body) ?? fallback;
 }
 
 /** A failure's own description, else `fallback`. */

@@ -1,4 +1,5 @@
 /** What kind of table the game state runs, and which server reports belong to it. */
+import { idText } from '../../net/messages/shapes';
 import type { Seat } from '../core/records';
 import type { GameView, SeatSlot, WireId } from '../../net/messages';
 import { seatOfUser } from './serverMirror';
@@ -27,9 +28,7 @@ export function mirrorsServer(inputs: ModeInputs): boolean {
 }
 
 /** The table's id as text, or null. */
-export function tableIdText(tableId: WireId | null | undefined): string | null {
-  return hasId(tableId) ? String(tableId) : null;
-}
+export const tableIdText = idText;
 
 /** A report is dropped only when both ids are known and differ as text. */
 export function belongsToTable(ownId: string | null, payloadId: WireId | undefined): boolean {

@@ -296,6 +296,13 @@ export interface CloseNotice {
   reason: string;
 }
 
+/** An id as text (ids travel and are compared as text): a non-empty text, or a finite number's text; else null. */
+export function idText(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
 /** Compares two ids as text, the way the game state matches a payload to its table. */
 export function sameId(a: WireId, b: WireId): boolean {
   return String(a) === String(b);

@@ -1,3 +1,4 @@
+import { idText } from '../../net/messages/shapes';
 import type { GameView, SeatIndex, SeatSlot, WireId } from '../../net/messages';
 import type { TableMode, TableOptions } from '../../game/table/TableOptions';
 import type { KeptGameView } from './keptView';
@@ -13,12 +14,8 @@ export interface HeldTable {
   currentMode: TableMode | null;
 }
 
-/** Ids are text on this side; the server sends text, a number is kept as its text. */
-export function tableIdText(id: unknown): string | null {
-  if (typeof id === 'string') return id === '' ? null : id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return null;
-}
+// Ids are text on this side; the server sends text, a number is kept as its text.
+export const tableIdText = idText;
 
 /** The mode of a table the lobby opens: its own word, else practice when it placed players. */
 export function modeOfOpenRequest(request: TableRequest): TableMode {

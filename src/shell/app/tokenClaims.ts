@@ -2,6 +2,7 @@
  * The claims of the stored login token, read without checking the signature: they only pick the
  * name and the screens until the server confirms the token on the socket.
  */
+import { idText } from '../../net/messages/shapes';
 export interface JwtClaims {
   sub?: string;
   id?: string;
@@ -28,13 +29,6 @@ function decodeBase64Url(text: string): Uint8Array {
   return Uint8Array.from(binary, (character) => character.charCodeAt(0));
 }
 
-/** Ids are text throughout the client; the server may sign them as numbers. */
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -47,8 +41,9 @@ function readClaims(value: unknown): JwtClaims {
   const claims: JwtClaims = {};
   const sub = idText(record.sub);
   const id = idText(record.id);
-  if (sub !== undefined) claims.sub = sub;
-  if (id !== undefined) claims.id = id;
+  // Ids are text throughout the client; the server may sign them as numbers.
+  if (sub !== null) claims.sub = sub;
+  if (id !== null) claims.id = id;
   for (const key of ['username', 'role', 'avatar_url', 'country_code'] as const) {
     const field = text(record[key]);
     if (field !== undefined) claims[key] = field;
