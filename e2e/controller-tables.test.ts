@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, setupE2E } from './harness';
-import { SocketPlayer, userIdOf, waitForBadge } from './controller-support';
+import { connectTestSocket } from '../server/testing/client';
+import { assembleInviting, userIdOf, waitForBadge } from './controller-support';
 
 const e2e = setupE2E();
 
@@ -16,8 +17,8 @@ async function invitedBy(viewport: { width: number; height: number }, seat: 1 | 
   await expect
     .poll(async () => (await e2e.control.received('ana')).some((frame) => frame.type === 'room:join'))
     .toBe(true);
-  const beto = await SocketPlayer.connect(e2e.origin, await e2e.control.token('beto'));
-  const tableId = await beto.assembleInviting(userIdOf(anaToken), seat, tableName);
+  const beto = await connectTestSocket(e2e.origin, await e2e.control.token('beto'));
+  const tableId = await assembleInviting(beto, userIdOf(anaToken), seat, tableName);
   const dialog = page.locator('#modal-table-invitation');
   await dialog.waitFor({ state: 'visible' });
   return { page, context, beto, tableId, dialog };

@@ -36,7 +36,7 @@ describe('a viewer at seat 1 of a server table', () => {
       targetScore: 75,
       invitedSeats: { seat1: '1', seat2: 'bot', seat3: carla.userId },
     });
-    const { payload: invite } = await carla.next('table:invited');
+    const invite = await carla.next('table:invited');
     carla.send('table:claim_seat', { tableId: invite.tableId });
     await page.locator('#btn-accept-invite').click();
     await page.waitForSelector('[data-game-table][data-own-seat="1"] [data-hand-tile]');
@@ -96,7 +96,7 @@ describe('a watcher of a server table', () => {
         targetScore: 100,
         invitedSeats: { seat1: 'bot', seat2: 'bot', seat3: 'bot' },
       });
-      const { payload: started } = await beto.next('game:started');
+      const started = await beto.next('game:started');
       await page.evaluate((tableId) => {
         (Reflect.get(window, 'zorvanaClient') as { send(type: string, payload: unknown): void }).send(
           'table:spectate',

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { decodeClaims } from '../server/testing/client';
 import { DESKTOP, PHONE, setupE2E } from './harness';
 
 const e2e = setupE2E();
-
-function decodeClaims(token: string): Record<string, unknown> {
-  const [, payload] = token.split('.');
-  return JSON.parse(Buffer.from(payload ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
-}
 
 describe('the page', () => {
   it('holds its contract elements and serves its fonts from its own origin', async () => {

@@ -90,6 +90,19 @@ export class TestSocket {
   }
 }
 
+/** A socket to the stand-in at `origin`, with `token` in the address (none: no token at all). */
+export function openTestSocket(origin: string, token: string | null): TestSocket {
+  const query = token === null ? '' : `?token=${encodeURIComponent(token)}`;
+  return new TestSocket(new WebSocket(`${origin.replace('http', 'ws')}/ws${query}`));
+}
+
+/** A signed-in socket to the stand-in at `origin` that has received "auth:success". */
+export async function connectTestSocket(origin: string, token: string): Promise<TestSocket> {
+  const socket = openTestSocket(origin, token);
+  await socket.next('auth:success');
+  return socket;
+}
+
 /** One stand-in on a free loopback port with test control, plus small clients for it. */
 export class StandIn {
   private sockets: TestSocket[] = [];
@@ -137,8 +150,7 @@ export class StandIn {
   }
 
   socket(token: string | null): TestSocket {
-    const query = token === null ? '' : `?token=${encodeURIComponent(token)}`;
-    const socket = new TestSocket(new WebSocket(`${this.origin.replace('http', 'ws')}/ws${query}`));
+    const socket = openTestSocket(this.origin, token);
     this.sockets.push(socket);
     return socket;
   }

@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import type { E2E } from '../../../../e2e/harness';
+import { connectTestSocket, decodeClaims } from '../../../../server/testing/client';
 
 export type Pair = [number, number];
 
@@ -384,50 +385,23 @@ export async function openFrozenTable(e2e: E2E, page: Page): Promise<string> {
   return tableId;
 }
 
-interface Frame {
-  type: string;
-  payload: Record<string, unknown>;
-}
-
 export interface PlayerSocket {
   userId: string;
-  send(type: string, payload: unknown): void;
-  /** The next frame of that type (or one already received). */
-  next(type: string): Promise<Frame>;
+  send(type: string, payload: Record<string, unknown>): void;
+  /** The payload of the next frame of that type (or of one already received). */
+  next(type: string): Promise<Record<string, unknown>>;
   close(): void;
-}
-
-function claimsOf(token: string): Record<string, unknown> {
-  const [, body] = token.split('.');
-  return JSON.parse(Buffer.from(body ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
 }
 
 /** Another demo player at the table, on a socket of its own from the test process. */
 export async function playerSocket(e2e: E2E, user: string): Promise<PlayerSocket> {
-  const { WebSocket } = await import('ws');
   const token = await e2e.control.token(user);
-  const socket = new WebSocket(`${e2e.origin.replace('http', 'ws')}/ws?token=${encodeURIComponent(token)}`);
-  const seen: Frame[] = [];
-  const waiting: { type: string; resolve: (frame: Frame) => void }[] = [];
-  socket.on('message', (data) => {
-    const frame = JSON.parse(String(data)) as Frame;
-    const index = waiting.findIndex((entry) => entry.type === frame.type);
-    const [waiter] = index >= 0 ? waiting.splice(index, 1) : [];
-    if (waiter) waiter.resolve(frame);
-    else seen.push(frame);
-  });
-  const next = (type: string) =>
-    new Promise<Frame>((resolve) => {
-      const index = seen.findIndex((frame) => frame.type === type);
-      const [frame] = index >= 0 ? seen.splice(index, 1) : [];
-      if (frame) resolve(frame);
-      else waiting.push({ type, resolve });
-    });
-  await next('auth:success');
+  const socket = await connectTestSocket(e2e.origin, token);
+  const claims = decodeClaims(token);
   return {
-    userId: String(claimsOf(token).id ?? claimsOf(token).sub),
-    send: (type, payload) => socket.send(JSON.stringify({ type, payload })),
-    next,
+    userId: String(claims.id ?? claims.sub),
+    send: (type, payload) => socket.send(type, payload),
+    next: (type) => socket.next(type, undefined, 30_000),
     close: () => socket.close(),
   };
 }
