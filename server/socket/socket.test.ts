@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
 import { sharedStandIn, forge } from '../testing/client';
 
 const standIn = sharedStandIn();
@@ -64,6 +65,26 @@ describe('frames the server does not understand', () => {
     const socket = await standIn().connect('ana');
     socket.sendRaw(JSON.stringify({ type: 'room:chat', payload: { message: 'x'.repeat(70_000) } }));
     expect((await socket.closed).code).toBe(1009);
+    await standIn().connect('ana');
+  });
+});
+
+describe('upgrade requests that are no URL', () => {
+  it('answers a raw upgrade to "//[" with 400 and keeps serving', async () => {
+    const { port } = new URL(standIn().origin);
+    const reply = await new Promise<string>((resolve, reject) => {
+      const conn = connect(Number(port), '127.0.0.1', () => {
+        conn.write(
+          'GET //[ HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n' +
+            'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+        );
+      });
+      let text = '';
+      conn.on('data', (chunk) => (text += chunk.toString()));
+      conn.on('close', () => resolve(text));
+      conn.on('error', reject);
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
     await standIn().connect('ana');
   });
 });

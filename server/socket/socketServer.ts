@@ -20,6 +20,15 @@ function rejectUpgrade(socket: Duplex, status: number): void {
   socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
+/** The request target of an upgrade, or null when it is no URL at all (e.g. "//["). */
+function readUpgradeUrl(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://stand-in');
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The socket at /ws. The token in the query is checked after the handshake so
  * that a refusal reaches the client as a close code: 4001 bad or missing,
@@ -36,7 +45,20 @@ export function attachSocketServer(
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    try {
+      handleUpgrade(req, socket, head);
+    } catch (error) {
+      console.error('[stand-in] solicitud de socket rechazada:', error);
+      rejectUpgrade(socket, 400);
+    }
+  });
+
+  function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = readUpgradeUrl(req.url);
+    if (!url) {
+      rejectUpgrade(socket, 400);
+      return;
+    }
     if (url.pathname !== SOCKET_PATH) {
       rejectUpgrade(socket, 404);
       return;
@@ -52,7 +74,7 @@ export function attachSocketServer(
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => accept(ws, url.searchParams.get('token')));
-  });
+  }
 
   wss.on('close', () => {
     for (const socket of stalled) socket.destroy();
