@@ -45,6 +45,24 @@ export function requireAccount(ctx: ServerContext, request: RouteRequest): Accou
   return account;
 }
 
+/** Stored roles that may use the administration API. */
+const ADMIN_ROLES = new Set(['admin', 'ADMIN']);
+
+/**
+ * The signed-in administrator. The role is read from the stored account, never from
+ * the token's claims, so a forged or outdated claim grants nothing: no valid token
+ * is answered with 401, any other stored role with 403, and null is returned.
+ */
+export function requireAdmin(ctx: ServerContext, request: RouteRequest): Account | null {
+  const account = requireAccount(ctx, request);
+  if (!account) return null;
+  if (!ADMIN_ROLES.has(account.user.role)) {
+    sendError(request.res, 403, 'Acceso denegado: se requieren permisos de administrador.');
+    return null;
+  }
+  return account;
+}
+
 export function textField(body: Body, key: string): string | undefined {
   const value = body[key];
   return typeof value === 'string' ? value : undefined;
