@@ -1,10 +1,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { createGoogleVerifier, type GoogleSettings } from './auth/googleIdToken';
 import { createTokenService, resolveTokenSecret } from './auth/tokens';
 import type { ServerContext } from './context';
 import { registerAuthRoutes } from './api/authRoutes';
 import { registerGameRoutes } from './api/gameRoutes';
+import { registerGoogleRoutes } from './api/googleRoutes';
 import { registerPublicRoutes } from './api/publicRoutes';
 import { registerUserRoutes } from './api/userRoutes';
 import { FaultTable, type Fault } from './http/faults';
@@ -28,6 +30,8 @@ export interface ServerOptions {
   testControl?: boolean;
   tokenSecret?: string;
   seedFile?: string;
+  /** Google sign-in; without it the endpoint answers that it is not available. */
+  google?: GoogleSettings;
   /** Random source for shuffles (tests pass a seeded one). */
   random?: () => number;
 }
@@ -78,6 +82,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const router = new Router();
   registerAuthRoutes(router, ctx);
+  registerGoogleRoutes(router, ctx, options.google ? createGoogleVerifier(options.google, now) : null);
   registerPublicRoutes(router, ctx);
   registerGameRoutes(router, ctx);
   registerUserRoutes(router, ctx);

@@ -1,4 +1,5 @@
 import { startServer } from './app';
+import { readGoogleSettings } from './auth/googleSettings';
 
 function readPort(value: string | undefined): number {
   if (value === undefined || value === '') return 8787;
@@ -15,6 +16,7 @@ const running = await startServer({
   staticDir: process.env.ZORVANA_STATIC || undefined,
   testControl: process.env.ZORVANA_TEST_CONTROL === '1',
   tokenSecret: process.env.ZORVANA_TOKEN_SECRET || undefined,
+  google: readGoogleSettings(process.env),
 });
 
 console.log(`Zorvana stand-in listening on ${running.origin}`);
