@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { createGoogleVerifier, type GoogleSettings } from './auth/googleIdToken';
 import { createTokenService, resolveTokenSecret } from './auth/tokens';
 import type { ServerContext } from './context';
+import { registerDashboardRoutes } from './admin/dashboardRoutes';
 import { registerAuthRoutes } from './api/authRoutes';
 import { registerGameRoutes } from './api/gameRoutes';
 import { registerGoogleRoutes } from './api/googleRoutes';
@@ -86,6 +87,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerPublicRoutes(router, ctx);
   registerGameRoutes(router, ctx);
   registerUserRoutes(router, ctx);
+  registerDashboardRoutes(router, ctx);
   if (options.testControl) registerTestControl(router, ctx, resetAll);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
