@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readGoogleSettings } from '../auth/googleSettings';
+import { ACCOUNT_SUSPENDED } from '../http/routeKit';
 import { StandIn, decodeClaims } from '../testing/client';
 import { TEST_GOOGLE_CLIENT_ID, makeGoogleTestKeys, type GoogleTestKeys } from '../testing/googleKeys';
 
@@ -53,6 +54,19 @@ describe('POST /api/auth/google with a verified ID token', () => {
     const reply = await signInWith({ credential: await keys.sign({ email: 'ANA@zorvana.test' }) });
     expect(reply.status).toBe(200);
     expect(reply.body.user).toMatchObject({ username: 'ana', auth_provider: 'email' });
+  });
+
+  it('refuses a suspended account like the password sign-in does', async () => {
+    const beto = await standIn.http('POST', '/api/auth/login', {
+      identifier: 'beto',
+      password: 'Domino123!',
+    });
+    const admin = await standIn.login('admin', 'Admin123!');
+    const betoId = (beto.body.user as Record<string, unknown>).id as string;
+    const ban = { ban_type: 'REPUTATION', reason: 'Insultos' };
+    expect((await standIn.http('POST', `/api/admin/users/${betoId}/sanction`, ban, admin)).status).toBe(200);
+    const reply = await signInWith({ credential: await keys.sign({ email: 'beto@zorvana.test' }) });
+    expect(reply).toMatchObject({ status: 403, body: { error: ACCOUNT_SUSPENDED } });
   });
 
   it('takes the address from the token, never from the body (the native shell sends both)', async () => {

@@ -8,9 +8,9 @@ import type { GoogleCheck, GoogleIdentity, GoogleVerifier } from '../auth/google
 import { hashPassword } from '../auth/passwords';
 import { signTokenFor, type ServerContext } from '../context';
 import { sendError, sendJson } from '../http/respond';
-import { textField, withBody } from '../http/routeKit';
+import { ACCOUNT_SUSPENDED, textField, withBody } from '../http/routeKit';
 import type { Router } from '../http/router';
-import type { Account } from '../store/records';
+import { isBanned, type Account } from '../store/records';
 import { makeUsername } from './accountRules';
 import { WELCOME_COINS } from './authRoutes';
 
@@ -102,6 +102,10 @@ export function registerGoogleRoutes(
         return;
       }
       const known = ctx.store.findByEmail(check.identity.email);
+      if (known && isBanned(known)) {
+        sendError(res, 403, ACCOUNT_SUSPENDED);
+        return;
+      }
       if (known) ctx.store.markLogin(known.user.id);
       const account = known ?? (await createGoogleAccount(ctx, check.identity));
       sendJson(res, 200, { token: signTokenFor(ctx, account), user: { ...account.user } });
