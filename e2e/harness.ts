@@ -18,7 +18,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app';
+import { startServer, type RunningServer, type ServerOptions } from '../server/app';
 import { findChromium } from '../scripts/chromium.mjs';
 import { TestControl } from './testControl';
 
@@ -37,6 +37,14 @@ export interface OpenedPage {
   page: Page;
   /** Uncaught errors seen so far; the harness fails the test when any remain. */
   errors: Error[];
+}
+
+/** What a test file changes about its stand-in: settings and, say, a client built its own way. */
+export type StandInSettings = Partial<Pick<ServerOptions, 'staticDir' | 'google'>>;
+
+export interface E2EOptions {
+  /** Runs once before the stand-in first starts; its settings hold for every restart too. */
+  prepare?: () => Promise<StandInSettings>;
 }
 
 export interface E2E {
@@ -70,29 +78,32 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-function startStandIn(port = 0): Promise<RunningServer> {
+function startStandIn(port: number, settings: StandInSettings): Promise<RunningServer> {
   return startServer({
     port,
     host: '127.0.0.1',
     staticDir: resolve(process.env.ZORVANA_E2E_DIST ?? 'dist'),
     testControl: true,
+    ...settings,
   });
 }
 
-export function setupE2E(): E2E {
+export function setupE2E(options: E2EOptions = {}): E2E {
   let server: RunningServer | null = null;
   let browser: Browser | null = null;
   let port = 0;
   let opened: OpenedPage[] = [];
+  let settings: StandInSettings = {};
 
   beforeAll(async () => {
-    server = await startStandIn();
+    settings = (await options.prepare?.()) ?? {};
+    server = await startStandIn(0, settings);
     port = server.port;
     browser = await launchChromium();
   });
 
   beforeEach(async () => {
-    if (!server) server = await startStandIn(port);
+    if (!server) server = await startStandIn(port, settings);
     await harness.control.reset();
   });
 
@@ -151,7 +162,7 @@ export function setupE2E(): E2E {
       server = null;
     },
     async restartServer() {
-      if (!server) server = await startStandIn(port);
+      if (!server) server = await startStandIn(port, settings);
     },
     async screenshot(page, name) {
       mkdirSync(ARTIFACTS, { recursive: true });

@@ -65,6 +65,17 @@ describe('loading Google Identity Services', () => {
     expect(onNotShown).toHaveBeenCalledTimes(2);
   });
 
+  it('waits for the page’s load event before adding the script, so a slow Google cannot hold it back', () => {
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+    void loadIdentityServices();
+    expect(scripts()).toHaveLength(0);
+    readyState.mockReturnValue('complete');
+    window.dispatchEvent(new Event('load'));
+    expect(scripts()).toHaveLength(1);
+    defineGoogle();
+    scripts()[0]?.dispatchEvent(new Event('load'));
+  });
+
   it.each([
     ['cannot be fetched', () => scripts()[0]?.dispatchEvent(new Event('error')), /could not be fetched/],
     [

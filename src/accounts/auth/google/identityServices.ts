@@ -1,7 +1,7 @@
 /**
  * Google Identity Services behind a small adapter of our own. The script is fetched from Google
- * only when a sign-in dialog asks for it (never with the page's first load), once per page; a
- * failed load is forgotten so that a later call tries again.
+ * only when a sign-in dialog asks for it, and never before the page has loaded; once per page, but
+ * a failed load is forgotten so that a later call tries again.
  */
 
 export const GSI_SCRIPT_URL = 'https://accounts.google.com/gsi/client';
@@ -107,7 +107,10 @@ export function loadIdentityServices(doc: Document = document): Promise<BrowserG
     script.addEventListener('error', () =>
       fail(`Google Identity Services could not be fetched from ${GSI_SCRIPT_URL}`),
     );
-    doc.head.appendChild(script);
+    // A script added before the page's load event holds that event back until Google answers,
+    // and with it everything that waits for the load (the offline worker's registration).
+    if (doc.readyState === 'complete') doc.head.appendChild(script);
+    else win.addEventListener('load', () => doc.head.appendChild(script), { once: true });
   });
   return loading;
 }
