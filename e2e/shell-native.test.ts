@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { NATIVE_SOCKET_HOST, PRODUCTION_ORIGIN } from '../src/shell/env';
+import { NATIVE_SOCKET_HOST, PRODUCTION_ORIGIN } from '../src/platform/env';
 import { waitForBadge } from './controller-support';
 import { PHONE, setupE2E } from './harness';
 

@@ -27,9 +27,9 @@ import { applyCustomPlayers, applyUserToPlayers, buildLocalPlayer, redrawBots } 
 import type { GameView, SeatSlot } from '../../net/messages';
 import { realScheduler } from '../../net/scheduler';
 import type { SocketClient } from '../../net/SocketClient';
-import { resolveCountryFlag } from '../../shell/countries/resolve';
-import { readPublishedSocketClient, readPublishedTableId } from '../../shell/globals';
-import { soundEffects } from '../../shell/sounds';
+import { resolveCountryFlag } from '../../platform/countries/resolve';
+import { readPublishedSocketClient, readPublishedTableId } from '../../net/globals';
+import { soundEffects } from '../../platform/sounds';
 import type { DominoGame } from './DominoGame';
 import { RESCUE_DELAY_MS, RESCUE_WARNING, shouldRescue, watchesForRescue } from './rescue';
 import { applyServerView, type MirrorContext, type MirrorEvent, type MirrorState } from './serverMirror';
