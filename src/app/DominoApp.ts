@@ -29,7 +29,8 @@ import { viewerSide, type ViewerSide } from './dialogs/viewerTeams';
 import { HASHES, shouldRewriteToLobby, startRouteForHash } from '../platform/hashRoutes';
 import type { KeptGameView } from './keptView';
 import { setupListeners } from './routing';
-import { checkAuthentication, completeSignIn, type SessionHost } from './sessionFlow';
+import type { AppHost } from './appHost';
+import { checkAuthentication, completeSignIn } from './sessionFlow';
 import type { SignedInUser } from '../platform/session';
 import { GUEST_USER } from '../platform/session';
 import { applyDot, LOBBY_DOT_ID, type ConnectionState } from './statusBadge';
@@ -46,7 +47,7 @@ function requireElement(id: string): HTMLElement {
 }
 
 /** The one application controller: owns the socket, the views and every manager for the page's life. */
-export class DominoApp implements SessionHost {
+export class DominoApp implements AppHost {
   readonly collaborators: AppCollaborators;
   readonly client: SocketClient;
   currentUser: SignedInUser | null = null;

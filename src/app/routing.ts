@@ -1,5 +1,5 @@
 import type { SocketClient } from '../net/SocketClient';
-import type { DominoApp } from './DominoApp';
+import type { AppHost } from './appHost';
 import { joinsOnConnected, planLobbyRefresh, planOnVisible, type PresenceFacts } from './connectionPolicy';
 import { routeForHash } from '../platform/hashRoutes';
 import { onAuthError, onAuthSuccess, onLogout, onSessionDuplicate } from './sessionFlow';
@@ -25,7 +25,7 @@ import { readLegalTab } from './windowEventReaders';
 
 export const LOBBY_REFRESH_MS = 8000;
 
-function presence(app: DominoApp): PresenceFacts {
+function presence(app: AppHost): PresenceFacts {
   return {
     signedIn: isSignedIn(app.currentUser),
     atTable: app.currentTableId !== null,
@@ -39,13 +39,13 @@ function onWindowEvent(name: string, handler: (detail: unknown) => void): void {
 }
 
 /** A click on the badge or the lobby's dot is the user asking for the connection back. */
-function reconnectOnRequest(app: DominoApp): void {
+function reconnectOnRequest(app: AppHost): void {
   if (app.client.isConnected()) return;
   app.sessionTakenElsewhere = false;
   app.client.reconnectNow();
 }
 
-export function followHash(app: DominoApp, hash: string): void {
+export function followHash(app: AppHost, hash: string): void {
   const route = routeForHash(hash);
   switch (route.kind) {
     case 'adminUsers':
@@ -61,7 +61,7 @@ export function followHash(app: DominoApp, hash: string): void {
   }
 }
 
-function watchConnection(app: DominoApp, client: SocketClient): void {
+function watchConnection(app: AppHost, client: SocketClient): void {
   client.on('connection:status', (status) => {
     app.connectionState = status.status;
     applyBadge(app.statusBadgeEl, status.status);
@@ -78,14 +78,14 @@ function watchConnection(app: DominoApp, client: SocketClient): void {
   });
 }
 
-function onPageVisible(app: DominoApp): void {
+function onPageVisible(app: AppHost): void {
   if (document.visibilityState !== 'visible') return;
   const plan = planOnVisible(presence(app));
   if (plan === 'join') app.client.send('room:join', { roomId: app.roomId() });
   else if (plan === 'reconnect') app.client.reconnectNow();
 }
 
-export function refreshLobby(app: DominoApp): void {
+export function refreshLobby(app: AppHost): void {
   const plan = planLobbyRefresh(presence(app));
   const roomId = app.roomId();
   if (plan.join) app.client.send('room:join', { roomId });
@@ -101,7 +101,7 @@ export function refreshLobby(app: DominoApp): void {
 }
 
 /** Every listener of the controller, registered once, in this order, before anything else listens. */
-export function setupListeners(app: DominoApp): void {
+export function setupListeners(app: AppHost): void {
   const { client, lobbyView: lobby } = app;
   onWindowEvent(DOMINO_EVENTS.openAdminUsers, () => app.switchToAdminUsersView());
   onWindowEvent(DOMINO_EVENTS.userUpdated, (detail) => onUserUpdated(app, detail));

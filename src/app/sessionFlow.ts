@@ -9,7 +9,13 @@ import {
 } from '../platform/storage';
 import type { AppCollaborators } from './collaborators';
 import { HASHES } from '../platform/hashRoutes';
-import { mergeUser, readStoredSession, readUserPatch, userFromRecord, type SignedInUser } from '../platform/session';
+import {
+  mergeUser,
+  readStoredSession,
+  readUserPatch,
+  userFromRecord,
+  type SignedInUser,
+} from '../platform/session';
 
 /** What the session's handlers read and change on the controller. */
 export interface SessionHost {

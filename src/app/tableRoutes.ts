@@ -10,11 +10,16 @@ import type {
   WireId,
 } from '../net/messages';
 import { publishCurrentTableId } from '../net/globals';
-import type { DominoApp } from './DominoApp';
+import type { AppHost } from './appHost';
 import { applyPlayerPassed, applyRoundEnded, applyTilePlayed } from './keptView';
 import { mergeUser, readUserPatch } from '../platform/session';
 import { isCurrentTable, modeOfOpenRequest, tableIdText, takesServerTable } from './tableFlow';
-import { readCustomPlayers, readProfileTab, readTableChatRequest, readTableRequest } from './windowEventReaders';
+import {
+  readCustomPlayers,
+  readProfileTab,
+  readTableChatRequest,
+  readTableRequest,
+} from './windowEventReaders';
 
 function record(detail: unknown): Record<string, unknown> {
   return typeof detail === 'object' && detail !== null ? (detail as Record<string, unknown>) : {};
@@ -24,24 +29,24 @@ function record(detail: unknown): Record<string, unknown> {
  * A view reports a changed account. A guest has none: the balance a practice game reports for a
  * guest must not turn the visitor into a signed-in player without a login.
  */
-export function onUserUpdated(app: DominoApp, detail: unknown): void {
+export function onUserUpdated(app: AppHost, detail: unknown): void {
   const patch = readUserPatch(detail);
   if (!patch || app.currentUser === null) return;
   app.currentUser = mergeUser(app.currentUser, patch);
   app.initLobby();
 }
 
-export function openUserProfile(app: DominoApp, detail: unknown): void {
+export function openUserProfile(app: AppHost, detail: unknown): void {
   app.userProfileManager.mount(app.currentUser, (user) => onUserUpdated(app, user), readProfileTab(detail));
 }
 
-export function onPrepareMultiplayerTable(app: DominoApp, detail: unknown): void {
+export function onPrepareMultiplayerTable(app: AppHost, detail: unknown): void {
   app.currentMode = 'multiplayer';
   const players = readCustomPlayers(record(detail).customPlayers);
   if (players) app.lastCustomPlayers = players;
 }
 
-export function onOpenGameTable(app: DominoApp, detail: unknown): void {
+export function onOpenGameTable(app: AppHost, detail: unknown): void {
   const request = readTableRequest(detail);
   const mode = modeOfOpenRequest(request);
   app.currentMode = mode;
@@ -56,14 +61,14 @@ export function onOpenGameTable(app: DominoApp, detail: unknown): void {
   app.switchToGameView(request);
 }
 
-export function onSendTableChat(app: DominoApp, detail: unknown): void {
+export function onSendTableChat(app: AppHost, detail: unknown): void {
   const request = readTableChatRequest(detail);
   const tableId = request.tableId ?? app.currentTableId;
   if (request.message && tableId) app.client.send('table:chat', { tableId, message: request.message });
 }
 
 export function onGameView(
-  app: DominoApp,
+  app: AppHost,
   type: 'game:started' | 'game:reconnected',
   payload: GameViewPayload,
 ): void {
@@ -81,7 +86,7 @@ export function onGameView(
   app.switchToGameView({ tableId, view: payload.view, seats: payload.seats, mode: 'multiplayer' });
 }
 
-export function onTableAssembled(app: DominoApp, payload: TableAssembledPayload): void {
+export function onTableAssembled(app: AppHost, payload: TableAssembledPayload): void {
   if (!takesServerTable(app.currentMode)) {
     console.log('[Main] Ignorando table:assembled porque el usuario ya está jugando localmente contra bots.');
     // The server table the quick game announced would otherwise go on dealing hands to this user,
@@ -104,7 +109,7 @@ export function onTableAssembled(app: DominoApp, payload: TableAssembledPayload)
   });
 }
 
-export function onTableStarting(app: DominoApp, payload: TableStartingPayload): void {
+export function onTableStarting(app: AppHost, payload: TableStartingPayload): void {
   if (!takesServerTable(app.currentMode)) return;
   const tableId = tableIdText(payload.tableId);
   if (tableId !== null) app.holdTable(tableId);
@@ -113,42 +118,42 @@ export function onTableStarting(app: DominoApp, payload: TableStartingPayload): 
 
 /** The held view, when the message belongs to the held table. */
 function heldViewFor(
-  app: DominoApp,
+  app: AppHost,
   tableId: WireId | undefined,
-): NonNullable<DominoApp['currentGameView']> | null {
+): NonNullable<AppHost['currentGameView']> | null {
   if (!isCurrentTable(app.currentTableId, tableId)) return null;
   return app.currentGameView;
 }
 
-export function onTilePlayed(app: DominoApp, payload: TilePlayedPayload): void {
+export function onTilePlayed(app: AppHost, payload: TilePlayedPayload): void {
   const view = heldViewFor(app, payload.tableId);
   if (!view) return;
   app.collaborators.playTileClack();
   app.currentGameView = applyTilePlayed(view, payload);
 }
 
-export function onPlayerPassed(app: DominoApp, payload: PlayerPassedPayload): void {
+export function onPlayerPassed(app: AppHost, payload: PlayerPassedPayload): void {
   const view = heldViewFor(app, payload.tableId);
   if (!view) return;
   app.collaborators.playKnuckleKnock();
   app.currentGameView = applyPlayerPassed(view, payload);
 }
 
-export function onRoundEnded(app: DominoApp, payload: RoundEndedPayload): void {
+export function onRoundEnded(app: AppHost, payload: RoundEndedPayload): void {
   const view = heldViewFor(app, payload.tableId);
   if (!view) return;
   app.currentGameView = applyRoundEnded(view, payload);
   if (!app.isGameSectionShown()) app.showRoundEndBanner(payload.result, payload.scores);
 }
 
-export function onMatchEnded(app: DominoApp, payload: MatchEndedPayload): void {
+export function onMatchEnded(app: AppHost, payload: MatchEndedPayload): void {
   if (!isCurrentTable(app.currentTableId, payload.tableId)) return;
   const history =
     payload.roundHistory.length > 0 ? payload.roundHistory : (app.currentGameView?.roundHistory ?? []);
   app.showMatchEndModal(payload.winningTeam, payload.scores, history);
 }
 
-export function onServerError(app: DominoApp, error: ServerError): void {
+export function onServerError(app: AppHost, error: ServerError): void {
   if (error.code === 'TABLE_NOT_FOUND') {
     if (!takesServerTable(app.currentMode)) return;
     console.warn('[DominoApp] Mesa no encontrada en servidor:', error.message);
