@@ -9,7 +9,7 @@ import { CloseButton } from './CloseButton';
 import { GoogleButton } from './GoogleButton';
 import type { GoogleSignInServices } from './google/services';
 import { LoginForm } from './LoginForm';
-import type { UserRecord } from './records';
+import type { UserRecord } from '../../platform/accountRecords';
 import { RecoveryView } from './RecoveryView';
 import { RegisterForm } from './RegisterForm';
 import { useAuthModal, type AuthModalState } from './useAuthModal';

@@ -3,8 +3,8 @@
  * values survive view and mode switches while mounted, and a failure keeps all of them.
  */
 import { useRef, useState, type FormEvent } from 'react';
-import { writeLoginToken } from '../../shell/storage';
-import type { CountryEntry } from '../../shell/countries';
+import { writeLoginToken } from '../../platform/storage';
+import type { CountryEntry } from '../../platform/countries';
 import {
   EMPTY_REGISTRATION,
   checkLogin,
@@ -15,7 +15,7 @@ import {
 import { describeAuthError } from './describeAuthError';
 import { PAGE_GOOGLE_SERVICES, type GoogleSignInServices } from './google/services';
 import { useGoogleSignIn } from './google/useGoogleSignIn';
-import type { UserRecord } from './records';
+import type { UserRecord } from '../../platform/accountRecords';
 import { requestLogin, requestPasswordRecovery, requestRegistration, type Session } from './requests';
 
 export type AuthMode = 'login' | 'register';

@@ -7,7 +7,7 @@
  * token in its `authentication` part or on the result itself, `email`, `givenName`, `familyName`,
  * `name`, `imageUrl`) or fails with an error that has a `message` and may have a `code`.
  */
-import { SHELL_BRIDGE_GLOBAL } from '../../../shell/nativeBridge';
+import { SHELL_BRIDGE_GLOBAL } from '../../../platform/nativeBridge';
 
 export interface NativeGoogleAccount {
   idToken: string | null;

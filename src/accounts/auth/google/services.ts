@@ -1,5 +1,5 @@
 /** Where the sign-in dialog gets Google from; tests hand the dialog fakes of these. */
-import { isNativeApp } from '../../../shell/env';
+import { isNativeApp } from '../../../platform/env';
 import { GOOGLE_CLIENT_ID } from './clientId';
 import { loadIdentityServices, type BrowserGoogle } from './identityServices';
 import type { NativeGoogle } from './nativeGoogle';
