@@ -16,7 +16,7 @@ export function isDashboardTab(value: unknown): value is DashboardTab {
 }
 
 const TAB_BASE =
-  'shrink-0 rounded-xl px-3 py-2 text-sm font-bold transition focus:outline-none focus-visible:ring-2 focus-visible:ring-amber-300/70';
+  'rounded-xl px-2 py-2 text-xs leading-tight font-bold transition sm:px-3 sm:text-sm focus:outline-none focus-visible:ring-2 focus-visible:ring-amber-300/70';
 const TAB_IDLE = `${TAB_BASE} text-slate-300 hover:bg-white/10 [.theme-light_&]:text-slate-600`;
 const TAB_CURRENT = `${TAB_BASE} bg-amber-400 text-[#2b1700] shadow-lg shadow-amber-900/30`;
 
@@ -36,7 +36,7 @@ export function renderFrame(role: string | null, current: DashboardTab): string 
     </div>
     <button type="button" class="${BUTTON}" data-dashboard-back>← Volver al Salón</button>
   </header>
-  <nav class="${CARD} flex gap-1 overflow-x-auto p-1.5" role="tablist" aria-label="Secciones del panel">${tabs}</nav>
+  <nav class="${CARD} grid grid-cols-3 gap-1 p-1.5 sm:flex" role="tablist" aria-label="Secciones del panel">${tabs}</nav>
   <section class="min-w-0 flex-1" data-dashboard-content><p class="${MUTED} p-6 text-center">${LOADING_TEXT}</p></section>
 </div>`;
 }
