@@ -1,4 +1,4 @@
-import { readLoginToken } from '../shell/storage';
+import { readLoginToken } from '../platform/storage';
 import { createAdminFetch, type AdminFetch, type AdminRequestOptions } from './dashboard/adminRequest';
 import {
   openRoleDialog,

@@ -1,4 +1,4 @@
-import { errorTextOf, jsonHeadersWithToken, readJsonBody, type HeaderRecord } from '../../shell/http';
+import { errorTextOf, jsonHeadersWithToken, readJsonBody, type HeaderRecord } from '../../platform/http';
 
 export interface AdminRequestOptions {
   method?: string;

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import type { AdminFetch } from './adminRequest';
 import { BUTTON, BUTTON_DANGER, BUTTON_GOLD, DIALOG, FIELD, LABEL, MUTED, OVERLAY } from './classes';
 import type { DirectoryUser } from './records';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { BADGE_BLUE, BUTTON, CARD, MUTED } from './classes';
 
 export type DashboardTab = 'metrics' | 'tables' | 'users';

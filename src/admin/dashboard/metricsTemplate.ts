@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { CARD, MUTED } from './classes';
 import type { DashboardMetrics } from './records';
 

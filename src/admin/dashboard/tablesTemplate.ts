@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { BADGE_GREEN, BADGE_RED, BUTTON, BUTTON_DANGER, CARD, MUTED, STRONG, TABLE, TD, TH } from './classes';
 import type { AdminSeat, AdminTable } from './records';
 
