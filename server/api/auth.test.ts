@@ -74,13 +74,14 @@ describe('authenticated reads take the user from the token only', () => {
 
   it('takes name and role from the account, not from what a validly signed token claims', async () => {
     // A token the server signed for ana, but with claims it never gave her.
-    const inflated = createTokenService('test-secret').sign({
+    const inflated = await createTokenService('test-secret').sign({
       sub: '1',
       id: '1',
       username: 'admin',
       role: 'admin',
       avatar_url: '',
       country_code: 'VE',
+      tv: 0,
     });
     const profile = await standIn.http('GET', '/api/user/profile', undefined, inflated);
     expect(profile.body.user).toMatchObject({ id: '1', username: 'ana', role: 'user' });

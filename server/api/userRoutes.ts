@@ -1,6 +1,7 @@
 import { AVATAR_CATALOGUE, lobbyAvatarPath } from '../../src/game/core/pictures';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { signTokenFor, type ServerContext } from '../context';
+import { signTokenFor } from '../auth/accountToken';
+import type { ServerContext } from '../context';
 import { readJsonBody } from '../http/body';
 import { sendError, sendJson } from '../http/respond';
 import { requireAccount, textField, withBody, type Body } from '../http/routeKit';
@@ -113,7 +114,7 @@ export function isAcceptableAvatar(value: string): boolean {
  */
 /** Like `withBody`, with room for a picture; the signed-in account is checked first. */
 async function readAvatarBody(ctx: ServerContext, request: RouteRequest): Promise<[Account, Body] | null> {
-  const account = requireAccount(ctx, request);
+  const account = await requireAccount(ctx, request);
   if (!account) {
     request.req.resume();
     return null;
@@ -142,8 +143,8 @@ export function registerUserRoutes(router: Router, ctx: ServerContext): void {
   router.add(
     'POST',
     '/api/user/update-profile',
-    withBody((request, body) => {
-      const account = requireAccount(ctx, request);
+    withBody(async (request, body) => {
+      const account = await requireAccount(ctx, request);
       if (!account) return;
       const check = checkPersonalData(ctx, account, body);
       if (!check.ok) {
@@ -153,7 +154,7 @@ export function registerUserRoutes(router: Router, ctx: ServerContext): void {
       Object.assign(account.user, check.value);
       sendJson(request.res, 200, {
         success: true,
-        token: signTokenFor(ctx, account),
+        token: await signTokenFor(ctx, account),
         user: { ...account.user },
       });
     }),
@@ -163,7 +164,7 @@ export function registerUserRoutes(router: Router, ctx: ServerContext): void {
     'POST',
     '/api/user/change-password',
     withBody(async (request, body) => {
-      const account = requireAccount(ctx, request);
+      const account = await requireAccount(ctx, request);
       if (!account) return;
       const currentPassword = textField(body, 'currentPassword') ?? '';
       const newPassword = textField(body, 'newPassword') ?? '';
