@@ -131,6 +131,8 @@ export function registerAuthRoutes(router: Router, ctx: ServerContext): void {
       }
       ctx.store.setPassword(account.user.id, await hashPassword(newPassword));
       ctx.store.dropResetTicketsOf(account.user.id);
+      // Whoever held the old password may be signed in right now: that socket's token is revoked.
+      ctx.hub.close(account.user.id, 4001, 'Token no válido');
       sendJson(res, 200, { message: 'Contraseña actualizada correctamente.' });
     }),
   );

@@ -26,6 +26,8 @@ export interface TableHost {
   /** Seats or status changed: the room's list must follow. */
   summaryChanged(table: ServerTable): void;
   matchEnded(table: ServerTable): void;
+  /** A seated user left the match under way, or stayed away past the grace time. */
+  abandoned(table: ServerTable, userId: string): void;
   /** Nobody is left to play or watch: the table may go. */
   emptied(table: ServerTable): void;
 }
@@ -234,6 +236,7 @@ export class ServerTable {
   /** The user goes: a watcher simply leaves; a seat (taken or only held) passes to a bot for good. */
   leave(userId: string): void {
     this.watchers.delete(userId);
+    if (this.seatOf(userId) !== null && !this.isFinished) this.host.abandoned(this, userId);
     const seat = this.seatOf(userId) ?? this.heldSeatOf(userId);
     if (seat !== null) {
       this.graceCancels.get(userId)?.();
@@ -284,6 +287,7 @@ export class ServerTable {
         this.graceCancels.delete(userId);
         if (this.stopped || this.host.isOnline(userId)) return;
         const slot = this.humanSlot(seat);
+        if (slot?.claimed && slot.userId === userId && !this.isFinished) this.host.abandoned(this, userId);
         if (slot && !slot.botControl) {
           slot.botControl = true;
           this.seatsChanged();
