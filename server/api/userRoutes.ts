@@ -7,7 +7,12 @@ import { sendError, sendJson } from '../http/respond';
 import { requireAccount, textField, withBody, type Body } from '../http/routeKit';
 import type { RouteRequest, Router } from '../http/router';
 import type { Account } from '../store/records';
-import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './accountRules';
+import {
+  FORBIDDEN_CHARACTERS_ERROR,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  hasForbiddenCharacters,
+} from './accountRules';
 
 /**
  * The profile's own calls: the live user-name check, personal data, password and avatar.
@@ -46,14 +51,6 @@ function usernameProblem(ctx: ServerContext, username: string, ownerId: string |
   return holder && holder.user.id !== ownerId ? USERNAME_TAKEN : null;
 }
 
-/** Control characters would let a name break lines or hide text wherever it is shown. */
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
-
-function hasControlCharacters(value: string): boolean {
-  return CONTROL_CHARACTER.test(value);
-}
-
 type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
 interface PersonalData {
@@ -76,8 +73,8 @@ function checkPersonalData(ctx: ServerContext, account: Account, body: Body): Ch
 
   const usernameError = usernameProblem(ctx, username, account.user.id);
   if (usernameError) return { ok: false, error: usernameError };
-  if ([nombre, apellidos, celular, nacionalidad].some(hasControlCharacters)) {
-    return { ok: false, error: 'Los datos contienen caracteres no permitidos.' };
+  if ([nombre, apellidos, celular, nacionalidad].some(hasForbiddenCharacters)) {
+    return { ok: false, error: FORBIDDEN_CHARACTERS_ERROR };
   }
   if ([nombre, apellidos, nacionalidad].some((value) => value.length > MAX_NAME_LENGTH)) {
     return { ok: false, error: 'El nombre, los apellidos o el país son demasiado largos.' };
