@@ -38,8 +38,9 @@ function trimmed(value: unknown): string {
  * would break lines wherever the name is shown, and the bidirectional controls (U+202E and
  * its kin) would turn the text around it, hiding or faking what a reader sees.
  */
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const FORBIDDEN_IN_NAMES = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+const FORBIDDEN_IN_NAMES =
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 
 export const FORBIDDEN_CHARACTERS_ERROR = 'Los datos contienen caracteres no permitidos.';
 

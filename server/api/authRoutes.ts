@@ -3,8 +3,9 @@ import { hashPassword, spendDecoyCheck, verifyPassword } from '../auth/passwords
 import { signTokenFor } from '../auth/accountToken';
 import type { ServerContext } from '../context';
 import { sendError, sendJson } from '../http/respond';
-import { textField, withBody } from '../http/routeKit';
+import { ACCOUNT_SUSPENDED, textField, withBody } from '../http/routeKit';
 import type { Router } from '../http/router';
+import { isBanned } from '../store/records';
 import {
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
@@ -42,6 +43,11 @@ export function registerAuthRoutes(router: Router, ctx: ServerContext): void {
       else await spendDecoyCheck(password);
       if (!account || !valid) {
         sendError(res, 401, LOGIN_REFUSED);
+        return;
+      }
+      // Only after the password matched, so the refusal tells a stranger nothing about the account.
+      if (isBanned(account)) {
+        sendError(res, 403, ACCOUNT_SUSPENDED);
         return;
       }
       ctx.store.markLogin(account.user.id);

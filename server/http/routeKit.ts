@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { authenticate } from '../auth/accountToken';
 import type { ServerContext } from '../context';
-import type { Account } from '../store/records';
+import { isBanned, type Account } from '../store/records';
 import { readJsonBody } from './body';
 import { sendError } from './respond';
 import type { RouteHandler, RouteRequest } from './router';
@@ -20,6 +20,9 @@ export function withBody(handler: (request: RouteRequest, body: Body) => void | 
   };
 }
 
+export const ACCOUNT_SUSPENDED =
+  'Tu cuenta ha sido suspendida por un administrador. Contacta al soporte de Zorvana.';
+
 function bearerToken(req: IncomingMessage): string | null {
   const header = req.headers.authorization;
   if (typeof header !== 'string') return null;
@@ -29,7 +32,7 @@ function bearerToken(req: IncomingMessage): string | null {
 
 /**
  * The signed-in account, taken only from a valid, unexpired and unrevoked login token;
- * anything else is answered with 401 and null is returned.
+ * anything else is answered with 401, a banned account with 403, and null is returned.
  */
 export async function requireAccount(ctx: ServerContext, request: RouteRequest): Promise<Account | null> {
   const check = await authenticate(ctx, bearerToken(request.req));
@@ -39,6 +42,11 @@ export async function requireAccount(ctx: ServerContext, request: RouteRequest):
       401,
       check.reason === 'expired' ? 'La sesión ha expirado.' : 'Sesión no válida. Inicia sesión de nuevo.',
     );
+    return null;
+  }
+  // A token issued before the ban stays signed and unexpired; the stored status outranks it.
+  if (isBanned(check.account)) {
+    sendError(request.res, 403, ACCOUNT_SUSPENDED);
     return null;
   }
   return check.account;

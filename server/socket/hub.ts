@@ -13,6 +13,9 @@ export interface Session {
   socket: WebSocket;
 }
 
+/** Answers one client message type on a confirmed session. */
+export type MessageHandler = (session: Session, payload: Payload) => void;
+
 const RECEIVED_LOG_LIMIT = 5000;
 /** Also bounded by size: a few thousand of the largest frames would be hundreds of megabytes. */
 const RECEIVED_LOG_BYTES = 2 * 1024 * 1024;
@@ -67,6 +70,11 @@ export class SocketHub {
 
   isOnline(userId: string): boolean {
     return this.sessions.has(userId);
+  }
+
+  /** Users with a live socket now. */
+  onlineCount(): number {
+    return this.sessions.size;
   }
 
   send(userId: string, type: string, payload: Payload | object): void {

@@ -3,11 +3,10 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { authenticate } from '../auth/accountToken';
 import type { ServerContext } from '../context';
+import { isBanned } from '../store/records';
 import { ANY_FRAME, DEFAULT_BUDGETS, FrameBudget, UNKNOWN_KIND, type BudgetTable } from './budget';
-import { MAX_FRAME_BYTES, readClientFrame, type Payload } from './frames';
-import type { Session } from './hub';
-
-export type MessageHandler = (session: Session, payload: Payload) => void;
+import { MAX_FRAME_BYTES, readClientFrame } from './frames';
+import type { MessageHandler, Session } from './hub';
 
 export interface SocketHooks {
   /** A session was confirmed with "auth:success". */
@@ -17,6 +16,8 @@ export interface SocketHooks {
 }
 
 export const SOCKET_PATH = '/ws';
+/** A banned account's socket is refused like a bad token (4001): the client drops the token. */
+export const BANNED_CLOSE_REASON = 'Cuenta suspendida';
 /** Frames a client may send before its token is checked (a few at most, in practice). */
 const EARLY_FRAME_LIMIT = 32;
 const RATE_LIMITED = { code: 'RATE_LIMITED', message: 'Demasiados mensajes seguidos: espera un momento.' };
@@ -116,6 +117,10 @@ export function attachSocketServer(
         return;
       }
       const { account } = check;
+      if (isBanned(account)) {
+        ws.close(4001, BANNED_CLOSE_REASON);
+        return;
+      }
       const session = ctx.hub.attach(account.user.id, ws);
       deliver = (raw, isBinary) => handleFrame(session, budget, raw, isBinary);
       ws.on('close', () => {

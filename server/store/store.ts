@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { PasswordHash } from '../auth/passwords';
 import {
+  bannedStatusOf,
   freshStats,
   type Account,
+  type AccountSanction,
   type ChipMovement,
   type ChipSummary,
   type PlayerStats,
@@ -180,6 +182,24 @@ export class Store {
     if (!account) return;
     account.user.last_login = this.stamp();
     this.changed();
+  }
+
+  setRole(id: string, role: string): Account | undefined {
+    const account = this.accounts.get(id);
+    if (!account) return undefined;
+    account.user.role = role;
+    this.changed();
+    return account;
+  }
+
+  /** Records the sanction and bans the account with the status of its kind. */
+  applySanction(id: string, sanction: Omit<AccountSanction, 'at'>): Account | undefined {
+    const account = this.accounts.get(id);
+    if (!account) return undefined;
+    account.sanction = { ...sanction, at: this.stamp() };
+    account.user.status = bannedStatusOf(sanction.type);
+    this.changed();
+    return account;
   }
 
   /** A new password also revokes every login token issued before it. */

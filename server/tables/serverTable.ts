@@ -233,10 +233,14 @@ export class ServerTable {
     this.host.send(userId, 'table:sync_response', this.payloadFor(userId));
   }
 
-  /** The user goes: a watcher simply leaves; a seat (taken or only held) passes to a bot for good. */
-  leave(userId: string): void {
+  /**
+   * The user goes: a watcher simply leaves; a seat (taken or only held) passes to a bot for good.
+   * A player who goes of its own accord while the match is on abandons it; one an administrator
+   * removes does not.
+   */
+  leave(userId: string, why: 'left' | 'removed' = 'left'): void {
     this.watchers.delete(userId);
-    if (this.seatOf(userId) !== null && !this.isFinished) this.host.abandoned(this, userId);
+    if (why === 'left' && this.seatOf(userId) !== null && !this.isFinished) this.host.abandoned(this, userId);
     const seat = this.seatOf(userId) ?? this.heldSeatOf(userId);
     if (seat !== null) {
       this.graceCancels.get(userId)?.();

@@ -3,8 +3,7 @@ import { findRoom } from '../rooms/rooms';
 import type { RoomService } from '../rooms/roomService';
 import { readChatLine } from '../rooms/chatLine';
 import { readId, type Payload } from '../socket/frames';
-import type { Session, SocketHub } from '../socket/hub';
-import type { MessageHandler } from '../socket/socketServer';
+import type { MessageHandler, Session, SocketHub } from '../socket/hub';
 import type { Account } from '../store/records';
 import type { Store } from '../store/store';
 import { realClock, type TableClock } from './clock';
@@ -34,6 +33,7 @@ export interface MatchResult {
 type Announcement = 'room:table_created' | 'room:table_updated';
 
 export const ABANDON_PENALTY = 40;
+export const FORCE_CLOSED_NOTICE = 'Un administrador cerró esta mesa.';
 const TARGETS = [100, 75, 50];
 const TABLE_NAME_MAX = 40;
 
@@ -121,6 +121,28 @@ export class TableService {
     // A table that goes before the room heard of it needs no word at all.
     if (waiting === 'room:table_created') return;
     this.deps.rooms.broadcast(table.info.roomId, 'room:table_removed', { tableId: table.id });
+  }
+
+  /**
+   * An administrator closes a table at once: its players and watchers are told the table is gone,
+   * which takes them back to the lobby, and nobody is settled or charged for the match cut short.
+   */
+  forceClose(tableId: string): boolean {
+    const table = this.tables.get(tableId);
+    if (!table) return false;
+    for (const userId of new Set(table.members())) {
+      this.error(userId, 'TABLE_NOT_FOUND', FORCE_CLOSED_NOTICE, table.id);
+    }
+    this.remove(table);
+    return true;
+  }
+
+  /**
+   * Takes a user out of every table: a seat (taken or held) passes to a bot for good. The
+   * administrator's doing, so it is not charged as an abandonment.
+   */
+  removeUser(userId: string): void {
+    for (const table of this.all()) if (table.involves(userId)) table.leave(userId, 'removed');
   }
 
   reset(): void {
