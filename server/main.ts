@@ -1,5 +1,11 @@
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startServer } from './app';
 import { readGoogleSettings } from './auth/googleSettings';
+
+/** The data folder: ZORVANA_DATA_DIR, else the repository's git-ignored `.data/`. */
+const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
+const dataFile = join(resolve(process.env.ZORVANA_DATA_DIR || DEFAULT_DATA_DIR), 'store.json');
 
 function readPort(value: string | undefined): number {
   if (value === undefined || value === '') return 8787;
@@ -17,9 +23,10 @@ const running = await startServer({
   testControl: process.env.ZORVANA_TEST_CONTROL === '1',
   tokenSecret: process.env.ZORVANA_TOKEN_SECRET || undefined,
   google: readGoogleSettings(process.env),
+  dataFile,
 });
 
-console.log(`Zorvana stand-in listening on ${running.origin}`);
+console.log(`Zorvana stand-in listening on ${running.origin} (data in ${dataFile})`);
 
 const stop = () => {
   running.close().then(

@@ -81,7 +81,7 @@ describe('POST /api/auth/google with a verified ID token', () => {
       email: 'sin.partes@gmail.test',
       given_name: undefined,
       family_name: undefined,
-      name: 'José  Gregorio\u0007 Hernández',
+      name: 'José  Gregorio\u0007\u202e Hernández\u0085',
       picture: 'http://inseguro.test/foto.png',
     });
     const reply = await signInWith({ credential });

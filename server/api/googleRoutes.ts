@@ -6,12 +6,13 @@
 import { randomBytes } from 'node:crypto';
 import type { GoogleCheck, GoogleIdentity, GoogleVerifier } from '../auth/googleIdToken';
 import { hashPassword } from '../auth/passwords';
-import { signTokenFor, type ServerContext } from '../context';
+import { signTokenFor } from '../auth/accountToken';
+import type { ServerContext } from '../context';
 import { sendError, sendJson } from '../http/respond';
 import { ACCOUNT_SUSPENDED, textField, withBody } from '../http/routeKit';
 import type { Router } from '../http/router';
 import { isBanned, type Account } from '../store/records';
-import { makeUsername } from './accountRules';
+import { hasForbiddenCharacters, makeUsername } from './accountRules';
 import { WELCOME_COINS } from './authRoutes';
 
 export const GOOGLE_NOT_CONFIGURED = 'El acceso con Google no está disponible en este servidor.';
@@ -26,13 +27,10 @@ const REFUSALS: Record<Exclude<GoogleCheck, { ok: true }>['reason'], { status: n
 const MAX_NAME_LENGTH = 60;
 const MAX_PICTURE_LENGTH = 2048;
 
-/** A name as Google gives it, made safe to show: no control characters, trimmed, bounded. */
+/** A name as Google gives it, made safe to show: none of the characters names refuse, trimmed, bounded. */
 function cleanName(value: string): string {
   return [...value]
-    .filter((ch) => {
-      const code = ch.codePointAt(0) ?? 0;
-      return code >= 0x20 && code !== 0x7f;
-    })
+    .filter((ch) => !hasForbiddenCharacters(ch))
     .join('')
     .trim()
     .slice(0, MAX_NAME_LENGTH);
@@ -108,7 +106,7 @@ export function registerGoogleRoutes(
       }
       if (known) ctx.store.markLogin(known.user.id);
       const account = known ?? (await createGoogleAccount(ctx, check.identity));
-      sendJson(res, 200, { token: signTokenFor(ctx, account), user: { ...account.user } });
+      sendJson(res, 200, { token: await signTokenFor(ctx, account), user: { ...account.user } });
     }),
   );
 }
