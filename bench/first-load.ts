@@ -42,6 +42,8 @@ async function recordTransfers(page: Page): Promise<Fetched[]> {
   const pending = new Map<string, { url: string; kind: Kind }>();
   const done: Fetched[] = [];
   cdp.on('Network.responseReceived', (event) => {
+    // Pictures written inline in the stylesheet (data: addresses) are part of the CSS bytes.
+    if (event.response.url.startsWith('data:')) return;
     pending.set(event.requestId, {
       url: event.response.url,
       kind: kindOf(event.response.mimeType, event.type),
