@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { copyPath } from '../../src/shell/pictures/shownPicture';
+import { copyPath } from '../../src/platform/pictures/shownPicture';
 import { publicDir } from './lib/paths.ts';
 import { SHOWN_ART } from './shown.ts';
 

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { BRAND_SEAL } from '../../src/game/core/pictures.ts';
 import { NEON_DOMINOES, SIGN_IN_BACKDROP } from '../../src/accounts/auth/pictures.ts';
 import { HEADER_LOGO } from '../../src/lobby/templates/header.ts';
-import { copyPath, type PictureFormat, type ShownPicture } from '../../src/shell/pictures/shownPicture.ts';
+import { copyPath, type PictureFormat, type ShownPicture } from '../../src/platform/pictures/shownPicture.ts';
 import { cyberBackgroundSvg, neonDominoesSvg } from './art/authArt.ts';
 import { markSvg, sealSvg } from './art/brandArt.ts';
 import { writePublic } from './lib/paths.ts';

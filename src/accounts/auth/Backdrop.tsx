@@ -1,4 +1,4 @@
-import { Picture } from '../../shell/pictures/Picture';
+import { Picture } from '../../platform/pictures/Picture';
 import { SIGN_IN_BACKDROP } from './pictures';
 
 /** The decorative layer behind the sign-in and reset panels: the dimmed picture, a grid and glows. */

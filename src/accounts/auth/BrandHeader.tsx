@@ -1,6 +1,6 @@
 /** The brand block the form panel shows on narrow screens, where the welcome panel is hidden. */
 import { BRAND_SEAL } from '../../game/core/pictures';
-import { Picture } from '../../shell/pictures/Picture';
+import { Picture } from '../../platform/pictures/Picture';
 
 export function OfficialBadge() {
   return (

@@ -1,5 +1,5 @@
 import { BRAND_SEAL } from '../../game/core/pictures';
-import { Picture } from '../../shell/pictures/Picture';
+import { Picture } from '../../platform/pictures/Picture';
 import { NEON_DOMINOES } from './pictures';
 import type { AuthMode } from './useAuthModal';
 

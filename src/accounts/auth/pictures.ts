@@ -1,4 +1,4 @@
-import type { ShownPicture } from '../../shell/pictures/shownPicture';
+import type { ShownPicture } from '../../platform/pictures/shownPicture';
 
 /** Behind the sign-in and reset panels, dimmed: a phone's copy can be softer than a desktop's. */
 export const SIGN_IN_BACKDROP: ShownPicture = {

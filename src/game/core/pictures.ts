@@ -8,7 +8,7 @@
  * order 1-11), `AVATAR_IMAGES`, `DEFAULT_AVATAR_IMAGE`, `BRAND_IMAGE`,
  * `BRAND_SEAL`, `lobbyAvatarPath`.
  */
-import type { ShownPicture } from '../../shell/pictures/shownPicture';
+import type { ShownPicture } from '../../platform/pictures/shownPicture';
 
 export interface AvatarEntry {
   /** Lower-case word contained in the picture path. */

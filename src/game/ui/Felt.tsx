@@ -1,7 +1,7 @@
 /** The table itself: a wooden frame with brass corners around the green cloth. */
 import type { ReactNode } from 'react';
 import { BRAND_SEAL } from '../core/pictures';
-import { Picture } from '../../shell/pictures/Picture';
+import { Picture } from '../../platform/pictures/Picture';
 import { BrassCorner } from './BrassCorner';
 
 export function Felt({ targetScore, children }: { targetScore: number; children: ReactNode }): ReactNode {

@@ -1,5 +1,5 @@
-import { escapeHtml } from '../../shell/escapeHtml';
-import { pictureSourcesMarkup, type ShownPicture } from '../../shell/pictures/shownPicture';
+import { escapeHtml } from '../../platform/escapeHtml';
+import { pictureSourcesMarkup, type ShownPicture } from '../../platform/pictures/shownPicture';
 import { ROOM_OPTIONS, getRoomDisplayIcon } from '../rooms';
 import { avatarWithFlag } from './avatar';
 import type { LobbySnapshot } from './snapshot';
