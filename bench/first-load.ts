@@ -7,6 +7,7 @@
  *   BENCH_DIST=dist npx tsx bench/first-load.ts
  *
  * Service workers are blocked: the figures are what the page itself pulls before it is usable.
+ * What a page fetches ahead once idle is listed under its load and counted among the lazy chunks.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,8 +16,8 @@ import type { Page } from 'playwright-core';
 import { launchChromium, PHONE } from '../e2e/harness';
 import { demoToken, serveBuild } from './servedBuild';
 
-type Kind = 'JS' | 'CSS' | 'fonts' | 'pictures' | 'page' | 'data' | 'prefetched';
-const KINDS: Kind[] = ['JS', 'CSS', 'fonts', 'pictures', 'page', 'data', 'prefetched'];
+type Kind = 'JS' | 'CSS' | 'fonts' | 'pictures' | 'page' | 'data';
+const KINDS: Kind[] = ['JS', 'CSS', 'fonts', 'pictures', 'page', 'data'];
 
 interface Fetched {
   url: string;
@@ -24,8 +25,7 @@ interface Fetched {
   bytes: number;
 }
 
-function kindOf(mime: string, resourceType: string): Kind {
-  if (resourceType === 'Prefetch') return 'prefetched';
+function kindOf(mime: string): Kind {
   if (mime.includes('javascript')) return 'JS';
   if (mime.includes('css')) return 'CSS';
   if (mime.startsWith('font/') || mime.includes('woff')) return 'fonts';
@@ -46,7 +46,7 @@ async function recordTransfers(page: Page): Promise<Fetched[]> {
     if (event.response.url.startsWith('data:')) return;
     pending.set(event.requestId, {
       url: event.response.url,
-      kind: kindOf(event.response.mimeType, event.type),
+      kind: kindOf(event.response.mimeType),
     });
   });
   cdp.on('Network.loadingFinished', (event) => {
@@ -85,10 +85,20 @@ function printLoad(title: string, fetched: Fetched[]): void {
   }
 }
 
-async function settle(page: Page): Promise<void> {
+/**
+ * Waits for the first quiet moment of the network: what came until then is the first load. What
+ * the page fetches ahead once it is idle (the table's code) comes after, and is listed apart.
+ */
+async function settle(page: Page, fetched: Fetched[]): Promise<{ first: Fetched[]; ahead: Fetched[] }> {
   await page.waitForLoadState('networkidle');
-  // What the page fetches once it is idle (a prefetch) lands after the first quiet moment.
-  await page.waitForTimeout(1500);
+  const firstCount = fetched.length;
+  await page.waitForTimeout(5000);
+  return { first: fetched.slice(0, firstCount), ahead: fetched.slice(firstCount) };
+}
+
+function printAhead(ahead: Fetched[]): void {
+  for (const entry of ahead)
+    console.log(`  fetched ahead once idle: ${new URL(entry.url).pathname} ${kb(entry.bytes)}`);
 }
 
 const server = await serveBuild();
@@ -99,7 +109,7 @@ try {
   const outFetched = await recordTransfers(outPage);
   await outPage.goto(server.origin);
   await outPage.getByRole('dialog').first().waitFor();
-  await settle(outPage);
+  const signedOutLoad = await settle(outPage, outFetched);
 
   const token = await demoToken(server.origin);
   const signedIn = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block', locale: 'es-VE' });
@@ -108,12 +118,15 @@ try {
   const lobbyFetched = await recordTransfers(lobbyPage);
   await lobbyPage.goto(server.origin);
   await lobbyPage.locator('#lobby-users-list').waitFor();
-  await settle(lobbyPage);
+  const lobbyLoad = await settle(lobbyPage, lobbyFetched);
 
-  printLoad('signed-out page "/"', outFetched);
-  printLoad('lobby after sign-in', lobbyFetched);
+  printLoad('signed-out page "/"', signedOutLoad.first);
+  printAhead(signedOutLoad.ahead);
+  printLoad('lobby after sign-in', lobbyLoad.first);
+  printAhead(lobbyLoad.ahead);
 
-  const loaded = new Set([...outFetched, ...lobbyFetched].map((entry) => new URL(entry.url).pathname));
+  const firstLoads = [...signedOutLoad.first, ...lobbyLoad.first];
+  const loaded = new Set(firstLoads.map((entry) => new URL(entry.url).pathname));
   const assets = join(distDir, 'assets');
   const lazy = readdirSync(assets).filter((file) => file.endsWith('.js') && !loaded.has(`/assets/${file}`));
   for (const file of lazy) {
