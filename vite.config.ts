@@ -24,5 +24,8 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'public/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Up to eight engineers share one machine: a form test that types a whole registration can
+    // take seconds under that load. How long a test takes is not what these tests check.
+    testTimeout: 20_000,
   },
 });

@@ -8,14 +8,15 @@ type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'srcSet'> 
 };
 
 /**
- * A picture at the size it is shown. The wrapper takes no box of its own (`contents`), so the
+ * A picture at the size it is shown. The wrapper takes no box of its own (`contents`) and its
+ * sources none either (`hidden`: a shown source would count as a flex item, gap and all), so the
  * image lays out exactly as a bare `<img>` would.
  */
 export function Picture({ picture, alt, sizes, ...image }: PictureProps) {
   return (
     <picture className="contents">
       {pictureSources(picture).map((source) => (
-        <source key={source.type} type={source.type} srcSet={source.srcSet} sizes={sizes ?? source.sizes} />
+        <source key={source.type} type={source.type} srcSet={source.srcSet} sizes={sizes ?? source.sizes} hidden />
       ))}
       <img src={picture.original} alt={alt} {...image} />
     </picture>

@@ -36,10 +36,11 @@ export function pictureSources(picture: ShownPicture): PictureSource[] {
 
 /**
  * The `<source>` elements of a picture, for markup built as text. The `<img>` that follows them
- * inside the `<picture>` is the caller's; every value here is a constant of the app.
+ * inside the `<picture>` is the caller's; every value here is a constant of the app. Hidden, so that
+ * inside a `contents` wrapper they take no place in the layout.
  */
 export function pictureSourcesMarkup(picture: ShownPicture): string {
   return pictureSources(picture)
-    .map((source) => `<source type="${source.type}" srcset="${source.srcSet}" sizes="${source.sizes}">`)
+    .map((source) => `<source type="${source.type}" srcset="${source.srcSet}" sizes="${source.sizes}" hidden>`)
     .join('');
 }
