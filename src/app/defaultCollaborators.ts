@@ -5,7 +5,7 @@ import { fetchRoomState } from '../lobby/roomStateApi';
 import { fetchProfileUser } from '../game/table/profileMerge';
 import { AuthModalManager } from '../accounts/auth/AuthModalManager';
 import { AdminUsersManager } from '../admin/AdminUsersManager';
-import { AdminDashboard } from '../admin/AdminDashboard';
+import { LazyAdminDashboard } from '../admin/LazyAdminDashboard';
 import { soundEffects } from '../platform/sounds';
 import type { AppCollaborators } from './collaborators';
 import { lazyDialog, lazyGameTable, lazyLegalTexts, lazyUserProfile, onDemand } from './lazyScreens';
@@ -19,7 +19,7 @@ export function defaultCollaborators(): AppCollaborators {
   return {
     createClient: () => new WSClient(),
     createLobby: (container, client) => new LobbyView(container, client),
-    createAdminDashboard: (container, onReturn) => new AdminDashboard(container, onReturn),
+    createAdminDashboard: (container, onReturn) => new LazyAdminDashboard(container, onReturn),
     createAdminUsersManager: (container, onReturn) => new AdminUsersManager(container, onReturn),
     createUserProfileManager: () =>
       lazyUserProfile(
