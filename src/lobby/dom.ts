@@ -68,3 +68,32 @@ export function childrenByData(list: Element, attribute: string): Map<string, El
   }
   return found;
 }
+
+/**
+ * Puts the entries of `keys` where a full drawing of `wanted` would put them: the old entries of
+ * those keys leave, new ones are built and inserted before the next entry that stays.
+ */
+export function placeEntries<T>(
+  parent: Element,
+  wanted: readonly T[],
+  keyOf: (item: T) => string,
+  keys: ReadonlySet<string>,
+  build: (item: T) => Element | null,
+  attribute: string,
+): void {
+  const present = childrenByData(parent, attribute);
+  for (const key of keys) present.get(key)?.remove();
+  for (const key of keys) present.delete(key);
+  let next: Element | null = null;
+  for (let index = wanted.length - 1; index >= 0; index -= 1) {
+    const item = wanted[index] as T;
+    const key = keyOf(item);
+    if (keys.has(key)) {
+      const element = build(item);
+      if (element) parent.insertBefore(element, next);
+      next = element ?? next;
+    } else {
+      next = present.get(key) ?? next;
+    }
+  }
+}
