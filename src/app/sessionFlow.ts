@@ -26,9 +26,11 @@ export interface SessionHost {
   initLobby(): void;
   roomId(): string;
   showAuthModal(): void;
+  closeAdminDashboard(): void;
 }
 
 function becomeGuest(host: SessionHost): void {
+  host.closeAdminDashboard();
   host.currentUser = null;
   host.initLobby();
 }
@@ -55,6 +57,7 @@ export function checkAuthentication(host: SessionHost): void {
 
 /** The sign-in dialog stored the token and closed itself; the account it returned becomes the user. */
 export function completeSignIn(host: SessionHost, token: string, user: unknown): void {
+  host.closeAdminDashboard();
   host.currentUser = userFromRecord(readUserPatch(user) ?? {});
   host.sessionTakenElsewhere = false;
   host.initLobby();
