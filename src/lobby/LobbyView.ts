@@ -55,6 +55,7 @@ import { UsersRegion } from './regions/users';
 import { DEFAULT_ROOM_ID, getRoomDisplayIcon, getRoomDisplayName } from './rooms';
 import { pushChatLine, joinLine, leftLine, welcomeLine } from './state/chat';
 import { isGuest, signedInKey, tableIdText, userKey } from './state/keys';
+import { diffByKey, sameRecord } from './state/listDiff';
 import { RoomReplyGate } from './state/roomReplies';
 import {
   findTable,
@@ -101,6 +102,15 @@ function defaultEnvironment(): LobbyEnvironment {
     playTileClack: () => soundEffects.playTileClack(),
     confirm: (question) => window.confirm(question),
   };
+}
+
+/** What the lists showed before a room state replaced them. */
+interface DrawnRoom {
+  tables: readonly LobbyTable[];
+  users: readonly KeyedUser[];
+  statuses: ReadonlyMap<string, UserStatus>;
+  selectedTableId: string | null;
+  roomName: string;
 }
 
 export interface UserJoinedInput {
@@ -230,6 +240,7 @@ export class LobbyView {
   }
 
   updateRoomState(state: LobbyRoomState): void {
+    const before = this.drawnRoom();
     const roomId = tableIdText(state.roomId) || DEFAULT_ROOM_ID;
     this.replies.roomStateArrived(roomId);
     if (this.pendingRoomId === roomId) this.pendingRoomId = null;
@@ -253,7 +264,54 @@ export class LobbyView {
       return;
     }
     this.patchRoomLabels();
-    this.updateTablesListOnly();
+    this.applyRoomChanges(before);
+  }
+
+  private drawnRoom(): DrawnRoom {
+    return {
+      tables: this.tableList,
+      users: this.userList,
+      statuses: this.statuses,
+      selectedTableId: this.selectedTableId,
+      roomName: this.currentRoomName,
+    };
+  }
+
+  /**
+   * Brings the lists from what a room state replaced up to the new one by patching only the tables
+   * and users that changed: the controller re-joins every 8 s, and a room of a thousand users mostly
+   * hears the same room again. Anything the patches cannot place as a full drawing would (a new
+   * order, a moved selection, a list showing a placeholder) draws the lists whole instead.
+   */
+  private applyRoomChanges(before: DrawnRoom): void {
+    const tables = diffByKey(before.tables, this.tableList, (table) => tableIdText(table.id), sameRecord);
+    const wholeTables =
+      !this.tablesRegion.showsItems() ||
+      this.tableList.length === 0 ||
+      !tables.appendOnly ||
+      before.selectedTableId !== this.selectedTableId ||
+      before.roomName !== this.currentRoomName;
+    if (wholeTables) {
+      this.updateTablesListOnly();
+      return;
+    }
+    for (const table of this.tableList) {
+      const id = tableIdText(table.id);
+      if (tables.changed.has(id)) this.tablesRegion.putItem(table, id, id === this.selectedTableId);
+    }
+    for (const id of tables.changed) {
+      if (!findTable(this.tableList, id)) this.tablesRegion.removeItem(id, this.tableList.length);
+    }
+    this.patchTableCounts();
+    this.drawPreview();
+    const users = diffByKey(before.users, this.userList, (user) => user.userId, sameRecord);
+    if (!users.orderKept || !this.assembly.drewSeatOptions()) {
+      this.updateUsersListOnly();
+      return;
+    }
+    const keys = new Set([...users.changed, ...changedStatuses(before.statuses, this.statuses)]);
+    if (keys.size === 0) this.patchUserCounts();
+    else this.refreshUsers(keys);
   }
 
   private patchRoomLabels(): void {
@@ -444,6 +502,8 @@ export class LobbyView {
     const drafts = captureDrafts(this.lastDefaultTableName);
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
     this.container.innerHTML = renderPage(this.snapshot(), this.env.now());
+    // A long users list keeps only the rows in view from here on.
+    this.usersRegion.drawList(this.snapshot());
     this.lastDefaultTableName = defaultTableName(this.currentUser.username);
     this.attachEvents();
     restoreDrafts(drafts);

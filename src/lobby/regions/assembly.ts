@@ -18,6 +18,16 @@ function optionElement(user: KeyedUser): Element | null {
 
 /** The three seat selects of the table-assembly form. */
 export class AssemblyRegion {
+  /** Selects whose options this region drew (a full drawing of the page offers other users). */
+  private drawn = new WeakSet<Element>();
+
+  drewSeatOptions(): boolean {
+    return SEAT_SELECTS.every((spec) => {
+      const select = byId(spec.selectId);
+      return select === null || this.drawn.has(select);
+    });
+  }
+
   /** Rebuilds the user options of every seat select from the users at no table. */
   drawSeatOptions(view: SeatView): void {
     const offered = availableUsers(view);
@@ -27,6 +37,7 @@ export class AssemblyRegion {
       const select = byId<HTMLSelectElement>(spec.selectId);
       if (!select) continue;
       const previous = select.value;
+      this.drawn.add(select);
       if (!setElementHtmlIfChanged(select, fixedSeatOptions(spec) + options)) continue;
       keepChoice(select, previous, keys);
     }

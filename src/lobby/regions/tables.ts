@@ -25,6 +25,14 @@ const PREVIEW_ID = 'selected-table-preview-container';
 
 /** The tables panel: its counts, the table list and the seat preview. */
 export class TablesRegion {
+  /** The list element whose items were last drawn from the tables (patches keep it so). */
+  private itemsList: Element | null = null;
+
+  /** The list shows one item per table as last drawn or patched, not a placeholder. */
+  showsItems(): boolean {
+    return this.itemsList !== null && this.itemsList === byId(LIST_ID);
+  }
+
   showRoomName(roomName: string): void {
     setText('lbl-tables-room-name', roomName);
   }
@@ -35,6 +43,7 @@ export class TablesRegion {
   }
 
   drawList(tables: readonly LobbyTable[], selectedTableId: string | null, roomName: string): void {
+    this.itemsList = tables.length === 0 ? null : byId(LIST_ID);
     setHtmlIfChanged(
       LIST_ID,
       tables.length === 0
@@ -66,7 +75,10 @@ export class TablesRegion {
     if (!list) return;
     forgetDrawnMarkup(list);
     findByTableId(list, id)?.remove();
-    if (tablesLeft === 0) setHtml(LIST_ID, renderNoTablesLeft());
+    if (tablesLeft === 0) {
+      this.itemsList = null;
+      setHtml(LIST_ID, renderNoTablesLeft());
+    }
   }
 
   drawPreview(table: LobbyTable | undefined): void {
@@ -84,6 +96,7 @@ export class TablesRegion {
   }
 
   showLoading(roomName: string): void {
+    this.itemsList = null;
     setText('lbl-tables-room-name', `${roomName}...`);
     setHtml(LIST_ID, renderLoadingBlock(`Cargando mesas de ${roomName}...`));
     setHtml(PREVIEW_ID, renderLoadingBlock('Actualizando mesas del salón...'));
