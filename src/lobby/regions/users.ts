@@ -38,6 +38,8 @@ export class UsersRegion {
   /** The users of a windowed list as filtered, with the snapshot that draws them; null when drawn whole. */
   private windowed: { rows: readonly KeyedUser[]; view: LobbySnapshot } | null = null;
   private rowSize = ASSUMED_PITCH;
+  /** The row size is read from the page once; every read costs a layout. */
+  private rowsMeasured = false;
   private scrollingList: Element | null = null;
   private scrollPending = false;
 
@@ -72,10 +74,14 @@ export class UsersRegion {
 
   /** Takes the row size from two drawn entries, and draws again when the assumed one was wrong. */
   private measureRows(list: Element): void {
+    if (this.rowsMeasured) return;
     const [first, second] = list.querySelectorAll<HTMLElement>(`[${USER_KEY_ATTRIBUTE}]`);
     if (!first || !second) return;
     const pitch = second.offsetTop - first.offsetTop;
-    if (pitch <= 0 || pitch === this.rowSize.pitch) return;
+    // Nothing is laid out while the lobby is hidden (or in a test's page): try again next time.
+    if (pitch <= 0) return;
+    this.rowsMeasured = true;
+    if (pitch === this.rowSize.pitch) return;
     this.rowSize = { pitch, gap: Math.max(0, pitch - first.offsetHeight) };
     this.drawWindow();
   }
