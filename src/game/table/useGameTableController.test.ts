@@ -432,8 +432,11 @@ describe('table chat', () => {
     expect(result.current.seatBubbles[reply?.seatIndex as 1 | 2 | 3]?.text).toBe(reply?.message);
   });
 
+  const phone = { isWideLayout: () => false };
+  const wide = { isWideLayout: () => true };
+
   it('keeps a newer bubble for its own full time', () => {
-    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket });
+    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket }, phone);
     const line = (message: string) =>
       act(() => {
         window.dispatchEvent(
@@ -453,7 +456,7 @@ describe('table chat', () => {
   });
 
   it('adds no bubble for a line without a seat, and never counts the user’s own lines as unread', () => {
-    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket });
+    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket }, phone);
     act(() => {
       window.dispatchEvent(
         new CustomEvent('domino:table_chat_message', { detail: { message: 'hola', seatIndex: 5 } }),
@@ -466,6 +469,39 @@ describe('table chat', () => {
     expect(result.current.seatBubbles).toEqual({ 0: { text: 'mío', sender: 'diego' } });
     expect(result.current.unreadCount).toBe(1);
     expect(result.current.tableChat).toHaveLength(3);
+  });
+
+  const receive = (message: string) =>
+    act(() => {
+      window.dispatchEvent(
+        new CustomEvent('domino:table_chat_message', { detail: { message, username: 'beto', seatIndex: 1 } }),
+      );
+    });
+
+  it.each([
+    { layout: 'wide, mini chat open', extra: wide, minimise: false, openSheet: false, unread: 0 },
+    { layout: 'wide, mini chat minimised', extra: wide, minimise: true, openSheet: false, unread: 1 },
+    // The sheet is a phone view: open on a wide screen it shows nothing.
+    { layout: 'wide, mini chat minimised, sheet flag set', extra: wide, minimise: true, openSheet: true, unread: 1 },
+    { layout: 'phone, sheet closed', extra: phone, minimise: false, openSheet: false, unread: 1 },
+    { layout: 'phone, sheet open', extra: phone, minimise: false, openSheet: true, unread: 0 },
+  ])('counts a received line as unread only when no chat shows it ($layout)', (row) => {
+    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket }, row.extra);
+    if (row.minimise) act(() => result.current.toggleMiniChat());
+    if (row.openSheet) act(() => result.current.setIsChatSheetOpen(true));
+    receive('hola');
+    expect(result.current.unreadCount).toBe(row.unread);
+  });
+
+  it('counts what arrived while the mini chat was minimised, and clears it when it opens again', () => {
+    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket }, wide);
+    act(() => result.current.toggleMiniChat());
+    receive('uno');
+    receive('dos');
+    expect(result.current.unreadCount).toBe(2);
+    act(() => result.current.toggleMiniChat());
+    receive('tres');
+    expect(result.current.unreadCount).toBe(0);
   });
 });
 
