@@ -16,7 +16,7 @@ const RECORDED = [
 ];
 
 describe('seeded matches', () => {
-  it.each(TRANSCRIPT_VARIANTS.map((rules, i) => ({ rules, i, viewer: rules.viewerSeat ?? 0 })))(
+  it.each(TRANSCRIPT_VARIANTS.map((rules, i) => ({ rules, i, viewer: String(rules.viewerSeat ?? 0) })))(
     'write the recorded transcript with the viewer at seat $viewer',
     ({ rules, i }) => {
       const hash = createHash('sha256');
