@@ -6,8 +6,8 @@
 import type { Hands, Seat } from '../records';
 import { SEATS } from '../records';
 import { createDominoSet, isDoubleSix, shuffleTiles } from '../tiles';
-import { noticeEvents } from './notices';
-import { seatName } from './players';
+import { deferredNoticeEvents } from './notices';
+import { seatName, withTileCount } from './players';
 import { withChanges, type EngineContext, type MatchState, type Step } from './state';
 
 /** The user's seat is named after the user; any other seat after its player. */
@@ -45,7 +45,7 @@ export function dealHand(
     consecutivePasses: 0,
     handSummary: null,
     matchStatus: 'PLAYING',
-    players: state.players.map((player) => ({ ...player, tilesRemaining: 7 })),
+    players: state.players.map((player) => withTileCount(player, 7)),
     starterSeat: opener,
     currentTurn: opener,
     turnTimer: state.rules.turnLimitSec,
@@ -53,5 +53,5 @@ export function dealHand(
   const name = openerName(next, opener);
   const message =
     handNumber === 1 ? `¡Sale ${name} con el Doble Seis [6|6]!` : `¡Mano ${handNumber}: Sale ${name}!`;
-  return { state: next, events: noticeEvents('start', message, opener, ctx), accepted: true };
+  return { state: next, events: deferredNoticeEvents('start', message, opener, ctx), accepted: true };
 }
