@@ -8,44 +8,41 @@
  *
  * Entry points: `applyLocalPlay`, `applyLocalPass`.
  */
-import type { BoardEnd, BoardTile, HandTile, Hands, Seat } from '../records';
+import type { BoardEnd, HandTile, Hands, Seat } from '../records';
 import { nextSeat } from '../seats';
 import { makeBoardTile } from '../tiles';
 import { finishLocalHand } from './finish';
 import { pushDeferredNotice } from './notices';
-import { seatName, withTilesRemaining } from './players';
+import { playerAt, withTilesRemaining } from './players';
 import { canPass, firstPlayableEnd, fitsEnd } from './rules';
 import { copyState, refused, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
 
-interface Laid {
-  tile: BoardTile;
-  leftEnd: number;
-  rightEnd: number;
-  boardTiles: BoardTile[];
-}
-
 /**
- * Faces turned so that, read left to right, each tile's bottom meets the next
- * tile's top.
+ * Lays `held` at `end` on the line of `next` (a fresh copy the move owns),
+ * with its faces turned so that, read left to right, each tile's bottom
+ * meets the next tile's top.
  */
-function layTile(state: MatchState, held: HandTile, end: BoardEnd, seat: Seat): Laid {
-  const { leftEnd, rightEnd, boardTiles } = state;
+function layTile(next: MatchState, held: HandTile, end: BoardEnd, seat: Seat): void {
+  const { leftEnd, rightEnd, boardTiles } = next;
   if (leftEnd === null || rightEnd === null) {
-    const tile = makeBoardTile(held.id, held.top, held.bottom, seat, 'initial');
-    return { tile, leftEnd: held.top, rightEnd: held.bottom, boardTiles: [tile] };
+    next.boardTiles = [makeBoardTile(held.id, held.top, held.bottom, seat, 'initial')];
+    next.leftEnd = held.top;
+    next.rightEnd = held.bottom;
+  } else if (end === 'left') {
+    const tile =
+      held.bottom === leftEnd
+        ? makeBoardTile(held.id, held.top, held.bottom, seat, 'left')
+        : makeBoardTile(held.id, held.bottom, held.top, seat, 'left');
+    next.boardTiles = [tile, ...boardTiles];
+    next.leftEnd = tile.top;
+  } else {
+    const tile =
+      held.top === rightEnd
+        ? makeBoardTile(held.id, held.top, held.bottom, seat, 'right')
+        : makeBoardTile(held.id, held.bottom, held.top, seat, 'right');
+    next.boardTiles = [...boardTiles, tile];
+    next.rightEnd = tile.bottom;
   }
-  if (end === 'left') {
-    const keeps = held.bottom === leftEnd;
-    const tile = keeps
-      ? makeBoardTile(held.id, held.top, held.bottom, seat, 'left')
-      : makeBoardTile(held.id, held.bottom, held.top, seat, 'left');
-    return { tile, leftEnd: tile.top, rightEnd, boardTiles: [tile, ...boardTiles] };
-  }
-  const keeps = held.top === rightEnd;
-  const tile = keeps
-    ? makeBoardTile(held.id, held.top, held.bottom, seat, 'right')
-    : makeBoardTile(held.id, held.bottom, held.top, seat, 'right');
-  return { tile, leftEnd, rightEnd: tile.bottom, boardTiles: [...boardTiles, tile] };
 }
 
 /** The four hands with the seat's hand replaced. */
@@ -100,19 +97,16 @@ export function applyLocalPlay(
   const end = wantedEnd && fitsEnd(state, held, wantedEnd) ? wantedEnd : firstEnd;
 
   const events: GameEvent[] = [TILE_CLACK];
-  const laid = layTile(state, held, end, seat);
   const hand = without(state.hands[seat], at);
   const hands = withHand(state.hands, seat, hand);
   if (seat !== state.rules.viewerSeat) {
-    const name = seatName(state.players, seat, `Jugador ${seat}`);
+    const name = playerAt(state.players, seat)?.name || `Jugador ${seat}`;
     pushDeferredNotice(events, 'play', `${name} jugó la ficha [${held.top}|${held.bottom}]`, seat, ctx);
   }
   // One copy per move, its fields then set one by one on the copy the move alone holds.
   const next = copyState(state);
+  layTile(next, held, end, seat);
   next.hands = hands;
-  next.boardTiles = laid.boardTiles;
-  next.leftEnd = laid.leftEnd;
-  next.rightEnd = laid.rightEnd;
   next.players = withTilesRemaining(state.players, seat, hand.length);
   next.consecutivePasses = 0;
   if (hand.length === 0) {
@@ -127,7 +121,7 @@ export function applyLocalPlay(
 export function applyLocalPass(state: MatchState, seat: Seat, ctx: EngineContext): Step {
   if (!canPass(state, seat)) return refused(state);
   const events: GameEvent[] = [KNUCKLE_KNOCK];
-  const name = seatName(state.players, seat, `Jugador ${seat}`);
+  const name = playerAt(state.players, seat)?.name || `Jugador ${seat}`;
   pushDeferredNotice(events, 'pass', `${name} ¡PASA!`, seat, ctx);
   const passes = state.consecutivePasses + 1;
   const next = copyState(state);
