@@ -13,6 +13,9 @@ export interface Session {
   socket: WebSocket;
 }
 
+/** Answers one client message type on a confirmed session. */
+export type MessageHandler = (session: Session, payload: Payload) => void;
+
 const RECEIVED_LOG_LIMIT = 5000;
 
 /** Live sockets by user: at most one per account, the newest wins. */
@@ -53,6 +56,11 @@ export class SocketHub {
 
   isOnline(userId: string): boolean {
     return this.sessions.has(userId);
+  }
+
+  /** Users with a live socket now. */
+  onlineCount(): number {
+    return this.sessions.size;
   }
 
   send(userId: string, type: string, payload: Payload | object): void {
