@@ -18,6 +18,11 @@ export type MessageHandler = (session: Session, payload: Payload) => void;
 
 const RECEIVED_LOG_LIMIT = 5000;
 
+/** A message as its text frame's bytes. */
+export function encodeFrame(type: string, payload: Payload | object): Buffer {
+  return Buffer.from(JSON.stringify({ type, payload }));
+}
+
 /** Live sockets by user: at most one per account, the newest wins. */
 export class SocketHub {
   private sessions = new Map<string, Session>();
@@ -64,12 +69,19 @@ export class SocketHub {
   }
 
   send(userId: string, type: string, payload: Payload | object): void {
-    this.sendText(userId, JSON.stringify({ type, payload }));
+    this.sendFrame(userId, encodeFrame(type, payload));
   }
 
+  /** One message to many: written and encoded once, the same bytes handed to every socket. */
   sendToMany(userIds: Iterable<string>, type: string, payload: Payload | object): void {
-    const text = JSON.stringify({ type, payload });
-    for (const id of new Set(userIds)) this.sendText(id, text);
+    const frame = encodeFrame(type, payload);
+    for (const id of new Set(userIds)) this.sendFrame(id, frame);
+  }
+
+  /** An encoded frame (`encodeFrame`), sent as text; ws writes the bytes as they are, without a copy. */
+  sendFrame(userId: string, frame: Buffer): void {
+    const socket = this.sessions.get(userId)?.socket;
+    if (socket?.readyState === WebSocket.OPEN) socket.send(frame, { binary: false });
   }
 
   sendText(userId: string, text: string): void {
