@@ -94,19 +94,23 @@ export class SocketHub {
 
   /** An encoded frame (`encodeFrame`), sent as text; ws writes the bytes as they are, without a copy. */
   sendFrame(userId: string, frame: Buffer): void {
-    const socket = this.sessions.get(userId)?.socket;
-    if (socket?.readyState === WebSocket.OPEN) socket.send(frame, { binary: false });
+    this.writableSocket(userId)?.send(frame, { binary: false });
   }
 
   sendText(userId: string, text: string): void {
+    this.writableSocket(userId)?.send(text);
+  }
+
+  /** The user's open socket, unless it stopped reading: such a socket is closed instead. */
+  private writableSocket(userId: string): WebSocket | null {
     const socket = this.sessions.get(userId)?.socket;
-    if (socket?.readyState !== WebSocket.OPEN) return;
+    if (socket?.readyState !== WebSocket.OPEN) return null;
     if (socket.bufferedAmount > MAX_BACKLOG_BYTES) {
       socket.close(1013, 'Demasiados mensajes sin leer');
       setTimeout(() => socket.terminate(), BACKLOG_CLOSE_GRACE_MS).unref();
-      return;
+      return null;
     }
-    socket.send(text);
+    return socket;
   }
 
   close(userId: string, code: number, reason = ''): boolean {
