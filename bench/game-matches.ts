@@ -19,8 +19,11 @@ import { testPlayers } from '../src/game/core/testing/fixtures';
 
 const matches = Number(process.argv[2] ?? 2000);
 
-/** Matches per second of the engine before it was reworked (median of three runs of this bench). */
-const BEFORE = { timed: 0, bare: 0 };
+/**
+ * Matches per second of the engine before it was reworked (main at 89ce883, this bench, the shared
+ * 15-core machine at a load of about 10; its figures move by a third with that load).
+ */
+const BEFORE = { timed: 580, bare: 820 };
 
 interface Tally {
   hands: number;

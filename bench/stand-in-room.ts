@@ -22,16 +22,19 @@ const ROOM_SIZE = 1000;
 const WORKERS = 4;
 const CHAT_LINES = 15;
 
-/** The stand-in before (same machine, same bench). */
+/**
+ * The stand-in before (main at 915b8f6, this bench, the shared 15-core machine at a load of
+ * about 55: the times move a lot with that load, the frame and byte counts do not).
+ */
 const BEFORE = {
-  chatMs: 0,
-  chatMsAt2000: 0,
-  joinFrames: 0,
-  joinKiB: 0,
-  rejoinKiB: 0,
-  cpuMsPerRejoin: 0,
-  growSeconds: 0,
-  cpuMsPerJoin: 0,
+  chatMs: 57.4,
+  chatMsAt2000: 92.6,
+  joinFrames: 1002,
+  joinKiB: 289,
+  rejoinKiB: 100,
+  cpuMsPerRejoin: 1.593,
+  growSeconds: 64.44,
+  cpuMsPerJoin: 31.55,
 };
 
 interface SeedFile {
@@ -65,8 +68,10 @@ const dir = mkdtempSync(join(tmpdir(), 'zorvana-room-'));
 const secret = randomBytes(32).toString('hex');
 const { file, users } = writeSeed(dir);
 const tokens = createTokenService(secret);
-const tokenList = users.map(({ id, username }) =>
-  tokens.sign({ sub: id, id, username, role: 'user', avatar_url: '', country_code: 'VE' }),
+const tokenList = await Promise.all(
+  users.map(({ id, username }) =>
+    tokens.sign({ sub: id, id, username, role: 'user', avatar_url: '', country_code: 'VE', tv: 0 }),
+  ),
 );
 
 const server = fork(new URL('./standIn/serve.ts', import.meta.url), [file, secret], {

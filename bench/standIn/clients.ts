@@ -50,6 +50,9 @@ function open(index: number): Promise<void> {
     const ws = new WebSocket(`${origin.replace('http', 'ws')}/ws?token=${tokens[index]}`);
     let joined = false;
     ws.on('error', reject);
+    ws.on('close', (code) => {
+      if (!joined) reject(new Error(`socket ${index} closed with ${code} before joining`));
+    });
     ws.on('message', (raw: Buffer) => {
       frames++;
       bytes += raw.length;
