@@ -38,6 +38,7 @@ import { soundEffects } from '../shell/sounds';
 import { isLightThemeStored, writeTheme } from '../shell/storage';
 import { installAvatarFallback } from './avatarFallback';
 import { showHamburgerMenu } from './dialogs/mainMenu';
+import { showLobbyNotice } from './dialogs/noticeDialog';
 import { showRankingModal } from './dialogs/rankingDialog';
 import { showRulesModal } from './dialogs/rulesDialog';
 import {
@@ -260,7 +261,7 @@ export class LobbyView {
 
   updateRoomState(state: LobbyRoomState): void {
     const roomId = tableIdText(state.roomId) || DEFAULT_ROOM_ID;
-    this.replies.roomStateArrived(roomId);
+    this.replies.roomStateArrived();
     if (this.pendingRoomId === roomId) this.pendingRoomId = null;
     this.currentRoomId = roomId;
     this.currentRoomName =
@@ -307,8 +308,32 @@ export class LobbyView {
   private requestRoomState(roomId: string, apply: (reply: RoomStateReply) => void): void {
     const ticket = this.replies.request(roomId);
     void fetchRoomState(roomId, this.env.fetch).then((reply) => {
-      if (reply && this.replies.accepts(ticket, this.currentRoomId, this.pendingRoomId)) apply(reply);
+      if (reply && this.replies.accepts(ticket, this.currentRoomId)) apply(reply);
     });
+  }
+
+  /** Counts the room states applied, so that a reply the controller asked for earlier can be told stale. */
+  get roomStateVersion(): number {
+    return this.replies.version;
+  }
+
+  /**
+   * The server refused the room asked for (a full room): the lobby stays in its room, drawn again
+   * without the loading texts, and the player reads why. A refused re-join of the room already
+   * shown is the controller's periodic one and only logged.
+   */
+  handleRoomJoinRefused(message: string): void {
+    if (this.pendingRoomId === null) return;
+    this.pendingRoomId = null;
+    if (this.isPageDrawn()) {
+      this.patchRoomLabels();
+      this.updateTablesListOnly();
+    }
+    this.showNotice('No se pudo cambiar de salón', message || 'El salón no está disponible.');
+  }
+
+  showNotice(title: string, message: string): void {
+    showLobbyNotice(title, message);
   }
 
   // ---- tables ----------------------------------------------------------------------------------
@@ -543,15 +568,18 @@ export class LobbyView {
   }
 
   private lastDefaultTableName: string | null = null;
+  /** The key of the user the page was last drawn for ("" for a visitor). */
+  private drawnFor = '';
 
   render(): void {
     if (!this.currentUser) return;
-    const drafts = captureDrafts(this.lastDefaultTableName);
+    const drafts = captureDrafts(this.lastDefaultTableName, this.drawnFor);
+    this.drawnFor = this.ownKey();
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
     this.container.innerHTML = renderPage(this.snapshot(), this.env.now());
     this.lastDefaultTableName = defaultTableName(this.currentUser.username);
     this.attachEvents();
-    restoreDrafts(drafts);
+    restoreDrafts(drafts, this.drawnFor);
     this.scrollChatToBottom();
   }
 
@@ -674,9 +702,14 @@ export class LobbyView {
     setText('lbl-tables-room-name', `${name}...`);
     setHtml('lobby-tables-list', renderLoadingBlock(`Cargando mesas de ${name}...`));
     setHtml('selected-table-preview-container', renderLoadingBlock('Actualizando mesas del salón...'));
-    if (roomId !== this.currentRoomId) this.pendingRoomId = roomId;
     if (this.client.ws?.readyState !== SOCKET_OPEN) this.client.reconnectNow();
     this.client.send('room:join', { roomId });
+    // Another room's lists come only with its own "room:state": until then the lobby shows the room
+    // whose id its assembly form sends, and a refusal leaves it there.
+    if (roomId !== this.currentRoomId) {
+      this.pendingRoomId = roomId;
+      return;
+    }
     this.requestRoomState(roomId, (reply) => this.applyRoomReply(reply));
   }
 

@@ -392,6 +392,11 @@ describe('session messages', () => {
 
   it('reads an error with empty texts for what is missing', () => {
     expect(value('error', { code: 'TABLE_NOT_FOUND' })).toEqual({ code: 'TABLE_NOT_FOUND', message: '' });
+    expect(value('error', { code: 'TABLE_NOT_FOUND', message: 'no', tableId: 't9' })).toEqual({
+      code: 'TABLE_NOT_FOUND',
+      message: 'no',
+      tableId: 't9',
+    });
     expect(value('error', {})).toEqual({ code: '', message: '' });
   });
 });

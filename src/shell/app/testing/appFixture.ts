@@ -48,6 +48,9 @@ export class FakeLobby implements LobbyPort {
   readonly handleUserLeft = vi.fn();
   readonly updateTablesListOnly = vi.fn();
   readonly showChangeRoomModal = vi.fn();
+  roomStateVersion = 0;
+  readonly handleRoomJoinRefused = vi.fn();
+  readonly showNotice = vi.fn();
 
   constructor(readonly container: HTMLElement) {}
 }
