@@ -55,6 +55,11 @@ export class SocketHub {
     return this.sessions.has(userId);
   }
 
+  /** Users with a live socket now. */
+  onlineCount(): number {
+    return this.sessions.size;
+  }
+
   send(userId: string, type: string, payload: Payload | object): void {
     this.sendText(userId, JSON.stringify({ type, payload }));
   }
