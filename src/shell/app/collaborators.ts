@@ -98,4 +98,6 @@ export interface AppCollaborators {
   now(): number;
   alert(message: string): void;
   closeWindow(): void;
+  /** The page runs inside the native phone shell, where closing the window ends the app's page. */
+  isNativeShell(): boolean;
 }

@@ -10,6 +10,7 @@ import { UserProfileManager } from '../../accounts/profile/UserProfileManager';
 import { LegalModalManager } from '../../accounts/legal/LegalModalManager';
 import { AdminUsersManager } from '../../admin/AdminUsersManager';
 import { AdminDashboard } from '../../admin/AdminDashboard';
+import { isNativeApp } from '../env';
 import { soundEffects } from '../sounds';
 import type { AppCollaborators } from './collaborators';
 
@@ -33,5 +34,6 @@ export function defaultCollaborators(): AppCollaborators {
     now: () => Date.now(),
     alert: (message) => window.alert(message),
     closeWindow: () => window.close(),
+    isNativeShell: () => isNativeApp(),
   };
 }

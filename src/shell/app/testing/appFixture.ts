@@ -96,6 +96,8 @@ export interface FixtureOptions {
   socketState?: number | null;
   /** The page's markup; the page contract by default. */
   page?: string;
+  /** The page runs in the native phone shell (a browser by default). */
+  nativeShell?: boolean;
 }
 
 /** Builds the page and the fakes, records registrations, and starts one controller. */
@@ -185,6 +187,7 @@ export function startApp(options: FixtureOptions = {}): { app: DominoApp; fakes:
     now: () => options.now ?? 1_700_000_000_000,
     alert: fakes.alert,
     closeWindow: fakes.closeWindow,
+    isNativeShell: () => options.nativeShell ?? false,
   };
   const app = new DominoApp(collaborators);
   return { app, fakes };
