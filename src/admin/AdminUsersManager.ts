@@ -1,4 +1,4 @@
-import type { SignedInUser } from '../shell/app/session';
+import type { SignedInUser } from '../platform/session';
 
 /**
  * Mounts the back office into the admin section. The back office itself is not part of this build

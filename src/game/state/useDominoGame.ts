@@ -14,7 +14,7 @@ import type { RandomSource } from '../core/random';
 import type { HandTile, Seat, SeatPlayer } from '../core/records';
 import { seatRescueBots } from '../core/seating';
 import { realScheduler } from '../../net/scheduler';
-import { soundEffects } from '../../shell/sounds';
+import { soundEffects } from '../../platform/sounds';
 import type { DominoGame } from './DominoGame';
 import { DEFAULT_SEAT_GRACE_SEC } from './rescue';
 import {

@@ -3,7 +3,7 @@
  * settings, then the table's defaults (40 s turns, 10 s hand results, 2 s bots,
  * and the server's 15 s grace for a dropped player's seat).
  */
-import { readJsonBody } from '../../shell/http';
+import { readJsonBody } from '../../platform/http';
 import { DEFAULT_SEAT_GRACE_SEC } from '../state/rescue';
 import { apiFetch, type ApiAccess } from './apiCall';
 

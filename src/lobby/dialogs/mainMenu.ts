@@ -1,5 +1,5 @@
 import { dispatchLobbyEvent, openAdminUsers, requestLogout } from '../events';
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { flagCode } from '../flags';
 import { isGuest } from '../state/keys';
 import type { LobbyCurrentUser } from '../state/types';

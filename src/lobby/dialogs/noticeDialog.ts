@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { BTN_GOLD } from '../templates/classes';
 import { onClick, openOverlay } from './overlay';
 
