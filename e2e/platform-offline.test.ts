@@ -36,27 +36,36 @@ async function waitUntilControlled(page: Page): Promise<void> {
 }
 
 describe('offline shell', () => {
-  it('takes over after one reload and, offline, keeps the shell and the public reads but not the login ones', async () => {
+  it('takes over without a reload and, offline, keeps the shell and the public reads but not the login ones', async () => {
     const { context, page } = await e2e.newPage({ viewport: PHONE, serviceWorkers: true });
     const token = await e2e.control.token('ana');
     let loads = 0;
     page.on('load', () => (loads += 1));
 
-    await page.goto(e2e.origin);
-    // The first visit installs the worker; its taking control reloads the page once.
-    await expect.poll(() => loads, { timeout: 15_000 }).toBe(2);
+    // Opened from a recovery mail: the link's token must never reach the cache.
+    await page.goto(`${e2e.origin}/?reset_token=secreto-del-correo`);
+    // The first visit installs the worker, which takes control of the page as it is: no reload.
     await waitUntilControlled(page);
+    await page.waitForTimeout(1000);
+    expect(loads).toBe(1);
 
     const ranking = await pageFetch(page, '/api/ranking');
     expect(ranking.status).toBe(200);
     expect((await pageFetch(page, '/api/user/profile', token)).status).toBe(200);
     await expect.poll(() => storedPaths(page)).toContain('/api/ranking');
+    // The pictures follow the activation, without holding it up.
+    await expect.poll(() => storedPaths(page), { timeout: 10_000 }).toContain('/logo.png');
     const stored = await storedPaths(page);
-    expect(stored).toEqual(
-      expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest', '/logo.png']),
-    );
+    expect(stored).toEqual(expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest']));
     expect(stored).not.toContain('/api/user/profile');
-    expect(loads).toBe(2);
+    expect(stored.some((path) => path.startsWith('/api/auth/'))).toBe(false);
+    const keys = await page.evaluate(async () =>
+      (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys())))
+        .flat()
+        .map((request) => request.url),
+    );
+    expect(keys.filter((url) => url.includes('secreto'))).toEqual([]);
+    expect(loads).toBe(1);
 
     await context.setOffline(true);
     const reload = await page.reload();

@@ -4,11 +4,13 @@
   /** The worker's fixed settings: one cache per app version, the shell stored at install. */
   /** Renaming this on a release makes the next activation drop every older copy. */
   var CACHE_NAME = 'zorvana-v2.8.9';
-  /** Stored at install so a cold start offline still has the page, its manifest and its pictures. */
-  var PRECACHE_ASSETS = [
-    '/',
-    '/index.html',
-    '/manifest.webmanifest',
+  /** Stored at install, all or nothing, so a cold start offline still has the page and its manifest. */
+  var SHELL_PAGES = ['/', '/index.html', '/manifest.webmanifest'];
+  /**
+   * The shell's pictures, stored once the worker is active: they are the heavy part, and fetching them
+   * during the install would compete with the first visit's own loading. One that fails is skipped.
+   */
+  var SHELL_PICTURES = [
     '/logo-zorvana.png',
     '/pwa-192x192.png',
     '/pwa-512x512.png',
@@ -29,6 +31,21 @@
    * How the worker answers each request of the pages it controls. The rules are plain functions over
    * a small cache and network interface, so they run the same in the worker and under test fakes.
    */
+  /** Query parameters that carry a secret (a password-reset link's token). */
+  var SECRET_PARAMS = ['reset_token', 'token'];
+  /**
+   * Whether a reply may be kept in the cache, where anyone using the device later can read it. A
+   * reply to a request with a login belongs to that user; the sign-in calls carry passwords and
+   * tokens; an address with a reset token holds a secret in its key; a reply another site sent with
+   * the user's cookies belongs to that user too.
+   */
+  function mayStore(request, origin) {
+    if (request.headers.has('Authorization')) return false;
+    const url = new URL(request.url);
+    if (url.pathname.startsWith('/api/auth/')) return false;
+    if (SECRET_PARAMS.some((name) => url.searchParams.has(name))) return false;
+    return url.origin === origin || request.credentials !== 'include';
+  }
   /** The first rule that matches the request decides how it is answered. */
   function classifyRequest(request, cacheFirstHosts) {
     if (request.method !== 'GET') return 'bypass';
@@ -47,12 +64,9 @@
       headers: { 'Content-Type': 'application/json' },
     });
   }
-  /**
-   * Stores a copy of a 200 reply without holding the reply back. A reply to a request that carries a
-   * login ("Authorization") belongs to that user and is never stored, so no later caller can read it.
-   */
+  /** Stores a copy of a 200 reply without holding the reply back; never one `mayStore` refuses. */
   function keepCopy(request, reply, context) {
-    if (reply.status !== 200 || request.headers.has('Authorization')) return;
+    if (reply.status !== 200 || !mayStore(request, context.origin)) return;
     const copy = reply.clone();
     context.inBackground(
       context
@@ -60,9 +74,6 @@
         .then((cache) => cache.put(request, copy))
         .catch((error) => context.warn('[SW] No se pudo guardar en caché:', error)),
     );
-  }
-  async function stored(request, context) {
-    return (await context.openCache()).match(request);
   }
   async function networkFirst(request, context, offline) {
     let reply;
@@ -80,7 +91,7 @@
     throw failure;
   }
   async function cacheFirst(request, context) {
-    const found = await stored(request, context);
+    const found = await context.findStored(request);
     if (found) return found;
     const reply = await context.network(request);
     keepCopy(request, reply, context);
@@ -92,44 +103,63 @@
       case 'bypass':
         return null;
       case 'navigation':
-        return networkFirst(request, context, (failure) => orFail(stored('/index.html', context), failure));
+        return networkFirst(request, context, (failure) =>
+          orFail(context.findStored('/index.html'), failure),
+        );
       case 'api':
         return networkFirst(
           request,
           context,
-          async () => (await stored(request, context)) ?? offlineApiReply(),
+          async () => (await context.findStored(request)) ?? offlineApiReply(),
         );
       case 'cache-first':
         return cacheFirst(request, context);
       case 'network-first':
-        return networkFirst(request, context, (failure) => orFail(stored(request, context), failure));
+        return networkFirst(request, context, (failure) => orFail(context.findStored(request), failure));
     }
   }
   // src/platform/serviceWorker/lifecycle.ts
-  /** Install and activation of the worker: fill the one cache, then drop every other. */
   /**
-   * A missing shell file must not keep the new version from installing: the worker then fills the
-   * cache as pages are visited online.
+   * Install and activation of the worker: fill the one cache, then drop every other. An older cache
+   * goes only once the new one holds the whole page shell, so a failed install never leaves the
+   * device without an offline page.
+   */
+  /**
+   * A missing shell file must not keep the new version from installing: the older cache then keeps
+   * serving the offline page, and the worker fills its own as pages are visited online.
    */
   async function handleInstall(context) {
     try {
-      await (await context.openCache()).addAll([...PRECACHE_ASSETS]);
+      await (await context.openCache()).addAll([...SHELL_PAGES]);
     } catch (failure) {
       context.warn('[SW] Error en precache inicial:', failure);
     }
     await context.skipWaiting();
   }
   async function handleActivate(context) {
-    const names = await context.cacheNames();
-    await Promise.all(
-      names
-        .filter((name) => name !== CACHE_NAME)
-        .map(async (name) => {
+    const names = (await context.cacheNames()).filter((name) => name !== CACHE_NAME);
+    if (names.length > 0 && !(await context.shellComplete()))
+      context.log('[SW] Precache incompleto; se conservan las cachés anteriores:', names);
+    else
+      await Promise.all(
+        names.map(async (name) => {
           context.log('[SW] Purgando caché obsoleta:', name);
           await context.deleteCache(name);
         }),
-    );
+      );
     await context.claimClients();
+  }
+  /** Stores the shell's pictures that are not stored yet, each on its own. */
+  async function storeShellPictures(context) {
+    try {
+      const cache = await context.openCache();
+      for (const path of SHELL_PICTURES) {
+        if (await cache.match(path)) continue;
+        await cache.add(path).catch((failure) => context.warn('[SW] Imagen no guardada:', failure));
+      }
+    } catch (failure) {
+      context.warn('[SW] Imagen no guardada:', failure);
+    }
   }
   // src/platform/serviceWorker/worker.ts
   /**
@@ -138,32 +168,51 @@
    */
   var scope = self;
   var openCache = () => scope.caches.open(CACHE_NAME);
+  /** The current cache first: an older one answers only for what the new one does not hold yet. */
+  async function findStored(request) {
+    return (await (await openCache()).match(request)) ?? (await scope.caches.match(request));
+  }
+  async function shellComplete() {
+    const cache = await openCache();
+    return (await Promise.all(SHELL_PAGES.map((path) => cache.match(path)))).every(
+      (reply) => reply !== void 0,
+    );
+  }
+  var warn = (message, detail) => console.warn(message, detail);
   scope.addEventListener('install', (event) => {
     event.waitUntil(
       handleInstall({
         openCache,
         skipWaiting: () => scope.skipWaiting(),
-        warn: (message, detail) => console.warn(message, detail),
+        warn,
       }),
     );
   });
   scope.addEventListener('activate', (event) => {
-    event.waitUntil(
-      handleActivate({
-        cacheNames: () => scope.caches.keys(),
-        deleteCache: (name) => scope.caches.delete(name),
-        claimClients: () => scope.clients.claim(),
-        log: (message, detail) => console.log(message, detail),
+    const activated = handleActivate({
+      cacheNames: () => scope.caches.keys(),
+      deleteCache: (name) => scope.caches.delete(name),
+      shellComplete,
+      claimClients: () => scope.clients.claim(),
+      log: (message, detail) => console.log(message, detail),
+    });
+    event.waitUntil(activated);
+    activated.then(() =>
+      storeShellPictures({
+        openCache,
+        warn,
       }),
     );
   });
   scope.addEventListener('fetch', (event) => {
     const context = {
+      origin: scope.location.origin,
       openCache,
+      findStored,
       network: (request) => scope.fetch(request),
       inBackground: (task) => event.waitUntil(task),
       cacheFirstHosts: CACHE_FIRST_HOSTS,
-      warn: (message, detail) => console.warn(message, detail),
+      warn,
     };
     const reply = handleFetch(event.request, context);
     if (reply) event.respondWith(reply);

@@ -5,7 +5,8 @@
  */
 import { installApiInterceptor } from '../platform/apiInterceptor';
 import { DominoApp } from './DominoApp';
-import { registerServiceWorker } from '../platform/registerServiceWorker';
+import { browserContainer, registerServiceWorker } from '../platform/registerServiceWorker';
+import { browserWorkerPage } from './workerPage';
 
 export interface StartupSteps {
   installInterceptor(): void;
@@ -17,7 +18,7 @@ export interface StartupSteps {
 const PAGE_STEPS: StartupSteps = {
   installInterceptor: () => installApiInterceptor(),
   createApp: () => new DominoApp(),
-  registerWorker: () => registerServiceWorker(),
+  registerWorker: () => registerServiceWorker(browserContainer(), browserWorkerPage()),
 };
 
 /** Runs `then` once the document has been parsed: at once when it already is. */
