@@ -115,6 +115,8 @@ describe('a server table', () => {
     expect(await ownHand(page)).toHaveLength(7);
     await untilLineHolds(page, 2);
     await e2e.screenshot(page, 'game-rescued-phone');
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await e2e.screenshot(page, 'game-rescued-desktop');
     await e2e.restartServer();
   });
 });
