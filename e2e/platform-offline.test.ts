@@ -42,8 +42,7 @@ describe('offline shell', () => {
     let loads = 0;
     page.on('load', () => (loads += 1));
 
-    // Opened from a recovery mail: the link's token must never reach the cache.
-    await page.goto(`${e2e.origin}/?reset_token=secreto-del-correo`);
+    await page.goto(e2e.origin);
     // The first visit installs the worker, which takes control of the page as it is: no reload.
     await waitUntilControlled(page);
     await page.waitForTimeout(1000);
@@ -53,19 +52,24 @@ describe('offline shell', () => {
     expect(ranking.status).toBe(200);
     expect((await pageFetch(page, '/api/user/profile', token)).status).toBe(200);
     await expect.poll(() => storedPaths(page)).toContain('/api/ranking');
-    // The pictures follow the activation, without holding it up.
-    await expect.poll(() => storedPaths(page), { timeout: 10_000 }).toContain('/logo.png');
     const stored = await storedPaths(page);
     expect(stored).toEqual(expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest']));
+    // The pictures the page drew, stored once the worker was ready: the lobby header's logo.
+    await expect.poll(() => storedPaths(page)).toContainEqual(expect.stringMatching(/^\/pictures\/logo-/));
     expect(stored).not.toContain('/api/user/profile');
-    expect(stored.some((path) => path.startsWith('/api/auth/'))).toBe(false);
+    expect(loads).toBe(1);
+
+    // Opened from a recovery mail under the worker: neither the address nor the link's check is kept.
+    await page.goto(`${e2e.origin}/?reset_token=secreto-del-correo`);
+    await page.getByRole('heading', { name: 'Enlace no disponible' }).waitFor();
     const keys = await page.evaluate(async () =>
       (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys())))
         .flat()
         .map((request) => request.url),
     );
-    expect(keys.filter((url) => url.includes('secreto'))).toEqual([]);
-    expect(loads).toBe(1);
+    expect(keys.filter((url) => url.includes('secreto') || url.includes('/api/auth/'))).toEqual([]);
+    await page.goto(e2e.origin);
+    await waitUntilControlled(page);
 
     await context.setOffline(true);
     const reload = await page.reload();

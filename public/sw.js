@@ -4,21 +4,12 @@
   /** The worker's fixed settings: one cache per app version, the shell stored at install. */
   /** Renaming this on a release makes the next activation drop every older copy. */
   var CACHE_NAME = 'zorvana-v2.8.9';
-  /** Stored at install, all or nothing, so a cold start offline still has the page and its manifest. */
-  var SHELL_PAGES = ['/', '/index.html', '/manifest.webmanifest'];
   /**
-   * The shell's pictures, stored once the worker is active: they are the heavy part, and fetching them
-   * during the install would compete with the first visit's own loading. One that fails is skipped.
+   * Stored at install so a cold start offline still has the page and its manifest. The pictures are
+   * not: the page stores the ones it has drawn once the worker is ready (`storeShownPictures`), from
+   * its own HTTP cache, so a phone never downloads a picture its screen does not show.
    */
-  var SHELL_PICTURES = [
-    '/logo-zorvana.png',
-    '/pwa-192x192.png',
-    '/pwa-512x512.png',
-    '/apple-touch-icon.png',
-    '/logo.png',
-    '/auth-cyber-bg.jpg',
-    '/auth-neon-dominoes.png',
-  ];
+  var PRECACHE_ASSETS = ['/', '/index.html', '/manifest.webmanifest'];
   /**
    * Hosts answered cache-first (versioned font and style files that never change under one URL).
    * Empty: the fonts, icons and styles are served by the site itself, so no request goes elsewhere.
@@ -130,7 +121,7 @@
    */
   async function handleInstall(context) {
     try {
-      await (await context.openCache()).addAll([...SHELL_PAGES]);
+      await (await context.openCache()).addAll([...PRECACHE_ASSETS]);
     } catch (failure) {
       context.warn('[SW] Error en precache inicial:', failure);
     }
@@ -149,18 +140,6 @@
       );
     await context.claimClients();
   }
-  /** Stores the shell's pictures that are not stored yet, each on its own. */
-  async function storeShellPictures(context) {
-    try {
-      const cache = await context.openCache();
-      for (const path of SHELL_PICTURES) {
-        if (await cache.match(path)) continue;
-        await cache.add(path).catch((failure) => context.warn('[SW] Imagen no guardada:', failure));
-      }
-    } catch (failure) {
-      context.warn('[SW] Imagen no guardada:', failure);
-    }
-  }
   // src/platform/serviceWorker/worker.ts
   /**
    * The service worker's entry: wires the browser's worker events to the strategies. Bundled on its
@@ -174,7 +153,7 @@
   }
   async function shellComplete() {
     const cache = await openCache();
-    return (await Promise.all(SHELL_PAGES.map((path) => cache.match(path)))).every(
+    return (await Promise.all(PRECACHE_ASSETS.map((path) => cache.match(path)))).every(
       (reply) => reply !== void 0,
     );
   }
@@ -189,18 +168,13 @@
     );
   });
   scope.addEventListener('activate', (event) => {
-    const activated = handleActivate({
-      cacheNames: () => scope.caches.keys(),
-      deleteCache: (name) => scope.caches.delete(name),
-      shellComplete,
-      claimClients: () => scope.clients.claim(),
-      log: (message, detail) => console.log(message, detail),
-    });
-    event.waitUntil(activated);
-    activated.then(() =>
-      storeShellPictures({
-        openCache,
-        warn,
+    event.waitUntil(
+      handleActivate({
+        cacheNames: () => scope.caches.keys(),
+        deleteCache: (name) => scope.caches.delete(name),
+        shellComplete,
+        claimClients: () => scope.clients.claim(),
+        log: (message, detail) => console.log(message, detail),
       }),
     );
   });

@@ -54,8 +54,8 @@ export function registerPublicRoutes(router: Router, ctx: ServerContext): void {
   });
 
   // The account is always the token's; a `userId` in the query names nobody else's profile.
-  router.add('GET', '/api/user/profile', (request) => {
-    const account = requireAccount(ctx, request);
+  router.add('GET', '/api/user/profile', async (request) => {
+    const account = await requireAccount(ctx, request);
     if (!account) return;
     sendJson(request.res, 200, {
       user: { ...account.user },

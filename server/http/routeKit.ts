@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { authenticate } from '../auth/accountToken';
 import type { ServerContext } from '../context';
 import { isBanned, type Account } from '../store/records';
 import { readJsonBody } from './body';
@@ -30,27 +31,25 @@ function bearerToken(req: IncomingMessage): string | null {
 }
 
 /**
- * The signed-in account, taken only from a valid, unexpired login token;
+ * The signed-in account, taken only from a valid, unexpired and unrevoked login token;
  * anything else is answered with 401, a banned account with 403, and null is returned.
  */
-export function requireAccount(ctx: ServerContext, request: RouteRequest): Account | null {
-  const check = ctx.tokens.verify(bearerToken(request.req));
-  const account = check.ok ? ctx.store.get(check.claims.sub) : undefined;
-  if (!account) {
-    const expired = !check.ok && check.reason === 'expired';
+export async function requireAccount(ctx: ServerContext, request: RouteRequest): Promise<Account | null> {
+  const check = await authenticate(ctx, bearerToken(request.req));
+  if (!check.ok) {
     sendError(
       request.res,
       401,
-      expired ? 'La sesión ha expirado.' : 'Sesión no válida. Inicia sesión de nuevo.',
+      check.reason === 'expired' ? 'La sesión ha expirado.' : 'Sesión no válida. Inicia sesión de nuevo.',
     );
     return null;
   }
   // A token issued before the ban stays signed and unexpired; the stored status outranks it.
-  if (isBanned(account)) {
+  if (isBanned(check.account)) {
     sendError(request.res, 403, ACCOUNT_SUSPENDED);
     return null;
   }
-  return account;
+  return check.account;
 }
 
 /** Stored roles that may use the administration API. */
@@ -61,8 +60,8 @@ const ADMIN_ROLES = new Set(['admin', 'ADMIN']);
  * the token's claims, so a forged or outdated claim grants nothing: no valid token
  * is answered with 401, any other stored role with 403, and null is returned.
  */
-export function requireAdmin(ctx: ServerContext, request: RouteRequest): Account | null {
-  const account = requireAccount(ctx, request);
+export async function requireAdmin(ctx: ServerContext, request: RouteRequest): Promise<Account | null> {
+  const account = await requireAccount(ctx, request);
   if (!account) return null;
   if (!ADMIN_ROLES.has(account.user.role)) {
     sendError(request.res, 403, 'Acceso denegado: se requieren permisos de administrador.');

@@ -6,6 +6,7 @@
 import { installApiInterceptor } from '../platform/apiInterceptor';
 import { DominoApp } from './DominoApp';
 import { browserContainer, registerServiceWorker } from '../platform/registerServiceWorker';
+import { storeShownPicturesOfPage } from '../platform/serviceWorker/shownPictures';
 import { browserWorkerPage } from './workerPage';
 
 export interface StartupSteps {
@@ -18,7 +19,10 @@ export interface StartupSteps {
 const PAGE_STEPS: StartupSteps = {
   installInterceptor: () => installApiInterceptor(),
   createApp: () => new DominoApp(),
-  registerWorker: () => registerServiceWorker(browserContainer(), browserWorkerPage()),
+  registerWorker: () => {
+    registerServiceWorker(browserContainer(), browserWorkerPage());
+    storeShownPicturesOfPage();
+  },
 };
 
 /** Runs `then` once the document has been parsed: at once when it already is. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { handleActivate, handleInstall, storeShellPictures } from './lifecycle';
-import { CACHE_NAME, SHELL_PAGES, SHELL_PICTURES } from './settings';
+import { handleActivate, handleInstall } from './lifecycle';
+import { CACHE_NAME, PRECACHE_ASSETS } from './settings';
 
 describe('handleInstall', () => {
   it('stores the shell’s pages, then skips waiting', async () => {
@@ -16,8 +16,10 @@ describe('handleInstall', () => {
       },
       warn: vi.fn(),
     });
-    expect(addAll).toHaveBeenCalledWith([...SHELL_PAGES]);
+    expect(addAll).toHaveBeenCalledWith([...PRECACHE_ASSETS]);
     expect(order).toEqual(['stored', 'skip']);
+    // The pictures are stored later, by the page that drew them: the install downloads none.
+    expect(PRECACHE_ASSETS).toEqual(['/', '/index.html', '/manifest.webmanifest']);
   });
 
   it.each([
@@ -72,26 +74,5 @@ describe('handleActivate', () => {
       ['[SW] Purgando caché obsoleta:', 'zorvana-v2.8.8'],
       ['[SW] Purgando caché obsoleta:', 'otra'],
     ]);
-  });
-});
-
-describe('storeShellPictures', () => {
-  it('stores each picture not yet stored, and skips one that fails with a warning', async () => {
-    const stored = new Set([SHELL_PICTURES[0]]);
-    const add = vi.fn(async (path: RequestInfo | URL) => {
-      if (path === '/logo.png') throw new Error('404 /logo.png');
-      stored.add(String(path));
-    });
-    const warn = vi.fn();
-    await storeShellPictures({
-      openCache: async () => ({
-        add,
-        match: async (path: RequestInfo | URL) => (stored.has(String(path)) ? new Response('') : undefined),
-      }),
-      warn,
-    });
-    expect(add).toHaveBeenCalledTimes(SHELL_PICTURES.length - 1);
-    expect([...stored].sort()).toEqual(SHELL_PICTURES.filter((path) => path !== '/logo.png').sort());
-    expect(warn).toHaveBeenCalledWith('[SW] Imagen no guardada:', expect.any(Error));
   });
 });

@@ -3,7 +3,7 @@
  * goes only once the new one holds the whole page shell, so a failed install never leaves the
  * device without an offline page.
  */
-import { CACHE_NAME, SHELL_PAGES, SHELL_PICTURES } from './settings';
+import { CACHE_NAME, PRECACHE_ASSETS } from './settings';
 
 export interface InstallContext {
   openCache(): Promise<Pick<Cache, 'addAll'>>;
@@ -20,11 +20,6 @@ export interface ActivateContext {
   log(message: string, detail: unknown): void;
 }
 
-export interface PictureContext {
-  openCache(): Promise<Pick<Cache, 'add' | 'match'>>;
-  warn(message: string, detail: unknown): void;
-}
-
 /**
  * A missing shell file must not keep the new version from installing: the older cache then keeps
  * serving the offline page, and the worker fills its own as pages are visited online.
@@ -32,7 +27,7 @@ export interface PictureContext {
 export async function handleInstall(context: InstallContext): Promise<void> {
   try {
     const cache = await context.openCache();
-    await cache.addAll([...SHELL_PAGES]);
+    await cache.addAll([...PRECACHE_ASSETS]);
   } catch (failure) {
     context.warn('[SW] Error en precache inicial:', failure);
   }
@@ -52,17 +47,4 @@ export async function handleActivate(context: ActivateContext): Promise<void> {
     );
   }
   await context.claimClients();
-}
-
-/** Stores the shell's pictures that are not stored yet, each on its own. */
-export async function storeShellPictures(context: PictureContext): Promise<void> {
-  try {
-    const cache = await context.openCache();
-    for (const path of SHELL_PICTURES) {
-      if (await cache.match(path)) continue;
-      await cache.add(path).catch((failure: unknown) => context.warn('[SW] Imagen no guardada:', failure));
-    }
-  } catch (failure) {
-    context.warn('[SW] Imagen no guardada:', failure);
-  }
 }

@@ -3,8 +3,8 @@
  * own into the site's root as "sw.js" (see scripts/build-service-worker.mjs).
  */
 import { handleFetch, type FetchContext } from './fetchStrategy';
-import { handleActivate, handleInstall, storeShellPictures } from './lifecycle';
-import { CACHE_FIRST_HOSTS, CACHE_NAME, SHELL_PAGES } from './settings';
+import { handleActivate, handleInstall } from './lifecycle';
+import { CACHE_FIRST_HOSTS, CACHE_NAME, PRECACHE_ASSETS } from './settings';
 
 /** The page's type library describes a window; these are the few worker-scope members used here. */
 interface ExtendableEvent extends Event {
@@ -37,7 +37,7 @@ async function findStored(request: Request | string): Promise<Response | undefin
 
 async function shellComplete(): Promise<boolean> {
   const cache = await openCache();
-  const found = await Promise.all(SHELL_PAGES.map((path) => cache.match(path)));
+  const found = await Promise.all(PRECACHE_ASSETS.map((path) => cache.match(path)));
   return found.every((reply) => reply !== undefined);
 }
 
@@ -54,16 +54,15 @@ scope.addEventListener('install', (event) => {
 });
 
 scope.addEventListener('activate', (event) => {
-  const activated = handleActivate({
-    cacheNames: () => scope.caches.keys(),
-    deleteCache: (name) => scope.caches.delete(name),
-    shellComplete,
-    claimClients: () => scope.clients.claim(),
-    log: (message, detail) => console.log(message, detail),
-  });
-  event.waitUntil(activated);
-  // After the activation, not inside it: requests of the pages wait for an activation to finish.
-  void activated.then(() => storeShellPictures({ openCache, warn }));
+  event.waitUntil(
+    handleActivate({
+      cacheNames: () => scope.caches.keys(),
+      deleteCache: (name) => scope.caches.delete(name),
+      shellComplete,
+      claimClients: () => scope.clients.claim(),
+      log: (message, detail) => console.log(message, detail),
+    }),
+  );
 });
 
 scope.addEventListener('fetch', (event) => {
