@@ -144,14 +144,14 @@ describe('resetting a password from the e-mailed link', () => {
     ];
     for (const control of controls) expect(await control.isVisible()).toBe(true);
     expect(await controls[2]!.isEnabled()).toBe(true);
-    const box = await reset(page).boundingBox();
+    const box = await reset(page).locator('section').first().boundingBox();
     expect(box).not.toBeNull();
     expect(box!.x).toBeGreaterThanOrEqual(0);
     expect(box!.y).toBeGreaterThanOrEqual(0);
     expect(box!.x + box!.width).toBeLessThanOrEqual(DESKTOP.width);
     expect(box!.y + box!.height).toBeLessThanOrEqual(DESKTOP.height);
-    // A desktop shows the form as a dialog in the middle, not stretched over the window.
-    expect(box!.width).toBeLessThan(DESKTOP.width / 2);
+    // A desktop shows the form as a card in the middle, not stretched over the window.
+    expect(box!.width).toBeLessThanOrEqual(460);
     expect(Math.abs(box!.x + box!.width / 2 - DESKTOP.width / 2)).toBeLessThan(2);
     await e2e.screenshot(page, 'accounts-reset-form-desktop');
   });
