@@ -85,9 +85,9 @@ describe('dealHand', () => {
     ]);
     // Any tile of the opener's hand may open hand 3, as the notice says.
     const opening = hands[currentTurn].find((tile) => tile.id !== 't_6_6');
-    expect(
-      opening && getPlayableEnds({ handNumber: 3, boardTiles: [], leftEnd: null, rightEnd: null }, opening),
-    ).toEqual(['left']);
+    expect(opening && getPlayableEnds({ handNumber: 3, leftEnd: null, rightEnd: null }, opening)).toEqual([
+      'left',
+    ]);
   });
 
   // A rescued server table keeps the user at the server's seat (here 2).
