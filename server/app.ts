@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createTokenService, resolveTokenSecret } from './auth/tokens';
 import type { ServerContext } from './context';
+import { registerBackOfficeRoutes } from './admin/backOfficeRoutes';
 import { registerAuthRoutes } from './api/authRoutes';
 import { registerGameRoutes } from './api/gameRoutes';
 import { registerPublicRoutes } from './api/publicRoutes';
@@ -81,6 +82,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerPublicRoutes(router, ctx);
   registerGameRoutes(router, ctx);
   registerUserRoutes(router, ctx);
+  registerBackOfficeRoutes(router, ctx);
   if (options.testControl) registerTestControl(router, ctx, resetAll);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;

@@ -32,7 +32,7 @@ const PICTURE_SIGNATURES: Record<string, number[]> = {
   'image/jpeg': [0xff, 0xd8, 0xff],
 };
 
-function normaliseUsername(value: unknown): string {
+export function normaliseUsername(value: unknown): string {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
 
@@ -53,9 +53,9 @@ function hasControlCharacters(value: string): boolean {
   return CONTROL_CHARACTER.test(value);
 }
 
-type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
+export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
-interface PersonalData {
+export interface PersonalData {
   nombre: string;
   apellidos: string;
   username: string;
@@ -64,7 +64,11 @@ interface PersonalData {
   nacionalidad: string;
 }
 
-function checkPersonalData(ctx: ServerContext, account: Account, body: Body): Checked<PersonalData> {
+export function checkPersonalData(
+  ctx: ServerContext,
+  account: Account,
+  body: Body,
+): Checked<PersonalData> {
   const text = (key: string) => textField(body, key)?.trim() ?? '';
   const nombre = text('nombre');
   const apellidos = text('apellidos');

@@ -51,6 +51,11 @@ export class SocketHub {
     return this.sessions.get(session.userId) === session;
   }
 
+  /** Accounts with a live socket now. */
+  onlineCount(): number {
+    return this.sessions.size;
+  }
+
   isOnline(userId: string): boolean {
     return this.sessions.has(userId);
   }

@@ -130,6 +130,12 @@ export class Store {
     return account;
   }
 
+  /** Forgets an account with its ledger and recovery tickets; false when there was none. */
+  removeAccount(id: string): boolean {
+    this.dropResetTicketsOf(id);
+    return this.accounts.delete(id);
+  }
+
   markLogin(id: string): void {
     const account = this.accounts.get(id);
     if (account) account.user.last_login = this.stamp();
