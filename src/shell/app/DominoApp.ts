@@ -220,6 +220,15 @@ export class DominoApp implements SessionHost {
     this.adminUsersShown = true;
   }
 
+  dropBackOffice(): void {
+    this.adminUsersManager.unmount();
+    if (!this.adminUsersShown) return;
+    this.adminUsersShown = false;
+    this.showSection('lobby');
+    // In place, without a hash change: the lobby must not re-join a room for a session that ended.
+    if (shouldRewriteToLobby(window.location.hash)) window.history.replaceState(null, '', HASHES.lobby);
+  }
+
   /** The viewer's seat at the held table, for the dialogs that speak from it. */
   viewerSide(): ViewerSide {
     return viewerSide(viewerSeat(this.currentGameView, this.currentTableSeats, this.currentUser?.id));

@@ -20,9 +20,12 @@ export interface SessionHost {
   initLobby(): void;
   roomId(): string;
   showAuthModal(): void;
+  /** Removes the back office with everything it loaded, for the next person at the device. */
+  dropBackOffice(): void;
 }
 
 function becomeGuest(host: SessionHost): void {
+  host.dropBackOffice();
   host.currentUser = null;
   host.initLobby();
 }
@@ -49,6 +52,7 @@ export function checkAuthentication(host: SessionHost): void {
 
 /** The sign-in dialog stored the token and closed itself; the account it returned becomes the user. */
 export function completeSignIn(host: SessionHost, token: string, user: unknown): void {
+  host.dropBackOffice();
   host.currentUser = userFromRecord(readUserPatch(user) ?? {});
   host.sessionTakenElsewhere = false;
   host.initLobby();
