@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { createTokenService, resolveTokenSecret } from './auth/tokens';
 import type { ServerContext } from './context';
 import { registerBackOfficeRoutes } from './admin/backOfficeRoutes';
+import { registerDashboardRoutes } from './admin/dashboardRoutes';
 import { registerAuthRoutes } from './api/authRoutes';
 import { registerGameRoutes } from './api/gameRoutes';
 import { registerPublicRoutes } from './api/publicRoutes';
@@ -82,6 +83,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerPublicRoutes(router, ctx);
   registerGameRoutes(router, ctx);
   registerUserRoutes(router, ctx);
+  registerDashboardRoutes(router, ctx);
   registerBackOfficeRoutes(router, ctx);
   if (options.testControl) registerTestControl(router, ctx, resetAll);
 

@@ -192,22 +192,3 @@ describe('coins and passwords', () => {
     expect(old.status).toBe(401);
   });
 });
-
-describe('server figures', () => {
-  it('counts people online and reports memory and uptime', async () => {
-    await standIn().connect('ana');
-    const reply = await standIn().http(
-      'GET',
-      '/api/admin/metrics',
-      undefined,
-      await standIn().token('admin'),
-    );
-    expect(reply.body).toEqual({
-      connectedUsers: 1,
-      activeMatches: 0,
-      activeBots: 0,
-      memory: { heapUsedMb: expect.any(Number), heapTotalMb: expect.any(Number) },
-      uptimeSeconds: expect.any(Number),
-    });
-  });
-});

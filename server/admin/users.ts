@@ -6,6 +6,7 @@ import type { RouteRequest, Router } from '../http/router';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../api/accountRules';
 import { USERNAME_TAKEN, checkPersonalData } from '../api/userRoutes';
 import type { Account } from '../store/records';
+import { directoryEntryOf } from './userDirectory';
 
 /**
  * The back office's account calls. Every one checks the caller's stored role first, then the
@@ -61,17 +62,6 @@ function readAdjustment(body: Body): { amount: number; reason: string } | string
 }
 
 export function registerAdminUserRoutes(router: Router, ctx: ServerContext): void {
-  router.add('GET', '/api/admin/users', (request) => {
-    if (!requireAdmin(ctx, request)) return;
-    const wanted = (request.url.searchParams.get('q') ?? '').trim().toLowerCase();
-    const users = ctx.store
-      .all()
-      .filter((account) => wanted === '' || matchesSearch(account, wanted))
-      .sort(byId)
-      .map(directoryEntry);
-    sendJson(request.res, 200, { users });
-  });
-
   router.add(
     'PUT',
     '/api/admin/users/:id',
@@ -90,7 +80,7 @@ export function registerAdminUserRoutes(router: Router, ctx: ServerContext): voi
         return;
       }
       Object.assign(account.user, check.value, { role });
-      sendJson(request.res, 200, { success: true, user: directoryEntry(account) });
+      sendJson(request.res, 200, { success: true, user: directoryEntryOf(account) });
     }),
   );
 

@@ -2,8 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { hashPassword, spendDecoyCheck, verifyPassword } from '../auth/passwords';
 import { signTokenFor, type ServerContext } from '../context';
 import { sendError, sendJson } from '../http/respond';
-import { textField, withBody } from '../http/routeKit';
+import { ACCOUNT_SUSPENDED, textField, withBody } from '../http/routeKit';
 import type { Router } from '../http/router';
+import { isBanned } from '../store/records';
 import {
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
@@ -41,6 +42,11 @@ export function registerAuthRoutes(router: Router, ctx: ServerContext): void {
       else await spendDecoyCheck(password);
       if (!account || !valid) {
         sendError(res, 401, LOGIN_REFUSED);
+        return;
+      }
+      // Only after the password matched, so the refusal tells a stranger nothing about the account.
+      if (isBanned(account)) {
+        sendError(res, 403, ACCOUNT_SUSPENDED);
         return;
       }
       ctx.store.markLogin(account.user.id);

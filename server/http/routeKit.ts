@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { ServerContext } from '../context';
-import type { Account } from '../store/records';
+import { isBanned, type Account } from '../store/records';
 import { readJsonBody } from './body';
 import { sendError } from './respond';
 import type { RouteHandler, RouteRequest } from './router';
@@ -19,6 +19,9 @@ export function withBody(handler: (request: RouteRequest, body: Body) => void | 
   };
 }
 
+export const ACCOUNT_SUSPENDED =
+  'Tu cuenta ha sido suspendida por un administrador. Contacta al soporte de Zorvana.';
+
 function bearerToken(req: IncomingMessage): string | null {
   const header = req.headers.authorization;
   if (typeof header !== 'string') return null;
@@ -28,7 +31,7 @@ function bearerToken(req: IncomingMessage): string | null {
 
 /**
  * The signed-in account, taken only from a valid, unexpired login token;
- * anything else is answered with 401 and null is returned.
+ * anything else is answered with 401, a banned account with 403, and null is returned.
  */
 export function requireAccount(ctx: ServerContext, request: RouteRequest): Account | null {
   const check = ctx.tokens.verify(bearerToken(request.req));
@@ -40,6 +43,11 @@ export function requireAccount(ctx: ServerContext, request: RouteRequest): Accou
       401,
       expired ? 'La sesión ha expirado.' : 'Sesión no válida. Inicia sesión de nuevo.',
     );
+    return null;
+  }
+  // A token issued before the ban stays signed and unexpired; the stored status outranks it.
+  if (isBanned(account)) {
+    sendError(request.res, 403, ACCOUNT_SUSPENDED);
     return null;
   }
   return account;

@@ -51,13 +51,13 @@ export class SocketHub {
     return this.sessions.get(session.userId) === session;
   }
 
-  /** Accounts with a live socket now. */
-  onlineCount(): number {
-    return this.sessions.size;
-  }
-
   isOnline(userId: string): boolean {
     return this.sessions.has(userId);
+  }
+
+  /** Users with a live socket now. */
+  onlineCount(): number {
+    return this.sessions.size;
   }
 
   send(userId: string, type: string, payload: Payload | object): void {

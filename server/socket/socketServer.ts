@@ -4,6 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { ServerContext } from '../context';
 import { MAX_FRAME_BYTES, readClientFrame, type Payload } from './frames';
 import type { Session } from './hub';
+import { isBanned } from '../store/records';
 
 export type MessageHandler = (session: Session, payload: Payload) => void;
 
@@ -15,6 +16,8 @@ export interface SocketHooks {
 }
 
 export const SOCKET_PATH = '/ws';
+/** A banned account's socket is refused like a bad token (4001): the client drops the token. */
+export const BANNED_CLOSE_REASON = 'Cuenta suspendida';
 
 function rejectUpgrade(socket: Duplex, status: number): void {
   socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -94,6 +97,10 @@ export function attachSocketServer(
     const account = ctx.store.get(check.claims.sub);
     if (!account) {
       ws.close(4001, 'Token no válido');
+      return;
+    }
+    if (isBanned(account)) {
+      ws.close(4001, BANNED_CLOSE_REASON);
       return;
     }
     const session = ctx.hub.attach(account.user.id, ws);

@@ -68,6 +68,32 @@ export interface Account {
   stats: PlayerStats;
   /** Newest first, as the profile shows it. */
   chipHistory: ChipMovement[];
+  /** The last sanction an administrator applied; the account's `status` says it is in force. */
+  sanction?: AccountSanction;
+}
+
+/** The kinds of sanction an administrator may apply. */
+export const SANCTION_TYPES = ['REPUTATION'] as const;
+
+export type SanctionType = (typeof SANCTION_TYPES)[number];
+
+export interface AccountSanction {
+  type: SanctionType;
+  reason: string;
+  /** When it was applied (ISO text). */
+  at: string;
+  /** The administrator who applied it. */
+  byUserId: string;
+}
+
+/** The account status a sanction of `type` sets. */
+export function bannedStatusOf(type: SanctionType): string {
+  return `BANNED_${type}`;
+}
+
+/** A banned account may neither sign in nor open the socket nor use its token. */
+export function isBanned(account: Account): boolean {
+  return account.user.status.startsWith('BANNED');
 }
 
 export const STARTING_ELO = 1200;

@@ -2,9 +2,11 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { isPasswordHash } from '../auth/passwords';
 import {
+  SANCTION_TYPES,
   SETTINGS_KEYS,
   freshStats,
   type Account,
+  type AccountSanction,
   type ChipMovement,
   type PlayerStats,
   type SystemSettings,
@@ -79,6 +81,19 @@ function readMovements(raw: unknown): ChipMovement[] {
   }));
 }
 
+/** A stored sanction; one of an unknown kind is dropped (the account's status still bans it). */
+function readSanction(raw: unknown): AccountSanction | undefined {
+  if (!isFields(raw)) return undefined;
+  const type = SANCTION_TYPES.find((known) => known === raw.type);
+  if (!type) return undefined;
+  return {
+    type,
+    reason: text(raw, 'reason', ''),
+    at: text(raw, 'at', ''),
+    byUserId: text(raw, 'byUserId', ''),
+  };
+}
+
 function readSettings(raw: unknown): SystemSettings {
   if (!isFields(raw)) throw new Error('seed: "settings" is missing');
   const settings = {} as SystemSettings;
@@ -93,12 +108,15 @@ export function loadSeed(file: string = DEFAULT_SEED_FILE): Seed {
   const accounts = parsed.accounts.map((entry: unknown): Account => {
     if (!isFields(entry)) throw new Error('seed: an account is not a record');
     if (!isPasswordHash(entry.password)) throw new Error('seed: every account needs a scrypt password hash');
-    return {
+    const account: Account = {
       user: readUser(entry.user),
       password: entry.password,
       stats: readStats(entry.stats),
       chipHistory: readMovements(entry.chip_history),
     };
+    const sanction = readSanction(entry.sanction);
+    if (sanction) account.sanction = sanction;
+    return account;
   });
   return { settings: readSettings(parsed.settings), accounts };
 }

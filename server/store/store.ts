@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { PasswordHash } from '../auth/passwords';
 import {
+  bannedStatusOf,
   freshStats,
   type Account,
+  type AccountSanction,
   type ChipMovement,
   type ChipSummary,
   type PlayerStats,
@@ -139,6 +141,21 @@ export class Store {
   markLogin(id: string): void {
     const account = this.accounts.get(id);
     if (account) account.user.last_login = this.stamp();
+  }
+
+  setRole(id: string, role: string): Account | undefined {
+    const account = this.accounts.get(id);
+    if (account) account.user.role = role;
+    return account;
+  }
+
+  /** Records the sanction and bans the account with the status of its kind. */
+  applySanction(id: string, sanction: Omit<AccountSanction, 'at'>): Account | undefined {
+    const account = this.accounts.get(id);
+    if (!account) return undefined;
+    account.sanction = { ...sanction, at: this.stamp() };
+    account.user.status = bannedStatusOf(sanction.type);
+    return account;
   }
 
   setPassword(id: string, password: PasswordHash): void {

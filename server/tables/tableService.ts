@@ -32,6 +32,7 @@ export interface MatchResult {
 }
 
 export const ABANDON_PENALTY = 40;
+export const FORCE_CLOSED_NOTICE = 'Un administrador cerró esta mesa.';
 const TARGETS = [100, 75, 50];
 const TABLE_NAME_MAX = 40;
 
@@ -91,6 +92,25 @@ export class TableService {
     table.stop();
     this.tables.delete(table.id);
     this.deps.rooms.broadcast(table.info.roomId, 'room:table_removed', { tableId: table.id });
+  }
+
+  /**
+   * An administrator closes a table at once: its players and watchers are told the table is gone,
+   * which takes them back to the lobby, and nobody is settled or charged for the match cut short.
+   */
+  forceClose(tableId: string): boolean {
+    const table = this.tables.get(tableId);
+    if (!table) return false;
+    for (const userId of new Set(table.members())) {
+      this.error(userId, 'TABLE_NOT_FOUND', FORCE_CLOSED_NOTICE, table.id);
+    }
+    this.remove(table);
+    return true;
+  }
+
+  /** Takes a user out of every table: a seat (taken or held) passes to a bot for good. */
+  removeUser(userId: string): void {
+    this.leaveOthers(userId);
   }
 
   reset(): void {

@@ -1,0 +1,96 @@
+/**
+ * The table's state and what it tells the player: the match state (read
+ * through a ref by callbacks that run between renders), the notices and the
+ * toast, and the events a core step returns (sounds, notices, toasts, a
+ * request to reclaim the own seat). Nothing is kept once the table closed.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { addNotice } from '../core/engine/notices';
+import type { GameNotice, Seat, Team, Toast } from '../core/records';
+import type { Scheduler } from '../core/bots/timers';
+import type { SoundName } from '../core/engine/state';
+import type { MirrorEvent, MirrorState } from './serverMirror';
+import type { Start } from './startingState';
+
+export type ShowToast = (message: string, team?: Team, durationMs?: number, seat?: Seat | null) => void;
+
+export interface TableStore {
+  state: MirrorState;
+  stateRef: { current: MirrorState };
+  /** True once the table unmounted: late timers and reports change nothing. */
+  closed: { readonly current: boolean };
+  commit: (next: MirrorState) => void;
+  notifications: GameNotice[];
+  activeToast: Toast | null;
+  showToast: ShowToast;
+  runEvents: (events: readonly MirrorEvent[]) => void;
+}
+
+export interface StoreOutlets {
+  playSound: (sound: SoundName) => void;
+  reclaimControl: () => void;
+}
+
+export function useTableStore(start: Start, scheduler: Scheduler, outlets: StoreOutlets): TableStore {
+  const { playSound, reclaimControl } = outlets;
+  const [state, setState] = useState<MirrorState>(start.state);
+  const stateRef = useRef(state);
+  const [notifications, setNotifications] = useState<GameNotice[]>([]);
+  const [activeToast, setActiveToast] = useState<Toast | null>(null);
+  const toastTimer = useRef<unknown>(null);
+  const closed = useRef(false);
+
+  const commit = useCallback((next: MirrorState) => {
+    if (closed.current) return;
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const showToast = useCallback<ShowToast>(
+    (message, team = 'A', durationMs = 3000, seat) => {
+      if (closed.current) return;
+      if (toastTimer.current !== null) scheduler.clearTimeout(toastTimer.current);
+      const toast: Toast = { message, team };
+      if (seat !== undefined && seat !== null) toast.seat = seat;
+      setActiveToast(toast);
+      toastTimer.current = scheduler.setTimeout(() => {
+        toastTimer.current = null;
+        if (!closed.current) setActiveToast(null);
+      }, durationMs);
+    },
+    [scheduler],
+  );
+
+  const runEvents = useCallback(
+    (events: readonly MirrorEvent[]) => {
+      for (const event of events) {
+        if (event.kind === 'sound') playSound(event.sound);
+        else if (event.kind === 'notice') setNotifications((list) => addNotice(list, event.notice));
+        else if (event.kind === 'toast')
+          showToast(event.toast.message, event.toast.team, event.durationMs, event.toast.seat);
+        else reclaimControl();
+      }
+    },
+    [playSound, showToast, reclaimControl],
+  );
+
+  // Declared first so that it runs before the other effects on every mount.
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+      if (toastTimer.current !== null) scheduler.clearTimeout(toastTimer.current);
+      toastTimer.current = null;
+    };
+  }, [scheduler]);
+
+  // The events of a local deal made before the first render (start notice, toast).
+  const startEventsRun = useRef(false);
+  useEffect(() => {
+    if (startEventsRun.current) return;
+    startEventsRun.current = true;
+    runEvents(start.events);
+  }, [runEvents, start.events]);
+
+  return { state, stateRef, closed, commit, notifications, activeToast, showToast, runEvents };
+}
