@@ -1,4 +1,4 @@
 import './styles.css';
-import { start } from './shell/startup';
+import { start } from './app/startup';
 
 start();

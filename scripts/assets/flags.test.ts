@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { COUNTRIES } from '../../src/shell/countries';
+import { COUNTRIES } from '../../src/platform/countries';
 import { FLAG_DIR, FLAG_SOURCE_DIR } from './flags.ts';
 
 const flagFiles = (): string[] => readdirSync(FLAG_DIR).filter((name) => name.endsWith('.svg'));

@@ -20,22 +20,6 @@ const MAX_REASON_LENGTH = 200;
 /** The roles the edit form offers; an account keeps any other role it already has. */
 const OFFERED_ROLES = new Set(['user', 'admin']);
 
-/** An account as the directory lists it: the account record with its statistics at the top level. */
-export function directoryEntry({ user, stats }: Account) {
-  return { ...user, ...stats };
-}
-
-function matchesSearch(account: Account, wanted: string): boolean {
-  const { nombre, apellidos, username, email, celular, nacionalidad, country_code } = account.user;
-  return [`${nombre} ${apellidos}`, username, email, celular ?? '', nacionalidad, country_code].some(
-    (field) => field.toLowerCase().includes(wanted),
-  );
-}
-
-function byId(a: Account, b: Account): number {
-  return Number(a.user.id) - Number(b.user.id) || a.user.id.localeCompare(b.user.id);
-}
-
 /** The account the path names, or null after answering 404. */
 function targetOf(ctx: ServerContext, request: RouteRequest): Account | null {
   const account = ctx.store.get(request.params.id ?? '');

@@ -13,6 +13,9 @@ export interface Session {
   socket: WebSocket;
 }
 
+/** Answers one client message type on a confirmed session. */
+export type MessageHandler = (session: Session, payload: Payload) => void;
+
 const RECEIVED_LOG_LIMIT = 5000;
 
 /** Live sockets by user: at most one per account, the newest wins. */

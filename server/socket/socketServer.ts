@@ -2,11 +2,9 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { ServerContext } from '../context';
-import { MAX_FRAME_BYTES, readClientFrame, type Payload } from './frames';
-import type { Session } from './hub';
+import { MAX_FRAME_BYTES, readClientFrame } from './frames';
+import type { MessageHandler, Session } from './hub';
 import { isBanned } from '../store/records';
-
-export type MessageHandler = (session: Session, payload: Payload) => void;
 
 export interface SocketHooks {
   /** A session was confirmed with "auth:success". */

@@ -1,4 +1,4 @@
-import type { SignedInUser } from '../shell/app/session';
+import type { SignedInUser } from '../platform/session';
 
 /**
  * The live administration dashboard in the admin section. It is not part of this build yet: the

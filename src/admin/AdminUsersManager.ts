@@ -1,4 +1,4 @@
-import type { SignedInUser } from '../shell/app/session';
+import type { SignedInUser } from '../platform/session';
 import type { BackOfficeRenderer } from './backOfficeRenderer';
 
 export const BACK_OFFICE_ROOT_ID = 'admin-users-root';

@@ -3,8 +3,8 @@
  * request, so a logout or a change of account is never answered with the previous login; without
  * a stored token nothing is sent at all.
  */
-import { JSON_CONTENT_TYPE, bearerValue, errorTextOf } from '../shell/http';
-import { readLoginToken } from '../shell/storage';
+import { JSON_CONTENT_TYPE, bearerValue, errorTextOf } from '../platform/http';
+import { readLoginToken } from '../platform/storage';
 
 export type Fetcher = (input: string, init?: RequestInit) => Promise<Response>;
 

@@ -1,4 +1,4 @@
-import type { SignedInUser } from '../shell/app/session';
+import type { SignedInUser } from '../platform/session';
 
 /** What the back office's lazily loaded chunk gives its manager: draw the panel into an element, or remove it. */
 export interface BackOfficeRenderer {

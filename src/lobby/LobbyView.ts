@@ -34,8 +34,8 @@
  * changes, and never the whole page.
  */
 import type { SocketClient } from '../net/SocketClient';
-import { soundEffects } from '../shell/sounds';
-import { isLightThemeStored, writeTheme } from '../shell/storage';
+import { soundEffects } from '../platform/sounds';
+import { isLightThemeStored, writeTheme } from '../platform/storage';
 import { installAvatarFallback } from './avatarFallback';
 import { showHamburgerMenu } from './dialogs/mainMenu';
 import { showRankingModal } from './dialogs/rankingDialog';

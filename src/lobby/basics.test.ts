@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml } from '../shell/escapeHtml';
+import { escapeHtml } from '../platform/escapeHtml';
 import { flagCode, getCountryFlagEmoji } from './flags';
 import { DEFAULT_AVATARS, FALLBACK_AVATAR, codeUnitSum, defaultAvatarFor } from './avatars';
 import { AVATAR_CATALOGUE } from '../game/core/pictures';

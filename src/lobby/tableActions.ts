@@ -1,9 +1,22 @@
 import { byId } from './dom';
 import { dispatchLobbyEvent } from './events';
-import type { LobbyView } from './LobbyView';
+import type { SocketClient } from '../net/SocketClient';
 import { ALL_BOTS, allBots, buildCustomPlayers, checkAssembly, type SeatValues } from './state/assembly';
 import { validationMessage, showArmaValidationError } from './dialogs/validationDialog';
 import { SEAT_ERROR_CLASSES, SEAT_SELECTS } from './templates/assembly';
+import type { KeyedUser, LobbyCurrentUser } from './state/types';
+
+/** What the table actions use of the lobby view; the view hands itself in. */
+export interface TableActionsHost {
+  readonly client: Pick<SocketClient, 'isConnected' | 'send'>;
+  currentRoomId: string;
+  currentUser: LobbyCurrentUser | null;
+  readonly users: readonly KeyedUser[];
+  isGuest(): boolean;
+  ownKey(): string;
+  playTileClack(): void;
+  startQuickBotGame(): void;
+}
 
 export const QUICK_TARGET = 100;
 
@@ -30,7 +43,7 @@ export function clearSeatError(select: HTMLSelectElement): void {
 }
 
 /** Three bots at once: the practice table opens first, the server hears of it after (when connected). */
-export function startQuickBotGame(view: LobbyView): void {
+export function startQuickBotGame(view: TableActionsHost): void {
   if (view.isGuest()) {
     dispatchLobbyEvent('domino:open_auth_modal');
     return;
@@ -63,7 +76,7 @@ export function startQuickBotGame(view: LobbyView): void {
   }
 }
 
-export function joinTable(view: LobbyView, button: HTMLElement): void {
+export function joinTable(view: TableActionsHost, button: HTMLElement): void {
   if (view.isGuest()) {
     dispatchLobbyEvent('domino:open_auth_modal');
     return;
@@ -81,7 +94,7 @@ export function joinTable(view: LobbyView, button: HTMLElement): void {
   dispatchLobbyEvent('domino:open_game_table', { tableId, mode: 'multiplayer', mySeat: seatIndex });
 }
 
-export function watchTable(view: LobbyView, button: HTMLElement): void {
+export function watchTable(view: TableActionsHost, button: HTMLElement): void {
   const tableId = button.dataset.tableId ?? '';
   view.client.send('table:spectate', { tableId });
   dispatchLobbyEvent('domino:open_game_table', { tableId, mode: 'spectate' });
@@ -92,7 +105,7 @@ function readTarget(): number {
   return value === 75 || value === 50 ? value : 100;
 }
 
-export function handleArmaMesaSubmit(view: LobbyView, event?: Event): void {
+export function handleArmaMesaSubmit(view: TableActionsHost, event?: Event): void {
   event?.preventDefault();
   if (view.isGuest()) {
     dispatchLobbyEvent('domino:open_auth_modal');

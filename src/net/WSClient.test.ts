@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestClient, fakeJwt, openConnection } from './testing/fixtures';
-import { NATIVE_SOCKET_HOST } from '../shell/env';
-import { setNativeBridge } from '../shell/nativeBridge';
+import { NATIVE_SOCKET_HOST } from '../platform/env';
+import { setNativeBridge } from '../platform/nativeBridge';
 import { reconnectDelay, WSClient } from './WSClient';
 import { FakeSocketNetwork, ManualScheduler, silentLogger } from './testing';
 

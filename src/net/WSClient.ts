@@ -1,5 +1,5 @@
-import { isNativeApp as detectNativeApp, NATIVE_SOCKET_HOST } from '../shell/env';
-import { readLoginToken } from '../shell/storage';
+import { isNativeApp as detectNativeApp, NATIVE_SOCKET_HOST } from '../platform/env';
+import { readLoginToken } from '../platform/storage';
 import { dispatchFrame } from './dispatch';
 import { ListenerRegistry } from './listeners';
 import { loginOwner } from './loginOwner';

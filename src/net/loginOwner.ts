@@ -1,4 +1,4 @@
-import { decodeTokenClaims, userIdOfClaims } from '../shell/app/tokenClaims';
+import { decodeTokenClaims, userIdOfClaims } from '../platform/tokenClaims';
 
 /**
  * Who a login token speaks for: its user id when the claims can be read, else the token itself. Queued

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
-import type { LegalTab } from '../../shell/app/hashRoutes';
-import { DOMINO_EVENTS } from '../../shell/app/windowEvents';
+import type { LegalTab } from '../../platform/hashRoutes';
+import { DOMINO_EVENTS } from '../../platform/windowEvents';
 import { LinkButton } from './fields';
 import type { AuthMode } from './useAuthModal';
 

@@ -8,7 +8,7 @@ import { BrandHeader } from './BrandHeader';
 import { CloseButton } from './CloseButton';
 import { GoogleButton } from './GoogleButton';
 import { LoginForm } from './LoginForm';
-import type { UserRecord } from './records';
+import type { UserRecord } from '../../platform/accountRecords';
 import { RecoveryView } from './RecoveryView';
 import { RegisterForm } from './RegisterForm';
 import { useAuthModal, type AuthModalState } from './useAuthModal';

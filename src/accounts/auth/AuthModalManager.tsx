@@ -12,7 +12,7 @@
 import type { Root } from 'react-dom/client';
 import { AuthModal } from './AuthModal';
 import { createDialogRoot, removeDialogRoot } from './dialogRoot';
-import type { UserRecord } from './records';
+import type { UserRecord } from '../../platform/accountRecords';
 
 export const AUTH_MODAL_ROOT_ID = 'auth-modal-root';
 

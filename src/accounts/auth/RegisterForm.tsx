@@ -1,4 +1,4 @@
-import { CountrySelect } from '../../shell/countries';
+import { CountrySelect } from '../../platform/countries';
 import { ErrorBox, FIELD_LABEL_CLASSES, Field, PasswordField, SubmitButton } from './fields';
 import type { AuthModalState } from './useAuthModal';
 

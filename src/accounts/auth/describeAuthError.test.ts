@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PRODUCTION_HOST } from '../../shell/env';
+import { PRODUCTION_HOST } from '../../platform/env';
 import { connectivityText, describeAuthError } from './describeAuthError';
 
 describe('describeAuthError', () => {

@@ -1,4 +1,4 @@
-import { PRODUCTION_HOST } from '../../shell/env';
+import { PRODUCTION_HOST } from '../../platform/env';
 
 /** Words the page engines put in the failure of a request that never reached the server. */
 const CONNECTIVITY_MARKS = ['Failed to fetch', 'NetworkError', 'Network request failed', 'TypeError'];

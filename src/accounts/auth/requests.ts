@@ -3,12 +3,12 @@
  * with its outcome or throws an Error whose message is the text to show (the dialog passes it
  * through `describeAuthError`, which also turns a request that never arrived into advice).
  */
-import { errorTextOf, jsonHeaders, messageTextOf, parseJsonText } from '../../shell/http';
-import { readAvatarUrl } from '../../shell/storage';
-import { decodeTokenClaims, userIdOfClaims } from '../../shell/app/tokenClaims';
-import { userFromClaims } from '../../shell/app/session';
+import { errorTextOf, jsonHeaders, messageTextOf, parseJsonText } from '../../platform/http';
+import { readAvatarUrl } from '../../platform/storage';
+import { decodeTokenClaims, userIdOfClaims } from '../../platform/tokenClaims';
+import { userFromClaims } from '../../platform/session';
 import type { LoginFields, RegistrationDraft } from './checks';
-import { readAuthResponse, type UserRecord } from './records';
+import { readAuthResponse, type UserRecord } from '../../platform/accountRecords';
 
 export interface Session {
   token: string;

@@ -3,8 +3,8 @@
  * values survive view and mode switches while mounted, and a failure keeps all of them.
  */
 import { useRef, useState, type FormEvent } from 'react';
-import { writeLoginToken } from '../../shell/storage';
-import type { CountryEntry } from '../../shell/countries';
+import { writeLoginToken } from '../../platform/storage';
+import type { CountryEntry } from '../../platform/countries';
 import {
   EMPTY_REGISTRATION,
   checkLogin,
@@ -13,7 +13,7 @@ import {
   type RegistrationDraft,
 } from './checks';
 import { describeAuthError } from './describeAuthError';
-import type { UserRecord } from './records';
+import type { UserRecord } from '../../platform/accountRecords';
 import { requestLogin, requestPasswordRecovery, requestRegistration, type Session } from './requests';
 
 export type AuthMode = 'login' | 'register';

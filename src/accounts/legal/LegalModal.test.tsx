@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { LegalTab } from '../../shell/app/hashRoutes';
+import type { LegalTab } from '../../platform/hashRoutes';
 import { LegalModal } from './LegalModal';
 
 function setup(initialTab?: LegalTab) {

@@ -4,7 +4,7 @@
  * two buttons: a press on the backdrop does nothing.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { LegalTab } from '../../shell/app/hashRoutes';
+import type { LegalTab } from '../../platform/hashRoutes';
 import { LEGAL_TAB_ENTRIES, OPERATOR, legalEntryFor } from './documents';
 import { LegalDocumentView } from './LegalDocumentView';
 import { EMOJI_CLASSES, LEGAL_PALETTE } from './palette';

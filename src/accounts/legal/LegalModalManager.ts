@@ -12,7 +12,7 @@
 import { createElement } from 'react';
 import type { Root } from 'react-dom/client';
 import { createDialogRoot, removeDialogRoot } from '../auth/dialogRoot';
-import { HASHES, legalTabOfHash, type LegalTab } from '../../shell/app/hashRoutes';
+import { HASHES, legalTabOfHash, type LegalTab } from '../../platform/hashRoutes';
 import { LegalModal } from './LegalModal';
 
 export const LEGAL_MODAL_ROOT_ID = 'legal-modal-root';

@@ -4,8 +4,8 @@
  * written from the same data as the dialog, with one small stylesheet of their own
  * ("/legal.css") and nothing loaded from elsewhere.
  */
-import type { LegalTab } from '../../shell/app/hashRoutes';
-import { escapeHtml } from '../../shell/escapeHtml';
+import type { LegalTab } from '../../platform/hashRoutes';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { LEGAL_TAB_ENTRIES, OPERATOR } from './documents';
 import {
   headingText,

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../auth/records';
+import type { UserRecord } from '../../platform/accountRecords';
 import { balanceOf, movementTime, signed } from './display';
 import { Badge, Card, Figure } from './ProfileParts';
 import { amountOf, type ChipMovement, type ChipSummary } from './records';

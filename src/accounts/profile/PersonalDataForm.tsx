@@ -1,6 +1,6 @@
-import { CountrySelect } from '../../shell/countries';
+import { CountrySelect } from '../../platform/countries';
 import { FIELD_LABEL_CLASSES } from '../auth/fields';
-import type { UserRecord } from '../auth/records';
+import type { UserRecord } from '../../platform/accountRecords';
 import { Card } from './ProfileParts';
 import { FormButton, ProfileField, type FieldBorder } from './ProfileField';
 import type { PersonalData } from './usePersonalData';

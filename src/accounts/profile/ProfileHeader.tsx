@@ -1,5 +1,5 @@
-import { CountryFlag } from '../../shell/countries';
-import type { UserRecord } from '../auth/records';
+import { CountryFlag } from '../../platform/countries';
+import type { UserRecord } from '../../platform/accountRecords';
 import { balanceOf, flagOf, fullNameLine, roleLabel } from './display';
 
 export function AvatarPicture({ url, size }: { url: string | null | undefined; size: string }) {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { Root } from 'react-dom/client';
-import type { SignedInUser, UserPatch } from '../../shell/app/session';
+import type { SignedInUser, UserPatch } from '../../platform/session';
 import { createDialogRoot, removeDialogRoot } from '../auth/dialogRoot';
 import { UserProfileModal } from './UserProfileModal';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SignedInUser } from '../../shell/app/session';
+import type { SignedInUser } from '../../platform/session';
 import { AVATAR_PRESETS } from './avatarPresets';
 import { fakeApi } from './testing';
 import { UserProfileModal } from './UserProfileModal';

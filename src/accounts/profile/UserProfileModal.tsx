@@ -2,9 +2,9 @@
  * The full-screen profile dialog: header, four tabs (statistics, coins, avatar, personal data
  * and password), the shared banners. It closes only through its close button.
  */
-import type { SignedInUser } from '../../shell/app/session';
+import type { SignedInUser } from '../../platform/session';
 import { Backdrop } from '../auth/Backdrop';
-import type { UserRecord } from '../auth/records';
+import type { UserRecord } from '../../platform/accountRecords';
 import { AvatarTab } from './AvatarTab';
 import { ChipsTab } from './ChipsTab';
 import { PasswordChangeForm } from './PasswordChangeForm';

@@ -1,6 +1,6 @@
 /** The figures and words the profile header and its statistics and coins tabs derive from records. */
-import { resolveCountry } from '../../shell/countries';
-import type { UserRecord } from '../auth/records';
+import { resolveCountry } from '../../platform/countries';
+import type { UserRecord } from '../../platform/accountRecords';
 
 export type Tone = 'good' | 'warn' | 'bad';
 

@@ -2,7 +2,7 @@
  * The profile reply and the username-check reply, and the readers that turn a body from the
  * server into them. A reply may lack any part; each reader says what a missing part becomes.
  */
-import { readUserRecord, type UserRecord } from '../auth/records';
+import { readUserRecord, type UserRecord } from '../../platform/accountRecords';
 
 export interface PlayerStats {
   games_played: number;

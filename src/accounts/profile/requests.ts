@@ -2,7 +2,7 @@
  * The profile dialog's calls. Each resolves with the reply read as JSON or throws: a body that is
  * no JSON, or no reply at all, throws with the failure's own description.
  */
-import { errorTextOf, jsonHeaders, jsonHeadersForStoredLogin } from '../../shell/http';
+import { errorTextOf, jsonHeaders, jsonHeadersForStoredLogin } from '../../platform/http';
 import type { Fetcher } from '../auth/requests';
 import {
   readProfileResponse,

@@ -1,5 +1,5 @@
-import type { UserRecord } from '../auth/records';
-import type { SignedInUser } from '../../shell/app/session';
+import type { UserRecord } from '../../platform/accountRecords';
+import type { SignedInUser } from '../../platform/session';
 import type { Banners } from './useBanners';
 
 /** What every tab of the profile dialog reads and may change. */

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ChangeEvent, type RefObject } from 'react';
-import { writeAvatarUrl } from '../../shell/storage';
-import type { UserRecord } from '../auth/records';
+import { writeAvatarUrl } from '../../platform/storage';
+import type { UserRecord } from '../../platform/accountRecords';
 import { optimizeAvatarImage, optimizedNotice } from './optimizeAvatarImage';
 import { describeFailure, postForLogin, refusalOf, withProfileUserId } from './requests';
 import type { ProfileShared } from './shared';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { writeLoginToken } from '../../shell/storage';
-import { readUserRecord, type UserRecord } from '../auth/records';
+import { writeLoginToken } from '../../platform/storage';
+import { readUserRecord, type UserRecord } from '../../platform/accountRecords';
 import {
   describeFailure,
   idOfGivenUser,

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { SignedInUser } from '../../shell/app/session';
-import { writeAvatarUrl } from '../../shell/storage';
-import type { UserRecord } from '../auth/records';
+import type { SignedInUser } from '../../platform/session';
+import { writeAvatarUrl } from '../../platform/storage';
+import type { UserRecord } from '../../platform/accountRecords';
 import {
   DEFAULT_STATS,
   deriveChipSummary,

@@ -1,7 +1,7 @@
 /**
  * The reset dialog's two calls. Neither carries a login: the link's token is the credential.
  */
-import { errorTextOf, messageTextOf, readJsonBody } from '../../shell/http';
+import { errorTextOf, messageTextOf, readJsonBody } from '../../platform/http';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT_TEXT } from '../auth/checks';
 import { postJson, type Fetcher } from '../auth/requests';
 

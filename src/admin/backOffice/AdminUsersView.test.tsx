@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SignedInUser } from '../../shell/app/session';
+import type { SignedInUser } from '../../platform/session';
 import { AdminUsersView } from './AdminUsersView';
 import { BALANCE_UNCONFIRMED, USERNAME_CHECK_FAILED } from './requests';
 import { ADMIN, STARTING_ROUTES, USERS, json, scriptedServer, type Answer } from './testing';

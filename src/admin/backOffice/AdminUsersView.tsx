@@ -2,8 +2,8 @@
  * The back office: its refusal for anyone who is not an administrator with a stored login, else
  * the sidebar, the open tab and whichever dialog is open above them.
  */
-import type { SignedInUser } from '../../shell/app/session';
-import { isAdministrator } from '../../shell/roles';
+import type { SignedInUser } from '../../platform/session';
+import { isAdministrator } from '../../platform/roles';
 import { hasStoredLogin } from '../adminHttp';
 import { AccessCard } from './AccessCard';
 import { MetricsTab } from './metrics/MetricsTab';

@@ -1,4 +1,4 @@
-import { idText } from '../../net/messages/shapes';
+import { idText } from '../../platform/ids';
 
 /** The back office's reply records, read at the edge: unknown fields are dropped, odd types ignored. */
 

@@ -7,7 +7,7 @@ import {
   type Fetcher,
   type ReplyBody,
 } from '../adminHttp';
-import { JSON_CONTENT_TYPE } from '../../shell/http';
+import { JSON_CONTENT_TYPE } from '../../platform/http';
 import { readAdminUsers, readServerMetrics, type AdminUser, type ServerMetrics } from './records';
 import type { EditForm } from './state';
 

@@ -13,8 +13,8 @@ import { seatTablePlayers, type LocalUser, type SeatingEnv } from '../core/seati
 import type { GameView, SeatSlot, WireId } from '../../net/messages';
 import type { Scheduler } from '../../net/scheduler';
 import type { SocketClient } from '../../net/SocketClient';
-import { resolveCountryFlag } from '../../shell/countries/resolve';
-import { readAvatarUrl } from '../../shell/storage';
+import { resolveCountryFlag } from '../../platform/countries/resolve';
+import { readAvatarUrl } from '../../platform/storage';
 import {
   applyServerView,
   emptyMirrorState,

@@ -1,5 +1,5 @@
 /** What kind of table the game state runs, and which server reports belong to it. */
-import { idText } from '../../net/messages/shapes';
+import { idText } from '../../platform/ids';
 import type { Seat } from '../core/records';
 import type { GameView, SeatSlot, WireId } from '../../net/messages';
 import { seatOfUser } from './serverMirror';

@@ -13,7 +13,7 @@ import type { EngineContext } from '../core/engine/state';
 import type { RandomSource } from '../core/random';
 import type { HandTile } from '../core/records';
 import { realScheduler } from '../../net/scheduler';
-import { soundEffects } from '../../shell/sounds';
+import { soundEffects } from '../../platform/sounds';
 import type { DominoGame } from './DominoGame';
 import { positive, startingState, userSeat, type DominoGameOptions, type SoundPlayer } from './startingState';
 import { useCallerUpdates } from './useCallerUpdates';

@@ -9,7 +9,7 @@ import type { RandomSource } from '../core/random';
 import { buildLocalPlayer } from '../core/seating';
 import type { GameView, SeatSlot } from '../../net/messages';
 import type { Scheduler } from '../../net/scheduler';
-import { resolveCountryFlag } from '../../shell/countries/resolve';
+import { resolveCountryFlag } from '../../platform/countries/resolve';
 import { applyServerView, type MirrorContext } from './serverMirror';
 import { positive, seatingEnv, userIdOf, viewKey, type DominoGameOptions } from './startingState';
 import type { TableLink } from './useTableLink';

@@ -5,7 +5,7 @@
  */
 import { useCallback, useRef, useState } from 'react';
 import type { SocketClient } from '../../net/SocketClient';
-import { readPublishedSocketClient, readPublishedTableId } from '../../shell/globals';
+import { readPublishedSocketClient, readPublishedTableId } from '../../net/globals';
 import type { DominoGameOptions } from './startingState';
 import { mirrorsServer, tableIdText } from './tableMode';
 

@@ -1,5 +1,5 @@
 /** The abandon penalty: deducted at once, then reported to the server, which may correct it. */
-import { readJsonBody } from '../../shell/http';
+import { readJsonBody } from '../../platform/http';
 import { apiFetch, numberField, reportHeaders, type ApiAccess } from './apiCall';
 
 export const ABANDON_PENALTY = 40;

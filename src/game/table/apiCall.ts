@@ -3,8 +3,8 @@
  * where they need to, their own fetch; the page uses relative paths and the
  * window's fetch at call time (the native shell's interceptor patches it).
  */
-import { jsonHeaders, jsonHeadersWithToken } from '../../shell/http';
-import { readReportToken } from '../../shell/storage';
+import { jsonHeaders, jsonHeadersWithToken } from '../../platform/http';
+import { readReportToken } from '../../platform/storage';
 
 export interface ApiAccess {
   /** Prefix put before "/api/..."; empty for the page's own origin. */

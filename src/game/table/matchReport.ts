@@ -2,7 +2,7 @@
  * The one report of a finished match: the figures sent to the server, the
  * server's answer, and the client's own estimate when the server cannot answer.
  */
-import { readJsonBody } from '../../shell/http';
+import { readJsonBody } from '../../platform/http';
 import type { HandRecord, MatchScore, Team } from '../core/records';
 import { apiFetch, numberField, reportHeaders, type ApiAccess } from './apiCall';
 import type { MatchResult } from './records';

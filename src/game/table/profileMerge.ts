@@ -1,7 +1,7 @@
 /** The signed-in user's profile, merged into the table's copy of the user when the table opens. */
-import { readUserPatch, type UserPatch } from '../../shell/app/session';
-import { bearerValue, readJsonBody } from '../../shell/http';
-import { readAvatarUrl, readChipsBalance, readLoginToken, writeAvatarUrl } from '../../shell/storage';
+import { readUserPatch, type UserPatch } from '../../platform/session';
+import { bearerValue, readJsonBody } from '../../platform/http';
+import { readAvatarUrl, readChipsBalance, readLoginToken, writeAvatarUrl } from '../../platform/storage';
 import { apiFetch, type ApiAccess } from './apiCall';
 import type { TableUser } from './records';
 

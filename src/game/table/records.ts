@@ -1,5 +1,5 @@
 /** Records the game table keeps beside the game state: the user, chat lines, bubbles and the match report. */
-import type { SignedInUser } from '../../shell/app/session';
+import type { SignedInUser } from '../../platform/session';
 import type { Seat } from '../core/records';
 
 /**

@@ -2,7 +2,7 @@
  * The table's timings: the caller's values first, then the server's live
  * settings, then the table's defaults (40 s turns, 10 s hand results, 2 s bots).
  */
-import { readJsonBody } from '../../shell/http';
+import { readJsonBody } from '../../platform/http';
 import { apiFetch, type ApiAccess } from './apiCall';
 
 export interface TableTimings {

@@ -5,8 +5,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Team } from '../core/records';
-import { DOMINO_EVENTS } from '../../shell/app/windowEvents';
-import { writeChipsBalance } from '../../shell/storage';
+import { DOMINO_EVENTS } from '../../platform/windowEvents';
+import { writeChipsBalance } from '../../platform/storage';
 import type { DominoGame } from '../state/DominoGame';
 import { ABANDON_TIMEOUT_MS, balanceAfterPenalty, postAbandonPenalty } from './abandonPenalty';
 import type { ApiAccess } from './apiCall';

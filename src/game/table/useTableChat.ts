@@ -8,7 +8,7 @@ import type { RandomSource } from '../core/random';
 import type { Seat, SeatPlayer } from '../core/records';
 import type { Scheduler } from '../../net/scheduler';
 import type { WireId } from '../../net/messages';
-import { DOMINO_EVENTS } from '../../shell/app/windowEvents';
+import { DOMINO_EVENTS } from '../../platform/windowEvents';
 import type { GameTableController } from './GameTableController';
 import type { SeatBubble, SeatBubbles, TableChatLine, TableUser } from './records';
 import {

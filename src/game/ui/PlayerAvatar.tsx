@@ -4,7 +4,7 @@
  * other address, or a picture that fails to load, shows the emoji instead.
  */
 import { useState, type ReactNode } from 'react';
-import { CountryFlag } from '../../shell/countries';
+import { CountryFlag } from '../../platform/countries';
 import { safeImageSource } from './imageSource';
 
 export interface PlayerAvatarProps {

@@ -1,4 +1,4 @@
-import { DOMINO_EVENTS } from '../../shell/app/windowEvents';
+import { DOMINO_EVENTS } from '../../platform/windowEvents';
 
 /** Asks the controller to open the profile dialog (on its default tab). */
 export function openProfile(): void {

@@ -1,6 +1,6 @@
 import { dispatchLobbyEvent, openAdminUsers, requestLogout } from '../events';
-import { escapeHtml } from '../../shell/escapeHtml';
-import { isAdministrator } from '../../shell/roles';
+import { escapeHtml } from '../../platform/escapeHtml';
+import { isAdministrator } from '../../platform/roles';
 import { flagCode } from '../flags';
 import { isGuest } from '../state/keys';
 import type { LobbyCurrentUser } from '../state/types';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { flagCode } from '../flags';
 import type { FetchLike } from '../roomStateApi';
 import {

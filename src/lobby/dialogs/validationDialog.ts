@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import type { AssemblyCheck } from '../state/assembly';
 import { BTN_GOLD } from '../templates/classes';
 import { onClick, openOverlay } from './overlay';

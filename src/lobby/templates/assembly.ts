@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { getCountryFlagEmoji } from '../flags';
 import type { KeyedUser } from '../state/types';
 import { FIELD, MUTED, PANEL, PANEL_HEAD, PANEL_TITLE } from './classes';

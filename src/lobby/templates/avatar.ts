@@ -1,5 +1,5 @@
 import { defaultAvatarFor } from '../avatars';
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { flagCode } from '../flags';
 
 export type AvatarSize = 'small' | 'medium' | 'large';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { isSystemLine } from '../state/chat';
 import type { LobbyChatMessage } from '../state/types';
 import { PANEL, PANEL_HEAD, PANEL_TITLE } from './classes';

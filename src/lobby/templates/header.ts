@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { ROOM_OPTIONS, getRoomDisplayIcon } from '../rooms';
 import { avatarWithFlag } from './avatar';
 import type { LobbySnapshot } from './snapshot';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { tableIdText } from '../state/keys';
 import { seatPreview, tableBadge } from '../state/tables';
 import type { LobbyTable } from '../state/types';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../shell/escapeHtml';
+import { escapeHtml } from '../../platform/escapeHtml';
 import { filterUsers } from '../state/users';
 import { freeAndBusy, userStatus } from '../state/tables';
 import type { KeyedUser } from '../state/types';

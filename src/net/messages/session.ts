@@ -1,4 +1,4 @@
-import { readUserRecord } from '../../accounts/auth/records';
+import { readUserRecord } from '../../platform/accountRecords';
 import { asRecord, field, readText } from './fields';
 import { accept, ignore, NOT_A_RECORD, type ReadResult } from './result';
 import type { AuthSuccessPayload, ServerError } from './shapes';

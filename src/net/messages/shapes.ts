@@ -9,7 +9,7 @@
  * sender left them out).
  */
 
-import type { UserRecord } from '../../accounts/auth/records';
+import type { UserRecord } from '../../platform/accountRecords';
 
 export type { UserRecord };
 
@@ -294,13 +294,6 @@ export interface CloseNotice {
   /** 4001 or 4003 with "auth:error", 4002 with "session:duplicate". */
   code: number;
   reason: string;
-}
-
-/** An id as text (ids travel and are compared as text): a non-empty text, or a finite number's text; else null. */
-export function idText(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
 }
 
 /** Compares two ids as text, the way the game state matches a payload to its table. */

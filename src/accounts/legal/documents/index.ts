@@ -1,4 +1,4 @@
-import type { LegalTab } from '../../../shell/app/hashRoutes';
+import type { LegalTab } from '../../../platform/hashRoutes';
 import type { LegalDocument } from './model';
 import { PRIVACY_POLICY } from './privacy';
 import { SECURITY_STATEMENT } from './security';

@@ -4,7 +4,7 @@
  * A document opens with a header card and goes on with parts: sections (a heading and blocks) and,
  * in the security statement, a grid of short cards. Sections marked `numbered` get a running number.
  */
-import type { LegalTab } from '../../../shell/app/hashRoutes';
+import type { LegalTab } from '../../../platform/hashRoutes';
 
 /** A run of text: plain, bold, a link to a web page (opened in a new window) or a mail link. */
 export type Inline = string | { strong: string } | { link: string; href: string } | { mail: string };

@@ -1,4 +1,4 @@
-import { CountryFlag } from '../../../shell/countries';
+import { CountryFlag } from '../../../platform/countries';
 import type { AdminUser, UserNumberField } from '../records';
 import { CARD, UserAvatar } from '../ui';
 import { countOf, fullName, percent, podiumOf } from './stats';

@@ -1,4 +1,4 @@
-import { CountryFlag } from '../../../shell/countries';
+import { CountryFlag } from '../../../platform/countries';
 import { exportUsersSpreadsheet } from '../export/spreadsheet';
 import type { AdminUser } from '../records';
 import type { BackOfficeState } from '../state';

@@ -1,5 +1,5 @@
 /** One account: its coins (and the way to adjust them) and the form that edits its profile and role. */
-import { CountrySelect } from '../../../shell/countries';
+import { CountrySelect } from '../../../platform/countries';
 import type { AdminUser } from '../records';
 import type { BackOfficeState, EditForm } from '../state';
 import type { BackOfficeActions } from '../useBackOffice';

@@ -1,5 +1,5 @@
 /** The directory: search, the list with its four actions per account, the spreadsheet. */
-import { CountryFlag } from '../../../shell/countries';
+import { CountryFlag } from '../../../platform/countries';
 import { exportUsersSpreadsheet } from '../export/spreadsheet';
 import type { AdminUser } from '../records';
 import type { BackOfficeState } from '../state';

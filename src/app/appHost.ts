@@ -1,0 +1,39 @@
+import type { RoundHistoryEntry, RoundResult, SeatSlot, TableInvitation, TeamScores } from '../net/messages';
+import type { CustomPlayers } from '../game/core/records';
+import type { TableMode } from '../game/table/TableOptions';
+import type { GameTablePort, LegalModalPort, LobbyPort, UserProfilePort } from './collaborators';
+import type { KeptGameView } from './keptView';
+import type { SessionHost } from './sessionFlow';
+import type { ConnectionState } from './statusBadge';
+import type { TableRequest } from './tableFlow';
+
+/**
+ * What the window-event and socket routes need of the controller. They are handed the controller
+ * through this record, so they never import the class that wires them up.
+ */
+export interface AppHost extends SessionHost {
+  currentTableId: string | null;
+  currentGameView: KeptGameView | null;
+  currentTableSeats: SeatSlot[] | null;
+  currentMode: TableMode | null;
+  lastCustomPlayers: CustomPlayers | null;
+  connectionState: ConnectionState;
+  readonly statusBadgeEl: HTMLElement;
+  readonly lobbyView: LobbyPort;
+  readonly userProfileManager: UserProfilePort;
+  readonly legalModalManager: LegalModalPort;
+  readonly gameTableManager: GameTablePort;
+  holdTable(tableId: string): void;
+  isGameSectionShown(): boolean;
+  switchToGameView(request?: TableRequest): void;
+  switchToLobbyView(): void;
+  switchToAdminView(): void;
+  switchToAdminUsersView(): void;
+  showTableInvitationModal(invitation: TableInvitation): void;
+  showRoundEndBanner(result: RoundResult, scores: TeamScores | undefined): void;
+  showMatchEndModal(
+    winningTeam: 0 | 1 | undefined,
+    scores: TeamScores | undefined,
+    history?: RoundHistoryEntry[],
+  ): void;
+}

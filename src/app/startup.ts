@@ -1,0 +1,49 @@
+/**
+ * The page's start-up order: the API interceptor as soon as the application code runs, then exactly
+ * one `DominoApp` once the document has been parsed. Nothing else of the application starts first.
+ * The offline worker is registered once the page has loaded, off the path of the first paint.
+ */
+import { installApiInterceptor } from '../platform/apiInterceptor';
+import { DominoApp } from './DominoApp';
+import { registerServiceWorker } from '../platform/registerServiceWorker';
+
+export interface StartupSteps {
+  installInterceptor(): void;
+  createApp(): unknown;
+  /** Waits for the page's load event itself. */
+  registerWorker(): void;
+}
+
+const PAGE_STEPS: StartupSteps = {
+  installInterceptor: () => installApiInterceptor(),
+  createApp: () => new DominoApp(),
+  registerWorker: () => registerServiceWorker(),
+};
+
+/** Runs `then` once the document has been parsed: at once when it already is. */
+function whenDocumentReady(doc: Document, then: () => void): void {
+  if (doc.readyState === 'loading') {
+    doc.addEventListener('DOMContentLoaded', then, { once: true });
+  } else {
+    then();
+  }
+}
+
+/** A start function that runs its steps at most once, however often it is called. */
+export function createStarter(steps: StartupSteps, doc: Document = document): () => void {
+  let started = false;
+  return () => {
+    if (started) return;
+    started = true;
+    steps.installInterceptor();
+    steps.registerWorker();
+    whenDocumentReady(doc, () => {
+      steps.createApp();
+      // A mark that the controller is live, for whatever waits on the page from outside (browser tests).
+      doc.body.dataset.ready = 'true';
+    });
+  };
+}
+
+/** Starts the page; called once by the entry module when the application code loads. */
+export const start: () => void = createStarter(PAGE_STEPS);
