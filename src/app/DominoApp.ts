@@ -81,6 +81,8 @@ export class DominoApp implements AppHost {
   connectionState: ConnectionState = 'DISCONNECTED';
   /** The back office is mounted; the echo of the hash it writes must not mount it again. */
   private adminUsersShown = false;
+  /** The dashboard is the screen on show. */
+  private adminDashboardShown = false;
 
   constructor(overrides: Partial<AppCollaborators> = {}) {
     this.collaborators = { ...defaultCollaborators(), ...overrides };
@@ -178,6 +180,7 @@ export class DominoApp implements AppHost {
   switchToGameView(request: TableRequest = {}): void {
     document.body.classList.add('in-game-lock');
     this.adminUsersShown = false;
+    this.stopAdminDashboard();
     this.showSection('game');
     if (window.location.hash !== HASHES.game) window.location.hash = HASHES.game;
     const options = buildTableOptions(this, request);
@@ -201,19 +204,24 @@ export class DominoApp implements AppHost {
     this.gameTableManager.unmount();
     this.adminUsersManager.unmount();
     this.adminUsersShown = false;
+    this.stopAdminDashboard();
     this.showSection('lobby');
     if (shouldRewriteToLobby(window.location.hash)) window.location.hash = HASHES.lobby;
     this.client.send('room:join', { roomId: this.roomId() });
   }
 
+  /** The dashboard and the back office share the admin section: one is shown at a time. */
   switchToAdminView(): void {
+    this.adminUsersManager.unmount();
     this.adminUsersShown = false;
     this.showSection('admin');
     this.adminDashboard.init(this.currentUser);
+    this.adminDashboardShown = true;
   }
 
   switchToAdminUsersView(): void {
     if (this.adminUsersShown) return;
+    this.stopAdminDashboard();
     this.gameTableManager.unmount();
     this.showSection('admin');
     if (window.location.hash !== HASHES.adminUsers) window.location.hash = HASHES.adminUsers;
@@ -228,6 +236,21 @@ export class DominoApp implements AppHost {
     this.showSection('lobby');
     // In place, without a hash change: the lobby must not re-join a room for a session that ended.
     if (shouldRewriteToLobby(window.location.hash)) window.history.replaceState(null, '', HASHES.lobby);
+  }
+
+  private stopAdminDashboard(): void {
+    this.adminDashboard.destroy();
+    this.adminDashboardShown = false;
+  }
+
+  /**
+   * The account on the page changed (logout, a refused token, another sign-in): the dashboard
+   * stops, and when it was on show the lobby takes its place.
+   */
+  closeAdminDashboard(): void {
+    const shown = this.adminDashboardShown;
+    this.stopAdminDashboard();
+    if (shown) this.showSection('lobby');
   }
 
   /** The viewer's seat at the held table, for the dialogs that speak from it. */

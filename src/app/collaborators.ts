@@ -45,6 +45,8 @@ export interface AdminUsersPort {
 
 export interface AdminDashboardPort {
   init(user: SignedInUser | null): void;
+  /** Stops its refresh and takes it off the page. */
+  destroy(): void;
 }
 
 export interface UserProfilePort {

@@ -9,7 +9,7 @@ import { ResetPasswordManager } from '../accounts/reset/ResetPasswordManager';
 import { UserProfileManager } from '../accounts/profile/UserProfileManager';
 import { LegalModalManager } from '../accounts/legal/LegalModalManager';
 import { AdminUsersManager } from '../admin/AdminUsersManager';
-import { AdminDashboard } from '../admin/AdminDashboard';
+import { LazyAdminDashboard } from '../admin/LazyAdminDashboard';
 import { soundEffects } from '../platform/sounds';
 import type { AppCollaborators } from './collaborators';
 
@@ -17,7 +17,7 @@ export function defaultCollaborators(): AppCollaborators {
   return {
     createClient: () => new WSClient(),
     createLobby: (container, client) => new LobbyView(container, client),
-    createAdminDashboard: (container, onReturn) => new AdminDashboard(container, onReturn),
+    createAdminDashboard: (container, onReturn) => new LazyAdminDashboard(container, onReturn),
     createAdminUsersManager: (container, onReturn) => new AdminUsersManager(container, onReturn),
     createUserProfileManager: () => new UserProfileManager(),
     createLegalModalManager: () => new LegalModalManager(),

@@ -276,6 +276,56 @@ describe('switching views', () => {
     expect(window.location.hash).toBe('#/lobby');
     expect(fakes.gameTable.unmount).not.toHaveBeenCalled();
   });
+
+  it('takes the back office down before it shows the dashboard in their shared section', async () => {
+    const { fakes } = signedIn();
+    window.location.hash = '#/admin/usuarios';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes.adminUsers.mount).toHaveBeenCalled();
+    window.dispatchEvent(new CustomEvent('domino:open_admin'));
+    expect(fakes.adminUsers.unmount).toHaveBeenCalled();
+    expect(fakes.adminUsers.unmount.mock.invocationCallOrder.at(-1)).toBeLessThan(
+      fakes.dashboard.init.mock.invocationCallOrder.at(-1) ?? 0,
+    );
+  });
+
+  const shown = (id: string) => !document.getElementById(id)?.classList.contains('hidden');
+
+  it.each([
+    ['a hash back to the lobby', 'lobby-view', () => (window.location.hash = '#/lobby')],
+    ['the back office’s hash', 'admin-view', () => (window.location.hash = '#/admin/usuarios')],
+    ['the logout', 'lobby-view', () => window.dispatchEvent(new CustomEvent('domino:logout'))],
+    [
+      'a refused token',
+      'lobby-view',
+      (fakes: Fakes) => fakes.client.emit('auth:error', { code: 4001, reason: 'Token no válido' }),
+    ],
+    [
+      'another user’s sign-in',
+      'lobby-view',
+      (fakes: Fakes) => {
+        window.dispatchEvent(new CustomEvent('domino:open_auth_modal'));
+        fakes.authDialogs.at(-1)?.onSuccess(tokenFor({ sub: 'u2', username: 'beto' }), { id: 'u2' });
+      },
+    ],
+    [
+      'a server table opening',
+      'game-view',
+      (fakes: Fakes) =>
+        fakes.client.receive({ type: 'game:started', payload: { tableId: 't-1', view: view(), seats } }),
+    ],
+  ])('stops the dashboard on %s', async (_way, section, leave) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(window, 'close').mockImplementation(() => undefined);
+    const { fakes } = signedIn();
+    window.history.replaceState(null, '', '/#/perfil');
+    window.dispatchEvent(new CustomEvent('domino:open_admin'));
+    fakes.dashboard.destroy.mockClear();
+    leave(fakes);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes.dashboard.destroy).toHaveBeenCalled();
+    expect(shown(section)).toBe(true);
+  });
 });
 
 describe('the table flow and the current mode', () => {

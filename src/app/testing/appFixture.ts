@@ -136,7 +136,7 @@ export function startApp(options: FixtureOptions = {}): { app: DominoApp; fakes:
     lobby: null,
     gameTable: { mount: vi.fn(), unmount: vi.fn() },
     adminUsers: { mount: vi.fn(), unmount: vi.fn() },
-    dashboard: { init: vi.fn() },
+    dashboard: { init: vi.fn(), destroy: vi.fn() },
     profile: { mount: vi.fn() },
     legal: { show: vi.fn() },
     authDialogs: [],

@@ -1,0 +1,27 @@
+/** The roles the dashboard's role editor offers, in its order, with their labels. */
+export const DASHBOARD_ROLES = ['USER_FREE', 'MODERATOR', 'ADMIN'] as const;
+
+export type DashboardRole = (typeof DASHBOARD_ROLES)[number];
+
+export const ROLE_LABELS: Record<DashboardRole, string> = {
+  USER_FREE: 'USER_FREE (Gratuito)',
+  MODERATOR: 'MODERATOR',
+  ADMIN: 'ADMIN',
+};
+
+/**
+ * The editor's role for an account's stored role. The back office stores "admin" and "user", so
+ * those map to the administrator and the free player: saving without a change keeps the account's
+ * rights (an administrator shown as a free player would be demoted by one click on "Guardar").
+ */
+export function dashboardRoleOf(role: string): DashboardRole {
+  const upper = role.trim().toUpperCase();
+  if (upper === 'ADMIN') return 'ADMIN';
+  if (upper === 'MODERATOR') return 'MODERATOR';
+  return 'USER_FREE';
+}
+
+/** Role badges drop the prefix "USER_" ("USER_FREE" reads "FREE"). */
+export function roleBadgeText(role: string): string {
+  return role.replace(/^USER_/, '');
+}
