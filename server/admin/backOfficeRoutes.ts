@@ -1,5 +1,7 @@
 import type { ServerContext } from '../context';
 import type { Router } from '../http/router';
+import { registerAdminRoomRoutes } from './rooms';
+import { registerAdminSettingsRoutes } from './settings';
 import { registerAdminUserRoutes } from './users';
 
 /**
@@ -8,4 +10,6 @@ import { registerAdminUserRoutes } from './users';
  */
 export function registerBackOfficeRoutes(router: Router, ctx: ServerContext): void {
   registerAdminUserRoutes(router, ctx);
+  registerAdminSettingsRoutes(router, ctx);
+  registerAdminRoomRoutes(router, ctx);
 }

@@ -64,11 +64,7 @@ export interface PersonalData {
   nacionalidad: string;
 }
 
-export function checkPersonalData(
-  ctx: ServerContext,
-  account: Account,
-  body: Body,
-): Checked<PersonalData> {
+export function checkPersonalData(ctx: ServerContext, account: Account, body: Body): Checked<PersonalData> {
   const text = (key: string) => textField(body, key)?.trim() ?? '';
   const nombre = text('nombre');
   const apellidos = text('apellidos');

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { ServerContext } from '../context';
 import { isBanned, type Account } from '../store/records';
+import { isAdministratorAccount } from '../store/roles';
 import { readJsonBody } from './body';
 import { sendError } from './respond';
 import type { RouteHandler, RouteRequest } from './router';
@@ -29,6 +30,13 @@ function bearerToken(req: IncomingMessage): string | null {
   return match ? (match[1] as string) : null;
 }
 
+/** The signed-in account when the request carries a valid login of an account in good standing, else null; answers nothing. */
+export function optionalAccount(ctx: ServerContext, request: RouteRequest): Account | null {
+  const check = ctx.tokens.verify(bearerToken(request.req));
+  const account = check.ok ? ctx.store.get(check.claims.sub) : undefined;
+  return account && !isBanned(account) ? account : null;
+}
+
 /**
  * The signed-in account, taken only from a valid, unexpired login token;
  * anything else is answered with 401, a banned account with 403, and null is returned.
@@ -53,9 +61,6 @@ export function requireAccount(ctx: ServerContext, request: RouteRequest): Accou
   return account;
 }
 
-/** Stored roles that may use the administration API. */
-const ADMIN_ROLES = new Set(['admin', 'ADMIN']);
-
 /**
  * The signed-in administrator. The role is read from the stored account, never from
  * the token's claims, so a forged or outdated claim grants nothing: no valid token
@@ -64,7 +69,7 @@ const ADMIN_ROLES = new Set(['admin', 'ADMIN']);
 export function requireAdmin(ctx: ServerContext, request: RouteRequest): Account | null {
   const account = requireAccount(ctx, request);
   if (!account) return null;
-  if (!ADMIN_ROLES.has(account.user.role)) {
+  if (!isAdministratorAccount(account)) {
     sendError(request.res, 403, 'Acceso denegado: se requieren permisos de administrador.');
     return null;
   }

@@ -9,12 +9,15 @@ import {
   type AccountSanction,
   type ChipMovement,
   type PlayerStats,
+  type RoomRecord,
   type SystemSettings,
   type UserRecord,
 } from './records';
 
 export interface Seed {
   settings: SystemSettings;
+  /** Rooms created by administrators; a seed without them has none. */
+  rooms: RoomRecord[];
   accounts: Account[];
 }
 
@@ -101,6 +104,20 @@ function readSettings(raw: unknown): SystemSettings {
   return settings;
 }
 
+function readRooms(raw: unknown): RoomRecord[] {
+  if (raw === undefined) return [];
+  if (!Array.isArray(raw)) throw new Error('seed: "rooms" must be a list');
+  return raw.filter(isFields).map((room) => ({
+    id: text(room, 'id'),
+    name: text(room, 'name'),
+    description: text(room, 'description', ''),
+    max_tables: num(room, 'max_tables', 7),
+    is_restricted: room.is_restricted === true,
+    allowed_users: text(room, 'allowed_users', ''),
+    created_at: text(room, 'created_at', new Date(0).toISOString()),
+  }));
+}
+
 /** Reads and checks a seed file; a broken seed stops the start with a clear message. */
 export function loadSeed(file: string = DEFAULT_SEED_FILE): Seed {
   const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
@@ -118,5 +135,5 @@ export function loadSeed(file: string = DEFAULT_SEED_FILE): Seed {
     if (sanction) account.sanction = sanction;
     return account;
   });
-  return { settings: readSettings(parsed.settings), accounts };
+  return { settings: readSettings(parsed.settings), rooms: readRooms(parsed.rooms), accounts };
 }

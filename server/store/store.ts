@@ -8,6 +8,8 @@ import {
   type ChipMovement,
   type ChipSummary,
   type PlayerStats,
+  type RoomFields,
+  type RoomRecord,
   type SystemSettings,
 } from './records';
 import type { Seed } from './seed';
@@ -45,6 +47,8 @@ export class Store {
   private accounts = new Map<string, Account>();
   private resetTickets = new Map<string, ResetTicket>();
   settings!: SystemSettings;
+  /** The administrators' rooms, in the order they were created. */
+  rooms: RoomRecord[] = [];
   outbox: OutboxMessage[] = [];
 
   constructor(
@@ -59,6 +63,7 @@ export class Store {
     const fresh = cloneSeed(this.seed);
     this.accounts = new Map(fresh.accounts.map((a) => [a.user.id, a]));
     this.settings = fresh.settings;
+    this.rooms = fresh.rooms;
     this.resetTickets.clear();
     this.outbox = [];
   }
@@ -136,6 +141,23 @@ export class Store {
   removeAccount(id: string): boolean {
     this.dropResetTicketsOf(id);
     return this.accounts.delete(id);
+  }
+
+  getRoom(id: string): RoomRecord | undefined {
+    return this.rooms.find((room) => room.id === id);
+  }
+
+  createRoom(fields: RoomFields): RoomRecord {
+    const taken = this.rooms.map((room) => Number(room.id.replace(/^sala-/, ''))).filter(Number.isInteger);
+    const room: RoomRecord = { id: `sala-${Math.max(0, ...taken) + 1}`, ...fields, created_at: this.stamp() };
+    this.rooms.push(room);
+    return room;
+  }
+
+  removeRoom(id: string): boolean {
+    const before = this.rooms.length;
+    this.rooms = this.rooms.filter((room) => room.id !== id);
+    return this.rooms.length < before;
   }
 
   markLogin(id: string): void {

@@ -54,7 +54,14 @@ import { captureDrafts, restoreDrafts } from './drafts';
 import { dispatchLobbyEvent, openAdminUsers, requestLogout } from './events';
 import { getCountryFlagEmoji } from './flags';
 import { fetchRoomState, type FetchLike, type RoomStateReply } from './roomStateApi';
-import { DEFAULT_ROOM_ID, getRoomDisplayIcon, getRoomDisplayName } from './rooms';
+import {
+  DEFAULT_ROOM_ID,
+  ROOM_OPTIONS,
+  getRoomDisplayIcon,
+  getRoomDisplayName,
+  type RoomOption,
+} from './rooms';
+import { fetchRoomOptions, optionOf } from './roomCatalogue';
 import { pushChatLine, joinLine, leftLine, welcomeLine, CHAT_BUFFER_LIMIT } from './state/chat';
 import { isGuest, signedInKey, tableIdText, userKey } from './state/keys';
 import { RoomReplyGate } from './state/roomReplies';
@@ -94,7 +101,7 @@ import {
   userSeatOptions,
 } from './templates/assembly';
 import { chatTitle, renderMessageBubble } from './templates/chat';
-import { CURRENT_ROOM_CLASS, roomLabel, themeIcon, themeLabel } from './templates/header';
+import { CURRENT_ROOM_CLASS, renderRoomOptions, roomLabel, themeIcon, themeLabel } from './templates/header';
 import { renderPage } from './templates/page';
 import type { LobbySnapshot } from './templates/snapshot';
 import {
@@ -123,6 +130,8 @@ export type LobbyClient = Pick<SocketClient, 'ws' | 'isConnected' | 'reconnectNo
 /** The lobby's outside world, swapped in tests. */
 export interface LobbyEnvironment {
   fetch: FetchLike;
+  /** The rooms the selector offers, or null to keep the ones it has. */
+  fetchRoomOptions: () => Promise<RoomOption[] | null>;
   now: () => number;
   playTileClack: () => void;
   confirm: (question: string) => boolean;
@@ -131,6 +140,7 @@ export interface LobbyEnvironment {
 function defaultEnvironment(): LobbyEnvironment {
   return {
     fetch: (input, init) => fetch(input, init),
+    fetchRoomOptions: () => fetchRoomOptions(),
     now: () => Date.now(),
     playTileClack: () => soundEffects.playTileClack(),
     confirm: (question) => window.confirm(question),
@@ -169,6 +179,8 @@ export class LobbyView {
   currentRoomId: string = DEFAULT_ROOM_ID;
   currentRoomName: string = getRoomDisplayName(DEFAULT_ROOM_ID);
   currentUser: LobbyCurrentUser | null = null;
+  /** The rooms the selector offers; the server's list replaces the club's three when it arrives. */
+  roomOptions: readonly RoomOption[] = ROOM_OPTIONS;
   selectedTableId: string | null = null;
   userSearchFilter = '';
   isLightTheme: boolean;
@@ -256,6 +268,20 @@ export class LobbyView {
     this.applyStoredTheme();
     this.render();
     this.requestRoomState(this.currentRoomId, (reply) => this.applyRoomReply(reply));
+    this.refreshRoomOptions();
+  }
+
+  /** Reads the offered rooms again (rooms come and go at the administrators' hands) and redraws the selector. */
+  refreshRoomOptions(): void {
+    void this.env.fetchRoomOptions().then((options) => {
+      if (options === null) return;
+      this.roomOptions = options;
+      setHtml('room-combo-dropdown', renderRoomOptions(this.currentRoomId, options));
+    });
+  }
+
+  private roomName(roomId: string): string {
+    return optionOf(this.roomOptions, roomId)?.name ?? getRoomDisplayName(roomId);
   }
 
   updateRoomState(state: LobbyRoomState): void {
@@ -264,9 +290,7 @@ export class LobbyView {
     if (this.pendingRoomId === roomId) this.pendingRoomId = null;
     this.currentRoomId = roomId;
     this.currentRoomName =
-      typeof state.roomName === 'string' && state.roomName !== ''
-        ? state.roomName
-        : getRoomDisplayName(roomId);
+      typeof state.roomName === 'string' && state.roomName !== '' ? state.roomName : this.roomName(roomId);
     this.tables = readTables(state.tables);
     if (Array.isArray(state.users)) this.users = state.users;
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
@@ -532,6 +556,7 @@ export class LobbyView {
       guest: this.isGuest(),
       roomId: this.currentRoomId,
       roomName: this.currentRoomName,
+      roomOptions: this.roomOptions,
       tables: this.tableList,
       users: this.userList,
       selectedTableId: this.selectedTableId,
@@ -644,6 +669,7 @@ export class LobbyView {
   private setRoomDropdown(open: boolean): void {
     const dropdown = byId('room-combo-dropdown');
     if (!dropdown) return;
+    if (open && dropdown.classList.contains('hidden')) this.refreshRoomOptions();
     dropdown.classList.toggle('hidden', !open);
     byId('btn-room-combo-trigger')?.setAttribute('aria-expanded', String(open));
     byId('room-combo-chevron')?.classList.toggle('rotate-180', open);
@@ -669,7 +695,7 @@ export class LobbyView {
   handleRoomChangeFromCombo(roomId: string): void {
     if (!roomId) return;
     this.playTileClack();
-    const name = getRoomDisplayName(roomId);
+    const name = this.roomName(roomId);
     setText('current-room-label', `⏳ ${name} (Cargando...)`);
     setText('lbl-tables-room-name', `${name}...`);
     setHtml('lobby-tables-list', renderLoadingBlock(`Cargando mesas de ${name}...`));

@@ -68,7 +68,12 @@ describe('who gets the panel', () => {
       expect(screen.getByRole('button', { name })).toBeInTheDocument();
     }
     await waitFor(() =>
-      expect(server.calls.map((c) => c.path)).toEqual(['/api/admin/metrics', '/api/admin/users?q=']),
+      expect(server.calls.map((c) => c.path)).toEqual([
+        '/api/admin/metrics',
+        '/api/admin/users?q=',
+        '/api/admin/rooms',
+        '/api/admin/settings',
+      ]),
     );
     expect(server.calls.every((call) => call.headers.Authorization === 'Bearer admin-token')).toBe(true);
   });
@@ -79,7 +84,7 @@ describe('who gets the panel', () => {
     await screen.findByText('@beto');
     view.rerender(<AdminUsersView user={{ ...ADMIN }} onReturnToLobby={() => undefined} />);
     expect(screen.getByText('Directorio y Gestión de Usuarios')).toBeInTheDocument();
-    expect(server.calls).toHaveLength(2);
+    expect(server.calls).toHaveLength(4);
   });
 });
 

@@ -7,6 +7,8 @@ import { isAdministrator } from '../../platform/roles';
 import { hasStoredLogin } from '../adminHttp';
 import { AccessCard } from './AccessCard';
 import { MetricsTab } from './metrics/MetricsTab';
+import { RoomEditor, RoomsTab } from './rooms/RoomsTab';
+import { SettingsTab } from './settings/SettingsTab';
 import { Sidebar } from './Sidebar';
 import type { BackOfficeState } from './state';
 import { useBackOffice, type BackOfficeActions } from './useBackOffice';
@@ -34,8 +36,10 @@ function TabContent({
       return <MetricsTab state={state} actions={actions} onReturn={onReturn} />;
     case 'users':
       return <UsersTab state={state} actions={actions} />;
-    default:
-      return null;
+    case 'rooms':
+      return <RoomsTab state={state} actions={actions} />;
+    case 'settings':
+      return <SettingsTab state={state} actions={actions} />;
   }
 }
 
@@ -55,6 +59,7 @@ export function AdminUsersView({ user, onReturnToLobby }: AdminUsersViewProps) {
       <UserDetailDialog state={state} actions={actions} />
       <BalanceDialog state={state} actions={actions} />
       <PasswordDialog state={state} actions={actions} />
+      <RoomEditor state={state} actions={actions} />
     </div>
   );
 }

@@ -4,6 +4,8 @@
  */
 import type { AdminUser, ServerMetrics } from './records';
 import type { GridSort } from './metrics/stats';
+import { INITIAL_ROOMS, type RoomsState } from './rooms/roomActions';
+import { INITIAL_SETTINGS, type SettingsState } from './settings/settingsActions';
 
 export type Tab = 'metrics' | 'users' | 'rooms' | 'settings';
 export type DetailTab = 'credits' | 'edit';
@@ -57,6 +59,8 @@ export interface BackOfficeState {
   balanceSuccess: string;
   balance: BalanceDialogState;
   password: PasswordDialogState;
+  rooms: RoomsState;
+  settings: SettingsState;
 }
 
 export const EMPTY_EDIT_FORM: EditForm = {
@@ -103,6 +107,8 @@ export function initialBackOfficeState(): BackOfficeState {
       check: 'confirmed',
     },
     password: CLOSED_PASSWORD_DIALOG,
+    rooms: INITIAL_ROOMS,
+    settings: INITIAL_SETTINGS,
   };
 }
 

@@ -88,8 +88,29 @@ export function scriptedServer(routes: Record<string, Answer | Answer[]>) {
   };
 }
 
-/** The two loads every opened panel makes, with the demo list. */
+export const SERVER_SETTINGS = {
+  turn_timeout_seconds: 30,
+  match_target_score_default: 100,
+  disconnect_grace_seconds: 15,
+  hand_result_duration_seconds: 10,
+  bot_delay_seconds: 2,
+  max_users_standard_room: 20,
+  max_users_premium_room: 80,
+};
+
+export const VIP_ROOM = {
+  id: 'sala-1',
+  name: 'Salón VIP',
+  description: '',
+  max_tables: 3,
+  is_restricted: 1,
+  allowed_users: 'ana, beto',
+};
+
+/** The four loads every opened panel makes, with the demo data. */
 export const STARTING_ROUTES = {
+  'GET /api/admin/rooms': json(200, { rooms: [VIP_ROOM] }),
+  'GET /api/admin/settings': json(200, { settings: SERVER_SETTINGS }),
   'GET /api/admin/metrics': json(200, {
     connectedUsers: 3,
     activeMatches: 1,

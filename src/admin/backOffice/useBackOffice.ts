@@ -30,18 +30,19 @@ import {
 } from './state';
 import { toggleSort, type SortKey } from './metrics/stats';
 import { generatePassword } from './users/generatePassword';
+import type { ActionContext, PanelTimers, Update } from './actionContext';
+import { roomActions, type RoomActions } from './rooms/roomActions';
+import { settingsActions, type SettingsActions } from './settings/settingsActions';
 
 export const PASSWORD_CLOSE_DELAY_MS = 1800;
 export const OWN_ACCOUNT_TEXT = 'No puedes eliminar tu propia cuenta de administrador.';
 export const REASON_REQUIRED = 'Indica el motivo del ajuste.';
 
-type Update = Partial<BackOfficeState> | ((state: BackOfficeState) => Partial<BackOfficeState>);
-
 function warn(text: string, failure: unknown): void {
   console.warn(text, failure);
 }
 
-export interface BackOfficeActions {
+export interface BackOfficeActions extends SettingsActions, RoomActions {
   setTab(tab: Tab): void;
   loadMetrics(): void;
   loadUsers(q?: string): void;
@@ -76,27 +77,52 @@ export function useBackOffice(ownId: string | null, allowed: boolean): [BackOffi
   const stateRef = useRef(state);
   stateRef.current = state;
   const alive = useRef(true);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timerHandles = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
   const update = useCallback((change: Update) => {
     if (!alive.current) return;
     setState((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) }));
   }, []);
 
-  const cancelCloseTimer = useCallback(() => {
-    if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-    closeTimer.current = null;
+  const timers = useMemo<PanelTimers>(() => {
+    const handles = timerHandles.current;
+    const cancel = (name: string) => {
+      clearTimeout(handles.get(name));
+      handles.delete(name);
+    };
+    return {
+      cancel,
+      start: (name, delayMs, run) => {
+        cancel(name);
+        handles.set(
+          name,
+          setTimeout(() => {
+            handles.delete(name);
+            run();
+          }, delayMs),
+        );
+      },
+    };
   }, []);
 
   useEffect(() => {
     alive.current = true;
+    const handles = timerHandles.current;
     return () => {
       alive.current = false;
-      cancelCloseTimer();
+      for (const handle of handles.values()) clearTimeout(handle);
+      handles.clear();
     };
-  }, [cancelCloseTimer]);
+  }, []);
 
   const actions = useMemo<BackOfficeActions>(() => {
+    const context: ActionContext = {
+      update,
+      read: () => stateRef.current,
+      alive: () => alive.current,
+      timers,
+    };
+    const cancelCloseTimer = () => timers.cancel('passwordClose');
     const loadMetrics = () => {
       fetchMetrics().then(
         (metrics) => {
@@ -140,6 +166,8 @@ export function useBackOffice(ownId: string | null, allowed: boolean): [BackOffi
     };
 
     return {
+      ...settingsActions(context),
+      ...roomActions(context),
       setTab: (activeTab) => update({ activeTab }),
       loadMetrics,
       loadUsers,
@@ -266,24 +294,24 @@ export function useBackOffice(ownId: string | null, allowed: boolean): [BackOffi
               saving: false,
               success: `¡Contraseña actualizada con éxito para @${target.username ?? ''}!`,
             });
-            cancelCloseTimer();
             if (!alive.current) return;
-            closeTimer.current = setTimeout(() => {
-              closeTimer.current = null;
-              update({ password: CLOSED_PASSWORD_DIALOG });
-            }, PASSWORD_CLOSE_DELAY_MS);
+            timers.start('passwordClose', PASSWORD_CLOSE_DELAY_MS, () =>
+              update({ password: CLOSED_PASSWORD_DIALOG }),
+            );
           },
           (failure: unknown) =>
             setPassword({ saving: false, error: failureText(failure, 'Error de conexión con el servidor.') }),
         );
       },
     };
-  }, [update, cancelCloseTimer, ownId]);
+  }, [update, timers, ownId]);
 
   useEffect(() => {
     if (!allowed) return;
     actions.loadMetrics();
     actions.loadUsers('');
+    actions.loadRooms();
+    actions.loadSettings();
   }, [allowed, actions]);
 
   return [state, actions];
