@@ -4,8 +4,8 @@
  */
 import type { AdminUser, ServerMetrics } from './records';
 import type { GridSort } from './metrics/stats';
-import { INITIAL_ROOMS, type RoomsState } from './rooms/roomActions';
-import { INITIAL_SETTINGS, type SettingsState } from './settings/settingsActions';
+import { INITIAL_ROOMS, type RoomsState } from './rooms/roomsState';
+import { INITIAL_SETTINGS, type SettingsState } from './settings/settingsState';
 
 export type Tab = 'metrics' | 'users' | 'rooms' | 'settings';
 export type DetailTab = 'credits' | 'edit';

@@ -10,26 +10,7 @@ import {
   type RoomForm,
   type RoomRecord,
 } from './roomRecords';
-
-export interface RoomsState {
-  list: RoomRecord[];
-  loading: boolean;
-  editorOpen: boolean;
-  editingId: string | null;
-  form: RoomForm;
-  saving: boolean;
-  message: string;
-}
-
-export const INITIAL_ROOMS: RoomsState = {
-  list: [],
-  loading: false,
-  editorOpen: false,
-  editingId: null,
-  form: EMPTY_ROOM_FORM,
-  saving: false,
-  message: '',
-};
+import type { RoomsState } from './roomsState';
 
 export const NAME_REQUIRED = 'El nombre de la sala es obligatorio.';
 export const DELETE_REFUSED = 'No se pudo eliminar la sala.';

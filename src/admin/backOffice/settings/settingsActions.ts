@@ -1,34 +1,12 @@
 /** The settings tab's load and save, on the back office's one state record. */
 import { adminFetch, failureText, readActionReply, readLoadReply } from '../../adminHttp';
 import type { ActionContext } from '../actionContext';
-import {
-  readSettingsReply,
-  savedText,
-  settingsToSend,
-  type SettingKey,
-  type SystemSettings,
-} from './settingsForm';
+import { readSettingsReply, savedText, settingsToSend, type SettingKey } from './settingsForm';
+import type { SettingsState } from './settingsState';
 
 export const SUCCESS_SHOWN_MS = 6000;
 export const SETTINGS_UNAVAILABLE =
   'No se pudieron cargar los parámetros del servidor. Pulsa "Recargar Parámetros".';
-
-export interface SettingsState {
-  /** Null until the server's values arrived: nothing is shown, or sent, in their place. */
-  form: SystemSettings | null;
-  loading: boolean;
-  saving: boolean;
-  success: string;
-  error: string;
-}
-
-export const INITIAL_SETTINGS: SettingsState = {
-  form: null,
-  loading: false,
-  saving: false,
-  success: '',
-  error: '',
-};
 
 export interface SettingsActions {
   loadSettings(): void;
