@@ -19,6 +19,13 @@ export default tseslint.config(
     },
   },
   {
+    // Route guards are async: a guard used without await is a promise, always truthy, and lets
+    // everybody in. Type-aware, so only where such guards live.
+    files: ['server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }] },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

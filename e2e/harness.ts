@@ -14,8 +14,9 @@
  * Every page opened through the harness fails its test on an uncaught page
  * error. Service workers are blocked unless a test asks for them.
  */
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/app';
@@ -48,7 +49,7 @@ export interface E2E {
   signInAs(page: Page, user: string): Promise<string>;
   /** Closes the server (every socket dropped, port freed): the server is "killed". */
   stopServer(): Promise<void>;
-  /** Starts the server again on the same port, from the seed. */
+  /** Starts the server again on the same port, with the data it kept. */
   restartServer(): Promise<void>;
   screenshot(page: Page, name: string): Promise<string>;
 }
@@ -70,12 +71,13 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-function startStandIn(port = 0): Promise<RunningServer> {
+function startStandIn(dataFile: string, port = 0): Promise<RunningServer> {
   return startServer({
     port,
     host: '127.0.0.1',
     staticDir: resolve(process.env.ZORVANA_E2E_DIST ?? 'dist'),
     testControl: true,
+    dataFile,
   });
 }
 
@@ -84,15 +86,18 @@ export function setupE2E(): E2E {
   let browser: Browser | null = null;
   let port = 0;
   let opened: OpenedPage[] = [];
+  // Each test file keeps its data in a folder of its own, so runs and files never share state.
+  const dataDir = mkdtempSync(join(tmpdir(), 'zorvana-e2e-'));
+  const dataFile = join(dataDir, 'store.json');
 
   beforeAll(async () => {
-    server = await startStandIn();
+    server = await startStandIn(dataFile);
     port = server.port;
     browser = await launchChromium();
   });
 
   beforeEach(async () => {
-    if (!server) server = await startStandIn(port);
+    if (!server) server = await startStandIn(dataFile, port);
     await harness.control.reset();
   });
 
@@ -110,6 +115,7 @@ export function setupE2E(): E2E {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    rmSync(dataDir, { recursive: true, force: true });
   });
 
   const harness: E2E = {
@@ -151,7 +157,7 @@ export function setupE2E(): E2E {
       server = null;
     },
     async restartServer() {
-      if (!server) server = await startStandIn(port);
+      if (!server) server = await startStandIn(dataFile, port);
     },
     async screenshot(page, name) {
       mkdirSync(ARTIFACTS, { recursive: true });

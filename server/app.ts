@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { createTokenService, resolveTokenSecret } from './auth/tokens';
+import { createTokenService } from './auth/tokens';
 import type { ServerContext } from './context';
 import { registerBackOfficeRoutes } from './admin/backOfficeRoutes';
 import { registerDashboardRoutes } from './admin/dashboardRoutes';
@@ -14,10 +14,10 @@ import { sendError, sendJson } from './http/respond';
 import { Router } from './http/router';
 import { serveStatic } from './http/static';
 import { RoomService } from './rooms/roomService';
+import type { BudgetTable } from './socket/budget';
 import { SocketHub, type MessageHandler } from './socket/hub';
 import { attachSocketServer } from './socket/socketServer';
-import { loadSeed } from './store/seed';
-import { Store } from './store/store';
+import { openStore } from './store/openStore';
 import { TableService } from './tables/tableService';
 import { registerTestControl } from './testControl';
 
@@ -30,6 +30,10 @@ export interface ServerOptions {
   testControl?: boolean;
   tokenSecret?: string;
   seedFile?: string;
+  /** The data file the store lasts in; without one it lives in memory and starts from the seed. */
+  dataFile?: string;
+  /** Each socket's allowance of frames per kind (the defaults suit every client that keeps to the protocol). */
+  frameBudgets?: BudgetTable;
   /** Random source for shuffles (tests pass a seeded one). */
   random?: () => number;
 }
@@ -53,14 +57,15 @@ function answerFault(res: ServerResponse, fault: Fault): void {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const now = () => Date.now();
-  const store = new Store(loadSeed(options.seedFile), now);
+  const opened = openStore({ ...options, now });
+  const { store } = opened;
   const hub = new SocketHub(now, options.testControl === true);
   const rooms = new RoomService(store, hub, now);
   const tables = new TableService({ store, hub, rooms, now, random: options.random ?? Math.random });
   let origin = '';
   const ctx: ServerContext = {
     store,
-    tokens: createTokenService(resolveTokenSecret(options.tokenSecret), now),
+    tokens: createTokenService(opened.tokenSecret, now),
     hub,
     rooms,
     tables,
@@ -108,6 +113,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (match === null) sendError(res, 404, 'Recurso no encontrado.');
       else if (match === 'method-not-allowed') sendError(res, 405, 'Método no permitido.');
       else await match.handler({ req, res, url, params: match.params });
+      // Routes may edit account records in place; a write is coalesced anyway.
+      if (method !== 'GET' && method !== 'HEAD') store.changed();
       return;
     }
     if (staticDir) await serveStatic(req, res, staticDir, pathname);
@@ -128,13 +135,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ['room:chat', (session, payload) => rooms.chat(session.userId, payload.message)],
     ...ctx.tables.handlers(),
   ]);
-  const wss = attachSocketServer(server, ctx, handlers, {
-    onSessionStart: (session) => ctx.tables.onSessionStart(session),
-    onSessionEnd: (userId) => {
-      rooms.leave(userId);
-      ctx.tables.onSessionEnd(userId);
+  const wss = attachSocketServer(
+    server,
+    ctx,
+    handlers,
+    {
+      onSessionStart: (session) => ctx.tables.onSessionStart(session),
+      onSessionEnd: (userId) => {
+        rooms.leave(userId);
+        ctx.tables.onSessionEnd(userId);
+      },
     },
-  });
+    options.frameBudgets,
+  );
 
   await new Promise<void>((resolveListen, rejectListen) => {
     server.once('error', rejectListen);
@@ -158,6 +171,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         wss.close();
         server.close(() => resolveClose());
         server.closeAllConnections();
+        opened.close();
       });
       return closing;
     },

@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createSeededRandom } from '../src/game/core/random';
+import { DEFAULT_BUDGETS } from './socket/budget';
 import { StandIn, type TestSocket } from './testing/client';
 import { sync } from './testing/tablePlayer';
 
@@ -34,8 +35,13 @@ let tableId: string;
 let ownTableId = '';
 let logged: MockInstance<typeof console.error>;
 
+/** The fuzzing client sends far faster than any client may; the budgets are tested on their own. */
+const NO_BUDGET = Object.fromEntries(
+  Object.keys(DEFAULT_BUDGETS).map((kind) => [kind, { burst: 1e9, perSecond: 1e9 }]),
+);
+
 beforeAll(async () => {
-  standIn = await StandIn.start({ random: createSeededRandom(99) });
+  standIn = await StandIn.start({ random: createSeededRandom(99), frameBudgets: NO_BUDGET });
   // Bots answer at once, so the fuzzing client soon has the turn at its own tables.
   await standIn.http('POST', '/__test/settings', { bot_delay_seconds: 0 });
   ana = await standIn.connect('ana');

@@ -1,4 +1,10 @@
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startServer } from './app';
+
+/** The data folder: ZORVANA_DATA_DIR, else the repository's git-ignored `.data/`. */
+const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
+const dataFile = join(resolve(process.env.ZORVANA_DATA_DIR || DEFAULT_DATA_DIR), 'store.json');
 
 function readPort(value: string | undefined): number {
   if (value === undefined || value === '') return 8787;
@@ -15,9 +21,10 @@ const running = await startServer({
   staticDir: process.env.ZORVANA_STATIC || undefined,
   testControl: process.env.ZORVANA_TEST_CONTROL === '1',
   tokenSecret: process.env.ZORVANA_TOKEN_SECRET || undefined,
+  dataFile,
 });
 
-console.log(`Zorvana stand-in listening on ${running.origin}`);
+console.log(`Zorvana stand-in listening on ${running.origin} (data in ${dataFile})`);
 
 const stop = () => {
   running.close().then(

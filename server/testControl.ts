@@ -1,4 +1,5 @@
-import { signTokenFor, type ServerContext } from './context';
+import { signTokenFor } from './auth/accountToken';
+import type { ServerContext } from './context';
 import type { Fault } from './http/faults';
 import { sendError, sendJson } from './http/respond';
 import { textField, withBody, type Body } from './http/routeKit';
@@ -26,18 +27,18 @@ export function registerTestControl(router: Router, ctx: ServerContext, resetAll
   router.add(
     'POST',
     '/__test/token',
-    withBody((request, body) => {
+    withBody(async (request, body) => {
       const account = accountOf(request, body);
       if (!account) return;
       const seconds = typeof body.expiresInSeconds === 'number' ? body.expiresInSeconds : undefined;
-      sendJson(request.res, 200, { token: signTokenFor(ctx, account, seconds) });
+      sendJson(request.res, 200, { token: await signTokenFor(ctx, account, seconds) });
     }),
   );
 
   router.add(
     'POST',
     '/__test/push',
-    withBody((request, body) => {
+    withBody(async (request, body) => {
       const account = accountOf(request, body);
       if (!account) return;
       if (body.frame === undefined) {
@@ -54,7 +55,7 @@ export function registerTestControl(router: Router, ctx: ServerContext, resetAll
   router.add(
     'POST',
     '/__test/close',
-    withBody((request, body) => {
+    withBody(async (request, body) => {
       const account = accountOf(request, body);
       if (!account) return;
       const code = body.code;

@@ -201,6 +201,14 @@ describe('POST /api/admin/users/<id>/sanction (the Hot Kick)', () => {
     const { ana, beto, tableId } = await anaAndBetoSeated();
     const betoToken = await standIn().token('beto');
     ana.discard('table:sync_response');
+    const betoRecord = async () => {
+      const { users } = (await adminCall('GET', '/api/admin/users?q=beto')).body as {
+        users: { id: string; token_balance: number; rage_quits: number }[];
+      };
+      const { token_balance, rage_quits } = users.find((u) => u.id === BETO) ?? {};
+      return { token_balance, rage_quits };
+    };
+    const before = await betoRecord();
 
     const reply = await adminCall('POST', `/api/admin/users/${BETO}/sanction`, {
       ban_type: 'REPUTATION',
@@ -215,6 +223,8 @@ describe('POST /api/admin/users/<id>/sanction (the Hot Kick)', () => {
     }[];
     expect(seats[2]?.isBot).toBe(true);
     expect(seats.map((seat) => seat.username)).not.toContain('beto');
+    // Sent away by an administrator, not leaving of its own accord: no abandonment is charged.
+    expect(await betoRecord()).toEqual(before);
 
     const login = await standIn().http('POST', '/api/auth/login', {
       identifier: 'beto',

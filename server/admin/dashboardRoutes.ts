@@ -22,8 +22,8 @@ const UNKNOWN_USER = 'Usuario no encontrado.';
 export function registerDashboardRoutes(router: Router, ctx: ServerContext): void {
   const startedAt = ctx.now();
 
-  router.add('GET', '/api/admin/metrics', (request) => {
-    if (!requireAdmin(ctx, request)) return;
+  router.add('GET', '/api/admin/metrics', async (request) => {
+    if (!(await requireAdmin(ctx, request))) return;
     const memory = process.memoryUsage();
     sendJson(
       request.res,
@@ -38,8 +38,8 @@ export function registerDashboardRoutes(router: Router, ctx: ServerContext): voi
     );
   });
 
-  router.add('GET', '/api/admin/tables', (request) => {
-    if (!requireAdmin(ctx, request)) return;
+  router.add('GET', '/api/admin/tables', async (request) => {
+    if (!(await requireAdmin(ctx, request))) return;
     const turnTimeoutSec = ctx.store.settings.turn_timeout_seconds;
     const tables: AdminTableSummary[] = ctx.tables
       .all()
@@ -47,8 +47,8 @@ export function registerDashboardRoutes(router: Router, ctx: ServerContext): voi
     sendJson(request.res, 200, { tables });
   });
 
-  router.add('POST', '/api/admin/tables/:id/force-close', (request) => {
-    if (!requireAdmin(ctx, request)) return;
+  router.add('POST', '/api/admin/tables/:id/force-close', async (request) => {
+    if (!(await requireAdmin(ctx, request))) return;
     const tableId = request.params.id ?? '';
     if (!ctx.tables.forceClose(tableId)) {
       sendError(request.res, 404, 'La mesa no existe o ya fue cerrada.');
@@ -57,8 +57,8 @@ export function registerDashboardRoutes(router: Router, ctx: ServerContext): voi
     sendJson(request.res, 200, { ok: true, tableId });
   });
 
-  router.add('GET', '/api/admin/users', (request) => {
-    if (!requireAdmin(ctx, request)) return;
+  router.add('GET', '/api/admin/users', async (request) => {
+    if (!(await requireAdmin(ctx, request))) return;
     const q = request.url.searchParams.get('q') ?? '';
     sendJson(request.res, 200, { users: searchDirectory(ctx.store.all(), q) });
   });
@@ -66,8 +66,8 @@ export function registerDashboardRoutes(router: Router, ctx: ServerContext): voi
   router.add(
     'PATCH',
     '/api/admin/users/:id/role',
-    withBody((request, body) => {
-      const admin = requireAdmin(ctx, request);
+    withBody(async (request, body) => {
+      const admin = await requireAdmin(ctx, request);
       if (!admin) return;
       const role = readRoleRequest(body);
       if (!role.ok) return sendError(request.res, 400, role.error);
@@ -85,8 +85,8 @@ export function registerDashboardRoutes(router: Router, ctx: ServerContext): voi
   router.add(
     'POST',
     '/api/admin/users/:id/sanction',
-    withBody((request, body) => {
-      const admin = requireAdmin(ctx, request);
+    withBody(async (request, body) => {
+      const admin = await requireAdmin(ctx, request);
       if (!admin) return;
       const sanction = readSanctionRequest(body);
       if (!sanction.ok) return sendError(request.res, 400, sanction.error);

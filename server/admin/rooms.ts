@@ -57,16 +57,16 @@ export function registerAdminRoomRoutes(router: Router, ctx: ServerContext): voi
     return room ?? null;
   };
 
-  router.add('GET', '/api/admin/rooms', (request) => {
-    if (!requireAdmin(ctx, request)) return;
+  router.add('GET', '/api/admin/rooms', async (request) => {
+    if (!await requireAdmin(ctx, request)) return;
     sendJson(request.res, 200, { rooms: ctx.store.rooms.map((room) => ({ ...room })) });
   });
 
   router.add(
     'POST',
     '/api/admin/rooms',
-    withBody((request, body) => {
-      if (!requireAdmin(ctx, request)) return;
+    withBody(async (request, body) => {
+      if (!await requireAdmin(ctx, request)) return;
       const fields = readRoomFields(body);
       if (!fields.ok) return sendError(request.res, 400, fields.error);
       sendJson(request.res, 201, { success: true, room: { ...ctx.store.createRoom(fields.value) } });
@@ -76,8 +76,8 @@ export function registerAdminRoomRoutes(router: Router, ctx: ServerContext): voi
   router.add(
     'PUT',
     '/api/admin/rooms/:id',
-    withBody((request, body) => {
-      if (!requireAdmin(ctx, request)) return;
+    withBody(async (request, body) => {
+      if (!await requireAdmin(ctx, request)) return;
       const room = roomOf(request);
       if (!room) return;
       const fields = readRoomFields(body);
@@ -87,8 +87,8 @@ export function registerAdminRoomRoutes(router: Router, ctx: ServerContext): voi
     }),
   );
 
-  router.add('DELETE', '/api/admin/rooms/:id', (request) => {
-    if (!requireAdmin(ctx, request)) return;
+  router.add('DELETE', '/api/admin/rooms/:id', async (request) => {
+    if (!await requireAdmin(ctx, request)) return;
     const room = roomOf(request);
     if (!room) return;
     const playing = ctx.tables.all().filter((table) => table.info.roomId === room.id && !table.isFinished);

@@ -64,16 +64,16 @@ export function readSettings(body: Body): { ok: true; value: SystemSettings } | 
  * the next table dealt, the next bot move and turn clock, the next hand, the next room join.
  */
 export function registerAdminSettingsRoutes(router: Router, ctx: ServerContext): void {
-  router.add('GET', '/api/admin/settings', (request) => {
-    if (!requireAdmin(ctx, request)) return;
+  router.add('GET', '/api/admin/settings', async (request) => {
+    if (!await requireAdmin(ctx, request)) return;
     sendJson(request.res, 200, { settings: { ...ctx.store.settings } });
   });
 
   router.add(
     'PUT',
     '/api/admin/settings',
-    withBody((request, body) => {
-      if (!requireAdmin(ctx, request)) return;
+    withBody(async (request, body) => {
+      if (!await requireAdmin(ctx, request)) return;
       const read = readSettings(body);
       if (!read.ok) {
         sendError(request.res, 400, read.error);

@@ -7,8 +7,9 @@ import { ADMIN_ADJUSTMENT, OWN_ACCOUNT_DELETE } from './users';
 const standIn = sharedStandIn();
 
 /** A correctly signed token for ana (a player) whose role claim says administrator. */
-function anaClaimingAdmin(): string {
+function anaClaimingAdmin(): Promise<string> {
   return createTokenService('test-secret', Date.now).sign({
+    tv: 0,
     sub: '1',
     id: '1',
     username: 'ana',
@@ -31,7 +32,7 @@ describe('the administration API refuses everyone but an administrator', () => {
   it.each(ADMIN_CALLS)('%s %s', async (method, path, body) => {
     const noToken = await standIn().http(method, path, body);
     const player = await standIn().http(method, path, body, await standIn().token('ana'));
-    const forgedRole = await standIn().http(method, path, body, anaClaimingAdmin());
+    const forgedRole = await standIn().http(method, path, body, await anaClaimingAdmin());
     const badSignature = await standIn().http(method, path, body, 'a.b.c');
     expect([noToken.status, player.status, forgedRole.status, badSignature.status]).toEqual([
       401, 403, 403, 401,

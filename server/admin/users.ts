@@ -49,8 +49,8 @@ export function registerAdminUserRoutes(router: Router, ctx: ServerContext): voi
   router.add(
     'PUT',
     '/api/admin/users/:id',
-    withBody((request, body) => {
-      if (!requireAdmin(ctx, request)) return;
+    withBody(async (request, body) => {
+      if (!await requireAdmin(ctx, request)) return;
       const account = targetOf(ctx, request);
       if (!account) return;
       const check = checkPersonalData(ctx, account, body);
@@ -68,8 +68,8 @@ export function registerAdminUserRoutes(router: Router, ctx: ServerContext): voi
     }),
   );
 
-  router.add('DELETE', '/api/admin/users/:id', (request) => {
-    const admin = requireAdmin(ctx, request);
+  router.add('DELETE', '/api/admin/users/:id', async (request) => {
+    const admin = await requireAdmin(ctx, request);
     if (!admin) return;
     const account = targetOf(ctx, request);
     if (!account) return;
@@ -86,8 +86,8 @@ export function registerAdminUserRoutes(router: Router, ctx: ServerContext): voi
   router.add(
     'POST',
     '/api/admin/users/:id/adjust-balance',
-    withBody((request, body) => {
-      const admin = requireAdmin(ctx, request);
+    withBody(async (request, body) => {
+      const admin = await requireAdmin(ctx, request);
       if (!admin) return;
       const account = targetOf(ctx, request);
       if (!account) return;
@@ -114,7 +114,7 @@ export function registerAdminUserRoutes(router: Router, ctx: ServerContext): voi
     'POST',
     '/api/admin/users/:id/change-password',
     withBody(async (request, body) => {
-      if (!requireAdmin(ctx, request)) return;
+      if (!await requireAdmin(ctx, request)) return;
       const account = targetOf(ctx, request);
       if (!account) return;
       const password = textField(body, 'password') ?? '';

@@ -33,12 +33,19 @@ function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** Control characters would let a name break lines or hide text wherever it is shown. */
-function hasControlCharacters(value: string): boolean {
-  return [...value].some((ch) => {
-    const code = ch.codePointAt(0) ?? 0;
-    return code < 0x20 || code === 0x7f;
-  });
+/**
+ * Characters a name must not hold: controls (C0, DEL and C1, such as U+0085, a line break)
+ * would break lines wherever the name is shown, and the bidirectional controls (U+202E and
+ * its kin) would turn the text around it, hiding or faking what a reader sees.
+ */
+const FORBIDDEN_IN_NAMES =
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+
+export const FORBIDDEN_CHARACTERS_ERROR = 'Los datos contienen caracteres no permitidos.';
+
+export function hasForbiddenCharacters(value: string): boolean {
+  return FORBIDDEN_IN_NAMES.test(value);
 }
 
 export function checkRegistration(body: Record<string, unknown>): RegistrationCheck {
@@ -51,8 +58,8 @@ export function checkRegistration(body: Record<string, unknown>): RegistrationCh
   const nacionalidad = trimmed(body.nacionalidad);
 
   if (!nombre || !apellidos) return { ok: false, error: 'Por favor completa tu nombre y apellidos.' };
-  if ([nombre, apellidos, nacionalidad, celular].some(hasControlCharacters)) {
-    return { ok: false, error: 'Los datos contienen caracteres no permitidos.' };
+  if ([nombre, apellidos, nacionalidad, celular].some(hasForbiddenCharacters)) {
+    return { ok: false, error: FORBIDDEN_CHARACTERS_ERROR };
   }
   if (nombre.length > MAX_NAME_LENGTH || apellidos.length > MAX_NAME_LENGTH) {
     return { ok: false, error: 'El nombre o los apellidos son demasiado largos.' };

@@ -72,6 +72,24 @@ describe('POST /api/auth/register', () => {
     expect(typeof reply.body.error).toBe('string');
   });
 
+  it.each([
+    ['a C1 line break (U+0085)', { nombre: 'Ana\u0085Admin' }],
+    ['a right-to-left override (U+202E)', { apellidos: 'P\u202Egnp.exe' }],
+    ['a directional isolate (U+2066)', { nacionalidad: '\u2066Venezuela' }],
+    ['a line separator (U+2028)', { nombre: 'Ana\u2028Admin' }],
+  ])('refuses a name with %s, and registers nobody', async (_name, change) => {
+    const reply = await standIn().http('POST', '/api/auth/register', { ...form, ...change });
+    expect(reply).toMatchObject({
+      status: 400,
+      body: { error: 'Los datos contienen caracteres no permitidos.' },
+    });
+    const login = await standIn().http('POST', '/api/auth/login', {
+      identifier: form.email.trim(),
+      password: form.password,
+    });
+    expect(login.status).toBe(401);
+  });
+
   it('takes the role from nowhere but the server', async () => {
     const reply = await standIn().http('POST', '/api/auth/register', {
       ...form,

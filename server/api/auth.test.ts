@@ -61,6 +61,40 @@ describe('POST /api/auth/login', () => {
   });
 });
 
+describe('bodies a page elsewhere could make a browser send', () => {
+  const post = (path: string, contentType: string | null, body: string) =>
+    fetch(standIn.origin + path, {
+      method: 'POST',
+      headers: contentType === null ? {} : { 'Content-Type': contentType },
+      body,
+    });
+  const login = JSON.stringify({ identifier: 'ana', password: 'Domino123!' });
+  const signUp = JSON.stringify({
+    nombre: 'Eva',
+    apellidos: 'Luna',
+    email: 'eva@correo.test',
+    password: 'secreta1',
+  });
+
+  it.each([
+    ['text/plain', '/api/auth/login', login],
+    ['text/plain;charset=UTF-8', '/api/auth/register', signUp],
+    ['application/x-www-form-urlencoded', '/api/auth/login', login],
+    ['multipart/form-data; boundary=x', '/api/auth/register', signUp],
+    [null, '/api/auth/login', login],
+  ])('refuses a body sent as %s with 415', async (contentType, path, body) => {
+    const reply = await post(path, contentType, body);
+    expect(reply.status).toBe(415);
+    expect(await reply.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('still takes JSON with a charset, and no account came from the refused sign-up', async () => {
+    expect((await post('/api/auth/login', 'application/json; charset=utf-8', login)).status).toBe(200);
+    const again = await post('/api/auth/register', 'application/json', signUp);
+    expect(again.status).toBe(201);
+  });
+});
+
 describe('authenticated reads take the user from the token only', () => {
   it('serves the profile of the token, whatever the query names', async () => {
     const token = await standIn.login('beto');
@@ -74,13 +108,14 @@ describe('authenticated reads take the user from the token only', () => {
 
   it('takes name and role from the account, not from what a validly signed token claims', async () => {
     // A token the server signed for ana, but with claims it never gave her.
-    const inflated = createTokenService('test-secret').sign({
+    const inflated = await createTokenService('test-secret').sign({
       sub: '1',
       id: '1',
       username: 'admin',
       role: 'admin',
       avatar_url: '',
       country_code: 'VE',
+      tv: 0,
     });
     const profile = await standIn.http('GET', '/api/user/profile', undefined, inflated);
     expect(profile.body.user).toMatchObject({ id: '1', username: 'ana', role: 'user' });

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { hashPassword, spendDecoyCheck, verifyPassword } from '../auth/passwords';
-import { signTokenFor, type ServerContext } from '../context';
+import { signTokenFor } from '../auth/accountToken';
+import type { ServerContext } from '../context';
 import { sendError, sendJson } from '../http/respond';
 import { ACCOUNT_SUSPENDED, textField, withBody } from '../http/routeKit';
 import type { Router } from '../http/router';
@@ -50,7 +51,7 @@ export function registerAuthRoutes(router: Router, ctx: ServerContext): void {
         return;
       }
       ctx.store.markLogin(account.user.id);
-      sendJson(res, 200, { token: signTokenFor(ctx, account), user: { ...account.user } });
+      sendJson(res, 200, { token: await signTokenFor(ctx, account), user: { ...account.user } });
     }),
   );
 
@@ -76,7 +77,7 @@ export function registerAuthRoutes(router: Router, ctx: ServerContext): void {
       }
       const username = makeUsername(data, (name) => ctx.store.isUsernameTaken(name));
       const account = ctx.store.createAccount({ ...data, username, password: hash }, WELCOME_COINS);
-      sendJson(res, 201, { token: signTokenFor(ctx, account), user: { ...account.user } });
+      sendJson(res, 201, { token: await signTokenFor(ctx, account), user: { ...account.user } });
     }),
   );
 
@@ -136,6 +137,8 @@ export function registerAuthRoutes(router: Router, ctx: ServerContext): void {
       }
       ctx.store.setPassword(account.user.id, await hashPassword(newPassword));
       ctx.store.dropResetTicketsOf(account.user.id);
+      // Whoever held the old password may be signed in right now: that socket's token is revoked.
+      ctx.hub.close(account.user.id, 4001, 'Token no válido');
       sendJson(res, 200, { message: 'Contraseña actualizada correctamente.' });
     }),
   );

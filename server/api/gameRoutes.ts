@@ -12,8 +12,8 @@ export function registerGameRoutes(router: Router, ctx: ServerContext): void {
   router.add(
     'POST',
     '/api/game/match-result',
-    withBody((request) => {
-      const account = requireAccount(ctx, request);
+    withBody(async (request) => {
+      const account = await requireAccount(ctx, request);
       if (!account) return;
       const result = ctx.tables.takeMatchResult(account.user.id);
       if (!result) {
@@ -31,8 +31,8 @@ export function registerGameRoutes(router: Router, ctx: ServerContext): void {
   router.add(
     'POST',
     '/api/game/abandon-penalty',
-    withBody((request) => {
-      const account = requireAccount(ctx, request);
+    withBody(async (request) => {
+      const account = await requireAccount(ctx, request);
       if (!account) return;
       const outcome = ctx.tables.abandon(account.user.id);
       if (outcome === 'match-over' || outcome === 'watching') {

@@ -44,8 +44,8 @@ export function registerPublicRoutes(router: Router, ctx: ServerContext): void {
   });
 
   // Public, like the room states; a restricted room is listed only to a login that may enter it.
-  router.add('GET', '/api/rooms', (request) => {
-    sendJson(request.res, 200, { rooms: ctx.rooms.listFor(optionalAccount(ctx, request)) });
+  router.add('GET', '/api/rooms', async (request) => {
+    sendJson(request.res, 200, { rooms: ctx.rooms.listFor(await optionalAccount(ctx, request)) });
   });
 
   router.add('GET', '/api/rooms/:roomId/state', ({ res, params }) => {
@@ -58,8 +58,8 @@ export function registerPublicRoutes(router: Router, ctx: ServerContext): void {
   });
 
   // The account is always the token's; a `userId` in the query names nobody else's profile.
-  router.add('GET', '/api/user/profile', (request) => {
-    const account = requireAccount(ctx, request);
+  router.add('GET', '/api/user/profile', async (request) => {
+    const account = await requireAccount(ctx, request);
     if (!account) return;
     sendJson(request.res, 200, {
       user: { ...account.user },

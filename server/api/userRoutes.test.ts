@@ -78,6 +78,8 @@ describe('POST /api/user/update-profile', () => {
     ['a short name', { username: 'ab' }, 400],
     ['a name with markup', { username: '<img>' }, 400],
     ['a control character', { nombre: 'Ana\u0007' }, 400],
+    ['a C1 control', { apellidos: 'Mart\u0085ínez' }, 400],
+    ['a right-to-left override', { nombre: '\u202Eana' }, 400],
     ['an over-long surname', { apellidos: 'x'.repeat(61) }, 400],
     ['an over-long phone', { celular: '1'.repeat(31) }, 400],
     ['a country that is no code', { country_code: 'Venezuela' }, 400],

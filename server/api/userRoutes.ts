@@ -1,12 +1,18 @@
 import { AVATAR_CATALOGUE, lobbyAvatarPath } from '../../src/game/core/pictures';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { signTokenFor, type ServerContext } from '../context';
+import { signTokenFor } from '../auth/accountToken';
+import type { ServerContext } from '../context';
 import { readJsonBody } from '../http/body';
 import { sendError, sendJson } from '../http/respond';
 import { requireAccount, textField, withBody, type Body } from '../http/routeKit';
 import type { RouteRequest, Router } from '../http/router';
 import type { Account } from '../store/records';
-import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './accountRules';
+import {
+  FORBIDDEN_CHARACTERS_ERROR,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  hasForbiddenCharacters,
+} from './accountRules';
 
 /**
  * The profile's own calls: the live user-name check, personal data, password and avatar.
@@ -45,14 +51,6 @@ function usernameProblem(ctx: ServerContext, username: string, ownerId: string |
   return holder && holder.user.id !== ownerId ? USERNAME_TAKEN : null;
 }
 
-/** Control characters would let a name break lines or hide text wherever it is shown. */
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
-
-function hasControlCharacters(value: string): boolean {
-  return CONTROL_CHARACTER.test(value);
-}
-
 export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
 export interface PersonalData {
@@ -75,8 +73,8 @@ export function checkPersonalData(ctx: ServerContext, account: Account, body: Bo
 
   const usernameError = usernameProblem(ctx, username, account.user.id);
   if (usernameError) return { ok: false, error: usernameError };
-  if ([nombre, apellidos, celular, nacionalidad].some(hasControlCharacters)) {
-    return { ok: false, error: 'Los datos contienen caracteres no permitidos.' };
+  if ([nombre, apellidos, celular, nacionalidad].some(hasForbiddenCharacters)) {
+    return { ok: false, error: FORBIDDEN_CHARACTERS_ERROR };
   }
   if ([nombre, apellidos, nacionalidad].some((value) => value.length > MAX_NAME_LENGTH)) {
     return { ok: false, error: 'El nombre, los apellidos o el país son demasiado largos.' };
@@ -113,7 +111,7 @@ export function isAcceptableAvatar(value: string): boolean {
  */
 /** Like `withBody`, with room for a picture; the signed-in account is checked first. */
 async function readAvatarBody(ctx: ServerContext, request: RouteRequest): Promise<[Account, Body] | null> {
-  const account = requireAccount(ctx, request);
+  const account = await requireAccount(ctx, request);
   if (!account) {
     request.req.resume();
     return null;
@@ -142,8 +140,8 @@ export function registerUserRoutes(router: Router, ctx: ServerContext): void {
   router.add(
     'POST',
     '/api/user/update-profile',
-    withBody((request, body) => {
-      const account = requireAccount(ctx, request);
+    withBody(async (request, body) => {
+      const account = await requireAccount(ctx, request);
       if (!account) return;
       const check = checkPersonalData(ctx, account, body);
       if (!check.ok) {
@@ -153,7 +151,7 @@ export function registerUserRoutes(router: Router, ctx: ServerContext): void {
       Object.assign(account.user, check.value);
       sendJson(request.res, 200, {
         success: true,
-        token: signTokenFor(ctx, account),
+        token: await signTokenFor(ctx, account),
         user: { ...account.user },
       });
     }),
@@ -163,7 +161,7 @@ export function registerUserRoutes(router: Router, ctx: ServerContext): void {
     'POST',
     '/api/user/change-password',
     withBody(async (request, body) => {
-      const account = requireAccount(ctx, request);
+      const account = await requireAccount(ctx, request);
       if (!account) return;
       const currentPassword = textField(body, 'currentPassword') ?? '';
       const newPassword = textField(body, 'newPassword') ?? '';

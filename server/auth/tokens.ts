@@ -1,4 +1,5 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { SignJWT, errors, jwtVerify, type JWTPayload } from 'jose';
 
 /** The claims the client decodes from its login token. */
 export interface TokenClaims {
@@ -8,6 +9,8 @@ export interface TokenClaims {
   role: string;
   avatar_url: string;
   country_code: string;
+  /** The account's token version when the token was issued; a password change moves it on. */
+  tv: number;
   iat: number;
   exp: number;
 }
@@ -15,27 +18,25 @@ export interface TokenClaims {
 export type TokenCheck = { ok: true; claims: TokenClaims } | { ok: false; reason: 'invalid' | 'expired' };
 
 export interface TokenService {
-  sign(claims: Omit<TokenClaims, 'iat' | 'exp'>, expiresInSeconds?: number): string;
-  verify(token: string | null | undefined): TokenCheck;
+  sign(claims: Omit<TokenClaims, 'iat' | 'exp'>, expiresInSeconds?: number): Promise<string>;
+  verify(token: string | null | undefined): Promise<TokenCheck>;
 }
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
 
-const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+const ALGORITHM = 'HS256';
 
-function base64url(text: string | Buffer): string {
-  return Buffer.from(text).toString('base64url');
+/**
+ * Each part of a compact token is unpadded base64url in its one canonical spelling. The
+ * decoder alone also takes a trailing "=" and unused low bits in the last character, so one
+ * signature would have several spellings; only the spelling this server wrote is accepted.
+ */
+function isCanonicalPart(part: string): boolean {
+  return /^[A-Za-z0-9_-]+$/.test(part) && Buffer.from(part, 'base64url').toString('base64url') === part;
 }
 
-function readClaims(part: string): TokenClaims | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const c = parsed as Record<string, unknown>;
+function readClaims(payload: JWTPayload): TokenClaims | null {
+  const c = payload as Record<string, unknown>;
   if (typeof c.sub !== 'string' || c.sub === '' || typeof c.exp !== 'number' || typeof c.iat !== 'number') {
     return null;
   }
@@ -46,6 +47,8 @@ function readClaims(part: string): TokenClaims | null {
     role: typeof c.role === 'string' ? c.role : 'user',
     avatar_url: typeof c.avatar_url === 'string' ? c.avatar_url : '',
     country_code: typeof c.country_code === 'string' ? c.country_code : 'VE',
+    // Tokens written before versions existed belong to version 0.
+    tv: typeof c.tv === 'number' && Number.isInteger(c.tv) ? c.tv : 0,
     iat: c.iat,
     exp: c.exp,
   };
@@ -54,44 +57,50 @@ function readClaims(part: string): TokenClaims | null {
 let processSecret: string | undefined;
 
 /**
- * The signing secret: the one given, else the environment's, else one drawn at
- * random once per process (so tokens survive an in-process restart of the
- * server but never a new process). There is no built-in secret.
+ * The signing secret when no data file keeps one: the one given, else the environment's,
+ * else one drawn at random once per process (so tokens survive an in-process restart of
+ * the server but never a new process). There is no built-in secret.
  */
 export function resolveTokenSecret(given?: string): string {
   if (given) return given;
   const fromEnv = process.env.ZORVANA_TOKEN_SECRET;
   if (fromEnv) return fromEnv;
-  processSecret ??= randomBytes(32).toString('base64url');
+  processSecret ??= newTokenSecret();
   return processSecret;
 }
 
+export function newTokenSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** HS256 login tokens (JWT), signed and checked by `jose`; the clock is passed in. */
 export function createTokenService(secret: string, now: () => number = Date.now): TokenService {
-  const signPart = (data: string) => createHmac('sha256', secret).update(data).digest();
+  const key = new TextEncoder().encode(secret);
 
   return {
     sign(claims, expiresInSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS) {
       const iat = Math.floor(now() / 1000);
-      const body = base64url(JSON.stringify({ ...claims, iat, exp: iat + expiresInSeconds }));
-      const data = `${HEADER}.${body}`;
-      return `${data}.${signPart(data).toString('base64url')}`;
+      return new SignJWT({ ...claims })
+        .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
+        .setIssuedAt(iat)
+        .setExpirationTime(iat + expiresInSeconds)
+        .sign(key);
     },
 
-    verify(token) {
+    async verify(token) {
       if (typeof token !== 'string') return { ok: false, reason: 'invalid' };
       const parts = token.split('.');
-      if (parts.length !== 3) return { ok: false, reason: 'invalid' };
-      const [header, body, signature] = parts as [string, string, string];
-      if (header !== HEADER) return { ok: false, reason: 'invalid' };
-      const expected = signPart(`${header}.${body}`);
-      const given = Buffer.from(signature, 'base64url');
-      if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-        return { ok: false, reason: 'invalid' };
+      if (parts.length !== 3 || !parts.every(isCanonicalPart)) return { ok: false, reason: 'invalid' };
+      try {
+        const { payload } = await jwtVerify(token, key, {
+          algorithms: [ALGORITHM],
+          currentDate: new Date(now()),
+        });
+        const claims = readClaims(payload);
+        return claims ? { ok: true, claims } : { ok: false, reason: 'invalid' };
+      } catch (error) {
+        return { ok: false, reason: error instanceof errors.JWTExpired ? 'expired' : 'invalid' };
       }
-      const claims = readClaims(body);
-      if (!claims) return { ok: false, reason: 'invalid' };
-      if (now() >= claims.exp * 1000) return { ok: false, reason: 'expired' };
-      return { ok: true, claims };
     },
   };
 }

@@ -3,11 +3,18 @@ import type { IncomingMessage } from 'node:http';
 export const DEFAULT_BODY_LIMIT = 256 * 1024;
 
 export type BodyResult =
-  { ok: true; value: Record<string, unknown> } | { ok: false; status: 400 | 413; error: string };
+  { ok: true; value: Record<string, unknown> } | { ok: false; status: 400 | 413 | 415; error: string };
+
+/** "application/json", with or without parameters such as the charset. */
+function isJsonContentType(req: IncomingMessage): boolean {
+  return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+}
 
 /**
  * Reads a JSON object body. An empty body counts as an empty object; anything
  * that is not a JSON object, or longer than the limit, is refused with a reason.
+ * A body must be declared as JSON: a page elsewhere can make a browser post a
+ * form or "text/plain" here without asking, but never "application/json".
  */
 export function readJsonBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): Promise<BodyResult> {
   return new Promise((resolve) => {
@@ -32,6 +39,13 @@ export function readJsonBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): 
     req.on('end', () => {
       const raw = Buffer.concat(chunks).toString('utf8').trim();
       if (raw === '') return settle({ ok: true, value: {} });
+      if (!isJsonContentType(req)) {
+        return settle({
+          ok: false,
+          status: 415,
+          error: 'El cuerpo de la solicitud debe enviarse como application/json.',
+        });
+      }
       let parsed: unknown;
       try {
         parsed = JSON.parse(raw);

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { authenticate } from '../auth/accountToken';
 import type { ServerContext } from '../context';
 import { isBanned, type Account } from '../store/records';
 import { isAdministratorAccount } from '../store/roles';
@@ -31,34 +32,31 @@ function bearerToken(req: IncomingMessage): string | null {
 }
 
 /** The signed-in account when the request carries a valid login of an account in good standing, else null; answers nothing. */
-export function optionalAccount(ctx: ServerContext, request: RouteRequest): Account | null {
-  const check = ctx.tokens.verify(bearerToken(request.req));
-  const account = check.ok ? ctx.store.get(check.claims.sub) : undefined;
-  return account && !isBanned(account) ? account : null;
+export async function optionalAccount(ctx: ServerContext, request: RouteRequest): Promise<Account | null> {
+  const check = await authenticate(ctx, bearerToken(request.req));
+  return check.ok && !isBanned(check.account) ? check.account : null;
 }
 
 /**
- * The signed-in account, taken only from a valid, unexpired login token;
+ * The signed-in account, taken only from a valid, unexpired and unrevoked login token;
  * anything else is answered with 401, a banned account with 403, and null is returned.
  */
-export function requireAccount(ctx: ServerContext, request: RouteRequest): Account | null {
-  const check = ctx.tokens.verify(bearerToken(request.req));
-  const account = check.ok ? ctx.store.get(check.claims.sub) : undefined;
-  if (!account) {
-    const expired = !check.ok && check.reason === 'expired';
+export async function requireAccount(ctx: ServerContext, request: RouteRequest): Promise<Account | null> {
+  const check = await authenticate(ctx, bearerToken(request.req));
+  if (!check.ok) {
     sendError(
       request.res,
       401,
-      expired ? 'La sesión ha expirado.' : 'Sesión no válida. Inicia sesión de nuevo.',
+      check.reason === 'expired' ? 'La sesión ha expirado.' : 'Sesión no válida. Inicia sesión de nuevo.',
     );
     return null;
   }
   // A token issued before the ban stays signed and unexpired; the stored status outranks it.
-  if (isBanned(account)) {
+  if (isBanned(check.account)) {
     sendError(request.res, 403, ACCOUNT_SUSPENDED);
     return null;
   }
-  return account;
+  return check.account;
 }
 
 /**
@@ -66,8 +64,8 @@ export function requireAccount(ctx: ServerContext, request: RouteRequest): Accou
  * the token's claims, so a forged or outdated claim grants nothing: no valid token
  * is answered with 401, any other stored role with 403, and null is returned.
  */
-export function requireAdmin(ctx: ServerContext, request: RouteRequest): Account | null {
-  const account = requireAccount(ctx, request);
+export async function requireAdmin(ctx: ServerContext, request: RouteRequest): Promise<Account | null> {
+  const account = await requireAccount(ctx, request);
   if (!account) return null;
   if (!isAdministratorAccount(account)) {
     sendError(request.res, 403, 'Acceso denegado: se requieren permisos de administrador.');

@@ -17,11 +17,25 @@ export interface Session {
 export type MessageHandler = (session: Session, payload: Payload) => void;
 
 const RECEIVED_LOG_LIMIT = 5000;
+/** Also bounded by size: a few thousand of the largest frames would be hundreds of megabytes. */
+const RECEIVED_LOG_BYTES = 2 * 1024 * 1024;
+/**
+ * Replies waiting for a socket that stopped reading. Past this the socket is closed: its
+ * backlog would otherwise grow without limit in the server's memory.
+ */
+export const MAX_BACKLOG_BYTES = 4 * 1024 * 1024;
+/** A socket closed for its backlog cannot read the close either; it is cut off after this. */
+const BACKLOG_CLOSE_GRACE_MS = 1000;
+
+interface ReceivedLog {
+  frames: (ReceivedFrame & { bytes: number })[];
+  bytes: number;
+}
 
 /** Live sockets by user: at most one per account, the newest wins. */
 export class SocketHub {
   private sessions = new Map<string, Session>();
-  private received = new Map<string, ReceivedFrame[]>();
+  private received = new Map<string, ReceivedLog>();
 
   /**
    * `keepReceived` keeps what each user sent for the test-control API. Off, nothing is kept:
@@ -74,7 +88,13 @@ export class SocketHub {
 
   sendText(userId: string, text: string): void {
     const socket = this.sessions.get(userId)?.socket;
-    if (socket?.readyState === WebSocket.OPEN) socket.send(text);
+    if (socket?.readyState !== WebSocket.OPEN) return;
+    if (socket.bufferedAmount > MAX_BACKLOG_BYTES) {
+      socket.close(1013, 'Demasiados mensajes sin leer');
+      setTimeout(() => socket.terminate(), BACKLOG_CLOSE_GRACE_MS).unref();
+      return;
+    }
+    socket.send(text);
   }
 
   close(userId: string, code: number, reason = ''): boolean {
@@ -84,16 +104,23 @@ export class SocketHub {
     return true;
   }
 
-  record(userId: string, frame: ClientFrame): void {
+  /** `bytes`: the frame's size on the wire. */
+  record(userId: string, frame: ClientFrame, bytes: number): void {
     if (!this.keepReceived) return;
-    const log = this.received.get(userId) ?? [];
-    log.push({ type: frame.type, payload: frame.payload, at: this.now() });
-    if (log.length > RECEIVED_LOG_LIMIT) log.splice(0, log.length - RECEIVED_LOG_LIMIT);
+    const log = this.received.get(userId) ?? { frames: [], bytes: 0 };
+    log.frames.push({ type: frame.type, payload: frame.payload, at: this.now(), bytes });
+    log.bytes += bytes;
+    while (
+      log.frames.length > RECEIVED_LOG_LIMIT ||
+      (log.bytes > RECEIVED_LOG_BYTES && log.frames.length > 1)
+    ) {
+      log.bytes -= log.frames.shift()?.bytes ?? 0;
+    }
     this.received.set(userId, log);
   }
 
   receivedFrom(userId: string): ReceivedFrame[] {
-    return this.received.get(userId) ?? [];
+    return (this.received.get(userId)?.frames ?? []).map(({ type, payload, at }) => ({ type, payload, at }));
   }
 
   /** Drops every socket at once (reset, shutdown). */

@@ -1,10 +1,12 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { authenticate } from '../auth/accountToken';
 import type { ServerContext } from '../context';
+import { isBanned } from '../store/records';
+import { ANY_FRAME, DEFAULT_BUDGETS, FrameBudget, UNKNOWN_KIND, type BudgetTable } from './budget';
 import { MAX_FRAME_BYTES, readClientFrame } from './frames';
 import type { MessageHandler, Session } from './hub';
-import { isBanned } from '../store/records';
 
 export interface SocketHooks {
   /** A session was confirmed with "auth:success". */
@@ -16,6 +18,14 @@ export interface SocketHooks {
 export const SOCKET_PATH = '/ws';
 /** A banned account's socket is refused like a bad token (4001): the client drops the token. */
 export const BANNED_CLOSE_REASON = 'Cuenta suspendida';
+/** Frames a client may send before its token is checked (a few at most, in practice). */
+const EARLY_FRAME_LIMIT = 32;
+const RATE_LIMITED = { code: 'RATE_LIMITED', message: 'Demasiados mensajes seguidos: espera un momento.' };
+
+function byteLengthOf(raw: RawData): number {
+  if (Array.isArray(raw)) return raw.reduce((sum, part) => sum + part.length, 0);
+  return raw instanceof ArrayBuffer ? raw.byteLength : raw.length;
+}
 
 function rejectUpgrade(socket: Duplex, status: number): void {
   socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -32,14 +42,16 @@ function readUpgradeUrl(target: string | undefined): URL | null {
 
 /**
  * The socket at /ws. The token in the query is checked after the handshake so
- * that a refusal reaches the client as a close code: 4001 bad or missing,
+ * that a refusal reaches the client as a close code: 4001 bad, missing or revoked,
  * 4003 expired. A second socket of the same account closes the older with 4002.
+ * Each socket spends from a budget per kind of frame (`budgets`).
  */
 export function attachSocketServer(
   server: Server,
   ctx: ServerContext,
   handlers: ReadonlyMap<string, MessageHandler>,
   hooks: SocketHooks,
+  budgets: BudgetTable = DEFAULT_BUDGETS,
 ): WebSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const stalled = new Set<Duplex>();
@@ -84,48 +96,67 @@ export function attachSocketServer(
 
   function accept(ws: WebSocket, token: string | null): void {
     ws.on('error', () => ws.terminate());
-    const check = ctx.tokens.verify(token);
-    if (!check.ok) {
-      ws.close(
-        check.reason === 'expired' ? 4003 : 4001,
-        check.reason === 'expired' ? 'Token expirado' : 'Token no válido',
-      );
-      return;
-    }
-    const account = ctx.store.get(check.claims.sub);
-    if (!account) {
-      ws.close(4001, 'Token no válido');
-      return;
-    }
-    if (isBanned(account)) {
-      ws.close(4001, BANNED_CLOSE_REASON);
-      return;
-    }
-    const session = ctx.hub.attach(account.user.id, ws);
-
+    const budget = new FrameBudget(budgets, ctx.now);
+    // The client may speak at once (a room join on open); what comes before the token is
+    // checked waits here and is handled in order after "auth:success".
+    const early: [RawData, boolean][] = [];
+    let deliver: ((raw: RawData, isBinary: boolean) => void) | null = null;
     ws.on('message', (raw, isBinary) => {
-      if (!ctx.hub.isCurrent(session)) return;
-      const frame = readClientFrame(raw, isBinary);
-      if (!frame) return;
-      ctx.hub.record(session.userId, frame);
-      const handler = handlers.get(frame.type);
-      if (!handler) return;
-      try {
-        handler(session, frame.payload);
-      } catch (error) {
-        console.error(
-          `[stand-in] fallo al atender "${frame.type}":`,
-          error instanceof Error ? error.message : error,
+      if (deliver) deliver(raw, isBinary);
+      else if (early.length < EARLY_FRAME_LIMIT) early.push([raw, isBinary]);
+      else ws.close(1008, 'Demasiados mensajes');
+    });
+
+    void authenticate(ctx, token).then((check) => {
+      if (ws.readyState !== WebSocket.OPEN) return;
+      if (!check.ok) {
+        ws.close(
+          check.reason === 'expired' ? 4003 : 4001,
+          check.reason === 'expired' ? 'Token expirado' : 'Token no válido',
         );
+        return;
       }
+      const { account } = check;
+      if (isBanned(account)) {
+        ws.close(4001, BANNED_CLOSE_REASON);
+        return;
+      }
+      const session = ctx.hub.attach(account.user.id, ws);
+      deliver = (raw, isBinary) => handleFrame(session, budget, raw, isBinary);
+      ws.on('close', () => {
+        if (ctx.hub.detach(session)) hooks.onSessionEnd(session.userId);
+      });
+      ctx.hub.send(session.userId, 'auth:success', { user: { ...account.user } });
+      hooks.onSessionStart(session);
+      for (const [raw, isBinary] of early.splice(0)) deliver(raw, isBinary);
     });
+  }
 
-    ws.on('close', () => {
-      if (ctx.hub.detach(session)) hooks.onSessionEnd(session.userId);
-    });
+  /** Over budget a frame is refused with an error frame; a socket that keeps on is closed. */
+  function spend(session: Session, budget: FrameBudget, kind: string): boolean {
+    const verdict = budget.spend(kind);
+    if (verdict === 'accept') return true;
+    if (verdict === 'refuse') ctx.hub.send(session.userId, 'error', RATE_LIMITED);
+    else session.socket.close(1008, 'Demasiados mensajes');
+    return false;
+  }
 
-    ctx.hub.send(session.userId, 'auth:success', { user: { ...account.user } });
-    hooks.onSessionStart(session);
+  function handleFrame(session: Session, budget: FrameBudget, raw: RawData, isBinary: boolean): void {
+    if (!ctx.hub.isCurrent(session) || session.socket.readyState !== WebSocket.OPEN) return;
+    if (!spend(session, budget, ANY_FRAME)) return;
+    const frame = readClientFrame(raw, isBinary);
+    if (!frame) return;
+    ctx.hub.record(session.userId, frame, byteLengthOf(raw));
+    const handler = handlers.get(frame.type);
+    if (!spend(session, budget, handler ? frame.type : UNKNOWN_KIND) || !handler) return;
+    try {
+      handler(session, frame.payload);
+    } catch (error) {
+      console.error(
+        `[stand-in] fallo al atender "${frame.type}":`,
+        error instanceof Error ? error.message : error,
+      );
+    }
   }
 
   return wss;

@@ -68,6 +68,8 @@ export interface Account {
   stats: PlayerStats;
   /** Newest first, as the profile shows it. */
   chipHistory: ChipMovement[];
+  /** Login tokens carry it; moving it on (a password change or reset) revokes every older token. */
+  tokenVersion: number;
   /** The last sanction an administrator applied; the account's `status` says it is in force. */
   sanction?: AccountSanction;
 }

@@ -118,9 +118,8 @@ function readRooms(raw: unknown): RoomRecord[] {
   }));
 }
 
-/** Reads and checks a seed file; a broken seed stops the start with a clear message. */
-export function loadSeed(file: string = DEFAULT_SEED_FILE): Seed {
-  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+/** Checks a parsed seed (or data file); anything broken throws with a clear message. */
+export function readSeed(parsed: unknown): Seed {
   if (!isFields(parsed) || !Array.isArray(parsed.accounts)) throw new Error('seed: "accounts" is missing');
   const accounts = parsed.accounts.map((entry: unknown): Account => {
     if (!isFields(entry)) throw new Error('seed: an account is not a record');
@@ -130,10 +129,28 @@ export function loadSeed(file: string = DEFAULT_SEED_FILE): Seed {
       password: entry.password,
       stats: readStats(entry.stats),
       chipHistory: readMovements(entry.chip_history),
+      tokenVersion: num(entry, 'token_version', 0),
     };
     const sanction = readSanction(entry.sanction);
     if (sanction) account.sanction = sanction;
     return account;
   });
   return { settings: readSettings(parsed.settings), rooms: readRooms(parsed.rooms), accounts };
+}
+
+/** An account in the seed's file form, which `readSeed` reads back. */
+export function seedRecordOf(account: Account): Record<string, unknown> {
+  return {
+    user: account.user,
+    password: account.password,
+    stats: account.stats,
+    chip_history: account.chipHistory,
+    token_version: account.tokenVersion,
+    sanction: account.sanction,
+  };
+}
+
+/** Reads and checks a seed file; a broken seed stops the start with a clear message. */
+export function loadSeed(file: string = DEFAULT_SEED_FILE): Seed {
+  return readSeed(JSON.parse(readFileSync(file, 'utf8')));
 }

@@ -38,14 +38,27 @@ export interface NewAccount {
   password: PasswordHash;
 }
 
-function cloneSeed(seed: Seed): Seed {
-  return structuredClone(seed);
+/** What outlives the process when the store is kept in a data file. */
+export interface StoredState extends Seed {
+  /** The id the next new account gets: ids are never given twice, not even after a reset. */
+  nextAccountId: number;
 }
 
-/** The in-memory state of the stand-in: accounts, coins, settings, recovery tickets and the mail outbox. */
+function highestId(accounts: readonly Account[]): number {
+  const numeric = accounts.map((a) => Number(a.user.id)).filter(Number.isInteger);
+  return Math.max(0, ...numeric);
+}
+
+/**
+ * The state of the stand-in: accounts, coins, settings, recovery tickets and the mail outbox.
+ * Recovery tickets and the outbox live in memory only; the rest is what `snapshot` hands to
+ * a data file, and every change to it is announced to `onChange` listeners.
+ */
 export class Store {
   private accounts = new Map<string, Account>();
   private resetTickets = new Map<string, ResetTicket>();
+  private nextAccountId = 1;
+  private changeListeners: (() => void)[] = [];
   settings!: SystemSettings;
   /** The administrators' rooms, in the order they were created. */
   rooms: RoomRecord[] = [];
@@ -58,14 +71,46 @@ export class Store {
     this.reset();
   }
 
-  /** Back to the seed: every change since the start is dropped. */
+  /**
+   * Back to the seed: every change since the start is dropped, except that ids stay used
+   * and token versions only move on, so no token issued before the reset signs in anybody
+   * it did not sign in before.
+   */
   reset(): void {
-    const fresh = cloneSeed(this.seed);
-    this.accounts = new Map(fresh.accounts.map((a) => [a.user.id, a]));
-    this.settings = fresh.settings;
-    this.rooms = fresh.rooms;
+    const fresh = structuredClone(this.seed);
+    for (const account of fresh.accounts) {
+      const before = this.accounts.get(account.user.id);
+      if (before) account.tokenVersion = Math.max(account.tokenVersion, before.tokenVersion);
+    }
+    this.load({ ...fresh, nextAccountId: this.nextAccountId });
     this.resetTickets.clear();
     this.outbox = [];
+    this.changed();
+  }
+
+  /** Takes over a state read back from a data file. */
+  restore(state: StoredState): void {
+    this.load(structuredClone(state));
+  }
+
+  private load(state: StoredState): void {
+    this.accounts = new Map(state.accounts.map((a) => [a.user.id, a]));
+    this.settings = state.settings;
+    this.rooms = state.rooms;
+    this.nextAccountId = Math.max(state.nextAccountId, highestId(state.accounts) + 1);
+  }
+
+  snapshot(): StoredState {
+    return { settings: this.settings, rooms: this.rooms, accounts: this.all(), nextAccountId: this.nextAccountId };
+  }
+
+  onChange(listener: () => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  /** Something kept changed; callers that edit an account record in place say so here. */
+  changed(): void {
+    for (const listener of this.changeListeners) listener();
   }
 
   private stamp(): string {
@@ -107,10 +152,9 @@ export class Store {
   }
 
   private nextId(): string {
-    const numeric = this.all()
-      .map((a) => Number(a.user.id))
-      .filter(Number.isInteger);
-    return String(Math.max(0, ...numeric) + 1);
+    const id = this.nextAccountId;
+    this.nextAccountId += 1;
+    return String(id);
   }
 
   createAccount(data: NewAccount, welcomeCoins: number): Account {
@@ -131,6 +175,7 @@ export class Store {
       password,
       stats: freshStats(),
       chipHistory: [],
+      tokenVersion: 0,
     };
     this.accounts.set(account.user.id, account);
     this.moveCoins(account.user.id, welcomeCoins, 'WELCOME_BONUS', 'Bono de bienvenida a Zorvana');
@@ -140,7 +185,9 @@ export class Store {
   /** Forgets an account with its ledger and recovery tickets; false when there was none. */
   removeAccount(id: string): boolean {
     this.dropResetTicketsOf(id);
-    return this.accounts.delete(id);
+    const removed = this.accounts.delete(id);
+    this.changed();
+    return removed;
   }
 
   getRoom(id: string): RoomRecord | undefined {
@@ -151,23 +198,29 @@ export class Store {
     const taken = this.rooms.map((room) => Number(room.id.replace(/^sala-/, ''))).filter(Number.isInteger);
     const room: RoomRecord = { id: `sala-${Math.max(0, ...taken) + 1}`, ...fields, created_at: this.stamp() };
     this.rooms.push(room);
+    this.changed();
     return room;
   }
 
   removeRoom(id: string): boolean {
     const before = this.rooms.length;
     this.rooms = this.rooms.filter((room) => room.id !== id);
+    this.changed();
     return this.rooms.length < before;
   }
 
   markLogin(id: string): void {
     const account = this.accounts.get(id);
-    if (account) account.user.last_login = this.stamp();
+    if (!account) return;
+    account.user.last_login = this.stamp();
+    this.changed();
   }
 
   setRole(id: string, role: string): Account | undefined {
     const account = this.accounts.get(id);
-    if (account) account.user.role = role;
+    if (!account) return undefined;
+    account.user.role = role;
+    this.changed();
     return account;
   }
 
@@ -177,12 +230,17 @@ export class Store {
     if (!account) return undefined;
     account.sanction = { ...sanction, at: this.stamp() };
     account.user.status = bannedStatusOf(sanction.type);
+    this.changed();
     return account;
   }
 
+  /** A new password also revokes every login token issued before it. */
   setPassword(id: string, password: PasswordHash): void {
     const account = this.accounts.get(id);
-    if (account) account.password = password;
+    if (!account) return;
+    account.password = password;
+    account.tokenVersion += 1;
+    this.changed();
   }
 
   /**
@@ -203,6 +261,7 @@ export class Store {
       created_at: this.stamp(),
     };
     account.chipHistory.unshift(movement);
+    this.changed();
     return movement;
   }
 
@@ -212,6 +271,7 @@ export class Store {
     change(account.stats);
     const { games_played, games_won } = account.stats;
     account.stats.win_rate = games_played > 0 ? Math.round((games_won / games_played) * 100) : 0;
+    this.changed();
   }
 
   chipSummary(id: string): ChipSummary {

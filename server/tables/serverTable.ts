@@ -26,6 +26,8 @@ export interface TableHost {
   /** Seats or status changed: the room's list must follow. */
   summaryChanged(table: ServerTable): void;
   matchEnded(table: ServerTable): void;
+  /** A seated user left the match under way, or stayed away past the grace time. */
+  abandoned(table: ServerTable, userId: string): void;
   /** Nobody is left to play or watch: the table may go. */
   emptied(table: ServerTable): void;
 }
@@ -231,9 +233,14 @@ export class ServerTable {
     this.host.send(userId, 'table:sync_response', this.payloadFor(userId));
   }
 
-  /** The user goes: a watcher simply leaves; a seat (taken or only held) passes to a bot for good. */
-  leave(userId: string): void {
+  /**
+   * The user goes: a watcher simply leaves; a seat (taken or only held) passes to a bot for good.
+   * A player who goes of its own accord while the match is on abandons it; one an administrator
+   * removes does not.
+   */
+  leave(userId: string, why: 'left' | 'removed' = 'left'): void {
     this.watchers.delete(userId);
+    if (why === 'left' && this.seatOf(userId) !== null && !this.isFinished) this.host.abandoned(this, userId);
     const seat = this.seatOf(userId) ?? this.heldSeatOf(userId);
     if (seat !== null) {
       this.graceCancels.get(userId)?.();
@@ -284,6 +291,7 @@ export class ServerTable {
         this.graceCancels.delete(userId);
         if (this.stopped || this.host.isOnline(userId)) return;
         const slot = this.humanSlot(seat);
+        if (slot?.claimed && slot.userId === userId && !this.isFinished) this.host.abandoned(this, userId);
         if (slot && !slot.botControl) {
           slot.botControl = true;
           this.seatsChanged();

@@ -30,6 +30,8 @@ export interface MatchResult {
   tableId: string;
 }
 
+type Announcement = 'room:table_created' | 'room:table_updated';
+
 export const ABANDON_PENALTY = 40;
 export const FORCE_CLOSED_NOTICE = 'Un administrador cerró esta mesa.';
 const TARGETS = [100, 75, 50];
@@ -58,6 +60,13 @@ function cleanTableName(value: unknown, fallback: string): string {
 export class TableService {
   private tables = new Map<string, ServerTable>();
   private pendingResults = new Map<string, MatchResult>();
+  /** The users settled as leaving each table, so that nobody pays twice for one match. */
+  private abandonedBy = new Map<string, Set<string>>();
+  /** Users settled as leaving whose client has not reported it: the report is answered, not charged. */
+  private unreportedAbandonments = new Set<string>();
+  /** Room announcements not sent yet, by table: a burst of changes goes out as one. */
+  private unannounced = new Map<string, { table: ServerTable; type: Announcement }>();
+  private cancelAnnouncing: (() => void) | null = null;
   private counter = 0;
   private readonly clock: TableClock;
   private readonly host: TableHost;
@@ -70,6 +79,7 @@ export class TableService {
       settings: () => deps.store.settings,
       summaryChanged: (table) => this.announce(table, 'room:table_updated'),
       matchEnded: (table) => this.settle(table),
+      abandoned: (table, userId) => this.settleAbandonment(table, userId),
       emptied: (table) => this.remove(table),
     };
   }
@@ -82,14 +92,34 @@ export class TableService {
     return [...this.tables.values()];
   }
 
-  private announce(table: ServerTable, type: 'room:table_created' | 'room:table_updated'): void {
-    this.deps.rooms.broadcast(table.info.roomId, type, { table: table.summary() });
+  /**
+   * Tells the room about a table once the frames at hand are handled, with the summary as it
+   * then stands: a burst of seat changes is one update, and a new table keeps its "created".
+   */
+  private announce(table: ServerTable, type: Announcement): void {
+    const waiting = this.unannounced.get(table.id)?.type;
+    this.unannounced.set(table.id, { table, type: waiting === 'room:table_created' ? waiting : type });
+    this.cancelAnnouncing ??= this.clock.after(0, () => this.sendAnnouncements());
+  }
+
+  private sendAnnouncements(): void {
+    this.cancelAnnouncing = null;
+    const waiting = [...this.unannounced.values()];
+    this.unannounced.clear();
+    for (const { table, type } of waiting) {
+      this.deps.rooms.broadcast(table.info.roomId, type, { table: table.summary() });
+    }
   }
 
   private remove(table: ServerTable): void {
     if (this.tables.get(table.id) !== table) return;
     table.stop();
     this.tables.delete(table.id);
+    this.abandonedBy.delete(table.id);
+    const waiting = this.unannounced.get(table.id)?.type;
+    this.unannounced.delete(table.id);
+    // A table that goes before the room heard of it needs no word at all.
+    if (waiting === 'room:table_created') return;
     this.deps.rooms.broadcast(table.info.roomId, 'room:table_removed', { tableId: table.id });
   }
 
@@ -107,15 +137,23 @@ export class TableService {
     return true;
   }
 
-  /** Takes a user out of every table: a seat (taken or held) passes to a bot for good. */
+  /**
+   * Takes a user out of every table: a seat (taken or held) passes to a bot for good. The
+   * administrator's doing, so it is not charged as an abandonment.
+   */
   removeUser(userId: string): void {
-    this.leaveOthers(userId);
+    for (const table of this.all()) if (table.involves(userId)) table.leave(userId, 'removed');
   }
 
   reset(): void {
     for (const table of this.tables.values()) table.stop();
     this.tables.clear();
     this.pendingResults.clear();
+    this.abandonedBy.clear();
+    this.unreportedAbandonments.clear();
+    this.cancelAnnouncing?.();
+    this.cancelAnnouncing = null;
+    this.unannounced.clear();
   }
 
   private error(userId: string, code: string, message: string, tableId?: string): void {
@@ -281,15 +319,8 @@ export class TableService {
     return result;
   }
 
-  /**
-   * The penalty for leaving a match under way: 40 coins (never below 0) and a
-   * counted abandonment; a seat at a running server table passes to a bot.
-   * Refused once the user's match has ended, and to a watcher, who plays no match.
-   */
-  abandon(userId: string): { newBalance: number } | 'match-over' | 'watching' | null {
-    const tables = this.all().filter((t) => t.seatOf(userId) !== null);
-    if (tables.length > 0 && tables.every((t) => t.isFinished)) return 'match-over';
-    if (tables.length === 0 && this.all().some((t) => t.watchers.has(userId))) return 'watching';
+  /** 40 coins (never below 0) and a counted abandonment; null for an unknown account. */
+  private chargeAbandonment(userId: string): { newBalance: number } | null {
     const movement = this.deps.store.moveCoins(
       userId,
       -ABANDON_PENALTY,
@@ -300,8 +331,40 @@ export class TableService {
     this.deps.store.updateStats(userId, (stats) => {
       stats.rage_quits += 1;
     });
-    for (const table of tables) if (!table.isFinished) table.leave(userId);
     return { newBalance: this.deps.store.get(userId)?.user.token_balance ?? 0 };
+  }
+
+  /**
+   * Leaving a match under way costs what the client's abandon report costs, whether or not
+   * the client sends that report: otherwise leaving a lost match would be free.
+   */
+  private settleAbandonment(table: ServerTable, userId: string): void {
+    const settled = this.abandonedBy.get(table.id) ?? new Set<string>();
+    if (settled.has(userId)) return;
+    settled.add(userId);
+    this.abandonedBy.set(table.id, settled);
+    if (this.chargeAbandonment(userId)) this.unreportedAbandonments.add(userId);
+  }
+
+  /**
+   * The client's abandon report. At a running server table the seat passes to a bot and the
+   * user is charged, once per match: a report of a leave already settled is answered with
+   * the balance and charges nothing more. Refused once the user's match has ended, and to a
+   * watcher, who plays no match.
+   */
+  abandon(userId: string): { newBalance: number } | 'match-over' | 'watching' | null {
+    const seated = this.all().filter((t) => t.seatOf(userId) !== null);
+    const live = seated.filter((t) => !t.isFinished);
+    const balance = () => ({ newBalance: this.deps.store.get(userId)?.user.token_balance ?? 0 });
+    if (live.length > 0) {
+      for (const table of live) table.leave(userId);
+      this.unreportedAbandonments.delete(userId);
+      return balance();
+    }
+    if (this.unreportedAbandonments.delete(userId)) return balance();
+    if (seated.length > 0) return 'match-over';
+    if (this.all().some((t) => t.watchers.has(userId))) return 'watching';
+    return this.chargeAbandonment(userId);
   }
 
   // ---- sessions ----
