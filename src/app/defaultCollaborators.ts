@@ -6,6 +6,7 @@ import { fetchProfileUser } from '../game/table/profileMerge';
 import { AuthModalManager } from '../accounts/auth/AuthModalManager';
 import { AdminUsersManager } from '../admin/AdminUsersManager';
 import { LazyAdminDashboard } from '../admin/LazyAdminDashboard';
+import { isNativeApp } from '../platform/env';
 import { soundEffects } from '../platform/sounds';
 import type { AppCollaborators } from './collaborators';
 import { lazyDialog, lazyGameTable, lazyLegalTexts, lazyUserProfile, onDemand } from './lazyScreens';
@@ -55,5 +56,6 @@ export function defaultCollaborators(): AppCollaborators {
     now: () => Date.now(),
     alert: (message) => window.alert(message),
     closeWindow: () => window.close(),
+    isNativeShell: () => isNativeApp(),
   };
 }
