@@ -185,7 +185,8 @@ async function pausedReader(target: Target): Promise<string> {
   const ws = await openSocket(target.origin, await tokenFor(target.origin, 'beto'));
   let closedWith = 'open';
   ws.on('close', (code) => (closedWith = `closed ${code}`));
-  (ws as unknown as { _socket: { pause(): void } })._socket.pause();
+  const socket = (ws as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+  socket.pause();
   const request = frame('room:join');
   let sent = 0;
   const until = Date.now() + 10_000;
@@ -197,6 +198,9 @@ async function pausedReader(target: Target): Promise<string> {
     }
     await sleep(1);
   }
+  // Reading again shows whether the server sent the attacker away meanwhile.
+  socket.resume();
+  await sleep(1500);
   ws.terminate();
   return `${sent} requests, attacker ${closedWith}`;
 }
