@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { precompressPlugin } from './scripts/precompress.mjs';
 
 // The stand-in server listens on an explicit loopback port; the dev server
 // forwards the API and the socket to it so the page sees one origin.
 const serverPort = Number(process.env.ZORVANA_SERVER_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), precompressPlugin()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.ZORVANA_DEV_PORT ?? 5173),
@@ -23,5 +24,8 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'public/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Up to eight engineers share one machine: a form test that types a whole registration can
+    // take seconds under that load. How long a test takes is not what these tests check.
+    testTimeout: 20_000,
   },
 });

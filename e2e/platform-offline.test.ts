@@ -52,9 +52,9 @@ describe('offline shell', () => {
     expect((await pageFetch(page, '/api/user/profile', token)).status).toBe(200);
     await expect.poll(() => storedPaths(page)).toContain('/api/ranking');
     const stored = await storedPaths(page);
-    expect(stored).toEqual(
-      expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest', '/logo.png']),
-    );
+    expect(stored).toEqual(expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest']));
+    // The pictures the page drew, stored once the worker was ready: the lobby header's logo.
+    await expect.poll(() => storedPaths(page)).toContainEqual(expect.stringMatching(/^\/pictures\/logo-/));
     expect(stored).not.toContain('/api/user/profile');
     expect(loads).toBe(2);
 

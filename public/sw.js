@@ -4,19 +4,12 @@
   /** The worker's fixed settings: one cache per app version, the shell stored at install. */
   /** Renaming this on a release makes the next activation drop every older copy. */
   var CACHE_NAME = 'zorvana-v2.8.9';
-  /** Stored at install so a cold start offline still has the page, its manifest and its pictures. */
-  var PRECACHE_ASSETS = [
-    '/',
-    '/index.html',
-    '/manifest.webmanifest',
-    '/logo-zorvana.png',
-    '/pwa-192x192.png',
-    '/pwa-512x512.png',
-    '/apple-touch-icon.png',
-    '/logo.png',
-    '/auth-cyber-bg.jpg',
-    '/auth-neon-dominoes.png',
-  ];
+  /**
+   * Stored at install so a cold start offline still has the page and its manifest. The pictures are
+   * not: the page stores the ones it has drawn once the worker is ready (`storeShownPictures`), from
+   * its own HTTP cache, so a phone never downloads a picture its screen does not show.
+   */
+  var PRECACHE_ASSETS = ['/', '/index.html', '/manifest.webmanifest'];
   /**
    * Hosts answered cache-first (versioned font and style files that never change under one URL).
    * Empty: the fonts, icons and styles are served by the site itself, so no request goes elsewhere.

@@ -166,6 +166,22 @@ describe('the session at start', () => {
   });
 });
 
+describe('the table code fetched ahead', () => {
+  it('is asked for once a player is signed in, once however often the lobby redraws', () => {
+    const { fakes } = start();
+    expect(fakes.prefetchGameTable).not.toHaveBeenCalled();
+    fakes.authDialogs[0]?.onSuccess('tok-1', { id: 3, username: 'beto', role: 'user' });
+    expect(fakes.prefetchGameTable).toHaveBeenCalledOnce();
+    window.dispatchEvent(new CustomEvent('domino:user_updated', { detail: { token_balance: 5 } }));
+    expect(fakes.prefetchGameTable).toHaveBeenCalledOnce();
+  });
+
+  it('is asked for at start for a stored session', () => {
+    const { fakes } = start({ storage: { zorvana_jwt: validToken }, now: NOW });
+    expect(fakes.prefetchGameTable).toHaveBeenCalledOnce();
+  });
+});
+
 describe('the server on the session', () => {
   const confirmed = {
     type: 'auth:success',

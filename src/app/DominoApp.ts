@@ -79,6 +79,7 @@ export class DominoApp implements AppHost {
   sessionTakenElsewhere = false;
   /** The last state the socket reported, re-applied to the lobby's dot whenever the lobby redraws. */
   connectionState: ConnectionState = 'DISCONNECTED';
+  private tablePrefetchAsked = false;
   /** The back office is mounted; the echo of the hash it writes must not mount it again. */
   private adminUsersShown = false;
   /** The dashboard is the screen on show. */
@@ -148,6 +149,11 @@ export class DominoApp implements AppHost {
     this.lobbyView.init(this.currentUser ?? { ...GUEST_USER });
     const dot = document.getElementById(LOBBY_DOT_ID);
     if (dot) applyDot(dot, this.connectionState);
+    // A signed-in player's next step is a table: have its code at hand before the first tap.
+    if (this.currentUser && !this.tablePrefetchAsked) {
+      this.tablePrefetchAsked = true;
+      this.collaborators.prefetchGameTable();
+    }
   }
 
   /** The room the controller joins: the lobby's, else the traditional one. */

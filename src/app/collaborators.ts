@@ -78,6 +78,8 @@ export interface AppCollaborators {
   createUserProfileManager(): UserProfilePort;
   createLegalModalManager(): LegalModalPort;
   createGameTableManager(container: HTMLElement, onExit: ReturnToLobby): GameTablePort;
+  /** Fetches the table's code once the page is idle, so a game opened from the lobby starts at once. */
+  prefetchGameTable(): void;
   createAuthModalManager(onSuccess: (token: string, user: unknown) => void): OneShotDialog;
   createResetPasswordManager(
     token: string,

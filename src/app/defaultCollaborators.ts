@@ -2,16 +2,18 @@
 import { WSClient } from '../net/WSClient';
 import { LobbyView } from '../lobby/LobbyView';
 import { fetchRoomState } from '../lobby/roomStateApi';
-import { GameTableManager } from '../game/ui/GameTableManager';
 import { fetchProfileUser } from '../game/table/profileMerge';
 import { AuthModalManager } from '../accounts/auth/AuthModalManager';
-import { ResetPasswordManager } from '../accounts/reset/ResetPasswordManager';
-import { UserProfileManager } from '../accounts/profile/UserProfileManager';
-import { LegalModalManager } from '../accounts/legal/LegalModalManager';
 import { AdminUsersManager } from '../admin/AdminUsersManager';
 import { LazyAdminDashboard } from '../admin/LazyAdminDashboard';
 import { soundEffects } from '../platform/sounds';
 import type { AppCollaborators } from './collaborators';
+import { lazyDialog, lazyGameTable, lazyLegalTexts, lazyUserProfile, onDemand } from './lazyScreens';
+import { whenPageIdle } from './whenPageIdle';
+
+// The screens below load on first use (see lazyScreens.ts); each module is fetched once per page.
+const gameTableCode = onDemand(() => import('../game/ui/GameTableManager'));
+const resetCode = onDemand(() => import('../accounts/reset/ResetPasswordManager'));
 
 export function defaultCollaborators(): AppCollaborators {
   return {
@@ -19,12 +21,32 @@ export function defaultCollaborators(): AppCollaborators {
     createLobby: (container, client) => new LobbyView(container, client),
     createAdminDashboard: (container, onReturn) => new LazyAdminDashboard(container, onReturn),
     createAdminUsersManager: (container, onReturn) => new AdminUsersManager(container, onReturn),
-    createUserProfileManager: () => new UserProfileManager(),
-    createLegalModalManager: () => new LegalModalManager(),
-    createGameTableManager: (container, onExit) => new GameTableManager(container, onExit),
+    createUserProfileManager: () =>
+      lazyUserProfile(
+        onDemand(
+          async () => new (await import('../accounts/profile/UserProfileManager')).UserProfileManager(),
+        ),
+      ),
+    createLegalModalManager: () =>
+      lazyLegalTexts(
+        onDemand(async () => new (await import('../accounts/legal/LegalModalManager')).LegalModalManager()),
+      ),
+    createGameTableManager: (container, onExit) =>
+      lazyGameTable(
+        async () => {
+          const { GameTableManager } = await gameTableCode();
+          return (host, exit) => new GameTableManager(host, exit);
+        },
+        container,
+        onExit,
+      ),
+    prefetchGameTable: () => whenPageIdle(() => void gameTableCode().catch(() => undefined)),
     createAuthModalManager: (onSuccess) => new AuthModalManager(onSuccess),
     createResetPasswordManager: (token, onFinished, onRequestNewLink) =>
-      new ResetPasswordManager(token, onFinished, onRequestNewLink),
+      lazyDialog(async () => {
+        const { ResetPasswordManager } = await resetCode();
+        return () => new ResetPasswordManager(token, onFinished, onRequestNewLink);
+      }),
     fetchProfileUser: () => fetchProfileUser(),
     fetchRoomState: (roomId) => fetchRoomState(roomId),
     playTurnChime: () => soundEffects.playTurnChime(),

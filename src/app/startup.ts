@@ -6,6 +6,7 @@
 import { installApiInterceptor } from '../platform/apiInterceptor';
 import { DominoApp } from './DominoApp';
 import { registerServiceWorker } from '../platform/registerServiceWorker';
+import { storeShownPicturesOfPage } from '../platform/serviceWorker/shownPictures';
 
 export interface StartupSteps {
   installInterceptor(): void;
@@ -17,7 +18,10 @@ export interface StartupSteps {
 const PAGE_STEPS: StartupSteps = {
   installInterceptor: () => installApiInterceptor(),
   createApp: () => new DominoApp(),
-  registerWorker: () => registerServiceWorker(),
+  registerWorker: () => {
+    registerServiceWorker();
+    storeShownPicturesOfPage();
+  },
 };
 
 /** Runs `then` once the document has been parsed: at once when it already is. */

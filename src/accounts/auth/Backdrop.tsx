@@ -1,11 +1,11 @@
+import { Picture } from '../../platform/pictures/Picture';
+import { SIGN_IN_BACKDROP } from './pictures';
+
 /** The decorative layer behind the sign-in and reset panels: the dimmed picture, a grid and glows. */
 export function Backdrop() {
   return (
     <div className="pointer-events-none fixed inset-0" aria-hidden="true">
-      <div
-        className="absolute inset-0 bg-cover bg-center"
-        style={{ backgroundImage: "url('/auth-cyber-bg.jpg')" }}
-      />
+      <Picture picture={SIGN_IN_BACKDROP} alt="" className="absolute inset-0 h-full w-full object-cover" />
       <div className="absolute inset-0 bg-gradient-to-b from-[#020617]/80 via-[#030a1f]/70 to-[#020617]/90" />
       <div className="absolute inset-0 bg-[linear-gradient(rgba(34,211,238,0.05)_1px,transparent_1px),linear-gradient(90deg,rgba(34,211,238,0.05)_1px,transparent_1px)] bg-[size:48px_48px]" />
       <div className="absolute top-1/4 -left-32 h-96 w-96 rounded-full bg-cyan-500/15 blur-[120px]" />

@@ -1,5 +1,6 @@
 /** The brand block the form panel shows on narrow screens, where the welcome panel is hidden. */
-import { BRAND_IMAGE } from '../../game/core/pictures';
+import { BRAND_SEAL } from '../../game/core/pictures';
+import { Picture } from '../../platform/pictures/Picture';
 
 export function OfficialBadge() {
   return (
@@ -12,8 +13,8 @@ export function OfficialBadge() {
 /** The club's crest with its cyan glow. */
 export function BrandPicture() {
   return (
-    <img
-      src={BRAND_IMAGE}
+    <Picture
+      picture={BRAND_SEAL}
       alt="Zorvana"
       className="h-20 w-20 drop-shadow-[0_0_18px_rgba(34,211,238,0.35)]"
       width={80}

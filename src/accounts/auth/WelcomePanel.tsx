@@ -1,4 +1,6 @@
-import { BRAND_IMAGE } from '../../game/core/pictures';
+import { BRAND_SEAL } from '../../game/core/pictures';
+import { Picture } from '../../platform/pictures/Picture';
+import { NEON_DOMINOES } from './pictures';
 import type { AuthMode } from './useAuthModal';
 
 const COPY: Record<AuthMode, { heading: string; text: string; button: string }> = {
@@ -22,7 +24,14 @@ export function WelcomePanel({ mode, onSwitch }: { mode: AuthMode; onSwitch: () 
       <div className="pointer-events-none absolute -top-24 -left-24 h-64 w-64 rounded-full bg-cyan-400/20 blur-3xl" />
       <div className="pointer-events-none absolute -right-20 -bottom-20 h-64 w-64 rounded-full bg-fuchsia-500/20 blur-3xl" />
       <div className="relative flex items-center gap-3 self-start">
-        <img src={BRAND_IMAGE} alt="Zorvana" width={48} height={48} className="h-12 w-12" />
+        <Picture
+          picture={BRAND_SEAL}
+          sizes="48px"
+          alt="Zorvana"
+          width={48}
+          height={48}
+          className="h-12 w-12"
+        />
         <span className="font-display text-xl font-black tracking-[0.24em] text-white">ZORVANA</span>
       </div>
       <div className="relative mt-6">
@@ -38,8 +47,10 @@ export function WelcomePanel({ mode, onSwitch }: { mode: AuthMode; onSwitch: () 
           {copy.button}
         </button>
       </div>
-      <img
-        src="/auth-neon-dominoes.png"
+      {/* Lazy: a phone, where the panel is hidden, never fetches it. */}
+      <Picture
+        picture={NEON_DOMINOES}
+        loading="lazy"
         alt="Fichas de Dominó Neón"
         width={640}
         height={520}

@@ -79,6 +79,7 @@ export interface Fakes {
   fetchProfileUser: Mock<AppCollaborators['fetchProfileUser']>;
   alert: Mock<AppCollaborators['alert']>;
   closeWindow: Mock<AppCollaborators['closeWindow']>;
+  prefetchGameTable: Mock<AppCollaborators['prefetchGameTable']>;
   sounds: { chime: Mock<() => void>; clack: Mock<() => void>; knock: Mock<() => void> };
   /** Every listener the controller registered, in order: "window:<event>", "document:<event>", "socket:<type>", "timer". */
   registrations: string[];
@@ -147,6 +148,7 @@ export function startApp(options: FixtureOptions = {}): { app: DominoApp; fakes:
     fetchProfileUser: vi.fn(),
     alert: vi.fn(),
     closeWindow: vi.fn(),
+    prefetchGameTable: vi.fn(),
     sounds: { chime: vi.fn(), clack: vi.fn(), knock: vi.fn() },
     registrations,
     dispose: () => {
@@ -164,6 +166,7 @@ export function startApp(options: FixtureOptions = {}): { app: DominoApp; fakes:
     createUserProfileManager: () => fakes.profile,
     createLegalModalManager: () => fakes.legal,
     createGameTableManager: () => fakes.gameTable,
+    prefetchGameTable: fakes.prefetchGameTable,
     createAuthModalManager: (onSuccess) => {
       const dialog = fakeDialog();
       fakes.authDialogs.push({ dialog, onSuccess });

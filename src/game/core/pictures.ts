@@ -6,8 +6,9 @@
  *
  * Entry points: `AVATAR_CATALOGUE` (id, display name, picture, in avatar
  * order 1-11), `AVATAR_IMAGES`, `DEFAULT_AVATAR_IMAGE`, `BRAND_IMAGE`,
- * `lobbyAvatarPath`.
+ * `BRAND_SEAL`, `lobbyAvatarPath`.
  */
+import type { ShownPicture } from '../../platform/pictures/shownPicture';
 
 export interface AvatarEntry {
   /** Lower-case word contained in the picture path. */
@@ -45,6 +46,15 @@ export const DEFAULT_AVATAR_IMAGE: string = AVATAR_CATALOGUE[0]?.url ?? '';
 
 /** The logo on the felt and in the sign-in and reset-password dialogs. */
 export const BRAND_IMAGE = '/assets/zorvana-brand-_gYFhw1N.png';
+
+/** The same seal in copies for the 48 to 80 px it takes on screen. */
+export const BRAND_SEAL: ShownPicture = {
+  original: BRAND_IMAGE,
+  base: '/pictures/zorvana-brand',
+  widths: [96, 160, 240],
+  formats: ['webp'],
+  sizes: '80px',
+};
 
 /** The lobby's own copy of an avatar picture. */
 export function lobbyAvatarPath(id: string): string {

@@ -1,6 +1,7 @@
 /** The table itself: a wooden frame with brass corners around the green cloth. */
 import type { ReactNode } from 'react';
-import { BRAND_IMAGE } from '../core/pictures';
+import { BRAND_SEAL } from '../core/pictures';
+import { Picture } from '../../platform/pictures/Picture';
 import { BrassCorner } from './BrassCorner';
 
 export function Felt({ targetScore, children }: { targetScore: number; children: ReactNode }): ReactNode {
@@ -24,8 +25,9 @@ export function Felt({ targetScore, children }: { targetScore: number; children:
             ★ Torneo Tradicional {targetScore} Puntos ★
           </span>
         </div>
-        <img
-          src={BRAND_IMAGE}
+        <Picture
+          picture={BRAND_SEAL}
+          sizes="64px"
           alt="Zorvana Logo Paño"
           draggable={false}
           className="pointer-events-none absolute right-2 bottom-2 h-12 w-12 object-contain opacity-40 sm:right-3 sm:bottom-3 sm:h-16 sm:w-16 sm:opacity-90 [@media(max-height:540px)]:h-10! [@media(max-height:540px)]:w-10!"

@@ -1,9 +1,19 @@
 import { escapeHtml } from '../../platform/escapeHtml';
+import { pictureSourcesMarkup, type ShownPicture } from '../../platform/pictures/shownPicture';
 import { ROOM_OPTIONS, getRoomDisplayIcon } from '../rooms';
 import { avatarWithFlag } from './avatar';
 import type { LobbySnapshot } from './snapshot';
 
 export const LOGO_SRC = '/logo.png?v=2.7.39';
+
+/** The header's logo, 32 px high on phones and 40 px from 640 px on. */
+export const HEADER_LOGO: ShownPicture = {
+  original: LOGO_SRC,
+  base: '/pictures/logo',
+  widths: [64, 120],
+  formats: ['webp'],
+  sizes: '(min-width: 640px) 40px, 32px',
+};
 export const APK_HREF = '/apk/zorvana.apk';
 
 const HEADER_CONTROL =
@@ -60,7 +70,7 @@ export function renderHeader(view: LobbySnapshot): string {
   return `<header class="sticky top-0 z-40 border-b border-white/10 bg-[#001a33]/85 backdrop-blur-md [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-white/85">
   <div class="mx-auto flex max-w-[1400px] items-center justify-between gap-1.5 px-2 py-2 sm:gap-2 sm:px-5">
     <div class="flex min-w-0 flex-1 items-center gap-1.5 sm:gap-3">
-      <img src="${LOGO_SRC}" alt="Zorvana" class="h-8 w-auto shrink-0 drop-shadow sm:h-10">
+      <picture class="contents">${pictureSourcesMarkup(HEADER_LOGO)}<img src="${LOGO_SRC}" alt="Zorvana" width="256" height="256" class="h-8 w-auto shrink-0 drop-shadow sm:h-10"></picture>
       ${roomSelector(view)}
       <a id="btn-header-download-apk" href="${APK_HREF}" download="zorvana.apk" title="Descargar Zorvana APK para Android" class="${HEADER_CONTROL} hidden sm:inline-flex"><i class="fa-brands fa-android text-base text-emerald-400"></i><span class="hidden md:inline">Descargar APPS</span></a>
       <button type="button" id="btn-header-quick-bots" title="Arma una mesa de inmediato con 3 bots para jugar" class="${HEADER_BUTTON} border-amber-400/40 text-amber-100 [.theme-light_&]:text-amber-700"><span class="text-lg leading-none">🤖</span><span class="hidden lg:inline">Partida rápida con bot</span></button>

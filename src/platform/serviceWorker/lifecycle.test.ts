@@ -18,6 +18,8 @@ describe('handleInstall', () => {
     });
     expect(addAll).toHaveBeenCalledWith([...PRECACHE_ASSETS]);
     expect(order).toEqual(['stored', 'skip']);
+    // The pictures are stored later, by the page that drew them: the install downloads none.
+    expect(PRECACHE_ASSETS).toEqual(['/', '/index.html', '/manifest.webmanifest']);
   });
 
   it.each([

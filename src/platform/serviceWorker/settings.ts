@@ -3,19 +3,12 @@
 /** Renaming this on a release makes the next activation drop every older copy. */
 export const CACHE_NAME = 'zorvana-v2.8.9';
 
-/** Stored at install so a cold start offline still has the page, its manifest and its pictures. */
-export const PRECACHE_ASSETS: readonly string[] = [
-  '/',
-  '/index.html',
-  '/manifest.webmanifest',
-  '/logo-zorvana.png',
-  '/pwa-192x192.png',
-  '/pwa-512x512.png',
-  '/apple-touch-icon.png',
-  '/logo.png',
-  '/auth-cyber-bg.jpg',
-  '/auth-neon-dominoes.png',
-];
+/**
+ * Stored at install so a cold start offline still has the page and its manifest. The pictures are
+ * not: the page stores the ones it has drawn once the worker is ready (`storeShownPictures`), from
+ * its own HTTP cache, so a phone never downloads a picture its screen does not show.
+ */
+export const PRECACHE_ASSETS: readonly string[] = ['/', '/index.html', '/manifest.webmanifest'];
 
 /**
  * Hosts answered cache-first (versioned font and style files that never change under one URL).

@@ -1,0 +1,13 @@
+/**
+ * Runs a task once the page has settled: a moment after it shows what it drew, in an idle period
+ * of the browser, so work done ahead (fetching a screen's code) never competes with the first load
+ * or with what the player does first.
+ */
+export const SETTLE_MS = 2000;
+
+export function whenPageIdle(task: () => void, settleMs = SETTLE_MS): void {
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task());
+    else task();
+  }, settleMs);
+}
