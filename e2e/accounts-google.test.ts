@@ -9,6 +9,7 @@ import {
   type GoogleScriptMode,
 } from './google-support';
 import { DESKTOP, PHONE, setupE2E } from './harness';
+import { actAsNativeShell, forwardProductionApi } from './native-support';
 
 let keys: GoogleTestKeys;
 let otherKeys: GoogleTestKeys;
@@ -97,5 +98,30 @@ describe('Google sign-in in the browser', () => {
       expect(await storedToken(page)).toBeNull();
       await e2e.screenshot(page, `accounts-google-${state}-${size}`);
     }
+  });
+});
+
+describe('Google sign-in in the native shell', () => {
+  it('signs in with the ID token of the account the shell’s plugin returns, through the production API', async () => {
+    const idToken = await keys.sign({ email: 'nativa.google@gmail.test' });
+    const { page } = await e2e.newPage({ viewport: PHONE });
+    // The address and names the shell reports are not the token's: only the token may count.
+    await actAsNativeShell(page, {
+      authentication: { idToken },
+      email: 'admin@zorvana.test',
+      givenName: 'Admin',
+      familyName: 'Falso',
+      name: 'Admin Falso',
+      imageUrl: 'https://lh3.googleusercontent.test/a/n',
+    });
+    const calls = await forwardProductionApi(page, e2e.origin);
+    await openApp(e2e, page);
+    await dialog(page).waitFor();
+
+    await googleButton(page).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(calls.map((call) => call.path)).toContain('/api/auth/google');
+    expect(await storedUsername(page)).toMatch(/^valeriaperez\d*$/);
+    expect(await page.evaluate(() => Reflect.has(window, '__googleCalls'))).toBe(false);
   });
 });
