@@ -3,7 +3,6 @@ import { WSClient } from '../net/WSClient';
 import { LobbyView } from '../lobby/LobbyView';
 import { fetchRoomState } from '../lobby/roomStateApi';
 import { fetchProfileUser } from '../game/table/profileMerge';
-import { AuthModalManager } from '../accounts/auth/AuthModalManager';
 import { AdminUsersManager } from '../admin/AdminUsersManager';
 import { LazyAdminDashboard } from '../admin/LazyAdminDashboard';
 import { soundEffects } from '../platform/sounds';
@@ -14,6 +13,8 @@ import { whenPageIdle } from './whenPageIdle';
 // The screens below load on first use (see lazyScreens.ts); each module is fetched once per page.
 const gameTableCode = onDemand(() => import('../game/ui/GameTableManager'));
 const resetCode = onDemand(() => import('../accounts/reset/ResetPasswordManager'));
+// A stored session opens the lobby straight away: only a guest needs the sign-in dialog's code.
+const signInCode = onDemand(() => import('../accounts/auth/AuthModalManager'));
 
 export function defaultCollaborators(): AppCollaborators {
   return {
@@ -41,7 +42,11 @@ export function defaultCollaborators(): AppCollaborators {
         onExit,
       ),
     prefetchGameTable: () => whenPageIdle(() => void gameTableCode().catch(() => undefined)),
-    createAuthModalManager: (onSuccess) => new AuthModalManager(onSuccess),
+    createAuthModalManager: (onSuccess) =>
+      lazyDialog(async () => {
+        const { AuthModalManager } = await signInCode();
+        return () => new AuthModalManager(onSuccess);
+      }),
     createResetPasswordManager: (token, onFinished, onRequestNewLink) =>
       lazyDialog(async () => {
         const { ResetPasswordManager } = await resetCode();
