@@ -8,7 +8,7 @@ import { LazyAdminDashboard } from '../admin/LazyAdminDashboard';
 import { soundEffects } from '../platform/sounds';
 import type { AppCollaborators } from './collaborators';
 import { lazyDialog, lazyGameTable, lazyLegalTexts, lazyUserProfile, onDemand } from './lazyScreens';
-import { whenPageIdle } from './whenPageIdle';
+import { TABLE_PREFETCH_MARK, whenPageIdle } from './whenPageIdle';
 
 // The screens below load on first use (see lazyScreens.ts); each module is fetched once per page.
 const gameTableCode = onDemand(() => import('../game/ui/GameTableManager'));
@@ -41,7 +41,12 @@ export function defaultCollaborators(): AppCollaborators {
         container,
         onExit,
       ),
-    prefetchGameTable: () => whenPageIdle(() => void gameTableCode().catch(() => undefined)),
+    prefetchGameTable: () =>
+      whenPageIdle(() => {
+        // A mark of when the fetch ahead starts, for measurements that tell it from the first load.
+        performance.mark(TABLE_PREFETCH_MARK);
+        void gameTableCode().catch(() => undefined);
+      }),
     createAuthModalManager: (onSuccess) =>
       lazyDialog(async () => {
         const { AuthModalManager } = await signInCode();
