@@ -1,10 +1,12 @@
 /**
- * Throughput of whole four-bot matches to 100 points:
+ * Throughput of whole four-bot matches to 100 points, on one core:
  * - driven through the turn timers on a virtual-time scheduler (no waiting:
  *   time jumps to the next due timer), as a table would run them;
  * - the engine alone, each bot moving as soon as it is its turn.
+ * Each figure is the median of three runs, printed beside the figure of the
+ * engine before it was made faster (same machine, same bench).
  *
- * Run: npx tsx bench/game-matches.ts [matches]
+ * Run: npx tsx bench/game-matches.ts [matches per run]
  */
 import { applyBotTurn } from '../src/game/core/bots/botChoice';
 import { createTurnTimers } from '../src/game/core/bots/timers';
@@ -17,12 +19,22 @@ import { testPlayers } from '../src/game/core/testing/fixtures';
 
 const matches = Number(process.argv[2] ?? 2000);
 
-function timedMatch(seed: number): { hands: number; moves: number } {
+/**
+ * Matches per second of the engine before it was reworked (main at 89ce883, this bench, the shared
+ * 15-core machine at a load of about 10; its figures move by a third with that load).
+ */
+const BEFORE = { timed: 580, bare: 820 };
+
+interface Tally {
+  hands: number;
+  moves: number;
+}
+
+function timedMatch(seed: number, tally: Tally): void {
   const ctx: EngineContext = { random: createSeededRandom(seed), now: () => scheduler.now() };
   const scheduler = createManualScheduler();
   let state: MatchState = startLocalMatch(testPlayers(), { targetScore: 100 }, ctx).state;
-  let hands = 1;
-  let moves = 0;
+  tally.hands++;
   const report = () =>
     timers.update({
       status: state.matchStatus,
@@ -47,10 +59,10 @@ function timedMatch(seed: number): { hands: number; moves: number } {
         const mover = toSeat(seat);
         if (mover === null) return;
         state = applyBotTurn(state, mover, ctx).state;
-        moves++;
+        tally.moves++;
         if (state.matchStatus === 'HAND_ENDED') {
           state = startNextHand(state, ctx).state;
-          hands++;
+          tally.hands++;
         }
         report();
       },
@@ -62,39 +74,45 @@ function timedMatch(seed: number): { hands: number; moves: number } {
   report();
   while (state.matchStatus !== 'MATCH_ENDED' && scheduler.runNext());
   timers.stop();
-  return { hands, moves };
 }
 
-function bareMatch(seed: number): number {
+function bareMatch(seed: number, tally: Tally): void {
   const ctx: EngineContext = { random: createSeededRandom(seed), now: () => 0 };
   let state = startLocalMatch(testPlayers(), {}, ctx).state;
-  let hands = 1;
+  tally.hands++;
   while (state.matchStatus !== 'MATCH_ENDED') {
     state = applyBotTurn(state, state.currentTurn, ctx).state;
+    tally.moves++;
     if (state.matchStatus === 'HAND_ENDED') {
       state = startNextHand(state, ctx).state;
-      hands++;
+      tally.hands++;
     }
   }
-  return hands;
 }
 
-for (let i = 0; i < 100; i++) bareMatch(i);
-let started = performance.now();
-let hands = 0;
-let moves = 0;
-for (let i = 0; i < matches; i++) {
-  const result = timedMatch(i);
-  hands += result.hands;
-  moves += result.moves;
+/** Matches per second over `matches` seeded matches. */
+function run(play: (seed: number, tally: Tally) => void, tally: Tally): number {
+  const started = performance.now();
+  for (let seed = 0; seed < matches; seed++) play(seed, tally);
+  return matches / ((performance.now() - started) / 1000);
 }
-let seconds = (performance.now() - started) / 1000;
+
+function medianOfThree(play: (seed: number, tally: Tally) => void): { perSecond: number; tally: Tally } {
+  const tally: Tally = { hands: 0, moves: 0 };
+  const runs = [run(play, tally), run(play, tally), run(play, tally)].sort((a, b) => a - b);
+  return { perSecond: runs[1] ?? 0, tally };
+}
+
+const figure = (perSecond: number) => Math.round(perSecond).toLocaleString('en-US').padStart(7);
+
+for (let seed = 0; seed < 200; seed++) bareMatch(seed, { hands: 0, moves: 0 });
+const timed = medianOfThree(timedMatch);
+const bare = medianOfThree(bareMatch);
+const played = 3 * matches;
 console.log(
-  `with turn timers: ${Math.round(matches / seconds).toLocaleString('en-US')} matches/s ` +
-    `(${matches} matches, ${(hands / matches).toFixed(1)} hands and ${Math.round(moves / matches)} moves per match)`,
+  `${matches} matches per run, ${(bare.tally.hands / played).toFixed(1)} hands and ` +
+    `${Math.round(bare.tally.moves / played)} moves per match; matches/s on one core, median of 3:`,
 );
-started = performance.now();
-hands = 0;
-for (let i = 0; i < matches; i++) hands += bareMatch(i);
-seconds = (performance.now() - started) / 1000;
-console.log(`engine alone:      ${Math.round(matches / seconds).toLocaleString('en-US')} matches/s`);
+console.log(`                    before    now`);
+console.log(`with turn timers:  ${figure(BEFORE.timed)} ${figure(timed.perSecond)}`);
+console.log(`engine alone:      ${figure(BEFORE.bare)} ${figure(bare.perSecond)}`);

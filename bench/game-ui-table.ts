@@ -19,10 +19,35 @@ interface Fiber {
   child: Fiber | null;
   sibling: Fiber | null;
   elementType: unknown;
+  flags: number;
   memoizedState: { memoizedState: unknown; next: unknown } | null;
 }
-const commits: { layout: unknown }[] = [];
+const commits: { layout: unknown; drawn: number }[] = [];
 let boardViewType: unknown = null;
+// The parts a turn-clock tick must leave alone: the own hand, the board and the seats' racks.
+const watchedTypes = new Set<unknown>();
+let previousWatched = new Set<Fiber>();
+const PERFORMED_WORK = 1;
+/**
+ * How many watched components rendered in this commit. A part React did not visit keeps the
+ * very fiber of the commit before; one that rendered is the other fiber of its pair.
+ */
+function watchedRenders(root: Fiber): number {
+  const seen = new Set<Fiber>();
+  let drawn = 0;
+  const walk = (fiber: Fiber | null): void => {
+    for (let node = fiber; node; node = node.sibling) {
+      if (watchedTypes.has(node.elementType)) {
+        seen.add(node);
+        if ((node.flags & PERFORMED_WORK) !== 0 && !previousWatched.has(node)) drawn += 1;
+      }
+      walk(node.child);
+    }
+  };
+  walk(root);
+  previousWatched = seen;
+  return drawn;
+}
 function findFiber(fiber: Fiber | null, wanted: unknown): Fiber | null {
   for (let node = fiber; node; node = node.sibling) {
     if (node.elementType === wanted) return node;
@@ -49,7 +74,10 @@ Object.assign(globalThis, {
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-      commits.push({ layout: layoutOf(findFiber(root.current, boardViewType)) });
+      commits.push({
+        layout: layoutOf(findFiber(root.current, boardViewType)),
+        drawn: watchedRenders(root.current),
+      });
     },
   },
 });
@@ -59,9 +87,12 @@ const { createRoot } = await import('react-dom/client');
 const { useGameTableController } = await import('../src/game/table/useGameTableController');
 const { GameTableScreen } = await import('../src/game/ui/GameTableScreen');
 const { BoardView } = await import('../src/game/ui/BoardView');
+const { OwnHand } = await import('../src/game/ui/OwnHand');
+const { PlayerRack } = await import('../src/game/ui/PlayerRack');
 const { createManualScheduler } = await import('../src/game/core/testing/manualScheduler');
 const { createSeededRandom } = await import('../src/game/core/random');
 boardViewType = BoardView;
+for (const type of [BoardView, OwnHand, PlayerRack]) watchedTypes.add(type);
 
 const scheduler = createManualScheduler();
 const random = createSeededRandom(7);
@@ -89,7 +120,7 @@ React.act(() =>
 const usersTurn = () => document.querySelector('[data-hand-tile][data-playable="true"] button');
 const boardCount = () => document.querySelectorAll('[data-board-tile]').length;
 
-function during(action: () => void): { commitMs: number; commits: number; layouts: number } {
+function during(action: () => void): { commitMs: number; commits: number; layouts: number; drawn: number } {
   const fromDuration = durations.length;
   const fromCommit = commits.length;
   const before = commits.at(-1)?.layout ?? null;
@@ -102,7 +133,8 @@ function during(action: () => void): { commitMs: number; commits: number; layout
     last = commit.layout;
   }
   const commitMs = durations.slice(fromDuration).reduce((sum, ms) => sum + ms, 0);
-  return { commitMs, commits: mine.length, layouts };
+  const drawn = mine.reduce((sum, commit) => sum + commit.drawn, 0);
+  return { commitMs, commits: mine.length, layouts, drawn };
 }
 
 const ticks: ReturnType<typeof during>[] = [];
@@ -147,6 +179,9 @@ summary(
 );
 console.log(
   `layouts computed during ${ticks.length} timer ticks: ${ticks.reduce((sum, entry) => sum + entry.layouts, 0)}`,
+);
+console.log(
+  `hand, board and racks rendered during ${ticks.length} timer ticks: ${ticks.reduce((sum, entry) => sum + entry.drawn, 0)}`,
 );
 console.log(
   `layouts computed during ${moveCommits.length} moves: ${moveCommits.reduce((sum, entry) => sum + entry.layouts, 0)}`,

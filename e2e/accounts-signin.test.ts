@@ -1,39 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { dialog, expectSignedInLobby, openApp, storedUsername } from './accounts-support';
 import { DESKTOP, PHONE, setupE2E } from './harness';
 
 const e2e = setupE2E();
-
-const dialog = (page: Page) => page.locator('#auth-modal-root [role="dialog"]');
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto(e2e.origin);
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
-}
-
-/** The user name in the stored login token's claims, or null when no token is stored. */
-function storedUsername(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const token = localStorage.getItem('zorvana_jwt');
-    const part = token?.split('.')[1];
-    if (!part) return null;
-    const json = new TextDecoder().decode(
-      Uint8Array.from(atob(part.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0)),
-    );
-    return (JSON.parse(json) as { username?: string }).username ?? null;
-  });
-}
-
-/** Signed in means: the dialog is gone and the user's socket has joined a room. */
-async function expectSignedInLobby(page: Page, username: string): Promise<void> {
-  await dialog(page).waitFor({ state: 'detached' });
-  await expect.poll(() => storedUsername(page)).toBe(username);
-  await expect
-    .poll(async () => (await e2e.control.received(username)).some((frame) => frame.type === 'room:join'), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-}
 
 async function logIn(page: Page, identifier: string, password: string): Promise<void> {
   await page.getByLabel('Correo o Nickname').fill(identifier);
@@ -47,7 +17,7 @@ async function logIn(page: Page, identifier: string, password: string): Promise<
 describe('the sign-in dialog against the stand-in', () => {
   it('registers a new account, survives a reload, logs out and back in by nickname in mixed case', async () => {
     const { page } = await e2e.newPage({ viewport: PHONE });
-    await openApp(page);
+    await openApp(e2e, page);
     await dialog(page).getByRole('heading', { name: 'INICIAR' }).waitFor();
     expect(await page.getByRole('button', { name: 'Cerrar' }).count()).toBe(0);
 
@@ -65,7 +35,7 @@ describe('the sign-in dialog against the stand-in', () => {
     const username = await storedUsername(page);
     expect(username).toMatch(/^[a-z0-9_]+$/);
     if (username === null) throw new Error('no token stored');
-    await expectSignedInLobby(page, username);
+    await expectSignedInLobby(e2e, page, username);
 
     await page.reload();
     await page.waitForFunction(() => document.body.dataset.ready === 'true');
@@ -79,12 +49,12 @@ describe('the sign-in dialog against the stand-in', () => {
 
     const mixedCase = [...username].map((c, i) => (i % 2 === 0 ? c.toUpperCase() : c)).join('');
     await logIn(page, mixedCase, 'Secreto123');
-    await expectSignedInLobby(page, username);
+    await expectSignedInLobby(e2e, page, username);
   });
 
   it('a wrong password shows the server\u2019s text and keeps the typed identifier', async () => {
     const { page } = await e2e.newPage({ viewport: DESKTOP });
-    await openApp(page);
+    await openApp(e2e, page);
     await dialog(page).waitFor();
     await logIn(page, 'Beto', 'no-es-la-clave');
     const alert = dialog(page).getByRole('alert');
@@ -97,7 +67,7 @@ describe('the sign-in dialog against the stand-in', () => {
 
   it('password recovery shows the notice and writes a reset link to the outbox', async () => {
     const { page } = await e2e.newPage({ viewport: PHONE });
-    await openApp(page);
+    await openApp(e2e, page);
     await dialog(page).waitFor();
     await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
     await page.getByLabel('Correo Electrónico').fill('  carla@zorvana.test ');
@@ -147,7 +117,7 @@ describe('sign-in replies that go wrong', () => {
       times: 1,
     });
     const { page } = await e2e.newPage({ viewport: DESKTOP });
-    await openApp(page);
+    await openApp(e2e, page);
     await dialog(page).waitFor();
     await logIn(page, 'ana', 'Domino123!');
     const alert = dialog(page).getByRole('alert');

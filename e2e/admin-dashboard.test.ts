@@ -28,13 +28,22 @@ async function lobbyOf(user: string, viewport = DESKTOP) {
 async function dashboardOf(viewport = DESKTOP) {
   const admin = await lobbyOf('admin', viewport);
   const metricsCalls = { count: 0 };
+  const scripts: string[] = [];
   admin.page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/api/admin/metrics') metricsCalls.count += 1;
+    const { pathname } = new URL(request.url());
+    if (pathname === '/api/admin/metrics') metricsCalls.count += 1;
+    if (pathname.endsWith('.js')) scripts.push(pathname);
   });
   const alerts = countAlerts(admin.page);
+  const dashboardCode = () => scripts.filter((path) => path.includes('AdminDashboard'));
+  const scriptsBeforeOpening = (
+    await admin.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    )
+  ).filter((path) => path.includes('AdminDashboard'));
   await admin.page.evaluate(() => window.dispatchEvent(new CustomEvent('domino:open_admin')));
   await content(admin.page).locator('[data-metric-card]').first().waitFor();
-  return { ...admin, metricsCalls, alerts };
+  return { ...admin, metricsCalls, alerts, scriptsBeforeOpening, dashboardCode };
 }
 
 async function showTab(page: Page, tab: 'metrics' | 'tables' | 'users', ready: string): Promise<void> {
@@ -167,9 +176,12 @@ describe('the administrators’ dashboard', () => {
     carla.close();
   });
 
-  it('fits a phone: each list scrolls inside its card, the page never sideways', async () => {
+  it('is fetched on its first opening and fits a phone: each list scrolls inside its card, the page never sideways', async () => {
     await connectTestSocket(e2e.origin, await e2e.control.token('ana'));
     const admin = await dashboardOf(PHONE);
+    // Its code is fetched on the first opening, not with the page.
+    expect(admin.scriptsBeforeOpening).toEqual([]);
+    expect(admin.dashboardCode()).toHaveLength(1);
     const overflow = () =>
       admin.page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(await overflow()).toBe(0);

@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app';
+import { startServer, type RunningServer, type ServerOptions } from '../server/app';
 import { findChromium } from '../scripts/chromium.mjs';
 import { TestControl } from './testControl';
 
@@ -38,6 +38,14 @@ export interface OpenedPage {
   page: Page;
   /** Uncaught errors seen so far; the harness fails the test when any remain. */
   errors: Error[];
+}
+
+/** What a test file changes about its stand-in: settings and, say, a client built its own way. */
+export type StandInSettings = Partial<Pick<ServerOptions, 'staticDir' | 'google'>>;
+
+export interface E2EOptions {
+  /** Runs once before the stand-in first starts; its settings hold for every restart too. */
+  prepare?: () => Promise<StandInSettings>;
 }
 
 export interface E2E {
@@ -71,33 +79,36 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-function startStandIn(dataFile: string, port = 0): Promise<RunningServer> {
+function startStandIn(dataFile: string, port: number, settings: StandInSettings): Promise<RunningServer> {
   return startServer({
     port,
     host: '127.0.0.1',
     staticDir: resolve(process.env.ZORVANA_E2E_DIST ?? 'dist'),
     testControl: true,
     dataFile,
+    ...settings,
   });
 }
 
-export function setupE2E(): E2E {
+export function setupE2E(options: E2EOptions = {}): E2E {
   let server: RunningServer | null = null;
   let browser: Browser | null = null;
   let port = 0;
   let opened: OpenedPage[] = [];
+  let settings: StandInSettings = {};
   // Each test file keeps its data in a folder of its own, so runs and files never share state.
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvana-e2e-'));
   const dataFile = join(dataDir, 'store.json');
 
   beforeAll(async () => {
-    server = await startStandIn(dataFile);
+    settings = (await options.prepare?.()) ?? {};
+    server = await startStandIn(dataFile, 0, settings);
     port = server.port;
     browser = await launchChromium();
   });
 
   beforeEach(async () => {
-    if (!server) server = await startStandIn(dataFile, port);
+    if (!server) server = await startStandIn(dataFile, port, settings);
     await harness.control.reset();
   });
 
@@ -157,7 +168,7 @@ export function setupE2E(): E2E {
       server = null;
     },
     async restartServer() {
-      if (!server) server = await startStandIn(dataFile, port);
+      if (!server) server = await startStandIn(dataFile, port, settings);
     },
     async screenshot(page, name) {
       mkdirSync(ARTIFACTS, { recursive: true });

@@ -2,16 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NATIVE_SOCKET_HOST, PRODUCTION_ORIGIN } from '../src/platform/env';
 import { waitForBadge } from './controller-support';
+import { actAsNativeShell, forwardProductionApi } from './native-support';
 import { PHONE, setupE2E } from './harness';
 
 const e2e = setupE2E();
-
-/** What the native shell injects before the page's own code runs. */
-async function actAsNativeShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Reflect.set(window, 'ZorvanaShell', { isNativePlatform: () => true });
-  });
-}
 
 function collectLogs(page: Page): string[] {
   const lines: string[] = [];
@@ -27,33 +21,14 @@ async function userRecordOf(token: string): Promise<unknown> {
   return body.user;
 }
 
-interface ProductionCall {
-  path: string;
-  authorization: string | null;
-}
-
 /**
  * Stands in for the production server: API calls are answered by the stand-in (so the page gets real
  * replies), the socket by a scripted one that confirms the login.
  */
 async function stubProduction(page: Page, user: unknown) {
-  const calls: ProductionCall[] = [];
+  const calls = await forwardProductionApi(page, e2e.origin);
   const socketUrls: string[] = [];
   const sentTypes: string[] = [];
-  await page.route(`${PRODUCTION_ORIGIN}/**`, async (route) => {
-    const request = route.request();
-    const { pathname, search } = new URL(request.url());
-    calls.push({ path: pathname, authorization: (await request.headerValue('authorization')) ?? null });
-    const response = await route.fetch({ url: `${e2e.origin}${pathname}${search}` });
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': '*',
-      },
-    });
-  });
   await page.routeWebSocket(new RegExp(`^wss://${NATIVE_SOCKET_HOST.replace(/\./g, '\\.')}/ws`), (socket) => {
     socketUrls.push(socket.url());
     socket.onMessage((frame) => {

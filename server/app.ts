@@ -1,11 +1,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { createGoogleVerifier, type GoogleSettings } from './auth/googleIdToken';
 import { createTokenService } from './auth/tokens';
 import type { ServerContext } from './context';
 import { registerDashboardRoutes } from './admin/dashboardRoutes';
 import { registerAuthRoutes } from './api/authRoutes';
 import { registerGameRoutes } from './api/gameRoutes';
+import { registerGoogleRoutes } from './api/googleRoutes';
 import { registerPublicRoutes } from './api/publicRoutes';
 import { registerUserRoutes } from './api/userRoutes';
 import { FaultTable, type Fault } from './http/faults';
@@ -29,6 +31,8 @@ export interface ServerOptions {
   testControl?: boolean;
   tokenSecret?: string;
   seedFile?: string;
+  /** Google sign-in; without it the endpoint answers that it is not available. */
+  google?: GoogleSettings;
   /** The data file the store lasts in; without one it lives in memory and starts from the seed. */
   dataFile?: string;
   /** Each socket's allowance of frames per kind (the defaults suit every client that keeps to the protocol). */
@@ -84,6 +88,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const router = new Router();
   registerAuthRoutes(router, ctx);
+  registerGoogleRoutes(router, ctx, options.google ? createGoogleVerifier(options.google, now) : null);
   registerPublicRoutes(router, ctx);
   registerGameRoutes(router, ctx);
   registerUserRoutes(router, ctx);

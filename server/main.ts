@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app';
+import { readGoogleSettings } from './auth/googleSettings';
 
 /** The data folder: ZORVANA_DATA_DIR, else the repository's git-ignored `.data/`. */
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
@@ -21,6 +22,7 @@ const running = await startServer({
   staticDir: process.env.ZORVANA_STATIC || undefined,
   testControl: process.env.ZORVANA_TEST_CONTROL === '1',
   tokenSecret: process.env.ZORVANA_TOKEN_SECRET || undefined,
+  google: readGoogleSettings(process.env),
   dataFile,
 });
 

@@ -5,31 +5,22 @@ import type { SocketHub } from '../socket/hub';
 import type { Payload } from '../socket/frames';
 import type { TableSummary } from '../tables/wire';
 import { readChatLine } from './chatLine';
-import { RoomDirectory, findRoom, type RoomInfo, type RoomUser } from './rooms';
-
-export interface RoomState {
-  roomId: string;
-  roomName: string;
-  tables: TableSummary[];
-  userCount: number;
-  users: RoomUser[];
-}
-
-export function toRoomUser(account: Account): RoomUser {
-  const { id, username, role, country_code, avatar_url } = account.user;
-  return { userId: id, id, username, role, countryCode: country_code || 'VE', avatarUrl: avatar_url };
-}
+import { RoomSnapshots, toRoomUser, type RoomState } from './roomSnapshot';
+import { RoomDirectory, findRoom, type RoomInfo } from './rooms';
 
 /** Room presence and chat over the socket, and the room state the HTTP endpoint shares. */
 export class RoomService {
   readonly directory = new RoomDirectory();
+  private readonly snapshots: RoomSnapshots;
   private tablesOf: (roomId: string) => TableSummary[] = () => [];
 
   constructor(
     private readonly store: Store,
     private readonly hub: SocketHub,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.snapshots = new RoomSnapshots((id) => this.store.get(id));
+  }
 
   /** The tables live in another service; it hands its listing over once built. */
   useTableListing(listing: (roomId: string) => TableSummary[]): void {
@@ -37,18 +28,7 @@ export class RoomService {
   }
 
   stateOf(room: RoomInfo): RoomState {
-    const users = this.directory
-      .membersOf(room.id)
-      .map((id) => this.store.get(id))
-      .filter((a): a is Account => a !== undefined)
-      .map(toRoomUser);
-    return {
-      roomId: room.id,
-      roomName: room.name,
-      tables: this.tablesOf(room.id),
-      userCount: users.length,
-      users,
-    };
+    return this.snapshots.state(room, this.directory.membersIn(room.id), this.tablesOf(room.id));
   }
 
   broadcast(roomId: string, type: string, payload: Payload | object, except?: string): void {
@@ -72,21 +52,24 @@ export class RoomService {
     }
     if (outcome.kind === 'joined') {
       if (outcome.left) this.announceLeft(outcome.left, account);
-      const state = this.stateOf(room);
+      const totalUsers = this.snapshots.userCount(room, this.directory.membersIn(room.id));
       this.broadcast(
         room.id,
         'room:user_joined',
-        { user: toRoomUser(account), totalUsers: state.userCount, username: account.user.username },
+        { user: toRoomUser(account), totalUsers, username: account.user.username },
         userId,
       );
     }
-    this.hub.send(userId, 'room:state', this.stateOf(room));
+    // A member re-joins every 8 s: the same state goes out as the same bytes until the room changes.
+    const frame = this.snapshots.stateFrame(room, this.directory.membersIn(room.id), this.tablesOf(room.id));
+    this.hub.sendFrame(userId, frame);
   }
 
   /** The user's socket is gone: it leaves its room and the others are told. */
   leave(userId: string): void {
     const account = this.store.get(userId);
     const roomId = this.directory.leave(userId);
+    this.snapshots.forget(userId);
     if (roomId && account) this.announceLeft(roomId, account);
   }
 

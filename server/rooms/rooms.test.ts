@@ -41,6 +41,21 @@ describe('room presence', () => {
     expect(beto.of('room:user_joined')).toHaveLength(0);
   });
 
+  it('sends the state, the join and chat as text frames, which a browser reads as text', async () => {
+    const ana = await standIn().connect('ana');
+    const binary: string[] = [];
+    ana.ws.on('message', (raw, isBinary) => {
+      if (isBinary) binary.push(raw.toString());
+    });
+    ana.send('room:join', { roomId: 'traditional' });
+    await ana.next('room:state');
+    await joined('beto');
+    await ana.next('room:user_joined');
+    ana.send('room:chat', { message: 'hola' });
+    await ana.next('room:chat_message');
+    expect(binary).toEqual([]);
+  });
+
   it('announces a user who leaves by room change or by disconnecting', async () => {
     const ana = await joined('ana');
     const beto = await joined('beto');

@@ -32,6 +32,8 @@ export type JoinOutcome =
   | { kind: 'unknown-room' }
   | { kind: 'full' };
 
+const NO_MEMBERS: ReadonlySet<string> = new Set();
+
 /** Who is in which room. A user is in at most one room; membership belongs to the user, not a socket. */
 export class RoomDirectory {
   private members = new Map<string, Set<string>>(ROOMS.map((r) => [r.id, new Set<string>()]));
@@ -64,7 +66,12 @@ export class RoomDirectory {
   }
 
   membersOf(roomId: string): string[] {
-    return [...(this.members.get(roomId) ?? [])];
+    return [...this.membersIn(roomId)];
+  }
+
+  /** The room's members in the order they joined, without a copy. */
+  membersIn(roomId: string): ReadonlySet<string> {
+    return this.members.get(roomId) ?? NO_MEMBERS;
   }
 
   clear(): void {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SocketHub } from './hub';
+import WebSocket from 'ws';
+import { MAX_BACKLOG_BYTES, SocketHub, encodeFrame } from './hub';
 
 describe('what a hub keeps of the frames users sent', () => {
   const big = { type: 'room:chat', payload: { message: 'x'.repeat(60_000) } };
@@ -22,5 +23,38 @@ describe('what a hub keeps of the frames users sent', () => {
     expect(kept.length).toBeLessThan(40);
     expect(kept.at(-1)?.type).toBe('ping');
     expect(kept[0]?.payload.n).toBe(201 - kept.length);
+  });
+});
+
+describe('a socket that stopped reading', () => {
+  /** Just enough of a ws socket: open, and holding `backlog` bytes it could not write yet. */
+  function fakeSocket(backlog: number) {
+    const sent: unknown[] = [];
+    const closed: number[] = [];
+    const socket = {
+      readyState: WebSocket.OPEN,
+      bufferedAmount: backlog,
+      send: (data: unknown) => sent.push(data),
+      close: (code: number) => closed.push(code),
+      terminate: () => undefined,
+    };
+    return { socket: socket as unknown as WebSocket, sent, closed };
+  }
+
+  it.each([
+    ['one message', (hub: SocketHub) => hub.send('1', 'room:state', {})],
+    ['a message to many', (hub: SocketHub) => hub.sendToMany(['1'], 'room:user_joined', {})],
+    ['an encoded frame', (hub: SocketHub) => hub.sendFrame('1', encodeFrame('room:state', {}))],
+    ['raw text', (hub: SocketHub) => hub.sendText('1', 'x')],
+  ])('is closed instead of sent %s past the backlog cap', (_name, send) => {
+    const hub = new SocketHub();
+    const reading = fakeSocket(0);
+    const stuck = fakeSocket(MAX_BACKLOG_BYTES + 1);
+    hub.attach('1', stuck.socket);
+    send(hub);
+    expect(stuck).toMatchObject({ sent: [], closed: [1013] });
+    hub.attach('1', reading.socket);
+    send(hub);
+    expect(reading.sent).toHaveLength(1);
   });
 });

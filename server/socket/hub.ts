@@ -32,6 +32,11 @@ interface ReceivedLog {
   bytes: number;
 }
 
+/** A message as its text frame's bytes. */
+export function encodeFrame(type: string, payload: Payload | object): Buffer {
+  return Buffer.from(JSON.stringify({ type, payload }));
+}
+
 /** Live sockets by user: at most one per account, the newest wins. */
 export class SocketHub {
   private sessions = new Map<string, Session>();
@@ -78,23 +83,34 @@ export class SocketHub {
   }
 
   send(userId: string, type: string, payload: Payload | object): void {
-    this.sendText(userId, JSON.stringify({ type, payload }));
+    this.sendFrame(userId, encodeFrame(type, payload));
   }
 
+  /** One message to many: written and encoded once, the same bytes handed to every socket. */
   sendToMany(userIds: Iterable<string>, type: string, payload: Payload | object): void {
-    const text = JSON.stringify({ type, payload });
-    for (const id of new Set(userIds)) this.sendText(id, text);
+    const frame = encodeFrame(type, payload);
+    for (const id of new Set(userIds)) this.sendFrame(id, frame);
+  }
+
+  /** An encoded frame (`encodeFrame`), sent as text; ws writes the bytes as they are, without a copy. */
+  sendFrame(userId: string, frame: Buffer): void {
+    this.writableSocket(userId)?.send(frame, { binary: false });
   }
 
   sendText(userId: string, text: string): void {
+    this.writableSocket(userId)?.send(text);
+  }
+
+  /** The user's open socket, unless it stopped reading: such a socket is closed instead. */
+  private writableSocket(userId: string): WebSocket | null {
     const socket = this.sessions.get(userId)?.socket;
-    if (socket?.readyState !== WebSocket.OPEN) return;
+    if (socket?.readyState !== WebSocket.OPEN) return null;
     if (socket.bufferedAmount > MAX_BACKLOG_BYTES) {
       socket.close(1013, 'Demasiados mensajes sin leer');
       setTimeout(() => socket.terminate(), BACKLOG_CLOSE_GRACE_MS).unref();
-      return;
+      return null;
     }
-    socket.send(text);
+    return socket;
   }
 
   close(userId: string, code: number, reason = ''): boolean {

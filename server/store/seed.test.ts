@@ -40,4 +40,27 @@ describe('loadSeed', () => {
     writeFileSync(file, JSON.stringify(seed));
     expect(() => loadSeed(file)).toThrow(message);
   });
+
+  it('keeps a stored sanction, drops one of an unknown kind, and leaves the status to ban', () => {
+    const user = first.user as Record<string, unknown>;
+    const sanction = {
+      type: 'REPUTATION',
+      reason: 'Insultos',
+      at: '2026-01-02T03:04:05.000Z',
+      byUserId: '5',
+    };
+    const seed = {
+      ...valid,
+      accounts: [
+        { ...first, user: { ...user, status: 'BANNED_REPUTATION' }, sanction },
+        { ...valid.accounts[1], sanction: { ...sanction, type: 'FOREVER' } },
+      ],
+    };
+    const file = join(dir, 'sanctioned.json');
+    writeFileSync(file, JSON.stringify(seed));
+    const [banned, other] = loadSeed(file).accounts;
+    expect(banned?.sanction).toEqual(sanction);
+    expect(banned?.user.status).toBe('BANNED_REPUTATION');
+    expect(other).not.toHaveProperty('sanction');
+  });
 });

@@ -34,6 +34,9 @@ export interface NewAccount {
   nacionalidad: string;
   country_code: string;
   password: PasswordHash;
+  /** "email" unless the account is made by a Google sign-in. */
+  auth_provider?: 'email' | 'google';
+  avatar_url?: string;
 }
 
 /** What outlives the process when the store is kept in a data file. */
@@ -154,15 +157,15 @@ export class Store {
 
   createAccount(data: NewAccount, welcomeCoins: number): Account {
     const at = this.stamp();
-    const { password, ...fields } = data;
+    const { password, auth_provider = 'email', avatar_url = '', ...fields } = data;
     const account: Account = {
       user: {
         id: this.nextId(),
         ...fields,
         role: 'user',
         status: 'ACTIVE',
-        auth_provider: 'email',
-        avatar_url: '',
+        auth_provider,
+        avatar_url,
         token_balance: 0,
         created_at: at,
         last_login: at,

@@ -367,3 +367,94 @@ describe('patching a few users', () => {
     ).toEqual(['2', '3', '4', '6', '7', '20']);
   });
 });
+
+describe('a room state over a drawn room', () => {
+  const tablesOf = (names: string[]) => names.map((name, index) => ({ id: `t${index}`, name }));
+  const entry = (key: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>('.lobby-user-entry')).find(
+      (element) => element.dataset.userKey === key,
+    );
+  const item = (id: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>('.btn-select-table')).find(
+      (element) => element.dataset.tableId === id,
+    );
+
+  it('touches only the tables and users that changed, and leaves what a full drawing would', () => {
+    const users = [{ userId: '1', username: 'ana' }, ...roomUsers(5, 2)];
+    const { view } = lobbyInRoom({ tables: tablesOf(['Uno', 'Dos', 'Tres']), users });
+    // The first room state after the page is drawn puts the redraw's seat options in place.
+    view.updateRoomState({ roomId: 'traditional', tables: tablesOf(['Uno', 'Dos', 'Tres']), users });
+    const kept = { table: item('t0'), user: entry('2') };
+    view.updateRoomState({
+      roomId: 'traditional',
+      tables: [...tablesOf(['Uno', 'Dos (llena)']), { id: 't9', name: 'Nueva', seats: [occupant('3')] }],
+      users: [...users.filter((user) => user.userId !== '4'), { userId: '30', username: 'recien' }],
+    });
+    expect(item('t0')).toBe(kept.table);
+    expect(entry('2')).toBe(kept.user);
+    expect(listIds()).toEqual(['t0', 't1', 't9']);
+    expect(item('t1')?.textContent).toContain('Dos (llena)');
+
+    const patched = {
+      tables: byTestId('lobby-tables-list').innerHTML,
+      users: byTestId('lobby-users-list').innerHTML,
+      selects: SEAT_SELECTS.map((spec) => byTestId(spec.selectId).innerHTML),
+      counts: [text('lbl-connected-users-title'), text('lbl-free-users-count'), text('lbl-busy-users-count')],
+    };
+    view.updateTablesListOnly();
+    expect(patched).toEqual({
+      tables: byTestId('lobby-tables-list').innerHTML,
+      users: byTestId('lobby-users-list').innerHTML,
+      selects: SEAT_SELECTS.map((spec) => byTestId(spec.selectId).innerHTML),
+      counts: ['👥 Conectados al Salón (6)', '🟢 Disponibles: 5', '🟡 En Mesa: 1'],
+    });
+    expect(Array.from(byTestId<HTMLSelectElement>('select-rival-izq').options).map((o) => o.value)).toEqual([
+      'none',
+      'bot',
+      '2',
+      '5',
+      '6',
+      '30',
+    ]);
+  });
+
+  it('draws the lists whole when the tables come in another order or the list shows a placeholder', () => {
+    const { view } = lobbyInRoom({ tables: tablesOf(['Uno', 'Dos']), users: roomUsers(2) });
+    view.updateRoomState({
+      roomId: 'traditional',
+      tables: [
+        { id: 't1', name: 'Dos' },
+        { id: 't0', name: 'Uno' },
+      ],
+    });
+    expect(listIds()).toEqual(['t1', 't0']);
+    view.handleRoomChangeFromCombo('traditional');
+    view.updateRoomState({
+      roomId: 'traditional',
+      tables: [
+        { id: 't1', name: 'Dos' },
+        { id: 't0', name: 'Uno' },
+      ],
+    });
+    expect(listIds()).toEqual(['t1', 't0']);
+    expect(byTestId('lobby-tables-list').textContent).not.toContain('Cargando');
+  });
+});
+
+describe('a long users list', () => {
+  it('draws the rows in view of the pane, and every row again once the filter leaves few', () => {
+    const users = roomUsers(400);
+    const { view } = lobbyInRoom({ tables: [], users });
+    const drawn = () => document.querySelectorAll('#lobby-users-list .lobby-user-entry').length;
+    expect(drawn()).toBeGreaterThan(10);
+    expect(drawn()).toBeLessThan(100);
+    expect(document.querySelectorAll('#lobby-users-list [data-users-spacer]')).toHaveLength(1);
+    view.handleUserJoined({ user: { userId: 'x', username: 'jugador0x' } });
+    expect(text('lbl-connected-users-title')).toBe('👥 Conectados al Salón (401)');
+    const field = byTestId<HTMLInputElement>('input-filter-users');
+    field.value = 'jugador39';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(drawn()).toBe(11);
+    expect(document.querySelector('[data-users-spacer]')).toBeNull();
+  });
+});

@@ -31,7 +31,9 @@
  * "domino:open_admin_users", "domino:logout", "domino:open_game_table", "domino:prepare_multiplayer_table".
  *
  * The page is markup from templates, patched by element id: a room message redraws only the region it
- * changes, and never the whole page.
+ * changes, and never the whole page. The view holds the room's state and decides what changed; each
+ * region (`regions/`: header, tables, users, chat, assembly) draws its own part of the page, and
+ * `controls.ts` routes the page's clicks, inputs and submits back to the view.
  */
 import type { SocketClient } from '../net/SocketClient';
 import { soundEffects } from '../platform/sounds';
@@ -40,23 +42,20 @@ import { installAvatarFallback } from './avatarFallback';
 import { showHamburgerMenu } from './dialogs/mainMenu';
 import { showRankingModal } from './dialogs/rankingDialog';
 import { showRulesModal } from './dialogs/rulesDialog';
-import {
-  byId,
-  elementFrom,
-  findByTableId,
-  forgetDrawnMarkup,
-  setElementHtmlIfChanged,
-  setHtml,
-  setHtmlIfChanged,
-  setText,
-} from './dom';
 import { captureDrafts, restoreDrafts } from './drafts';
-import { dispatchLobbyEvent, openAdminUsers, requestLogout } from './events';
+import { dispatchLobbyEvent } from './events';
+import { wireLobbyControls } from './controls';
 import { getCountryFlagEmoji } from './flags';
 import { fetchRoomState, type FetchLike, type RoomStateReply } from './roomStateApi';
+import { AssemblyRegion } from './regions/assembly';
+import { ChatRegion } from './regions/chat';
+import { HeaderRegion } from './regions/header';
+import { TablesRegion } from './regions/tables';
+import { UsersRegion } from './regions/users';
 import { DEFAULT_ROOM_ID, getRoomDisplayIcon, getRoomDisplayName } from './rooms';
-import { pushChatLine, joinLine, leftLine, welcomeLine, CHAT_BUFFER_LIMIT } from './state/chat';
+import { pushChatLine, joinLine, leftLine, welcomeLine } from './state/chat';
 import { isGuest, signedInKey, tableIdText, userKey } from './state/keys';
+import { diffByKey, sameRecord } from './state/listDiff';
 import { RoomReplyGate } from './state/roomReplies';
 import {
   findTable,
@@ -78,44 +77,12 @@ import type {
   WireId,
 } from './state/types';
 import { dedupeUsers, hasUser, removeUsersByKey, upsertUser } from './state/users';
-import {
-  startQuickBotGame,
-  handleArmaMesaSubmit,
-  joinTable,
-  watchTable,
-  clearSeatError,
-} from './tableActions';
-import { patchUsers } from './usersPatch';
-import {
-  availableUsers,
-  defaultTableName,
-  SEAT_SELECTS,
-  fixedSeatOptions,
-  userSeatOptions,
-} from './templates/assembly';
-import { chatTitle, renderMessageBubble } from './templates/chat';
-import { CURRENT_ROOM_CLASS, roomLabel, themeIcon, themeLabel } from './templates/header';
+import { startQuickBotGame, handleArmaMesaSubmit } from './tableActions';
+import { defaultTableName } from './templates/assembly';
+import { renderMessageBubble } from './templates/chat';
 import { renderPage } from './templates/page';
 import type { LobbySnapshot } from './templates/snapshot';
-import {
-  renderLoadingBlock,
-  renderNoTables,
-  renderNoTablesLeft,
-  renderSelectedTablePreview,
-  renderTableItems,
-  renderTableListItem,
-  selectedTable,
-  tableItemClasses,
-  tablesFooter,
-  tablesTitle,
-} from './templates/tables';
-import {
-  busyCountText,
-  filterPlaceholder,
-  freeCountText,
-  renderUsersList,
-  usersTitle,
-} from './templates/users';
+import { selectedTable } from './templates/tables';
 
 /** What the lobby uses of the socket client. */
 export type LobbyClient = Pick<SocketClient, 'ws' | 'isConnected' | 'reconnectNow' | 'send'>;
@@ -135,6 +102,15 @@ function defaultEnvironment(): LobbyEnvironment {
     playTileClack: () => soundEffects.playTileClack(),
     confirm: (question) => window.confirm(question),
   };
+}
+
+/** What the lists showed before a room state replaced them. */
+interface DrawnRoom {
+  tables: readonly LobbyTable[];
+  users: readonly KeyedUser[];
+  statuses: ReadonlyMap<string, UserStatus>;
+  selectedTableId: string | null;
+  roomName: string;
 }
 
 export interface UserJoinedInput {
@@ -182,6 +158,11 @@ export class LobbyView {
   /** The room a change was asked for and whose "room:state" has not come yet. */
   private pendingRoomId: string | null = null;
   private eventsAttached = false;
+  private readonly header = new HeaderRegion();
+  private readonly tablesRegion = new TablesRegion();
+  private readonly usersRegion = new UsersRegion();
+  private readonly chat = new ChatRegion();
+  private readonly assembly = new AssemblyRegion();
 
   constructor(container: HTMLElement, client: LobbyClient, environment: Partial<LobbyEnvironment> = {}) {
     this.container = container;
@@ -190,7 +171,7 @@ export class LobbyView {
     this.isLightTheme = isLightThemeStored();
     this.chatMessages = [welcomeLine(this.env.now())];
     installAvatarFallback();
-    document.addEventListener('click', (event) => this.closeRoomDropdownOnOutsideClick(event));
+    document.addEventListener('click', (event) => this.header.closeRoomDropdownOnOutsideClick(event));
   }
 
   /** The room's tables in the server's order. */
@@ -234,7 +215,7 @@ export class LobbyView {
   }
 
   isPageDrawn(): boolean {
-    return byId('lobby-users-list') !== null;
+    return this.usersRegion.isDrawn();
   }
 
   playTileClack(): void {
@@ -259,6 +240,7 @@ export class LobbyView {
   }
 
   updateRoomState(state: LobbyRoomState): void {
+    const before = this.drawnRoom();
     const roomId = tableIdText(state.roomId) || DEFAULT_ROOM_ID;
     this.replies.roomStateArrived(roomId);
     if (this.pendingRoomId === roomId) this.pendingRoomId = null;
@@ -282,18 +264,60 @@ export class LobbyView {
       return;
     }
     this.patchRoomLabels();
-    this.updateTablesListOnly();
+    this.applyRoomChanges(before);
+  }
+
+  private drawnRoom(): DrawnRoom {
+    return {
+      tables: this.tableList,
+      users: this.userList,
+      statuses: this.statuses,
+      selectedTableId: this.selectedTableId,
+      roomName: this.currentRoomName,
+    };
+  }
+
+  /**
+   * Brings the lists from what a room state replaced up to the new one by patching only the tables
+   * and users that changed: the controller re-joins every 8 s, and a room of a thousand users mostly
+   * hears the same room again. Anything the patches cannot place as a full drawing would (a new
+   * order, a moved selection, a list showing a placeholder) draws the lists whole instead.
+   */
+  private applyRoomChanges(before: DrawnRoom): void {
+    const tables = diffByKey(before.tables, this.tableList, (table) => tableIdText(table.id), sameRecord);
+    const wholeTables =
+      !this.tablesRegion.showsItems() ||
+      this.tableList.length === 0 ||
+      !tables.appendOnly ||
+      before.selectedTableId !== this.selectedTableId ||
+      before.roomName !== this.currentRoomName;
+    if (wholeTables) {
+      this.updateTablesListOnly();
+      return;
+    }
+    for (const table of this.tableList) {
+      const id = tableIdText(table.id);
+      if (tables.changed.has(id)) this.tablesRegion.putItem(table, id, id === this.selectedTableId);
+    }
+    for (const id of tables.changed) {
+      if (!findTable(this.tableList, id)) this.tablesRegion.removeItem(id, this.tableList.length);
+    }
+    this.patchTableCounts();
+    this.drawPreview();
+    const users = diffByKey(before.users, this.userList, (user) => user.userId, sameRecord);
+    if (!users.orderKept || !this.assembly.drewSeatOptions()) {
+      this.updateUsersListOnly();
+      return;
+    }
+    const keys = new Set([...users.changed, ...changedStatuses(before.statuses, this.statuses)]);
+    if (keys.size === 0) this.patchUserCounts();
+    else this.refreshUsers(keys);
   }
 
   private patchRoomLabels(): void {
-    setText('current-room-label', roomLabel(this.currentRoomId, this.currentRoomName));
-    for (const option of document.querySelectorAll<HTMLElement>('#room-combo-dropdown .room-combo-option')) {
-      const current = option.dataset.roomId === this.currentRoomId;
-      option.classList.toggle(CURRENT_ROOM_CLASS, current);
-      option.setAttribute('aria-selected', String(current));
-    }
-    setText('lbl-chat-room-title', chatTitle(this.currentRoomName));
-    setText('lbl-tables-room-name', this.currentRoomName);
+    this.header.showRoom(this.currentRoomId, this.currentRoomName);
+    this.chat.showRoomName(this.currentRoomName);
+    this.tablesRegion.showRoomName(this.currentRoomName);
     this.patchTableCounts();
   }
 
@@ -320,21 +344,7 @@ export class LobbyView {
     this.tables = result.tables;
     const id = tableIdText(result.merged.id);
     if (this.selectedTableId === null) this.selectedTableId = id;
-    const list = byId('lobby-tables-list');
-    if (list) {
-      const item = elementFrom(renderTableListItem(result.merged, id === this.selectedTableId));
-      const existing = findByTableId(list, id);
-      forgetDrawnMarkup(list);
-      if (item && existing) {
-        existing.replaceWith(item);
-      } else if (item) {
-        for (const placeholder of Array.from(list.children)) {
-          if (!(placeholder instanceof HTMLElement) || placeholder.dataset.tableId === undefined)
-            placeholder.remove();
-        }
-        list.appendChild(item);
-      }
-    }
+    this.tablesRegion.putItem(result.merged, id, id === this.selectedTableId);
     this.patchTableCounts();
     if (id === this.selectedTableId) this.drawPreview();
     this.refreshUsers(changedStatuses(before, this.statuses));
@@ -345,12 +355,7 @@ export class LobbyView {
     if (id === '') return;
     const before = this.statuses;
     this.tables = removeTable(this.tableList, id);
-    const list = byId('lobby-tables-list');
-    if (list) {
-      forgetDrawnMarkup(list);
-      findByTableId(list, id)?.remove();
-      if (this.tableList.length === 0) setHtml('lobby-tables-list', renderNoTablesLeft());
-    }
+    this.tablesRegion.removeItem(id, this.tableList.length);
     this.patchTableCounts();
     if (this.selectedTableId === id) {
       this.selectedTableId = reconcileSelection(null, this.tableList);
@@ -361,39 +366,24 @@ export class LobbyView {
   }
 
   private patchTableCounts(): void {
-    setText('lbl-tables-available-title', tablesTitle(this.tableList.length));
-    setText('lbl-tables-footer-count', tablesFooter(this.tableList.length));
+    this.tablesRegion.showCounts(this.tableList.length);
   }
 
   private drawPreview(): void {
-    setHtml(
-      'selected-table-preview-container',
-      renderSelectedTablePreview(selectedTable(this.snapshotTables())),
+    this.tablesRegion.drawPreview(
+      selectedTable({ tables: this.tableList, selectedTableId: this.selectedTableId }),
     );
   }
 
   private highlightSelected(): void {
-    const list = byId('lobby-tables-list');
-    if (!list) return;
-    for (const item of list.querySelectorAll<HTMLElement>('.btn-select-table')) {
-      const selected = item.dataset.tableId === this.selectedTableId;
-      item.className = tableItemClasses(selected);
-      item.setAttribute('aria-pressed', String(selected));
-    }
+    this.tablesRegion.highlight(this.selectedTableId);
   }
 
   /** Selects a table from its list item and redraws the preview (the placeholder when it is gone). */
   selectTable(tableId: string): void {
     this.selectedTableId = tableId;
     this.highlightSelected();
-    setHtml(
-      'selected-table-preview-container',
-      renderSelectedTablePreview(findTable(this.tableList, tableId)),
-    );
-  }
-
-  private snapshotTables(): Pick<LobbySnapshot, 'tables' | 'selectedTableId'> {
-    return { tables: this.tableList, selectedTableId: this.selectedTableId };
+    this.tablesRegion.drawPreview(findTable(this.tableList, tableId));
   }
 
   updateTablesListOnly(): void {
@@ -402,12 +392,7 @@ export class LobbyView {
     if (this.selectedTableId === null || !findTable(this.tableList, this.selectedTableId)) {
       this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
     }
-    setHtmlIfChanged(
-      'lobby-tables-list',
-      this.tableList.length === 0
-        ? renderNoTables(this.currentRoomName, 'btn-refresh-tables-empty')
-        : renderTableItems(this.tableList, this.selectedTableId),
-    );
+    this.tablesRegion.drawList(this.tableList, this.selectedTableId, this.currentRoomName);
     this.drawPreview();
     this.updateUsersListOnly();
   }
@@ -437,41 +422,29 @@ export class LobbyView {
 
   /** Brings the users list, its counts and the seat selects up to date for a few changed users. */
   private refreshUsers(keys: ReadonlySet<string>): void {
-    const list = byId('lobby-users-list');
-    if (keys.size === 0 || !list) return;
-    if (!patchUsers(list, this.snapshot(), keys)) {
+    if (keys.size === 0 || !this.usersRegion.isDrawn()) return;
+    const view = this.snapshot();
+    if (!this.usersRegion.patch(view, keys)) {
       this.updateUsersListOnly();
       return;
     }
+    this.assembly.patchSeatOptions(view, keys);
     this.patchUserCounts();
   }
 
   updateUsersListOnly(): void {
-    setHtmlIfChanged('lobby-users-list', renderUsersList(this.snapshot()));
+    this.usersRegion.drawList(this.snapshot());
     this.patchUserCounts();
     this.updateUserCombos();
   }
 
   private patchUserCounts(): void {
-    setText('lbl-connected-users-title', usersTitle(this.userList.length));
-    const filter = byId<HTMLInputElement>('input-filter-users');
-    if (filter && filter.value === '') filter.placeholder = filterPlaceholder(this.userList.length);
     const { free, busy } = freeAndBusy(this.userList, this.statuses);
-    setText('lbl-free-users-count', freeCountText(free, '🟢'));
-    setText('lbl-busy-users-count', busyCountText(busy));
+    this.usersRegion.showCounts(this.userList.length, free, busy);
   }
 
   updateUserCombos(): void {
-    const offered = availableUsers(this.snapshot());
-    const options = userSeatOptions(offered, 'Disponible');
-    const keys = new Set(offered.map((user) => user.userId));
-    for (const spec of SEAT_SELECTS) {
-      const select = byId<HTMLSelectElement>(spec.selectId);
-      if (!select) continue;
-      const previous = select.value;
-      if (!setElementHtmlIfChanged(select, fixedSeatOptions(spec) + options)) continue;
-      select.value = previous === 'none' || previous === 'bot' || keys.has(previous) ? previous : 'none';
-    }
+    this.assembly.drawSeatOptions(this.snapshot());
   }
 
   // ---- chat ------------------------------------------------------------------------------------
@@ -480,34 +453,15 @@ export class LobbyView {
     if (!message || typeof message !== 'object') return;
     this.chatMessages = pushChatLine(this.chatMessages, message);
     this.appendChatHtml(renderMessageBubble(message, this.ownKey(), this.env.now()));
-    this.scheduleChatScroll();
+    this.chat.scheduleScroll();
   }
 
-  private chatScrollPending = false;
-
-  /** Scrolls once per frame however many lines arrive in it: a flood of lines costs one layout per frame. */
-  private scheduleChatScroll(): void {
-    if (this.chatScrollPending) return;
-    this.chatScrollPending = true;
-    const scroll = () => {
-      this.chatScrollPending = false;
-      this.scrollChatToBottom();
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(scroll);
-    else setTimeout(scroll, 0);
-  }
-
-  /** Appends one bubble; the pane keeps no more lines than the buffer holds. */
   appendChatHtml(markup: string): void {
-    const pane = byId('chat-messages-container');
-    if (!pane) return;
-    pane.insertAdjacentHTML('beforeend', markup);
-    while (pane.childElementCount > CHAT_BUFFER_LIMIT) pane.firstElementChild?.remove();
+    this.chat.append(markup);
   }
 
   scrollChatToBottom(): void {
-    const pane = byId('chat-messages-container');
-    if (pane) pane.scrollTop = pane.scrollHeight;
+    this.chat.scrollToBottom();
   }
 
   sendChatLine(): void {
@@ -515,11 +469,10 @@ export class LobbyView {
       dispatchLobbyEvent('domino:open_auth_modal');
       return;
     }
-    const field = byId<HTMLInputElement>('chat-input-text');
-    const text = field?.value.trim() ?? '';
-    if (!field || text === '') return;
+    const text = this.chat.typedLine();
+    if (text === null) return;
     this.client.send('room:chat', { message: text.slice(0, 250) });
-    field.value = '';
+    this.chat.clearField();
   }
 
   // ---- the whole page --------------------------------------------------------------------------
@@ -549,131 +502,45 @@ export class LobbyView {
     const drafts = captureDrafts(this.lastDefaultTableName);
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
     this.container.innerHTML = renderPage(this.snapshot(), this.env.now());
+    // A long users list keeps only the rows in view from here on.
+    this.usersRegion.drawList(this.snapshot());
     this.lastDefaultTableName = defaultTableName(this.currentUser.username);
     this.attachEvents();
     restoreDrafts(drafts);
     this.scrollChatToBottom();
   }
 
-  /**
-   * Wires the page's controls. Every control is reached through listeners on the container, installed
-   * once, so each drawing and each partial redraw is live without wiring its pieces again.
-   */
+  /** Wires the page's controls once; see `wireLobbyControls`. */
   attachEvents(): void {
     if (this.eventsAttached) return;
     this.eventsAttached = true;
-    this.container.addEventListener('click', (event) => this.onClick(event));
-    this.container.addEventListener('submit', (event) => this.onSubmit(event));
-    this.container.addEventListener('input', (event) => this.onInput(event));
-    this.container.addEventListener('change', (event) => {
-      if (event.target instanceof HTMLSelectElement) clearSeatError(event.target);
-    });
+    wireLobbyControls(this.container, this, this.header);
   }
 
-  private onSubmit(event: Event): void {
-    const form = event.target;
-    if (!(form instanceof HTMLFormElement)) return;
-    if (form.id === 'chat-form') {
-      event.preventDefault();
-      this.sendChatLine();
-    } else if (form.id === 'form-arma-mesa') {
-      this.handleArmaMesaSubmit(event);
-    }
-  }
-
-  private onInput(event: Event): void {
-    const field = event.target;
-    if (!(field instanceof HTMLInputElement) || field.id !== 'input-filter-users') return;
-    this.userSearchFilter = field.value;
+  /** The users filter as typed. */
+  filterUsers(text: string): void {
+    this.userSearchFilter = text;
     this.updateUsersListOnly();
   }
 
-  private onClick(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target.closest<HTMLElement>('button, a') : null;
-    if (!target || !this.container.contains(target)) return;
-    const { classList, id } = target;
-    if (classList.contains('btn-select-table')) return this.selectTable(target.dataset.tableId ?? '');
-    if (classList.contains('btn-quick-join-seat')) return joinTable(this, target);
-    if (classList.contains('btn-spectate')) return watchTable(this, target);
-    if (classList.contains('room-combo-option')) {
-      this.setRoomDropdown(false);
-      return this.handleRoomChangeFromCombo(target.dataset.roomId ?? '');
-    }
-    switch (id) {
-      case 'btn-quick-play-bots':
-      case 'btn-header-quick-bots':
-        return this.startQuickBotGame();
-      case 'btn-room-combo-trigger':
-        return this.setRoomDropdown(byId('room-combo-dropdown')?.classList.contains('hidden') ?? false);
-      case 'btn-quick-refresh-tables':
-      case 'btn-refresh-tables':
-      case 'btn-refresh-tables-empty':
-        return this.handleRoomChangeFromCombo(this.currentRoomId);
-      case 'btn-change-room-modal':
-        return this.showChangeRoomModal();
-      case 'btn-login-modal':
-      case 'btn-login-tables-prompt':
-      case 'btn-login-users-prompt':
-        return dispatchLobbyEvent('domino:open_auth_modal');
-      case 'btn-hamburger-menu':
-        return this.showHamburgerMenu();
-      case 'btn-clear-user-filter':
-        return this.clearUserFilter();
-      case 'btn-toggle-theme':
-        return this.toggleTheme();
-      case 'btn-logout':
-        return requestLogout(this.isGuest(), (question) => this.confirmAction(question));
-      case 'btn-open-admin-dashboard':
-        return openAdminUsers();
-      case 'btn-user-profile':
-        return dispatchLobbyEvent('domino:open_user_profile');
-      default:
-        return undefined;
-    }
-  }
-
-  private clearUserFilter(): void {
+  clearUserFilter(): void {
     this.userSearchFilter = '';
-    const field = byId<HTMLInputElement>('input-filter-users');
-    if (field) field.value = '';
+    this.usersRegion.clearFilterField();
     this.updateUsersListOnly();
   }
 
   // ---- room selector and room change -----------------------------------------------------------
 
-  private setRoomDropdown(open: boolean): void {
-    const dropdown = byId('room-combo-dropdown');
-    if (!dropdown) return;
-    dropdown.classList.toggle('hidden', !open);
-    byId('btn-room-combo-trigger')?.setAttribute('aria-expanded', String(open));
-    byId('room-combo-chevron')?.classList.toggle('rotate-180', open);
-  }
-
-  private closeRoomDropdownOnOutsideClick(event: MouseEvent): void {
-    const wrapper = byId('room-combo-wrapper');
-    if (!wrapper || !(event.target instanceof Node)) return;
-    if (wrapper.contains(event.target)) return;
-    if (byId('btn-quick-refresh-tables')?.contains(event.target)) return;
-    if (
-      event.target instanceof Element &&
-      event.target.closest('#btn-change-room-modal, #btn-menu-change-room')
-    )
-      return;
-    this.setRoomDropdown(false);
-  }
-
   showChangeRoomModal(): void {
-    this.setRoomDropdown(true);
+    this.header.setRoomDropdown(true);
   }
 
   handleRoomChangeFromCombo(roomId: string): void {
     if (!roomId) return;
     this.playTileClack();
     const name = getRoomDisplayName(roomId);
-    setText('current-room-label', `⏳ ${name} (Cargando...)`);
-    setText('lbl-tables-room-name', `${name}...`);
-    setHtml('lobby-tables-list', renderLoadingBlock(`Cargando mesas de ${name}...`));
-    setHtml('selected-table-preview-container', renderLoadingBlock('Actualizando mesas del salón...'));
+    this.header.showRoomLoading(name);
+    this.tablesRegion.showLoading(name);
     if (roomId !== this.currentRoomId) this.pendingRoomId = roomId;
     if (this.client.ws?.readyState !== SOCKET_OPEN) this.client.reconnectNow();
     this.client.send('room:join', { roomId });
@@ -692,8 +559,7 @@ export class LobbyView {
     document.body.classList.toggle('theme-light', this.isLightTheme);
     writeTheme(this.isLightTheme ? 'light' : 'dark');
     this.playTileClack();
-    setText('theme-toggle-icon', themeIcon(this.isLightTheme));
-    setText('theme-toggle-label', themeLabel(this.isLightTheme));
+    this.header.showTheme(this.isLightTheme);
   }
 
   // ---- table actions and dialogs ---------------------------------------------------------------

@@ -14,6 +14,7 @@ export function setHtml(id: string, markup: string): HTMLElement | null {
   if (element) {
     element.innerHTML = markup;
     forgetDrawnMarkup(element);
+    keyedChildren.delete(element);
   }
   return element;
 }
@@ -51,6 +52,7 @@ export function setElementHtmlIfChanged(element: Element, markup: string): boole
   if (drawnMarkup.get(element) === markup) return false;
   element.innerHTML = markup;
   drawnMarkup.set(element, markup);
+  keyedChildren.delete(element);
   return true;
 }
 
@@ -67,4 +69,55 @@ export function childrenByData(list: Element, attribute: string): Map<string, El
     if (value !== null) found.set(value, child);
   }
   return found;
+}
+
+/**
+ * The keyed children of the lists that `placeEntries` patches, kept from one patch to the next so
+ * that a change of one entry in a list of a thousand does not walk the thousand. A redraw of the
+ * list through these helpers drops its map.
+ */
+const keyedChildren = new WeakMap<Element, Map<string, Element>>();
+
+function keyedChildrenOf(parent: Element, attribute: string): Map<string, Element> {
+  const known = keyedChildren.get(parent);
+  if (known) return known;
+  const built = childrenByData(parent, attribute);
+  keyedChildren.set(parent, built);
+  return built;
+}
+
+/**
+ * Puts the entries of `keys` where a full drawing of `wanted` would put them: the old entries of
+ * those keys leave, new ones are built and inserted before the next entry that stays.
+ */
+export function placeEntries<T>(
+  parent: Element,
+  wanted: readonly T[],
+  keyOf: (item: T) => string,
+  keys: ReadonlySet<string>,
+  build: (item: T) => Element | null,
+  attribute: string,
+): void {
+  const present = keyedChildrenOf(parent, attribute);
+  for (const key of keys) {
+    present.get(key)?.remove();
+    present.delete(key);
+  }
+  let next: Element | null = null;
+  for (let index = wanted.length - 1; index >= 0; index -= 1) {
+    const item = wanted[index] as T;
+    const key = keyOf(item);
+    if (keys.has(key)) {
+      const element = build(item);
+      if (element) {
+        parent.insertBefore(element, next);
+        present.set(key, element);
+      }
+      next = element ?? next;
+    } else {
+      // An entry taken out by other hands is no place to insert before.
+      const kept = present.get(key);
+      if (kept?.parentNode === parent) next = kept;
+    }
+  }
 }

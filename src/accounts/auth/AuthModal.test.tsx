@@ -361,12 +361,6 @@ describe('views', () => {
     expect(field).toHaveAttribute('type', 'password');
   });
 
-  it('the Google button clears an earlier error and says its services are still loading', async () => {
-    const { user } = setup();
-    await user.click(screen.getByRole('button', { name: /Continuar con Google/ }));
-    expect(alertText()).toBe('Cargando servicios de Google, por favor espere un momento.');
-  });
-
   it.each([
     ['Términos', 'terms'],
     ['Privacidad', 'privacy'],

@@ -7,6 +7,7 @@ import { Backdrop } from './Backdrop';
 import { BrandHeader } from './BrandHeader';
 import { CloseButton } from './CloseButton';
 import { GoogleButton } from './GoogleButton';
+import type { GoogleSignInServices } from './google/services';
 import { LoginForm } from './LoginForm';
 import type { UserRecord } from '../../platform/accountRecords';
 import { RecoveryView } from './RecoveryView';
@@ -19,6 +20,8 @@ export interface AuthModalProps {
   onSuccess: (token: string, user: UserRecord) => void;
   /** Only when given does the dialog show a close button. */
   onClose?: () => void;
+  /** Google Identity Services and the native plugin; the page's own unless a test passes fakes. */
+  googleServices?: GoogleSignInServices;
 }
 
 function SignInForms({ state }: { state: AuthModalState }) {
@@ -29,7 +32,7 @@ function SignInForms({ state }: { state: AuthModalState }) {
         {login ? 'INICIAR' : 'REGÍSTRATE'}
       </h2>
       <div className="mt-4">
-        <GoogleButton onPress={state.pressGoogle} />
+        <GoogleButton onPress={state.pressGoogle} holderRef={state.googleHolderRef} />
       </div>
       <div className="my-4 flex items-center gap-3 text-xs text-slate-400">
         <span className="h-px flex-1 bg-white/10" />
@@ -41,8 +44,8 @@ function SignInForms({ state }: { state: AuthModalState }) {
   );
 }
 
-export function AuthModal({ onSuccess, onClose }: AuthModalProps) {
-  const state = useAuthModal(onSuccess);
+export function AuthModal({ onSuccess, onClose, googleServices }: AuthModalProps) {
+  const state = useAuthModal(onSuccess, googleServices);
   return (
     <div
       role="dialog"

@@ -1,4 +1,5 @@
 /** "Continuar con Google", with Google's four-colour mark; never disabled. */
+import type { Ref } from 'react';
 
 function GoogleMark() {
   return (
@@ -23,7 +24,13 @@ function GoogleMark() {
   );
 }
 
-export function GoogleButton({ onPress }: { onPress: () => void }) {
+export function GoogleButton({
+  onPress,
+  holderRef,
+}: {
+  onPress: () => void;
+  holderRef: Ref<HTMLDivElement>;
+}) {
   return (
     <div>
       <button
@@ -35,7 +42,7 @@ export function GoogleButton({ onPress }: { onPress: () => void }) {
         Continuar con Google
       </button>
       {/* The holder Google's own drawn button goes into; it always stays hidden. */}
-      <div id="google-signin-button" className="hidden" aria-hidden="true" />
+      <div id="google-signin-button" ref={holderRef} className="hidden" aria-hidden="true" />
     </div>
   );
 }

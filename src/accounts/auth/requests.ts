@@ -8,6 +8,8 @@ import { readAvatarUrl } from '../../platform/storage';
 import { decodeTokenClaims, userIdOfClaims } from '../../platform/tokenClaims';
 import { userFromClaims } from '../../platform/session';
 import type { LoginFields, RegistrationDraft } from './checks';
+import type { BrowserCredentialBody, NativeCredentialBody } from './google/credentialBodies';
+import { GOOGLE_REFUSAL_TEXT } from './google/texts';
 import { readAuthResponse, type UserRecord } from '../../platform/accountRecords';
 
 export interface Session {
@@ -93,6 +95,13 @@ export function requestRegistration(draft: RegistrationDraft, fetcher?: Fetcher)
     'Error al procesar el registro.',
     fetcher,
   );
+}
+
+export function requestGoogleSession(
+  body: BrowserCredentialBody | NativeCredentialBody,
+  fetcher?: Fetcher,
+): Promise<Session> {
+  return requestSession('/api/auth/google', body, GOOGLE_REFUSAL_TEXT, fetcher);
 }
 
 /** Asks for a recovery e-mail; resolves with the notice to show. */

@@ -13,6 +13,8 @@ import {
   type RegistrationDraft,
 } from './checks';
 import { describeAuthError } from './describeAuthError';
+import { PAGE_GOOGLE_SERVICES, type GoogleSignInServices } from './google/services';
+import { useGoogleSignIn } from './google/useGoogleSignIn';
 import type { UserRecord } from '../../platform/accountRecords';
 import { requestLogin, requestPasswordRecovery, requestRegistration, type Session } from './requests';
 
@@ -23,9 +25,10 @@ export type TextField = Exclude<
   'nacionalidad' | 'country_code' | 'fecha_nacimiento'
 >;
 
-export const GOOGLE_LOADING_TEXT = 'Cargando servicios de Google, por favor espere un momento.';
-
-export function useAuthModal(onSuccess: (token: string, user: UserRecord) => void) {
+export function useAuthModal(
+  onSuccess: (token: string, user: UserRecord) => void,
+  googleServices: GoogleSignInServices = PAGE_GOOGLE_SERVICES,
+) {
   const [mode, setMode] = useState<AuthMode>('login');
   const [recovery, setRecovery] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -61,6 +64,8 @@ export function useAuthModal(onSuccess: (token: string, user: UserRecord) => voi
     writeLoginToken(session.token);
     onSuccess(session.token, session.user);
   };
+
+  const google = useGoogleSignIn(googleServices, { setError, setBusy, signIn });
 
   const submitLogin = (event: FormEvent) => {
     event.preventDefault();
@@ -124,8 +129,8 @@ export function useAuthModal(onSuccess: (token: string, user: UserRecord) => voi
       setRecoveryNotice('');
       setError('');
     },
-    // Google sign-in is not wired in yet, so its services are never there to answer the button.
-    pressGoogle: () => setError(GOOGLE_LOADING_TEXT),
+    pressGoogle: google.press,
+    googleHolderRef: google.holderRef,
     submitLogin,
     submitRegistration,
     submitRecovery,

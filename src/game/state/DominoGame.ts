@@ -17,6 +17,7 @@ import type {
   Team,
   Toast,
 } from '../core/records';
+import type { TurnClock } from './turnClock';
 
 export interface DominoGame {
   /** Match points of the two teams. */
@@ -41,8 +42,8 @@ export interface DominoGame {
   leftEnd: number | null;
   rightEnd: number | null;
   currentTurn: Seat;
-  /** Seconds left of the current turn. */
-  turnTimer: number;
+  /** Seconds left of the current turn, read only by what shows them (`useTurnSeconds`). */
+  turnClock: TurnClock;
   /** Who opened this hand (local games). */
   starterSeat: Seat;
   activeToast: Toast | null;

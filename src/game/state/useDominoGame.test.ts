@@ -88,11 +88,11 @@ describe('a local game', () => {
     const game = result.current;
     expect(game).toMatchObject({
       targetScore: 100,
-      turnTimer: 45,
       mySeat: 0,
       isMultiplayer: false,
       handNumber: 1,
     });
+    expect(game.turnClock.seconds()).toBe(45);
     expect(game.players[0]?.name).toBe('Tú');
     expect(game.myHand).toHaveLength(7);
     expect(game.players.map((player) => player.tilesRemaining)).toEqual([7, 7, 7, 7]);
@@ -138,6 +138,25 @@ describe('a local game', () => {
     expect(result.current.matchStatus).toBe('MATCH_ENDED');
     expect(Math.max(result.current.scores.teamA, result.current.scores.teamB)).toBeGreaterThanOrEqual(50);
     expect(result.current.matchHands.length).toBeGreaterThan(0);
+  });
+
+  it('counts the turn down on its clock alone: the table is not drawn again each second', () => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useDominoGame(withClock({ botDelaySec: 600, turnTimeoutSec: 30 }));
+    });
+    const clock = result.current.turnClock;
+    const heard: number[] = [];
+    const stop = clock.subscribe(() => heard.push(clock.seconds()));
+    const before = renders;
+    const hand = result.current.myHand;
+    // Two ticks, before the opening toast goes away after 3 s (which does draw the table).
+    advance(2000);
+    stop();
+    expect(heard).toEqual([29, 28]);
+    expect(renders).toBe(before);
+    expect(result.current.myHand).toBe(hand);
   });
 
   it('releases every clock when the table closes', () => {

@@ -23,6 +23,7 @@ import { useRescue } from './useRescue';
 import { useMirrorContext, useServerMirror } from './useServerMirror';
 import { useTableLink } from './useTableLink';
 import { useTableStore } from './useTableStore';
+import { createTurnClock } from './turnClock';
 import { useTurnClock } from './useTurnClock';
 
 export type { DominoGameOptions, GameUser, SoundPlayer } from './startingState';
@@ -43,6 +44,7 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   const contextFor = useMirrorContext(optionsRef, scheduler, random);
   const [start] = useState(() => startingState(options, link.wantsServer, contextFor()));
   const playSound = useGameSounds(sounds);
+  const [clock] = useState(() => createTurnClock(start.state.turnTimer));
   const store = useTableStore(start, scheduler, { playSound, reclaimControl: link.reclaimControl });
   const mirror = useServerMirror(options, link, store, contextFor);
   const engine = useLocalEngine({ optionsRef, random, engineContext, timersRef }, link, store);
@@ -54,19 +56,22 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   const usersTurn =
     !(isSpectator && isMultiplayer) && state.currentTurn === (isMultiplayer ? state.mySeat : userSeat(state));
   const shownHand = isMultiplayer ? state.myHand : state.hands[userSeat(state)];
+  const mayPlay = usersTurn && state.matchStatus === 'PLAYING';
+  const { handNumber, leftEnd, rightEnd } = state;
+  // Built again only when the hand, the turn or the open ends change, not on every commit of the table.
   const myHand = useMemo(
     () =>
       shownHand.map((tile) => ({
         ...tile,
-        isPlayable: usersTurn && state.matchStatus === 'PLAYING' && playableEnds(state, tile).length > 0,
+        isPlayable: mayPlay && playableEnds({ handNumber, leftEnd, rightEnd }, tile).length > 0,
       })),
-    [shownHand, usersTurn, state],
+    [shownHand, mayPlay, handNumber, leftEnd, rightEnd],
   );
   const hasPlayableTiles = myHand.some((tile) => tile.isPlayable);
 
   const turnLimit = turnLimitSeconds(options.turnTimeoutSec);
   useTurnClock(
-    { timersRef, scheduler, botDelaySec: positive(options.botDelaySec), turnLimit },
+    { timersRef, scheduler, botDelaySec: positive(options.botDelaySec), turnLimit, clock },
     store,
     engine,
     {
@@ -104,7 +109,7 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
     leftEnd: state.leftEnd,
     rightEnd: state.rightEnd,
     currentTurn: state.currentTurn,
-    turnTimer: state.turnTimer,
+    turnClock: clock,
     starterSeat: state.starterSeat,
     activeToast: store.activeToast,
     notifications: store.notifications,

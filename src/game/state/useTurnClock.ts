@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import type { Seat } from '../core/records';
 import type { Scheduler, TurnTimerInputs, TurnTimers } from '../core/bots/timers';
 import type { LocalEngine } from './useLocalEngine';
+import type { WritableTurnClock } from './turnClock';
 import type { TableStore } from './useTableStore';
 import { useTableClocks } from './useTableClocks';
 
@@ -16,6 +17,8 @@ export interface TurnClockDeps {
   botDelaySec: number | undefined;
   /** The caller's turn limit in whole seconds. */
   turnLimit: number;
+  /** Where each second of the count goes; the table's state is not committed for it. */
+  clock: WritableTurnClock;
 }
 
 export function useTurnClock(
@@ -24,7 +27,7 @@ export function useTurnClock(
   engine: LocalEngine,
   inputs: TurnTimerInputs,
 ): void {
-  const { timersRef, scheduler, botDelaySec, turnLimit } = deps;
+  const { timersRef, scheduler, botDelaySec, turnLimit, clock } = deps;
   const { stateRef, commit } = store;
 
   useEffect(() => {
@@ -41,10 +44,7 @@ export function useTurnClock(
     () => stateRef.current.rules.turnLimitSec,
     {
       onBotMove: (seat) => engine.playBot(seat as Seat),
-      onTick: (secondsLeft) => {
-        if (stateRef.current.turnTimer !== secondsLeft)
-          commit({ ...stateRef.current, turnTimer: secondsLeft });
-      },
+      onTick: (secondsLeft) => clock.set(secondsLeft),
       onTimedMove: () => engine.playTimedMove(),
       onAutoPass: () => engine.handleUserPassTurn(),
     },

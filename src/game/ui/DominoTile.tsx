@@ -2,7 +2,7 @@
  * A whole tile, face up (ivory, two halves, a brass pin on the divider) or
  * face down (navy). With `onClick` a face-up tile is a button.
  */
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { TileOrientation } from '../core/records';
 import { PipFace } from './PipFace';
 import { pinClasses, pipScaleOf, tileSizeClasses } from './tileSizes';
@@ -55,7 +55,7 @@ function lookClasses(isHoverable: boolean, isSelected: boolean): string {
   return looks.join(' ');
 }
 
-export function DominoTile({
+function DominoTileView({
   top = 0,
   bottom = 0,
   orientation = 'vertical',
@@ -144,3 +144,22 @@ export function DominoTile({
     </span>
   );
 }
+
+function sameStyle(a: CSSProperties | undefined, b: CSSProperties | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/** The board and the hand hand in a fresh `style` object on every drawing; equal sizes count as the same. */
+function sameTileProps(before: DominoTileProps, after: DominoTileProps): boolean {
+  const keys = Object.keys(before) as (keyof DominoTileProps)[];
+  if (keys.length !== Object.keys(after).length) return false;
+  return keys.every((key) =>
+    key === 'style' ? sameStyle(before.style, after.style) : Object.is(before[key], after[key]),
+  );
+}
+
+// A move draws the line and the hand again; only the tiles whose faces or looks changed are drawn anew.
+export const DominoTile = memo(DominoTileView, sameTileProps);

@@ -54,7 +54,7 @@ function SeatPanel({
         player={data.player}
         count={data.count}
         isCurrentTurn={data.isCurrentTurn}
-        timerSeconds={data.timerSeconds}
+        turnClock={table.game.turnClock}
         maxTimer={table.turnTimeoutSec}
         revealedTiles={data.revealedTiles}
         revealedPoints={data.revealedPoints}

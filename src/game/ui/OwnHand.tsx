@@ -1,5 +1,5 @@
 /** The user's own tiles in the south tray; a tap on any of them goes to the table's tap flow. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { HandTile } from '../core/records';
 import type { DominoGame } from '../state/DominoGame';
 import { DominoTile } from './DominoTile';
@@ -36,37 +36,59 @@ export function OwnHand({ game, bottomSeat, onTileClick }: OwnHandProps): ReactN
   }
   return (
     <>
-      {game.myHand.map((tile) => {
-        const playable = isPlayableNow(tile, game, bottomSeat);
-        return (
-          <span
-            key={tile.id}
-            className="group relative shrink-0"
-            data-hand-tile={tile.id}
-            data-playable={playable}
-          >
-            {playable ? (
-              <span className="pointer-events-none absolute -top-4 left-1/2 z-10 -translate-x-1/2 rounded-full bg-emerald-400 px-1.5 text-[9px] leading-4 font-black whitespace-nowrap text-emerald-950 opacity-0 shadow transition group-hover:-translate-y-2.5 group-hover:opacity-100">
-                ¡JUGAR!
-              </span>
-            ) : null}
-            <DominoTile
-              top={tile.top}
-              bottom={tile.bottom}
-              orientation="vertical"
-              size="md"
-              isHoverable={playable}
-              isPlayable={playable}
-              onClick={() => onTileClick(tile)}
-              data-playable={playable}
-              className={`${COMPACT} ${playable ? '' : 'brightness-[0.88] saturate-[0.85]'}`}
-            />
-          </span>
-        );
-      })}
+      {game.myHand.map((tile) => (
+        <HandSlot
+          key={tile.id}
+          tile={tile}
+          playable={isPlayableNow(tile, game, bottomSeat)}
+          onTileClick={onTileClick}
+        />
+      ))}
     </>
   );
 }
+
+interface HandSlotProps {
+  tile: HandTile;
+  playable: boolean;
+  onTileClick: (tile: HandTile) => void;
+}
+
+/** The hand is built afresh after a move; a tile with the same faces and marks is the same slot. */
+function sameSlot(before: HandSlotProps, after: HandSlotProps): boolean {
+  return (
+    before.playable === after.playable &&
+    before.onTileClick === after.onTileClick &&
+    before.tile.id === after.tile.id &&
+    before.tile.top === after.tile.top &&
+    before.tile.bottom === after.tile.bottom &&
+    before.tile.isPlayable === after.tile.isPlayable
+  );
+}
+
+/** One tile of the hand; it draws again only when the tile or whether it may be played changes. */
+const HandSlot = memo(function HandSlot({ tile, playable, onTileClick }: HandSlotProps): ReactNode {
+  return (
+    <span className="group relative shrink-0" data-hand-tile={tile.id} data-playable={playable}>
+      {playable ? (
+        <span className="pointer-events-none absolute -top-4 left-1/2 z-10 -translate-x-1/2 rounded-full bg-emerald-400 px-1.5 text-[9px] leading-4 font-black whitespace-nowrap text-emerald-950 opacity-0 shadow transition group-hover:-translate-y-2.5 group-hover:opacity-100">
+          ¡JUGAR!
+        </span>
+      ) : null}
+      <DominoTile
+        top={tile.top}
+        bottom={tile.bottom}
+        orientation="vertical"
+        size="md"
+        isHoverable={playable}
+        isPlayable={playable}
+        onClick={() => onTileClick(tile)}
+        data-playable={playable}
+        className={`${COMPACT} ${playable ? '' : 'brightness-[0.88] saturate-[0.85]'}`}
+      />
+    </span>
+  );
+}, sameSlot);
 
 /** What a watcher sees of the south seat's hand: its tiles lying face down. */
 export function WatchedHand({ count }: { count: number }): ReactNode {

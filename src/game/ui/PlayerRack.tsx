@@ -3,7 +3,8 @@
  * the own hand's tray, or the tiles the seat kept when a hand ended. The
  * frame glows while the seat plays.
  */
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
+import { fixedTurnClock, useTurnSeconds, type TurnClock } from '../state/turnClock';
 import type { HandTile } from '../core/records';
 import { PlayerAvatar } from './PlayerAvatar';
 import { RackTile } from './RackTile';
@@ -27,6 +28,8 @@ export interface PlayerRackProps {
   player?: RackPlayer;
   count?: number;
   isCurrentTurn?: boolean;
+  /** The count of the turn; without it the seat shows `timerSeconds`, which never moves. */
+  turnClock?: TurnClock;
   timerSeconds?: number;
   /** Accepted for the caller's convenience; nothing drawn depends on it. */
   maxTimer?: number;
@@ -69,6 +72,11 @@ function TurnGlow({ frame }: { frame: TurnFrame }): ReactNode {
   );
 }
 
+/** The one part of the table that draws again every second. */
+function TurnSeconds({ clock }: { clock: TurnClock }): ReactNode {
+  return useTurnSeconds(clock);
+}
+
 const WOOD =
   'bg-[linear-gradient(180deg,#7a4520_0%,#5a3115_45%,#3f210c_100%)] shadow-[inset_0_1px_0_rgba(255,220,170,0.25),inset_0_-2px_4px_rgba(0,0,0,0.5),0_3px_8px_rgba(0,0,0,0.45)]';
 
@@ -77,14 +85,14 @@ function PlayerCard({
   name,
   isSouth,
   isCurrentTurn,
-  timerSeconds,
+  turnClock,
   onAvatarClick,
 }: {
   player: RackPlayer;
   name: string;
   isSouth: boolean;
   isCurrentTurn: boolean;
-  timerSeconds: number;
+  turnClock: TurnClock;
   onAvatarClick: (() => void) | undefined;
 }): ReactNode {
   const emoji = player.avatarEmoji || (player.isBot ? '🤖' : '👤');
@@ -111,7 +119,7 @@ function PlayerCard({
           data-turn-seconds
           className="mt-px animate-pulse text-[9px] leading-tight font-bold text-amber-300 tabular-nums sm:text-[10px]"
         >
-          ⏱️ {timerSeconds}s
+          ⏱️ <TurnSeconds clock={turnClock} />s
         </span>
       ) : null}
     </>
@@ -198,6 +206,7 @@ function PlayerRackView({
   player = {},
   count = 7,
   isCurrentTurn = false,
+  turnClock,
   timerSeconds = 40,
   revealedTiles,
   revealedPoints = 0,
@@ -209,7 +218,10 @@ function PlayerRackView({
 }: PlayerRackProps): ReactNode {
   const position = positionOf(rawPosition);
   const name = seatDisplayName(player, position);
-  const frame = turnFrameOf(isCurrentTurn, timerSeconds);
+  const fixedClock = useMemo(() => fixedTurnClock(timerSeconds), [timerSeconds]);
+  const clock = turnClock ?? fixedClock;
+  // The frame turns red in the last seconds: the panel draws again then, not on every second.
+  const frame = useTurnSeconds(clock, (seconds) => turnFrameOf(isCurrentTurn, seconds));
   const revealed = revealedTiles ?? null;
   const card = (
     <PlayerCard
@@ -217,7 +229,7 @@ function PlayerRackView({
       name={name}
       isSouth={position === 'south'}
       isCurrentTurn={isCurrentTurn}
-      timerSeconds={timerSeconds}
+      turnClock={clock}
       onAvatarClick={onAvatarClick}
     />
   );
@@ -282,5 +294,5 @@ function PlayerRackView({
   );
 }
 
-// The table redraws every second for the turn clock; a seat whose props stay the same is not drawn again.
+// A seat whose props stay the same is not drawn again when the table draws (a move elsewhere, a toast).
 export const PlayerRack = memo(PlayerRackView);

@@ -14,7 +14,6 @@ export interface SeatPanelData {
   player: RackPlayer;
   count: number;
   isCurrentTurn: boolean;
-  timerSeconds: number;
   revealedTiles: HandTile[] | null;
   revealedPoints: number;
   isWinner: boolean;
@@ -48,7 +47,6 @@ export function seatPanelData(table: GameTableController, seat: Seat, position: 
     player,
     count,
     isCurrentTurn,
-    timerSeconds: isCurrentTurn ? game.turnTimer : table.turnTimeoutSec,
     revealedTiles: ended && summary ? (kept?.tiles ?? []) : null,
     revealedPoints: kept?.points ?? 0,
     isWinner: ended && summary !== null && summary.winnerSeat === seat && summary.reason === 'Dominó',

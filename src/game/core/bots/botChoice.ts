@@ -6,7 +6,7 @@
  *
  * Entry points: `scoreBotTile`, `chooseBotMove`, `applyBotTurn`.
  */
-import { getPlayableEnds, isLineEmpty, type EndsView } from '../engine/rules';
+import { firstPlayableEnd, isLineEmpty, type EndsView } from '../engine/rules';
 import { applyLocalPass, applyLocalPlay } from '../engine/play';
 import { refused, type EngineContext, type MatchState, type Step } from '../engine/state';
 import type { BoardEnd, HandTile, Seat } from '../records';
@@ -14,14 +14,27 @@ import { isDoubleSix } from '../tiles';
 
 export type BotMove = { kind: 'play'; tileId: string; end: BoardEnd } | { kind: 'pass' };
 
-function countShowing(hand: readonly HandTile[], value: number): number {
-  return hand.filter((tile) => tile.top === value || tile.bottom === value).length;
+/**
+ * How many tiles of the hand show each number (0-6) on either face; a double
+ * counts once. One pass over the hand, so weighing a hand stays linear.
+ */
+function numbersShowing(hand: readonly HandTile[]): number[] {
+  const showing = [0, 0, 0, 0, 0, 0, 0];
+  for (const tile of hand) {
+    showing[tile.top] = (showing[tile.top] ?? 0) + 1;
+    if (tile.bottom !== tile.top) showing[tile.bottom] = (showing[tile.bottom] ?? 0) + 1;
+  }
+  return showing;
+}
+
+function scoreWithShowing(tile: HandTile, showing: readonly number[]): number {
+  const control = Math.max(showing[tile.top] ?? 0, showing[tile.bottom] ?? 0);
+  return tile.points * 1.5 + (tile.isDouble ? 4 : 0) + 2 * control;
 }
 
 /** points × 1.5, + 4 for a double, + 2 × the larger count of hand tiles showing either of its numbers. */
 export function scoreBotTile(tile: HandTile, hand: readonly HandTile[]): number {
-  const control = Math.max(countShowing(hand, tile.top), countShowing(hand, tile.bottom));
-  return tile.points * 1.5 + (tile.isDouble ? 4 : 0) + 2 * control;
+  return scoreWithShowing(tile, numbersShowing(hand));
 }
 
 /** The best of the scored tiles; the first in the hand wins a tie. */
@@ -40,10 +53,12 @@ export function bestScored<T>(candidates: readonly T[], score: (candidate: T) =>
 
 /** The tiles of `hand` that fit, each with the first end it fits. */
 export function fittingTiles(view: EndsView, hand: readonly HandTile[]): { tile: HandTile; end: BoardEnd }[] {
-  return hand.flatMap((tile) => {
-    const end = getPlayableEnds(view, tile)[0];
-    return end ? [{ tile, end }] : [];
-  });
+  const fitting: { tile: HandTile; end: BoardEnd }[] = [];
+  for (const tile of hand) {
+    const end = firstPlayableEnd(view, tile);
+    if (end) fitting.push({ tile, end });
+  }
+  return fitting;
 }
 
 /** The move a bot holding `hand` makes on the given table. */
@@ -52,9 +67,22 @@ export function chooseBotMove(view: EndsView, hand: readonly HandTile[]): BotMov
     const doubleSix = hand.find(isDoubleSix);
     if (doubleSix) return { kind: 'play', tileId: doubleSix.id, end: 'left' };
   }
-  const playable = fittingTiles(view, hand);
-  const best = bestScored(playable, ({ tile }) => scoreBotTile(tile, hand));
-  return best ? { kind: 'play', tileId: best.tile.id, end: best.end } : { kind: 'pass' };
+  // `bestScored` over `fittingTiles` in one pass without a list: every bot move runs it.
+  const showing = numbersShowing(hand);
+  let best: HandTile | undefined;
+  let bestEnd: BoardEnd = 'left';
+  let bestScore = -Infinity;
+  for (const tile of hand) {
+    const end = firstPlayableEnd(view, tile);
+    if (end === null) continue;
+    const score = scoreWithShowing(tile, showing);
+    if (score > bestScore) {
+      best = tile;
+      bestEnd = end;
+      bestScore = score;
+    }
+  }
+  return best ? { kind: 'play', tileId: best.id, end: bestEnd } : { kind: 'pass' };
 }
 
 /** The bot at `seat` moves, when it is that seat's turn. */

@@ -79,45 +79,55 @@ export function turnLimitSeconds(seconds: number | null | undefined): number {
   return typeof seconds === 'number' && seconds > 0 ? Math.max(1, Math.round(seconds)) : 45;
 }
 
-type Key = readonly unknown[];
+type Input = keyof TurnTimerInputs;
 
-function changed(previous: Key | null, next: Key): boolean {
-  return (
-    previous === null ||
-    previous.length !== next.length ||
-    next.some((value, i) => !Object.is(value, previous[i]))
-  );
+/** The inputs each clock depends on. */
+const BOT_INPUTS: readonly Input[] = [
+  'isBotTurn',
+  'status',
+  'currentTurn',
+  'hands',
+  'handNumber',
+  'boardTiles',
+  'players',
+  'consecutivePasses',
+];
+const COUNT_INPUTS: readonly Input[] = ['status', 'currentTurn', 'hands', 'boardTiles', 'players', 'view'];
+const AUTO_PASS_INPUTS: readonly Input[] = [
+  'status',
+  'currentTurn',
+  'isUsersTurn',
+  'hasPlayableTiles',
+  'boardTiles',
+  'isMultiplayer',
+  'mySeat',
+  'hands',
+  'ownHandSize',
+];
+
+/**
+ * The values a clock last saw of its inputs. `take` tells whether any of them
+ * changed and keeps the new ones, in place: the table reports itself after
+ * every move, so this allocates nothing.
+ */
+function inputMemory(names: readonly Input[]): { take(inputs: TurnTimerInputs): boolean } {
+  const seen: unknown[] = [];
+  let empty = true;
+  return {
+    take(inputs) {
+      let changed = empty;
+      empty = false;
+      for (let i = 0; i < names.length; i++) {
+        const value = inputs[names[i] as Input];
+        if (!Object.is(value, seen[i])) {
+          seen[i] = value;
+          changed = true;
+        }
+      }
+      return changed;
+    },
+  };
 }
-
-const botKey = (i: TurnTimerInputs): Key => [
-  i.isBotTurn,
-  i.status,
-  i.currentTurn,
-  i.hands,
-  i.handNumber,
-  i.boardTiles,
-  i.players,
-  i.consecutivePasses,
-];
-const countKey = (i: TurnTimerInputs): Key => [
-  i.status,
-  i.currentTurn,
-  i.hands,
-  i.boardTiles,
-  i.players,
-  i.view,
-];
-const autoPassKey = (i: TurnTimerInputs): Key => [
-  i.status,
-  i.currentTurn,
-  i.isUsersTurn,
-  i.hasPlayableTiles,
-  i.boardTiles,
-  i.isMultiplayer,
-  i.mySeat,
-  i.hands,
-  i.ownHandSize,
-];
 
 export function createTurnTimers(
   scheduler: Scheduler,
@@ -132,9 +142,9 @@ export function createTurnTimers(
   let passTimer: TimerHandle | null = null;
   let interval: TimerHandle | null = null;
   let secondsLeft = limit;
-  let lastBot: Key | null = null;
-  let lastCount: Key | null = null;
-  let lastPass: Key | null = null;
+  const botInputs = inputMemory(BOT_INPUTS);
+  const countInputs = inputMemory(COUNT_INPUTS);
+  const passInputs = inputMemory(AUTO_PASS_INPUTS);
 
   const clearBot = (): void => {
     if (botTimer !== null) scheduler.clearTimeout(botTimer);
@@ -193,17 +203,11 @@ export function createTurnTimers(
     update(inputs) {
       if (stopped) return;
       latest = inputs;
-      const bot = botKey(inputs);
-      const count = countKey(inputs);
-      const pass = autoPassKey(inputs);
-      const botChanged = changed(lastBot, bot);
-      const countChanged = changed(lastCount, count);
-      const passChanged = changed(lastPass, pass);
-      // Keys are stored before anything is armed: a callback that reports the
-      // table again from inside this call then finds nothing new.
-      lastBot = bot;
-      lastCount = count;
-      lastPass = pass;
+      // All three take the new inputs before anything is armed: a callback
+      // that reports the table again from inside this call finds nothing new.
+      const botChanged = botInputs.take(inputs);
+      const countChanged = countInputs.take(inputs);
+      const passChanged = passInputs.take(inputs);
       if (botChanged) armBot(inputs);
       if (countChanged) restartCount(inputs);
       if (passChanged) armPass(inputs);

@@ -3,12 +3,19 @@
  *
  * Entry point: `dealHand`.
  */
-import type { Hands, Seat } from '../records';
+import type { HandTile, Hands, Seat } from '../records';
 import { SEATS } from '../records';
 import { createDominoSet, isDoubleSix, shuffleTiles } from '../tiles';
-import { noticeEvents } from './notices';
-import { seatName } from './players';
+import { deferredNoticeEvents } from './notices';
+import { seatName, withTileCount } from './players';
 import { withChanges, type EngineContext, type MatchState, type Step } from './state';
+
+/**
+ * The set every deal shuffles a copy of. Tiles are value records that nothing
+ * changes, so deals share them (frozen, so that nothing can) instead of
+ * building 28 new ones each hand.
+ */
+const DOMINO_SET: readonly HandTile[] = createDominoSet().map((tile) => Object.freeze(tile));
 
 /** The user's seat is named after the user; any other seat after its player. */
 function openerName(state: MatchState, seat: Seat): string {
@@ -28,7 +35,7 @@ export function dealHand(
   starter: Seat | null,
   ctx: EngineContext,
 ): Step {
-  const shuffled = shuffleTiles(createDominoSet(), ctx.random);
+  const shuffled = shuffleTiles(DOMINO_SET, ctx.random);
   const hands: Hands = {
     0: shuffled.slice(0, 7),
     1: shuffled.slice(7, 14),
@@ -45,7 +52,7 @@ export function dealHand(
     consecutivePasses: 0,
     handSummary: null,
     matchStatus: 'PLAYING',
-    players: state.players.map((player) => ({ ...player, tilesRemaining: 7 })),
+    players: state.players.map((player) => withTileCount(player, 7)),
     starterSeat: opener,
     currentTurn: opener,
     turnTimer: state.rules.turnLimitSec,
@@ -53,5 +60,5 @@ export function dealHand(
   const name = openerName(next, opener);
   const message =
     handNumber === 1 ? `¡Sale ${name} con el Doble Seis [6|6]!` : `¡Mano ${handNumber}: Sale ${name}!`;
-  return { state: next, events: noticeEvents('start', message, opener, ctx), accepted: true };
+  return { state: next, events: deferredNoticeEvents('start', message, opener, ctx), accepted: true };
 }

@@ -4,7 +4,7 @@
  * brings (`noticeToast`).
  *
  * Entry points: `createNotice`, `addNotice`, `noticeToast`, `noticeEvents`,
- * `MAX_NOTICES`, `NOTICE_TOAST_MS`.
+ * `deferredNoticeEvents`, `MAX_NOTICES`, `NOTICE_TOAST_MS`.
  */
 import type { GameNotice, NoticeType, Seat, Toast } from '../records';
 import { teamOfSeat } from '../seats';
@@ -13,6 +13,18 @@ import type { EngineContext, GameEvent } from './state';
 export const MAX_NOTICES = 20;
 export const NOTICE_TOAST_MS = 3000;
 
+function buildNotice(
+  type: NoticeType,
+  message: string,
+  seat: Seat | null | undefined,
+  timestamp: number,
+  fraction: number,
+): GameNotice {
+  const notice: GameNotice = { id: `notif_${timestamp}_${fraction}`, type, message, timestamp };
+  if (seat !== null && seat !== undefined) notice.seat = seat;
+  return notice;
+}
+
 export function createNotice(
   type: NoticeType,
   message: string,
@@ -20,9 +32,7 @@ export function createNotice(
   ctx: EngineContext,
 ): GameNotice {
   const timestamp = ctx.now();
-  const notice: GameNotice = { id: `notif_${timestamp}_${ctx.random()}`, type, message, timestamp };
-  if (seat !== null && seat !== undefined) notice.seat = seat;
-  return notice;
+  return buildNotice(type, message, seat, timestamp, ctx.random());
 }
 
 /** The list with the notice first, keeping the newest twenty. */
@@ -31,7 +41,7 @@ export function addNotice(list: readonly GameNotice[], notice: GameNotice): Game
 }
 
 /** The toast a notice brings, coloured for its seat's side; none for a "play" notice. */
-export function noticeToast(notice: GameNotice): Toast | null {
+export function noticeToast(notice: Pick<GameNotice, 'type' | 'message' | 'seat'>): Toast | null {
   if (notice.type === 'play') return null;
   const toast: Toast = {
     message: notice.message,
@@ -41,6 +51,12 @@ export function noticeToast(notice: GameNotice): Toast | null {
   return toast;
 }
 
+/** The notice's event followed, unless it is a "play", by its toast. */
+function withToast(event: GameEvent, type: NoticeType, message: string, seat: Seat | null | undefined) {
+  const toast = noticeToast({ type, message, seat: seat ?? undefined });
+  return toast ? [event, { kind: 'toast', toast, durationMs: NOTICE_TOAST_MS } as const] : [event];
+}
+
 /** The events of one notice: the notice itself and, unless it is a "play", its toast. */
 export function noticeEvents(
   type: NoticeType,
@@ -48,12 +64,69 @@ export function noticeEvents(
   seat: Seat | null | undefined,
   ctx: EngineContext,
 ): GameEvent[] {
-  const notice = createNotice(type, message, seat, ctx);
-  const toast = noticeToast(notice);
-  return toast
-    ? [
-        { kind: 'notice', notice },
-        { kind: 'toast', toast, durationMs: NOTICE_TOAST_MS },
-      ]
-    : [{ kind: 'notice', notice }];
+  return withToast({ kind: 'notice', notice: createNotice(type, message, seat, ctx) }, type, message, seat);
+}
+
+/**
+ * A notice event whose notice is written only when first read. The clock and
+ * the random fraction of its id are drawn at once, in `createNotice`'s order,
+ * so a seeded match draws the same numbers whether or not anyone reads it; but
+ * writing the id (a fraction turned into text) costs more than the rest of a
+ * move, and the stand-in's tables and the benchmarks never read a notice.
+ * `toJSON` writes it out like a plain event.
+ */
+class DeferredNoticeEvent {
+  readonly kind = 'notice';
+  private written: GameNotice | null = null;
+  private readonly type: NoticeType;
+  private readonly message: string;
+  private readonly seat: Seat | null | undefined;
+  private readonly timestamp: number;
+  private readonly fraction: number;
+
+  constructor(type: NoticeType, message: string, seat: Seat | null | undefined, ctx: EngineContext) {
+    this.type = type;
+    this.message = message;
+    this.seat = seat;
+    this.timestamp = ctx.now();
+    this.fraction = ctx.random();
+  }
+
+  get notice(): GameNotice {
+    this.written ??= buildNotice(this.type, this.message, this.seat, this.timestamp, this.fraction);
+    return this.written;
+  }
+
+  toJSON(): GameEvent {
+    return { kind: 'notice', notice: this.notice };
+  }
+}
+
+/**
+ * Adds the events of one notice, as `noticeEvents` gives them, to `events`,
+ * with the notice written only when read (see `DeferredNoticeEvent`). The
+ * engine's moves use it.
+ */
+export function pushDeferredNotice(
+  events: GameEvent[],
+  type: NoticeType,
+  message: string,
+  seat: Seat | null | undefined,
+  ctx: EngineContext,
+): void {
+  events.push(new DeferredNoticeEvent(type, message, seat, ctx));
+  const toast = noticeToast({ type, message, seat: seat ?? undefined });
+  if (toast) events.push({ kind: 'toast', toast, durationMs: NOTICE_TOAST_MS });
+}
+
+/** The events of one notice with the notice written only when read (see `pushDeferredNotice`). */
+export function deferredNoticeEvents(
+  type: NoticeType,
+  message: string,
+  seat: Seat | null | undefined,
+  ctx: EngineContext,
+): GameEvent[] {
+  const events: GameEvent[] = [];
+  pushDeferredNotice(events, type, message, seat, ctx);
+  return events;
 }

@@ -8,59 +8,74 @@
  *
  * Entry points: `applyLocalPlay`, `applyLocalPass`.
  */
-import type { BoardEnd, BoardTile, HandTile, Hands, Seat } from '../records';
+import type { BoardEnd, HandTile, Hands, Seat } from '../records';
 import { nextSeat } from '../seats';
 import { makeBoardTile } from '../tiles';
 import { finishLocalHand } from './finish';
-import { noticeEvents } from './notices';
-import { seatName, withTilesRemaining } from './players';
-import { canPass, getPlayableEnds } from './rules';
-import {
-  refused,
-  withChanges,
-  type EngineContext,
-  type GameEvent,
-  type MatchState,
-  type Step,
-} from './state';
-
-interface Laid {
-  tile: BoardTile;
-  leftEnd: number;
-  rightEnd: number;
-  boardTiles: BoardTile[];
-}
+import { pushDeferredNotice } from './notices';
+import { playerAt, withTilesRemaining } from './players';
+import { canPass, firstPlayableEnd, fitsEnd } from './rules';
+import { copyState, refused, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
 
 /**
- * Faces turned so that, read left to right, each tile's bottom meets the next
- * tile's top.
+ * Lays `held` at `end` on the line of `next` (a fresh copy the move owns),
+ * with its faces turned so that, read left to right, each tile's bottom
+ * meets the next tile's top.
  */
-function layTile(state: MatchState, held: HandTile, end: BoardEnd, seat: Seat): Laid {
-  const { leftEnd, rightEnd, boardTiles } = state;
+function layTile(next: MatchState, held: HandTile, end: BoardEnd, seat: Seat): void {
+  const { leftEnd, rightEnd, boardTiles } = next;
   if (leftEnd === null || rightEnd === null) {
-    const tile = makeBoardTile(held.id, held.top, held.bottom, seat, 'initial');
-    return { tile, leftEnd: held.top, rightEnd: held.bottom, boardTiles: [tile] };
+    next.boardTiles = [makeBoardTile(held.id, held.top, held.bottom, seat, 'initial')];
+    next.leftEnd = held.top;
+    next.rightEnd = held.bottom;
+  } else if (end === 'left') {
+    const tile =
+      held.bottom === leftEnd
+        ? makeBoardTile(held.id, held.top, held.bottom, seat, 'left')
+        : makeBoardTile(held.id, held.bottom, held.top, seat, 'left');
+    next.boardTiles = [tile, ...boardTiles];
+    next.leftEnd = tile.top;
+  } else {
+    const tile =
+      held.top === rightEnd
+        ? makeBoardTile(held.id, held.top, held.bottom, seat, 'right')
+        : makeBoardTile(held.id, held.bottom, held.top, seat, 'right');
+    next.boardTiles = [...boardTiles, tile];
+    next.rightEnd = tile.bottom;
   }
-  if (end === 'left') {
-    const keeps = held.bottom === leftEnd;
-    const tile = keeps
-      ? makeBoardTile(held.id, held.top, held.bottom, seat, 'left')
-      : makeBoardTile(held.id, held.bottom, held.top, seat, 'left');
-    return { tile, leftEnd: tile.top, rightEnd, boardTiles: [tile, ...boardTiles] };
-  }
-  const keeps = held.top === rightEnd;
-  const tile = keeps
-    ? makeBoardTile(held.id, held.top, held.bottom, seat, 'right')
-    : makeBoardTile(held.id, held.bottom, held.top, seat, 'right');
-  return { tile, leftEnd, rightEnd: tile.bottom, boardTiles: [...boardTiles, tile] };
+}
+
+/** The four hands with the seat's hand replaced. */
+function withHand(hands: Hands, seat: Seat, hand: HandTile[]): Hands {
+  const next: Hands = { 0: hands[0], 1: hands[1], 2: hands[2], 3: hands[3] };
+  next[seat] = hand;
+  return next;
+}
+
+/** The list without its entry at `index`; the others keep their order. */
+function without<T>(list: readonly T[], index: number): T[] {
+  const kept: T[] = [];
+  for (let i = 0; i < list.length; i++) if (i !== index) kept.push(list[i] as T);
+  return kept;
+}
+
+function indexOfTile(hand: readonly HandTile[], tileId: string): number {
+  for (let i = 0; i < hand.length; i++) if (hand[i]?.id === tileId) return i;
+  return -1;
 }
 
 /** The turn moves on: timer back to the limit, chime when it reaches the viewer. */
-function passTurnOn(state: MatchState, from: Seat, events: GameEvent[]): MatchState {
+function moveTurnOn(next: MatchState, from: Seat, events: GameEvent[]): void {
   const turn = nextSeat(from);
-  if (turn === state.rules.viewerSeat) events.push({ kind: 'sound', sound: 'playTurnChime' });
-  return withChanges(state, { currentTurn: turn, turnTimer: state.rules.turnLimitSec });
+  if (turn === next.rules.viewerSeat) events.push(TURN_CHIME);
+  next.currentTurn = turn;
+  next.turnTimer = next.rules.turnLimitSec;
 }
+
+// Sound events carry nothing but the sound: one shared, frozen record each.
+const TILE_CLACK: GameEvent = Object.freeze({ kind: 'sound', sound: 'playTileClack' });
+const KNUCKLE_KNOCK: GameEvent = Object.freeze({ kind: 'sound', sound: 'playKnuckleKnock' });
+const TURN_CHIME: GameEvent = Object.freeze({ kind: 'sound', sound: 'playTurnChime' });
 
 /**
  * `seat` lays the tile with id `tileId` at `wantedEnd` when it fits there,
@@ -74,48 +89,47 @@ export function applyLocalPlay(
   ctx: EngineContext,
 ): Step {
   if (state.matchStatus !== 'PLAYING' || state.currentTurn !== seat) return refused(state);
-  const held = state.hands[seat].find((tile) => tile.id === tileId);
+  const at = indexOfTile(state.hands[seat], tileId);
+  const held = state.hands[seat][at];
   if (!held) return refused(state);
-  const ends = getPlayableEnds(state, held);
-  const firstEnd = ends[0];
+  const firstEnd = firstPlayableEnd(state, held);
   if (!firstEnd) return refused(state);
-  const end = wantedEnd && ends.includes(wantedEnd) ? wantedEnd : firstEnd;
+  const end = wantedEnd && fitsEnd(state, held, wantedEnd) ? wantedEnd : firstEnd;
 
-  const events: GameEvent[] = [{ kind: 'sound', sound: 'playTileClack' }];
-  const laid = layTile(state, held, end, seat);
-  const hand = state.hands[seat].filter((tile) => tile.id !== held.id);
-  const hands: Hands = { ...state.hands, [seat]: hand };
-  let next = withChanges(state, {
-    hands,
-    boardTiles: laid.boardTiles,
-    leftEnd: laid.leftEnd,
-    rightEnd: laid.rightEnd,
-    players: withTilesRemaining(state.players, seat, hand.length),
-    consecutivePasses: 0,
-  });
+  const events: GameEvent[] = [TILE_CLACK];
+  const hand = without(state.hands[seat], at);
+  const hands = withHand(state.hands, seat, hand);
   if (seat !== state.rules.viewerSeat) {
-    const name = seatName(state.players, seat, `Jugador ${seat}`);
-    events.push(...noticeEvents('play', `${name} jugó la ficha [${held.top}|${held.bottom}]`, seat, ctx));
+    const name = playerAt(state.players, seat)?.name || `Jugador ${seat}`;
+    pushDeferredNotice(events, 'play', `${name} jugó la ficha [${held.top}|${held.bottom}]`, seat, ctx);
   }
+  // One copy per move, its fields then set one by one on the copy the move alone holds.
+  const next = copyState(state);
+  layTile(next, held, end, seat);
+  next.hands = hands;
+  next.players = withTilesRemaining(state.players, seat, hand.length);
+  next.consecutivePasses = 0;
   if (hand.length === 0) {
     const finished = finishLocalHand(next, 'Dominó', seat, held, hands, ctx);
     return { state: finished.state, events: [...events, ...finished.events], accepted: true };
   }
-  next = passTurnOn(next, seat, events);
+  moveTurnOn(next, seat, events);
   return { state: next, events, accepted: true };
 }
 
 /** `seat` passes; the fourth pass in a row ends the hand by Tranca. */
 export function applyLocalPass(state: MatchState, seat: Seat, ctx: EngineContext): Step {
   if (!canPass(state, seat)) return refused(state);
-  const events: GameEvent[] = [{ kind: 'sound', sound: 'playKnuckleKnock' }];
-  const name = seatName(state.players, seat, `Jugador ${seat}`);
-  events.push(...noticeEvents('pass', `${name} ¡PASA!`, seat, ctx));
+  const events: GameEvent[] = [KNUCKLE_KNOCK];
+  const name = playerAt(state.players, seat)?.name || `Jugador ${seat}`;
+  pushDeferredNotice(events, 'pass', `${name} ¡PASA!`, seat, ctx);
   const passes = state.consecutivePasses + 1;
-  const counted = withChanges(state, { consecutivePasses: passes });
+  const next = copyState(state);
+  next.consecutivePasses = passes;
   if (passes >= 4) {
-    const finished = finishLocalHand(counted, 'Tranca', seat, null, null, ctx);
+    const finished = finishLocalHand(next, 'Tranca', seat, null, null, ctx);
     return { state: finished.state, events: [...events, ...finished.events], accepted: true };
   }
-  return { state: passTurnOn(counted, seat, events), events, accepted: true };
+  moveTurnOn(next, seat, events);
+  return { state: next, events, accepted: true };
 }

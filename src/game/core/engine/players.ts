@@ -13,6 +13,32 @@ export function seatName(players: readonly SeatPlayer[], seat: Seat, standIn: st
   return playerAt(players, seat)?.name || standIn;
 }
 
+/**
+ * The player with another tile count. Written out field by field (a move
+ * makes one such copy): a spread of a record costs several times as much.
+ */
+export function withTileCount(player: SeatPlayer, count: number): SeatPlayer {
+  const copy: SeatPlayer = {
+    id: player.id,
+    seat: player.seat,
+    name: player.name,
+    isBot: player.isBot,
+    team: player.team,
+    roleLabel: player.roleLabel,
+    avatarEmoji: player.avatarEmoji,
+    countryCode: player.countryCode,
+    countryFlag: player.countryFlag,
+    tilesRemaining: count,
+  };
+  if (player.avatarUrl !== undefined) copy.avatarUrl = player.avatarUrl;
+  return copy;
+}
+
 export function withTilesRemaining(players: readonly SeatPlayer[], seat: Seat, count: number): SeatPlayer[] {
-  return players.map((player) => (player.seat === seat ? { ...player, tilesRemaining: count } : player));
+  const next = players.slice();
+  for (let i = 0; i < next.length; i++) {
+    const player = next[i];
+    if (player?.seat === seat) next[i] = withTileCount(player, count);
+  }
+  return next;
 }

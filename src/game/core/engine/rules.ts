@@ -3,7 +3,7 @@
  * seat. These read only the open ends and the hand number, so they serve a
  * local match and the mirror of a server table alike.
  *
- * Entry points: `getPlayableEnds`, `hasPlayableTile`, `canPass`, `legalMoves`,
+ * Entry points: `getPlayableEnds`, `firstPlayableEnd`, `fitsEnd`, `hasPlayableTile`, `canPass`, `legalMoves`,
  * `markPlayable`, `isLineEmpty`.
  */
 import type { BoardEnd, HandTile, Seat } from '../records';
@@ -29,28 +29,53 @@ export function isLineEmpty(view: Pick<EndsView, 'leftEnd' | 'rightEnd'>): boole
   );
 }
 
+const FITS_LEFT = 1;
+const FITS_RIGHT = 2;
+
 /**
- * The ends a tile fits, "left" before "right". On an empty line hand 1 must
- * open with the double six; any later hand opens with any tile, on "left".
+ * The ends a tile fits as bits, so the hot paths (a bot weighing its hand, a
+ * move being checked) learn it without building a list. On an empty line
+ * hand 1 must open with the double six; any later hand opens with any tile,
+ * on "left".
  */
-export function getPlayableEnds(view: EndsView, tile: TileFaces | null | undefined): BoardEnd[] {
-  if (!tile) return [];
+function fittingEnds(view: EndsView, tile: TileFaces | null | undefined): number {
+  if (!tile) return 0;
   const top = Number(tile.top);
   const bottom = Number(tile.bottom);
   if (isLineEmpty(view)) {
-    if (view.handNumber === 1) return isDoubleSix({ top, bottom }) ? ['left'] : [];
-    return ['left'];
+    return view.handNumber !== 1 || isDoubleSix({ top, bottom }) ? FITS_LEFT : 0;
   }
   const left = Number(view.leftEnd);
   const right = Number(view.rightEnd);
+  return (
+    (top === left || bottom === left ? FITS_LEFT : 0) | (top === right || bottom === right ? FITS_RIGHT : 0)
+  );
+}
+
+/** The ends a tile fits, "left" before "right"; also both when both ends show the same value. */
+export function getPlayableEnds(view: EndsView, tile: TileFaces | null | undefined): BoardEnd[] {
+  const fits = fittingEnds(view, tile);
   const ends: BoardEnd[] = [];
-  if (top === left || bottom === left) ends.push('left');
-  if (top === right || bottom === right) ends.push('right');
+  if (fits & FITS_LEFT) ends.push('left');
+  if (fits & FITS_RIGHT) ends.push('right');
   return ends;
 }
 
+/** The first of `getPlayableEnds`, or none. */
+export function firstPlayableEnd(view: EndsView, tile: TileFaces | null | undefined): BoardEnd | null {
+  const fits = fittingEnds(view, tile);
+  if (fits & FITS_LEFT) return 'left';
+  return fits & FITS_RIGHT ? 'right' : null;
+}
+
+/** Whether `end` is among the tile's `getPlayableEnds`. */
+export function fitsEnd(view: EndsView, tile: TileFaces | null | undefined, end: BoardEnd): boolean {
+  return (fittingEnds(view, tile) & (end === 'left' ? FITS_LEFT : FITS_RIGHT)) !== 0;
+}
+
 export function hasPlayableTile(view: EndsView, hand: readonly TileFaces[]): boolean {
-  return hand.some((tile) => getPlayableEnds(view, tile).length > 0);
+  for (const tile of hand) if (fittingEnds(view, tile) !== 0) return true;
+  return false;
 }
 
 /** A seat may pass only on its turn, on a started line, holding nothing that fits. */

@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import type { Seat } from '../../core/records';
 import { testPlayers } from '../../core/testing/fixtures';
 import type { DominoGame } from '../../state/DominoGame';
+import { fixedTurnClock } from '../../state/turnClock';
 import type { GameTableController } from '../../table/GameTableController';
 import { welcomeLine } from '../../table/tableChat';
 
@@ -24,7 +25,7 @@ export function fakeGame(patch: Partial<DominoGame> = {}): DominoGame {
     leftEnd: null,
     rightEnd: null,
     currentTurn: 0,
-    turnTimer: 40,
+    turnClock: fixedTurnClock(40),
     starterSeat: 0,
     activeToast: null,
     notifications: [],

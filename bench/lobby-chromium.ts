@@ -1,0 +1,199 @@
+/**
+ * The lobby of a busy room in real Chromium: 1,000 connected users and 200 tables, the room
+ * messages handed to the page's socket client as if they came from the server.
+ *
+ *   npx tsx bench/lobby-chromium.ts [--before <rev>]
+ *
+ * For each message: the handler's own time ("script") and that plus the style and layout it
+ * leaves for the browser ("+ layout", forced right after). Median and worst of 15 runs, at full
+ * speed, 1440x900. The real room frames of the stand-in are held back meanwhile, so its 8 s
+ * re-join does not put its own small room in place of the big one.
+ */
+import {
+  NAME_HELPER,
+  buildClients,
+  launch,
+  median,
+  printTable,
+  removeBuilds,
+  serve,
+  worst,
+  type Figure,
+} from './browserBench';
+
+const RUNS = 15;
+
+interface CaseTimes {
+  name: string;
+  script: number[];
+  total: number[];
+}
+
+/** Runs in the page. */
+function measureInPage(runs: number): Promise<CaseTimes[]> {
+  type Emit = (type: string, payload: unknown) => void;
+  const client = Reflect.get(window, 'zorvanaClient') as unknown as { emit: Emit; ws: WebSocket };
+  const socket = client.ws;
+  const deliver = socket.onmessage;
+  socket.onmessage = (event: MessageEvent) => {
+    const type = (JSON.parse(String(event.data)) as { type?: unknown }).type;
+    if (typeof type === 'string' && type.startsWith('room:')) return;
+    deliver?.call(socket, event);
+  };
+  const user = (index: number) => ({
+    userId: String(1000 + index),
+    id: String(1000 + index),
+    username: `jugador_${index}`,
+    role: 'user',
+    countryCode: index % 2 ? 'VE' : 'CO',
+  });
+  const seat = (index: number) => ({
+    userId: String(1000 + index),
+    username: `jugador_${index}`,
+    isBot: false,
+  });
+  const table = (index: number, variant = 0) => ({
+    id: `mesa-${index}`,
+    name: `Mesa ${index}`,
+    status: (index + variant) % 3 === 0 ? 'PLAYING' : 'WAITING',
+    seats: [seat(index * 4), seat(index * 4 + 1), (index + variant) % 2 ? null : seat(index * 4 + 2), null],
+    isPrivate: false,
+    creatorUsername: `jugador_${index * 4}`,
+    targetScore: 100,
+  });
+  const users = Array.from({ length: 1000 }, (_, index) => user(index));
+  const tables = Array.from({ length: 200 }, (_, index) => table(index));
+  const room = (list: unknown[], tableList: unknown[]) => ({
+    roomId: 'traditional',
+    roomName: 'Salón Tradicional',
+    tables: tableList,
+    users: list,
+    userCount: list.length,
+  });
+  client.emit('room:state', room(users, tables));
+
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const cases: [string, (run: number) => [string, unknown]][] = [
+    [
+      'room:table_updated (status only)',
+      (run) => ['room:table_updated', { table: { id: 'mesa-50', status: run % 2 ? 'PLAYING' : 'WAITING' } }],
+    ],
+    [
+      'room:table_updated (a player sits down)',
+      (run) => [
+        'room:table_updated',
+        {
+          table: {
+            id: 'mesa-51',
+            seats: [seat(204), seat(205), seat(206), run % 2 ? seat(900 + run) : null],
+          },
+        },
+      ],
+    ],
+    [
+      'room:table_created',
+      (run) => ['room:table_created', { table: { ...table(300 + run), id: `nueva-${run}` } }],
+    ],
+    ['room:table_removed', (run) => ['room:table_removed', { tableId: `nueva-${run}` }]],
+    [
+      'room:user_joined (new user)',
+      (run) => ['room:user_joined', { user: user(5000 + run), totalUsers: 1001 }],
+    ],
+    [
+      'room:user_left',
+      (run) => ['room:user_left', { userId: String(6000 + run), username: `jugador_${5000 + run}` }],
+    ],
+    [
+      'room:chat_message',
+      (run) => [
+        'room:chat_message',
+        {
+          id: `c${run}`,
+          senderId: '1007',
+          username: 'jugador_7',
+          role: 'user',
+          message: `hola ${run}`,
+          timestamp: Date.now(),
+        },
+      ],
+    ],
+    ['room:state (same room again, 8 s re-join)', () => ['room:state', room(users, tables)]],
+    [
+      'room:state (20 users and 10 tables changed)',
+      (run) => [
+        'room:state',
+        room(
+          users.map((entry, index) => (index % 50 === run % 50 ? user(7000 + index + run * 1000) : entry)),
+          tables.map((entry, index) => (index % 20 === run % 20 ? table(index, run + 1) : entry)),
+        ),
+      ],
+    ],
+  ];
+  return (async () => {
+    const results: CaseTimes[] = [];
+    for (const [name, message] of cases) {
+      const times: CaseTimes = { name, script: [], total: [] };
+      for (let run = 0; run < runs; run += 1) {
+        const [type, payload] = message(run);
+        await frame();
+        const start = performance.now();
+        client.emit(type, payload);
+        const handled = performance.now();
+        void document.body.getBoundingClientRect().height;
+        void document.body.offsetHeight;
+        const laidOut = performance.now();
+        times.script.push(handled - start);
+        times.total.push(laidOut - start);
+      }
+      results.push(times);
+    }
+    return results;
+  })();
+}
+
+const clients = buildClients();
+const browser = await launch();
+const columns: CaseTimes[][] = [];
+try {
+  for (const client of clients) {
+    const standIn = await serve(client);
+    const context = await browser.newContext({
+      viewport: { width: 1440, height: 900 },
+      serviceWorkers: 'block',
+      locale: 'es-VE',
+    });
+    const page = await context.newPage();
+    const token = await standIn.control.token('ana');
+    await page.addInitScript(NAME_HELPER);
+    await page.addInitScript((value) => localStorage.setItem('zorvana_jwt', value), token);
+    await page.goto(standIn.origin);
+    await page.waitForFunction(
+      () =>
+        (Reflect.get(window, 'zorvanaClient') as { isConnected(): boolean } | undefined)?.isConnected() ===
+        true,
+    );
+    await page.waitForTimeout(500);
+    columns.push(await page.evaluate(measureInPage, RUNS));
+    await context.close();
+    await standIn.close();
+  }
+} finally {
+  await browser.close();
+  removeBuilds();
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+const figures: Figure[] = (columns[0] ?? []).flatMap((row, index) => [
+  { label: row.name, values: columns.map((column) => `script ${ms(median(column[index]?.script ?? []))}`) },
+  {
+    label: '  + style and layout (median / worst)',
+    values: columns.map(
+      (column) => `${ms(median(column[index]?.total ?? []))} / ${ms(worst(column[index]?.total ?? []))}`,
+    ),
+  },
+]);
+printTable(
+  `Lobby of 1,000 users and 200 tables, Chromium at full speed, ${RUNS} runs each`,
+  clients,
+  figures,
+);

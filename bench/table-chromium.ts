@@ -1,0 +1,230 @@
+/**
+ * The table on a slow phone: a practice match in real Chromium at 390x844 with the CPU slowed
+ * down four times (`Emulation.setCPUThrottlingRate` 4).
+ *
+ *   npx tsx bench/table-chromium.ts [--before <rev>]
+ *
+ * - tap on a playable tile -> board committed: from the tap (or the tap on the end, when the tile
+ *   asks for one) to the board holding one more tile, seen by a mutation observer; beside it the
+ *   Event Timing duration of the tap (input to the next paint);
+ * - long tasks (> 50 ms, long-task observer) from the deal of the first hand to its end;
+ * - one 1 s turn-clock tick: with bots that never move, the renderer main thread's busy time from
+ *   a trace (and the script and style figures of `Performance.getMetrics`) over 6 s, per tick.
+ */
+import type { Browser, Page } from 'playwright-core';
+import {
+  NAME_HELPER,
+  buildClients,
+  launch,
+  median,
+  printTable,
+  removeBuilds,
+  serve,
+  worst,
+  type Figure,
+  type StandIn,
+} from './browserBench';
+
+const PHONE = { width: 390, height: 844 };
+const SLOWDOWN = 4;
+
+interface HandFigures {
+  taps: number[];
+  eventDurations: number[];
+  longTasks: number[];
+}
+
+interface TickFigures {
+  ticks: number;
+  busyMs: number;
+  scriptMs: number;
+  styleMs: number;
+  layoutMs: number;
+}
+
+/** Installed before the page loads: long tasks, tap timing and the tap's Event Timing duration. */
+function observeInPage(): void {
+  const store = { longTasks: [] as number[], taps: [] as number[], events: [] as number[] };
+  Reflect.set(window, '__bench', store);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) store.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'click') store.events.push(entry.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  let start: number | null = null;
+  let count = 0;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (
+        event.target instanceof Element &&
+        event.target.closest('[data-hand-tile] button, [data-end-choice] button')
+      ) {
+        start = performance.now();
+        count = document.querySelectorAll('[data-board-tile]').length;
+      }
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (start === null) return;
+    if (document.querySelectorAll('[data-board-tile]').length > count) {
+      store.taps.push(performance.now() - start);
+      start = null;
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
+async function openPractice(
+  browser: Browser,
+  standIn: StandIn,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block', locale: 'es-VE' });
+  const page = await context.newPage();
+  const token = await standIn.control.token('ana');
+  await page.addInitScript(NAME_HELPER);
+  await page.addInitScript((value) => localStorage.setItem('zorvana_jwt', value), token);
+  await page.addInitScript(observeInPage);
+  await page.goto(standIn.origin);
+  await page.waitForFunction(
+    () =>
+      (Reflect.get(window, 'zorvanaClient') as { isConnected(): boolean } | undefined)?.isConnected() ===
+      true,
+  );
+  await page.locator('#btn-header-quick-bots').click();
+  await page.waitForSelector('[data-game-table][data-multiplayer="false"]');
+  return { page, close: () => context.close() };
+}
+
+async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigures> {
+  await standIn.control.settings({ bot_delay_seconds: 0.3, turn_timeout_seconds: 40 });
+  const { page, close } = await openPractice(browser, standIn);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.evaluate(() => {
+    const store = Reflect.get(window, '__bench') as { longTasks: number[]; taps: number[]; events: number[] };
+    store.longTasks.length = 0;
+    store.taps.length = 0;
+    store.events.length = 0;
+  });
+  const summary = page.locator('[data-hand-summary]');
+  for (let step = 0; step < 400 && (await summary.count()) === 0; step++) {
+    const tile = page.locator('[data-hand-tile][data-playable="true"] button').first();
+    if (await tile.count()) {
+      await tile.click({ timeout: 2000 }).catch(() => undefined);
+      const chooser = page.locator('[data-end-choice] button').first();
+      if (await chooser.count()) await chooser.click({ timeout: 2000 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(150);
+  }
+  const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as {
+    longTasks: number[];
+    taps: number[];
+    events: number[];
+  };
+  await close();
+  return { taps: store.taps, eventDurations: store.events, longTasks: store.longTasks };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFigures> {
+  await standIn.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
+  const { page, close } = await openPractice(browser, standIn);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await page.waitForTimeout(1500);
+  const metrics = async () =>
+    Object.fromEntries(
+      (await cdp.send('Performance.getMetrics')).metrics.map((entry) => [entry.name, entry.value]),
+    );
+  const seconds = async () =>
+    Number((await page.locator('[data-turn-seconds]').first().textContent())?.replace(/\D/g, ''));
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  const first = await seconds();
+  const before = await metrics();
+  await page.waitForTimeout(6000);
+  const after = await metrics();
+  const last = await seconds();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  await close();
+  const ticks = Math.max(1, first - last);
+  const events = trace.traceEvents;
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  // The page's own renderer is the busiest main thread in the trace.
+  const busy = new Map<string, number>();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.ph === 'X' && event.name === 'RunTask' && mains.has(thread))
+      busy.set(thread, (busy.get(thread) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  const delta = (name: string) => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / ticks;
+  return {
+    ticks,
+    busyMs: Math.max(0, ...busy.values()) / ticks,
+    scriptMs: delta('ScriptDuration'),
+    styleMs: delta('RecalcStyleDuration'),
+    layoutMs: delta('LayoutDuration'),
+  };
+}
+
+const clients = buildClients();
+const browser = await launch();
+const hands: HandFigures[] = [];
+const ticks: TickFigures[] = [];
+try {
+  for (const client of clients) {
+    const standIn = await serve(client);
+    hands.push(await playOneHand(browser, standIn));
+    ticks.push(await measureTicks(browser, standIn));
+    await standIn.close();
+  }
+} finally {
+  await browser.close();
+  removeBuilds();
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const figures: Figure[] = [
+  {
+    label: 'tap -> board committed, median',
+    values: hands.map((hand) => `${ms(median(hand.taps))} (n=${hand.taps.length})`),
+  },
+  { label: 'tap -> board committed, worst', values: hands.map((hand) => ms(worst(hand.taps))) },
+  {
+    label: 'tap Event Timing (>= 16 ms), median',
+    values: hands.map((hand) => `${ms(median(hand.eventDurations))} (n=${hand.eventDurations.length})`),
+  },
+  { label: 'long tasks during the hand', values: hands.map((hand) => String(hand.longTasks.length)) },
+  { label: 'longest of them', values: hands.map((hand) => ms(worst(hand.longTasks))) },
+  {
+    label: 'per 1 s tick: main thread busy (trace)',
+    values: ticks.map((tick) => `${ms(tick.busyMs)} (${tick.ticks} ticks)`),
+  },
+  {
+    label: 'per 1 s tick: script / style / layout',
+    values: ticks.map(
+      (tick) => `${tick.scriptMs.toFixed(1)} / ${tick.styleMs.toFixed(1)} / ${tick.layoutMs.toFixed(1)}`,
+    ),
+  },
+];
+printTable(
+  `Practice table, Chromium ${PHONE.width}x${PHONE.height}, CPU ${SLOWDOWN}x slower`,
+  clients,
+  figures,
+);

@@ -1,0 +1,48 @@
+import { byId, setText } from '../dom';
+import { CHAT_BUFFER_LIMIT } from '../state/chat';
+import { chatTitle } from '../templates/chat';
+
+/** The room chat pane and its field. */
+export class ChatRegion {
+  private scrollPending = false;
+
+  showRoomName(roomName: string): void {
+    setText('lbl-chat-room-title', chatTitle(roomName));
+  }
+
+  /** Appends one bubble; the pane keeps no more lines than the buffer holds. */
+  append(markup: string): void {
+    const pane = byId('chat-messages-container');
+    if (!pane) return;
+    pane.insertAdjacentHTML('beforeend', markup);
+    while (pane.childElementCount > CHAT_BUFFER_LIMIT) pane.firstElementChild?.remove();
+  }
+
+  /** Scrolls once per frame however many lines arrive in it: a flood of lines costs one layout per frame. */
+  scheduleScroll(): void {
+    if (this.scrollPending) return;
+    this.scrollPending = true;
+    const scroll = () => {
+      this.scrollPending = false;
+      this.scrollToBottom();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(scroll);
+    else setTimeout(scroll, 0);
+  }
+
+  scrollToBottom(): void {
+    const pane = byId('chat-messages-container');
+    if (pane) pane.scrollTop = pane.scrollHeight;
+  }
+
+  /** The typed line without its surrounding spaces: null when there is no field or nothing in it. */
+  typedLine(): string | null {
+    const text = byId<HTMLInputElement>('chat-input-text')?.value.trim() ?? '';
+    return text === '' ? null : text;
+  }
+
+  clearField(): void {
+    const field = byId<HTMLInputElement>('chat-input-text');
+    if (field) field.value = '';
+  }
+}

@@ -1,0 +1,148 @@
+import {
+  byId,
+  elementFrom,
+  forgetDrawnMarkup,
+  placeEntries,
+  setElementHtmlIfChanged,
+  setHtmlIfChanged,
+  setText,
+} from '../dom';
+import { filterUsers } from '../state/users';
+import type { KeyedUser } from '../state/types';
+import type { LobbySnapshot } from '../templates/snapshot';
+import {
+  USER_KEY_ATTRIBUTE,
+  busyCountText,
+  filterPlaceholder,
+  freeCountText,
+  renderUserEntry,
+  renderUsersList,
+  usersTitle,
+} from '../templates/users';
+import { rowWindow, type PaneMetrics } from './userWindow';
+
+const LIST_ID = 'lobby-users-list';
+
+/** Lists longer than this draw only the rows in view of the pane. */
+export const WINDOWED_FROM = 120;
+
+/** An entry is about 58 px high with a 4 px gap; the drawn entries correct it. */
+const ASSUMED_PITCH = { pitch: 62, gap: 4 };
+
+function spacer(height: number): string {
+  return height > 0 ? `<li aria-hidden="true" data-users-spacer style="height:${height}px"></li>` : '';
+}
+
+/** The connected-users panel: its list, its title, the filter's placeholder and the free and busy counts. */
+export class UsersRegion {
+  /** The users of a windowed list as filtered, with the snapshot that draws them; null when drawn whole. */
+  private windowed: { rows: readonly KeyedUser[]; view: LobbySnapshot } | null = null;
+  private rowSize = ASSUMED_PITCH;
+  /** The row size is read from the page once; every read costs a layout. */
+  private rowsMeasured = false;
+  private scrollingList: Element | null = null;
+  private scrollPending = false;
+
+  /** The page counts as drawn while the users list exists. */
+  isDrawn(): boolean {
+    return byId(LIST_ID) !== null;
+  }
+
+  drawList(view: LobbySnapshot): void {
+    const rows = filterUsers(view.users, view.userSearchFilter);
+    if (rows.length <= WINDOWED_FROM) {
+      this.windowed = null;
+      setHtmlIfChanged(LIST_ID, renderUsersList(view));
+      return;
+    }
+    this.windowed = { rows, view };
+    this.drawWindow();
+  }
+
+  /** Draws the rows of a windowed list that are in view; a scroll of the pane draws again. */
+  private drawWindow(): void {
+    const list = byId(LIST_ID);
+    if (!list || !this.windowed) return;
+    this.followScrolling(list);
+    const { rows, view } = this.windowed;
+    const pane: PaneMetrics = { scrollTop: list.scrollTop, height: list.clientHeight, ...this.rowSize };
+    const window = rowWindow(rows.length, pane);
+    const entries = rows.slice(window.first, window.end).map((user) => renderUserEntry(user, view));
+    setElementHtmlIfChanged(list, spacer(window.before) + entries.join('') + spacer(window.after));
+    this.measureRows(list);
+  }
+
+  /** Takes the row size from two drawn entries, and draws again when the assumed one was wrong. */
+  private measureRows(list: Element): void {
+    if (this.rowsMeasured) return;
+    const [first, second] = list.querySelectorAll<HTMLElement>(`[${USER_KEY_ATTRIBUTE}]`);
+    if (!first || !second) return;
+    const pitch = second.offsetTop - first.offsetTop;
+    // Nothing is laid out while the lobby is hidden (or in a test's page): try again next time.
+    if (pitch <= 0) return;
+    this.rowsMeasured = true;
+    if (pitch === this.rowSize.pitch) return;
+    this.rowSize = { pitch, gap: Math.max(0, pitch - first.offsetHeight) };
+    this.drawWindow();
+  }
+
+  private followScrolling(list: Element): void {
+    if (this.scrollingList === list) return;
+    this.scrollingList = list;
+    list.addEventListener(
+      'scroll',
+      () => {
+        if (this.scrollPending || !this.windowed) return;
+        this.scrollPending = true;
+        requestAnimationFrame(() => {
+          this.scrollPending = false;
+          this.drawWindow();
+        });
+      },
+      { passive: true },
+    );
+  }
+
+  /**
+   * Patches the entries of a few changed users (a join, a leave, someone sitting down) instead of
+   * drawing a thousand entries again; each entry goes where a full drawing would put it. Answers
+   * false when the list shows or should show a placeholder, so the caller draws it whole (such
+   * lists are short).
+   */
+  patch(view: LobbySnapshot, keys: ReadonlySet<string>): boolean {
+    const list = byId(LIST_ID);
+    if (!list) return false;
+    const shown = filterUsers(view.users, view.userSearchFilter);
+    // A windowed list draws its few rows in view again, whatever changed.
+    if (this.windowed || shown.length > WINDOWED_FROM) {
+      this.drawList(view);
+      return true;
+    }
+    const hasPlaceholder =
+      list.firstElementChild !== null && !list.firstElementChild.hasAttribute(USER_KEY_ATTRIBUTE);
+    if (shown.length === 0 || hasPlaceholder || list.firstElementChild === null) return false;
+    placeEntries(
+      list,
+      shown,
+      (user: KeyedUser) => user.userId,
+      keys,
+      (user) => elementFrom(renderUserEntry(user, view)),
+      USER_KEY_ATTRIBUTE,
+    );
+    forgetDrawnMarkup(list);
+    return true;
+  }
+
+  showCounts(count: number, free: number, busy: number): void {
+    setText('lbl-connected-users-title', usersTitle(count));
+    const filter = byId<HTMLInputElement>('input-filter-users');
+    if (filter && filter.value === '') filter.placeholder = filterPlaceholder(count);
+    setText('lbl-free-users-count', freeCountText(free, '🟢'));
+    setText('lbl-busy-users-count', busyCountText(busy));
+  }
+
+  clearFilterField(): void {
+    const field = byId<HTMLInputElement>('input-filter-users');
+    if (field) field.value = '';
+  }
+}
