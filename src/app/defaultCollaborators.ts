@@ -5,6 +5,7 @@ import { fetchRoomState } from '../lobby/roomStateApi';
 import { fetchProfileUser } from '../game/table/profileMerge';
 import { AdminUsersManager } from '../admin/AdminUsersManager';
 import { LazyAdminDashboard } from '../admin/LazyAdminDashboard';
+import { isNativeApp } from '../platform/env';
 import { soundEffects } from '../platform/sounds';
 import type { AppCollaborators } from './collaborators';
 import { lazyDialog, lazyGameTable, lazyLegalTexts, lazyUserProfile, onDemand } from './lazyScreens';
@@ -65,5 +66,6 @@ export function defaultCollaborators(): AppCollaborators {
     now: () => Date.now(),
     alert: (message) => window.alert(message),
     closeWindow: () => window.close(),
+    isNativeShell: () => isNativeApp(),
   };
 }
