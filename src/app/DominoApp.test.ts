@@ -255,7 +255,15 @@ describe('the server on the session', () => {
     expect(fakes.authDialogs).toHaveLength(1);
   });
 
-  it('logs out in order and forgets token, avatar and coin balance', () => {
+  it('logs out in a browser without closing the tab: the sign-in dialog takes over', () => {
+    const { fakes } = start({ storage: { zorvana_jwt: validToken }, now: NOW });
+    window.dispatchEvent(new CustomEvent('domino:logout'));
+    expect(fakes.closeWindow).not.toHaveBeenCalled();
+    expect(fakes.authDialogs).toHaveLength(1);
+    expect(fakes.authDialogs[0]!.dialog.show).toHaveBeenCalledOnce();
+  });
+
+  it('logs out in order and forgets token, avatar and coin balance (native shell)', () => {
     const { app, fakes } = start({
       storage: {
         zorvana_jwt: validToken,
@@ -264,6 +272,7 @@ describe('the server on the session', () => {
         zorvana_theme: 'dark',
       },
       now: NOW,
+      nativeShell: true,
     });
     window.dispatchEvent(new CustomEvent('domino:logout'));
     for (const key of ['zorvana_jwt', 'zorvana_avatar_url', 'zorvana_chips_balance'])

@@ -109,6 +109,8 @@ export function onLogout(host: SessionHost): void {
   host.client.disconnect();
   host.sessionTakenElsewhere = false;
   becomeGuest(host);
-  host.collaborators.closeWindow();
+  // In a browser the window may be a tab opened from a link: closing it would lose the page, so
+  // only the native shell, whose window is the app, is asked to close.
+  if (host.collaborators.isNativeShell()) host.collaborators.closeWindow();
   host.showAuthModal();
 }

@@ -40,6 +40,7 @@ import { soundEffects } from '../platform/sounds';
 import { isLightThemeStored, writeTheme } from '../platform/storage';
 import { installAvatarFallback } from './avatarFallback';
 import { showHamburgerMenu } from './dialogs/mainMenu';
+import { showLobbyNotice } from './dialogs/noticeDialog';
 import { showRankingModal } from './dialogs/rankingDialog';
 import { showRulesModal } from './dialogs/rulesDialog';
 import { captureDrafts, restoreDrafts } from './drafts';
@@ -242,7 +243,7 @@ export class LobbyView {
   updateRoomState(state: LobbyRoomState): void {
     const before = this.drawnRoom();
     const roomId = tableIdText(state.roomId) || DEFAULT_ROOM_ID;
-    this.replies.roomStateArrived(roomId);
+    this.replies.roomStateArrived();
     if (this.pendingRoomId === roomId) this.pendingRoomId = null;
     this.currentRoomId = roomId;
     this.currentRoomName =
@@ -331,8 +332,32 @@ export class LobbyView {
   private requestRoomState(roomId: string, apply: (reply: RoomStateReply) => void): void {
     const ticket = this.replies.request(roomId);
     void fetchRoomState(roomId, this.env.fetch).then((reply) => {
-      if (reply && this.replies.accepts(ticket, this.currentRoomId, this.pendingRoomId)) apply(reply);
+      if (reply && this.replies.accepts(ticket, this.currentRoomId)) apply(reply);
     });
+  }
+
+  /** Counts the room states applied, so that a reply the controller asked for earlier can be told stale. */
+  get roomStateVersion(): number {
+    return this.replies.version;
+  }
+
+  /**
+   * The server refused the room asked for (a full room): the lobby stays in its room, drawn again
+   * without the loading texts, and the player reads why. A refused re-join of the room already
+   * shown is the controller's periodic one and only logged.
+   */
+  handleRoomJoinRefused(message: string): void {
+    if (this.pendingRoomId === null) return;
+    this.pendingRoomId = null;
+    if (this.isPageDrawn()) {
+      this.patchRoomLabels();
+      this.updateTablesListOnly();
+    }
+    this.showNotice('No se pudo cambiar de salón', message || 'El salón no está disponible.');
+  }
+
+  showNotice(title: string, message: string): void {
+    showLobbyNotice(title, message);
   }
 
   // ---- tables ----------------------------------------------------------------------------------
@@ -496,17 +521,20 @@ export class LobbyView {
   }
 
   private lastDefaultTableName: string | null = null;
+  /** The key of the user the page was last drawn for ("" for a visitor). */
+  private drawnFor = '';
 
   render(): void {
     if (!this.currentUser) return;
-    const drafts = captureDrafts(this.lastDefaultTableName);
+    const drafts = captureDrafts(this.lastDefaultTableName, this.drawnFor);
+    this.drawnFor = this.ownKey();
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
     this.container.innerHTML = renderPage(this.snapshot(), this.env.now());
     // A long users list keeps only the rows in view from here on.
     this.usersRegion.drawList(this.snapshot());
     this.lastDefaultTableName = defaultTableName(this.currentUser.username);
     this.attachEvents();
-    restoreDrafts(drafts);
+    restoreDrafts(drafts, this.drawnFor);
     this.scrollChatToBottom();
   }
 
@@ -541,9 +569,14 @@ export class LobbyView {
     const name = getRoomDisplayName(roomId);
     this.header.showRoomLoading(name);
     this.tablesRegion.showLoading(name);
-    if (roomId !== this.currentRoomId) this.pendingRoomId = roomId;
     if (this.client.ws?.readyState !== SOCKET_OPEN) this.client.reconnectNow();
     this.client.send('room:join', { roomId });
+    // Another room's lists come only with its own "room:state": until then the lobby shows the room
+    // whose id its assembly form sends, and a refusal leaves it there.
+    if (roomId !== this.currentRoomId) {
+      this.pendingRoomId = roomId;
+      return;
+    }
     this.requestRoomState(roomId, (reply) => this.applyRoomReply(reply));
   }
 
