@@ -467,8 +467,14 @@ describe('a long users list', () => {
     expect(drawn()).toBeGreaterThan(10);
     expect(drawn()).toBeLessThan(100);
     expect(document.querySelectorAll('#lobby-users-list [data-users-spacer]')).toHaveLength(1);
+    const firstRow = document.querySelector('#lobby-users-list .lobby-user-entry');
+    const spacerHeight = () => document.querySelector<HTMLElement>('[data-users-spacer]')?.style.height;
+    const before = spacerHeight();
+    // Someone joining at the far end changes nothing in view: the rows stay, the spacer grows.
     view.handleUserJoined({ user: { userId: 'x', username: 'jugador0x' } });
     expect(text('lbl-connected-users-title')).toBe('👥 Conectados al Salón (401)');
+    expect(document.querySelector('#lobby-users-list .lobby-user-entry')).toBe(firstRow);
+    expect(spacerHeight()).not.toBe(before);
     const field = byTestId<HTMLInputElement>('input-filter-users');
     field.value = 'jugador39';
     field.dispatchEvent(new Event('input', { bubbles: true }));
