@@ -51,7 +51,29 @@ describe('the legal moves of a hand', () => {
         { tile: [4, 2], end: 'RIGHT' },
       ],
     ],
-    ['an empty board', viewOf({ myHand: hand, board: EMPTY }), hand.map((tile) => ({ tile, end: 'LEFT' }))],
+    [
+      'an empty board in a later hand',
+      viewOf({ myHand: hand, board: EMPTY, roundNumber: 2 }),
+      hand.map((tile) => ({ tile, end: 'LEFT' })),
+    ],
+    [
+      'the empty board of hand 1: the double six only',
+      viewOf({
+        myHand: [
+          [6, 5],
+          [6, 6],
+          [1, 1],
+        ],
+        board: EMPTY,
+        roundNumber: 1,
+      }),
+      [{ tile: [6, 6], end: 'LEFT' }],
+    ],
+    [
+      'the empty board of hand 1 without the double six',
+      viewOf({ myHand: hand, board: EMPTY, roundNumber: 1 }),
+      [],
+    ],
     ["another seat's turn", viewOf({ currentTurn: 2 }), []],
     ['the round over', viewOf({ isRoundOver: true }), []],
   ])('%s', (_case, view, expected) => {

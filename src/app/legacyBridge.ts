@@ -21,9 +21,20 @@ export interface LegacyTableHost {
   switchToLobbyView(): void;
 }
 
-/** Every legal move of `hand` on `board`, in hand order; a tile that fits both ends is listed twice. */
-export function calculateLocalValidMoves(hand: readonly TilePair[], board: BoardState): ValidMove[] {
-  if (board.tiles.length === 0) return hand.map((tile) => ({ tile, end: 'LEFT' }));
+/**
+ * Every legal move of `hand` on `board`, in hand order; a tile that fits both ends is listed twice.
+ * The first hand of a match opens with the double six only, so on its empty line no other tile
+ * is offered: the server would refuse it.
+ */
+export function calculateLocalValidMoves(
+  hand: readonly TilePair[],
+  board: BoardState,
+  opensWithDoubleSix = false,
+): ValidMove[] {
+  if (board.tiles.length === 0) {
+    const openers = opensWithDoubleSix ? hand.filter((tile) => tile[0] === 6 && tile[1] === 6) : hand;
+    return openers.map((tile) => ({ tile, end: 'LEFT' }));
+  }
   const moves: ValidMove[] = [];
   for (const tile of hand) {
     if (tile[0] === board.leftEnd || tile[1] === board.leftEnd) moves.push({ tile, end: 'LEFT' });
@@ -38,7 +49,8 @@ export function isViewersTurn(view: KeptGameView): boolean {
 
 /** The moves open to the viewer: none off its turn or once the hand is over. */
 export function movesOfView(view: KeptGameView): ValidMove[] {
-  return isViewersTurn(view) ? calculateLocalValidMoves(view.myHand ?? [], view.board ?? EMPTY_BOARD) : [];
+  if (!isViewersTurn(view)) return [];
+  return calculateLocalValidMoves(view.myHand ?? [], view.board ?? EMPTY_BOARD, view.roundNumber === 1);
 }
 
 /** The end a pointer at `clientX` over the canvas points to: its left half is the left end. */
@@ -70,8 +82,12 @@ export class LegacyBridge {
     this.setupDragCoordination();
   }
 
-  calculateLocalValidMoves(hand: readonly TilePair[], board: BoardState): ValidMove[] {
-    return calculateLocalValidMoves(hand, board);
+  calculateLocalValidMoves(
+    hand: readonly TilePair[],
+    board: BoardState,
+    opensWithDoubleSix = false,
+  ): ValidMove[] {
+    return calculateLocalValidMoves(hand, board, opensWithDoubleSix);
   }
 
   updateGameState(view: KeptGameView | null): void {

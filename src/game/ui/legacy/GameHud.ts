@@ -97,7 +97,7 @@ export class GameHud {
     const centre = element('div', 'flex min-w-0 flex-1 flex-col items-center gap-1');
     const turn = myTurn
       ? element('span', 'animate-pulse text-sm font-black text-amber-300', '¡Es Tu Turno!')
-      : element('span', 'text-sm text-slate-200', `Turno: ${seatLabel(view.currentTurn)}`);
+      : element('span', 'text-xs text-slate-200 sm:text-sm', `Turno: ${seatLabel(view.currentTurn)}`);
     turn.dataset.hudTurn = '';
     centre.append(
       this.ring(),

@@ -54,7 +54,7 @@ export class HandRenderer {
       return;
     }
     const strip = document.createElement('div');
-    strip.className = 'flex flex-wrap items-end justify-center gap-2 px-2 pt-4 pb-3';
+    strip.className = 'flex flex-wrap items-end justify-center gap-1 px-2 pt-4 pb-3 sm:gap-2';
     strip.append(...this.hand.map((tile) => this.tileElement(tile)));
     this.container.append(strip);
   }
