@@ -1,3 +1,4 @@
+import '../game/ui/legacy/legacy.css';
 import { readTilePair, type BoardState, type TilePair, type WireEnd } from '../net/messages';
 import type { SocketClient } from '../net/SocketClient';
 import { DOMINO_EVENTS } from '../platform/windowEvents';
