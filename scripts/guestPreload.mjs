@@ -42,7 +42,8 @@ export function guestPreloadPlugin() {
       if (!bundle) return html;
       const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
       const signIn = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(SIGN_IN_MODULE));
-      const entry = chunks.find((chunk) => chunk.isEntry);
+      // Each page of the build has its own entry: what that one loads needs no hint.
+      const entry = context.chunk ?? chunks.find((chunk) => chunk.isEntry);
       if (!signIn || !entry) throw new Error('guest preload: the sign-in chunk or the entry is missing');
       const files = chunkFiles(bundle, signIn, new Set([entry.fileName, ...entry.imports]));
       return [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head-prepend' }];
