@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { guestPreloadPlugin } from './scripts/guestPreload.mjs';
+import { fontSubsetPlugin } from './scripts/fontSubset.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 
 // The stand-in server listens on an explicit loopback port; the dev server
@@ -9,7 +10,7 @@ import { precompressPlugin } from './scripts/precompress.mjs';
 const serverPort = Number(process.env.ZORVANA_SERVER_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), guestPreloadPlugin(), precompressPlugin()],
+  plugins: [react(), tailwindcss(), fontSubsetPlugin(), guestPreloadPlugin(), precompressPlugin()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.ZORVANA_DEV_PORT ?? 5173),
@@ -22,6 +23,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // A font written into the stylesheet would be paid for by every page, even one that never
+    // draws a letter of it (the split-off rest of a Latin face): fonts always stay files.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     // legacy.html: the same app on a page that also holds the classic board's host elements.
     rollupOptions: { input: { index: 'index.html', legacy: 'legacy.html' } },
   },

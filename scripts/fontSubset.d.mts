@@ -1,0 +1,11 @@
+import type { Plugin } from 'vite';
+export const CORE_TEXT: string;
+export function parseUnicodeRange(value: string): Set<number>;
+export function formatUnicodeRange(points: Iterable<number>): string;
+export function splitRange(points: Set<number>): { core: Set<number>; rest: Set<number> };
+export function retarget(rule: string, url: string, points: Set<number>): string;
+export function splitFontFaces(
+  css: string,
+  subset: (url: string, part: string, points: Set<number>) => Promise<string>,
+): Promise<string>;
+export function fontSubsetPlugin(): Plugin;
