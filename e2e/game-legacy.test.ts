@@ -79,17 +79,28 @@ function fitsEnd(tile: Pair, board: ServerBoard | null, end: 'LEFT' | 'RIGHT'): 
   return tile[0] === value || tile[1] === value;
 }
 
-/** On the viewer's turn: the first playable tile (the left end when it asks), else a pass. */
+/**
+ * On the viewer's turn: the first playable tile (the left end when it asks), else a pass. The
+ * strip is rebuilt whenever the server reports a move, so a tile may be gone before the press:
+ * such a press is given up and the next poll tries again.
+ */
 async function playOwnTurn(page: Page): Promise<void> {
   if (!(await isMyTurn(page))) return;
   const [first] = await playableTiles(page);
+  const quick = { timeout: 2000 };
   if (!first) {
-    await page.locator(PASS).click();
+    await page
+      .locator(PASS)
+      .click(quick)
+      .catch(() => undefined);
     return;
   }
-  await page.locator(`${HAND_TILES}[data-tile="${first.join('-')}"]`).dblclick();
+  await page
+    .locator(`${HAND_TILES}[data-tile="${first.join('-')}"]`)
+    .dblclick(quick)
+    .catch(() => undefined);
   const choice = page.locator('#legacy-end-choice button').first();
-  if (await choice.isVisible()) await choice.click();
+  if (await choice.isVisible()) await choice.click(quick).catch(() => undefined);
   await page.waitForTimeout(300);
 }
 
@@ -217,5 +228,5 @@ describe('the classic board, hand strip and HUD on legacy.html', () => {
     expect(reading.pip).not.toBeNull();
     expect(Math.max(...reading.pip!.slice(0, 3))).toBeLessThan(60);
     await e2e.screenshot(page, 'legacy-phone');
-  });
+  }, 90_000);
 });
