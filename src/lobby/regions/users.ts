@@ -29,9 +29,10 @@ export const WINDOWED_FROM = 120;
 /** An entry is about 58 px high with a 4 px gap; the drawn entries correct it. */
 const ASSUMED_PITCH = { pitch: 62, gap: 4 };
 
+/** Room kept for the rows not drawn; it must not shrink in the list's flex column. */
 function spacer(side: 'before' | 'after', height: number): string {
   return height > 0
-    ? `<li aria-hidden="true" data-users-spacer="${side}" style="height:${height}px"></li>`
+    ? `<li aria-hidden="true" data-users-spacer="${side}" class="shrink-0" style="height:${height}px"></li>`
     : '';
 }
 
