@@ -334,6 +334,37 @@ describe('a duplicate session (4002)', () => {
   );
 });
 
+describe('the back office ends with the session', () => {
+  it.each([
+    [
+      'a logout',
+      (_fakes: ReturnType<typeof start>['fakes']) => window.dispatchEvent(new CustomEvent('domino:logout')),
+    ],
+    [
+      'a refused token',
+      (fakes: ReturnType<typeof start>['fakes']) =>
+        fakes.client.emit('auth:error', { code: 4001, reason: '' }),
+    ],
+    [
+      'another sign-in',
+      (fakes: ReturnType<typeof start>['fakes']) =>
+        fakes.authDialogs.at(-1)?.onSuccess('tok-2', { id: 3, username: 'beto', role: 'admin' }),
+    ],
+  ])('%s unmounts the panel and shows the lobby, without a room join for it', (_, end) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { app, fakes } = start({ storage: { zorvana_jwt: validToken }, now: NOW });
+    app.switchToAdminUsersView();
+    if (fakes.authDialogs.length === 0) app.showAuthModal();
+    const joins = fakes.client.sentOf('room:join').length;
+    end(fakes);
+    expect(fakes.adminUsers.unmount).toHaveBeenCalled();
+    expect(document.getElementById('admin-view')?.classList.contains('hidden')).toBe(true);
+    expect(document.getElementById('lobby-view')?.classList.contains('hidden')).toBe(false);
+    expect(window.location.hash).toBe('#/lobby');
+    expect(fakes.client.sentOf('room:join')).toHaveLength(joins);
+  });
+});
+
 describe('the hash echoes', () => {
   it('mounts the back office once although the hash it writes comes back', async () => {
     const { fakes } = start({ storage: { zorvana_jwt: validToken }, now: NOW });

@@ -242,6 +242,15 @@ export class DominoApp implements AppHost {
     this.adminUsersShown = true;
   }
 
+  dropBackOffice(): void {
+    this.adminUsersManager.unmount();
+    if (!this.adminUsersShown) return;
+    this.adminUsersShown = false;
+    this.showSection('lobby');
+    // In place, without a hash change: the lobby must not re-join a room for a session that ended.
+    if (shouldRewriteToLobby(window.location.hash)) window.history.replaceState(null, '', HASHES.lobby);
+  }
+
   private stopAdminDashboard(): void {
     this.adminDashboard.destroy();
     this.adminDashboardShown = false;

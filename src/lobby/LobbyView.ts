@@ -53,7 +53,14 @@ import { ChatRegion } from './regions/chat';
 import { HeaderRegion } from './regions/header';
 import { TablesRegion } from './regions/tables';
 import { UsersRegion } from './regions/users';
-import { DEFAULT_ROOM_ID, getRoomDisplayIcon, getRoomDisplayName } from './rooms';
+import {
+  DEFAULT_ROOM_ID,
+  ROOM_OPTIONS,
+  getRoomDisplayIcon,
+  getRoomDisplayName,
+  type RoomOption,
+} from './rooms';
+import { fetchRoomOptions, optionOf } from './roomCatalogue';
 import { pushChatLine, joinLine, leftLine, welcomeLine } from './state/chat';
 import { isGuest, signedInKey, tableIdText, userKey } from './state/keys';
 import { diffByKey, sameRecord } from './state/listDiff';
@@ -91,6 +98,8 @@ export type LobbyClient = Pick<SocketClient, 'ws' | 'isConnected' | 'reconnectNo
 /** The lobby's outside world, swapped in tests. */
 export interface LobbyEnvironment {
   fetch: FetchLike;
+  /** The rooms the selector offers, or null to keep the ones it has. */
+  fetchRoomOptions: () => Promise<RoomOption[] | null>;
   now: () => number;
   playTileClack: () => void;
   confirm: (question: string) => boolean;
@@ -99,6 +108,7 @@ export interface LobbyEnvironment {
 function defaultEnvironment(): LobbyEnvironment {
   return {
     fetch: (input, init) => fetch(input, init),
+    fetchRoomOptions: () => fetchRoomOptions(),
     now: () => Date.now(),
     playTileClack: () => soundEffects.playTileClack(),
     confirm: (question) => window.confirm(question),
@@ -159,7 +169,9 @@ export class LobbyView {
   /** The room a change was asked for and whose "room:state" has not come yet. */
   private pendingRoomId: string | null = null;
   private eventsAttached = false;
-  private readonly header = new HeaderRegion();
+  private readonly header = new HeaderRegion(() => this.refreshRoomOptions());
+  /** The rooms the selector offers; the server's list replaces the club's three when it arrives. */
+  roomOptions: readonly RoomOption[] = ROOM_OPTIONS;
   private readonly tablesRegion = new TablesRegion();
   private readonly usersRegion = new UsersRegion();
   private readonly chat = new ChatRegion();
@@ -238,6 +250,20 @@ export class LobbyView {
     this.applyStoredTheme();
     this.render();
     this.requestRoomState(this.currentRoomId, (reply) => this.applyRoomReply(reply));
+    this.refreshRoomOptions();
+  }
+
+  /** Reads the offered rooms again (rooms come and go at the administrators' hands) and redraws the selector. */
+  refreshRoomOptions(): void {
+    void this.env.fetchRoomOptions().then((options) => {
+      if (options === null) return;
+      this.roomOptions = options;
+      this.header.showRoomOptions(this.currentRoomId, options);
+    });
+  }
+
+  private roomName(roomId: string): string {
+    return optionOf(this.roomOptions, roomId)?.name ?? getRoomDisplayName(roomId);
   }
 
   updateRoomState(state: LobbyRoomState): void {
@@ -247,9 +273,7 @@ export class LobbyView {
     if (this.pendingRoomId === roomId) this.pendingRoomId = null;
     this.currentRoomId = roomId;
     this.currentRoomName =
-      typeof state.roomName === 'string' && state.roomName !== ''
-        ? state.roomName
-        : getRoomDisplayName(roomId);
+      typeof state.roomName === 'string' && state.roomName !== '' ? state.roomName : this.roomName(roomId);
     this.tables = readTables(state.tables);
     if (Array.isArray(state.users)) this.users = state.users;
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
@@ -510,6 +534,7 @@ export class LobbyView {
       guest: this.isGuest(),
       roomId: this.currentRoomId,
       roomName: this.currentRoomName,
+      roomOptions: this.roomOptions,
       tables: this.tableList,
       users: this.userList,
       selectedTableId: this.selectedTableId,
@@ -566,7 +591,7 @@ export class LobbyView {
   handleRoomChangeFromCombo(roomId: string): void {
     if (!roomId) return;
     this.playTileClack();
-    const name = getRoomDisplayName(roomId);
+    const name = this.roomName(roomId);
     this.header.showRoomLoading(name);
     this.tablesRegion.showLoading(name);
     if (this.client.ws?.readyState !== SOCKET_OPEN) this.client.reconnectNow();
