@@ -23,10 +23,16 @@ export interface BuiltClient {
 const scratch: string[] = [];
 
 function build(root: string, outDir: string): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  // BENCH_READABLE=1 keeps the names in the bundle, for reading a trace of it.
+  const readable = process.env.BENCH_READABLE === '1' ? ['--minify', 'false'] : [];
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir', ...readable],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
 }
 
 /** Builds this checkout, and the client at the revision after `--before` when one is given. */

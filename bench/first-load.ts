@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { launchChromium, PHONE } from '../e2e/harness';
+import { TABLE_PREFETCH_MARK } from '../src/app/whenPageIdle';
 import { demoToken, serveBuild } from './servedBuild';
 
 type Kind = 'JS' | 'CSS' | 'fonts' | 'pictures' | 'page' | 'data';
@@ -23,6 +24,8 @@ interface Fetched {
   url: string;
   kind: Kind;
   bytes: number;
+  /** When the request was sent, in milliseconds since the epoch. */
+  sentAt: number;
 }
 
 function kindOf(mime: string): Kind {
@@ -39,14 +42,17 @@ async function recordTransfers(page: Page): Promise<Fetched[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const pending = new Map<string, { url: string; kind: Kind }>();
+  const sent = new Map<string, number>();
+  const pending = new Map<string, { url: string; kind: Kind; sentAt: number }>();
   const done: Fetched[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => sent.set(event.requestId, event.wallTime * 1000));
   cdp.on('Network.responseReceived', (event) => {
     // Pictures written inline in the stylesheet (data: addresses) are part of the CSS bytes.
     if (event.response.url.startsWith('data:')) return;
     pending.set(event.requestId, {
       url: event.response.url,
       kind: kindOf(event.response.mimeType),
+      sentAt: sent.get(event.requestId) ?? 0,
     });
   });
   cdp.on('Network.loadingFinished', (event) => {
@@ -86,14 +92,21 @@ function printLoad(title: string, fetched: Fetched[]): void {
 }
 
 /**
- * Waits for the first quiet moment of the network: what came until then is the first load. What
- * the page fetches ahead once it is idle (the table's code) comes after, and is listed apart.
+ * Waits until the network has been quiet for a while. What the lobby fetches ahead once it is idle
+ * (the table's code, from the moment of the app's performance mark on) is listed apart from the
+ * first load.
  */
 async function settle(page: Page, fetched: Fetched[]): Promise<{ first: Fetched[]; ahead: Fetched[] }> {
   await page.waitForLoadState('networkidle');
-  const firstCount = fetched.length;
   await page.waitForTimeout(5000);
-  return { first: fetched.slice(0, firstCount), ahead: fetched.slice(firstCount) };
+  const markedAt = await page.evaluate((name) => {
+    const mark = performance.getEntriesByName(name)[0];
+    return mark ? performance.timeOrigin + mark.startTime : Number.POSITIVE_INFINITY;
+  }, TABLE_PREFETCH_MARK);
+  return {
+    first: fetched.filter((entry) => entry.sentAt < markedAt),
+    ahead: fetched.filter((entry) => entry.sentAt >= markedAt),
+  };
 }
 
 function printAhead(ahead: Fetched[]): void {

@@ -4,7 +4,7 @@
  * Prints, per attack: whether the process survived, its memory growth (peak resident
  * size over the size before the attack) and the healthy client's ping p99.
  *
- * Run: npx tsx bench/server-abuse.ts [--before <checkout>]
+ * Run: npx tsx bench/server-abuse.ts [--before <checkout>] [--only <part of an attack's name>]
  * With --before, the same attacks also run against the server of another checkout
  * (e.g. an export of an older commit with node_modules linked in) and both columns
  * are printed side by side.
@@ -185,7 +185,8 @@ async function pausedReader(target: Target): Promise<string> {
   const ws = await openSocket(target.origin, await tokenFor(target.origin, 'beto'));
   let closedWith = 'open';
   ws.on('close', (code) => (closedWith = `closed ${code}`));
-  (ws as unknown as { _socket: { pause(): void } })._socket.pause();
+  const socket = (ws as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+  socket.pause();
   const request = frame('room:join');
   let sent = 0;
   const until = Date.now() + 10_000;
@@ -197,6 +198,9 @@ async function pausedReader(target: Target): Promise<string> {
     }
     await sleep(1);
   }
+  // Reading again shows whether the server sent the attacker away meanwhile.
+  socket.resume();
+  await sleep(1500);
   ws.terminate();
   return `${sent} requests, attacker ${closedWith}`;
 }
@@ -314,9 +318,11 @@ function describe(f: Figures): string {
 const beforeFlag = process.argv.indexOf('--before');
 const beforeRoot = beforeFlag >= 0 ? resolve(process.argv[beforeFlag + 1] ?? '') : null;
 const currentRoot = resolve('.');
+const onlyFlag = process.argv.indexOf('--only');
+const only = onlyFlag >= 0 ? (process.argv[onlyFlag + 1] ?? '') : '';
 
 console.log('stand-in under attack: survived, memory growth, healthy client ping p99, what happened');
-for (const attack of ATTACKS) {
+for (const attack of ATTACKS.filter((a) => a.name.includes(only))) {
   console.log(`${attack.name}`);
   if (beforeRoot) console.log(`  before: ${describe(await runAttack(beforeRoot, attack))}`);
   console.log(`  ${beforeRoot ? 'after: ' : ''} ${describe(await runAttack(currentRoot, attack))}`);

@@ -8,7 +8,7 @@
  *   asks for one) to the board holding one more tile, seen by a mutation observer; beside it the
  *   Event Timing duration of the tap (input to the next paint);
  * - long tasks (> 50 ms, long-task observer) from the deal of the first hand to its end;
- * - one 1 s turn-clock tick: with bots that never move, the renderer main thread's busy time from
+ * - one 1 s turn-clock tick: with bots that never move, the renderer main thread's work from
  *   a trace (and the script and style figures of `Performance.getMetrics`) over 6 s, per tick.
  */
 import type { Browser, Page } from 'playwright-core';
@@ -36,7 +36,10 @@ interface HandFigures {
 
 interface TickFigures {
   ticks: number;
-  busyMs: number;
+  /** Script, style, layout, paint and event work on the page's main thread, from the trace. */
+  workMs: number;
+  /** Every task of the main thread (`TaskDuration`), the idle frames of the animations included. */
+  tasksMs: number;
   scriptMs: number;
   styleMs: number;
   layoutMs: number;
@@ -127,11 +130,28 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
   return { taps: store.taps, eventDurations: store.events, longTasks: store.longTasks };
 }
 
+/** The kinds of work on a renderer's main thread in a Chromium trace. */
+const WORK_EVENTS = new Set([
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'FunctionCall',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'HitTest',
+  'ParseHTML',
+  'MinorGC',
+  'MajorGC',
+]);
+
 interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
@@ -166,17 +186,29 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  // The page's own renderer is the busiest main thread in the trace.
-  const busy = new Map<string, number>();
-  for (const event of events) {
+  // The page's own renderer is the busiest main thread in the trace. Work nested in work already
+  // counted (a function called by a timer) is not counted twice.
+  const busy = new Map<string, { total: number; coveredUntil: number }>();
+  const work = events
+    .filter(
+      (event) => event.ph === 'X' && WORK_EVENTS.has(event.name) && mains.has(`${event.pid}:${event.tid}`),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  for (const event of work) {
     const thread = `${event.pid}:${event.tid}`;
-    if (event.ph === 'X' && event.name === 'RunTask' && mains.has(thread))
-      busy.set(thread, (busy.get(thread) ?? 0) + (event.dur ?? 0) / 1000);
+    const entry = busy.get(thread) ?? { total: 0, coveredUntil: 0 };
+    const end = event.ts + (event.dur ?? 0);
+    if (end > entry.coveredUntil) {
+      entry.total += (end - Math.max(event.ts, entry.coveredUntil)) / 1000;
+      entry.coveredUntil = end;
+    }
+    busy.set(thread, entry);
   }
   const delta = (name: string) => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / ticks;
   return {
     ticks,
-    busyMs: Math.max(0, ...busy.values()) / ticks,
+    workMs: Math.max(0, ...[...busy.values()].map((entry) => entry.total)) / ticks,
+    tasksMs: delta('TaskDuration'),
     scriptMs: delta('ScriptDuration'),
     styleMs: delta('RecalcStyleDuration'),
     layoutMs: delta('LayoutDuration'),
@@ -213,8 +245,12 @@ const figures: Figure[] = [
   { label: 'long tasks during the hand', values: hands.map((hand) => String(hand.longTasks.length)) },
   { label: 'longest of them', values: hands.map((hand) => ms(worst(hand.longTasks))) },
   {
-    label: 'per 1 s tick: main thread busy (trace)',
-    values: ticks.map((tick) => `${ms(tick.busyMs)} (${tick.ticks} ticks)`),
+    label: 'per 1 s tick: main-thread work (trace)',
+    values: ticks.map((tick) => `${ms(tick.workMs)} (${tick.ticks} ticks)`),
+  },
+  {
+    label: 'per 1 s tick: all main-thread tasks',
+    values: ticks.map((tick) => ms(tick.tasksMs)),
   },
   {
     label: 'per 1 s tick: script / style / layout',

@@ -111,7 +111,7 @@ describe('resetting a password from the e-mailed link', () => {
     expect(await reset(page).count()).toBe(0);
   });
 
-  it('the cross closes even while the link is checked; no sign-in follows, and a reload shows it again', async () => {
+  it('the cross closes even while the link is checked, hands over to the sign-in, and a reload starts normally', async () => {
     await e2e.control.fault({ method: 'GET', path: '/api/auth/verify-reset-token', mode: 'stall', times: 1 });
     const { page } = await e2e.newPage({ viewport: PHONE });
     await started(page, `${e2e.origin}/?token=cualquiera`);
@@ -119,12 +119,13 @@ describe('resetting a password from the e-mailed link', () => {
     await e2e.screenshot(page, 'accounts-reset-verifying-phone');
     await reset(page).getByRole('button', { name: 'Cerrar' }).click();
     await reset(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    expect(await signIn(page).count()).toBe(0);
-    expect(await addressOf(page)).toBe('/?token=cualquiera');
+    await signIn(page).waitFor();
+    expect(await addressOf(page)).toBe('/');
 
     await page.reload();
-    await reset(page).getByRole('heading', { name: 'Enlace no disponible' }).waitFor();
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    await signIn(page).waitFor();
+    expect(await reset(page).count()).toBe(0);
   });
 
   it('a desktop form for a good link', async () => {

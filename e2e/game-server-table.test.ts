@@ -60,11 +60,43 @@ describe('a server table', () => {
     await e2e.screenshot(beto.page, 'game-two-players-beto');
   });
 
-  it('turns into a local game 2 s after the server dies mid-hand', async () => {
+  it('rides out a short outage at the live table, and the socket back brings the view again', async () => {
     await e2e.control.settings({
       bot_delay_seconds: 0.5,
       turn_timeout_seconds: 600,
       hand_result_duration_seconds: 600,
+      disconnect_grace_seconds: 15,
+    });
+    const { page } = await signedIn('ana', PHONE);
+    await assembleFromPage(page, { seat1: 'bot', seat2: 'bot', seat3: 'bot' }, 100);
+    await expect.poll(() => ownHand(page), { timeout: 10_000 }).not.toHaveLength(0);
+    await untilLineHolds(page, 1);
+    const handNumber = await tableAttribute(page, 'data-hand-number');
+    const syncs = async () =>
+      (await e2e.control.received('ana')).filter((frame) => frame.type === 'table:sync').length;
+    const syncsBefore = await syncs();
+    // The socket drops and its first two reconnects are refused: about 5 s without a server.
+    await e2e.control.fault({ path: '/ws', mode: 'fail', status: 503, times: 2 });
+    await e2e.control.close('ana', 4000, 'corte');
+    await waitForBadge(page, 'DISCONNECTED');
+    const droppedAt = Date.now();
+    await waitForBadge(page, 'CONNECTED', 15_000);
+    expect(Date.now() - droppedAt).toBeGreaterThan(2500);
+    await expect.poll(syncs, { timeout: 5000 }).toBeGreaterThan(syncsBefore);
+    await page.waitForTimeout(2500);
+    expect(await tableAttribute(page, 'data-rescued')).toBe('false');
+    expect(await tableAttribute(page, 'data-multiplayer')).toBe('true');
+    expect(await tableAttribute(page, 'data-hand-number')).toBe(handNumber);
+    expect(await page.locator('[data-rescue-notice]').count()).toBe(0);
+    expect(await boardSize(page)).toBeGreaterThan(0);
+  });
+
+  it('turns into a local game, with a notice and bots, once the server stays away past the seat grace', async () => {
+    await e2e.control.settings({
+      bot_delay_seconds: 0.5,
+      turn_timeout_seconds: 600,
+      hand_result_duration_seconds: 600,
+      disconnect_grace_seconds: 3,
     });
     const { page } = await signedIn('ana', PHONE);
     await assembleFromPage(page, { seat1: 'bot', seat2: 'bot', seat3: 'bot' }, 100);
@@ -72,13 +104,19 @@ describe('a server table', () => {
     await untilLineHolds(page, 1);
     await e2e.stopServer();
     const killedAt = Date.now();
-    await waitForTable(page, 'data-rescued', 'true', 10_000);
-    expect(Date.now() - killedAt).toBeGreaterThanOrEqual(1500);
+    await waitForTable(page, 'data-rescued', 'true', 15_000);
+    expect(Date.now() - killedAt).toBeGreaterThanOrEqual(2500);
     expect(await tableAttribute(page, 'data-multiplayer')).toBe('false');
+    await page
+      .getByRole('status')
+      .getByText('Se perdió la conexión con el servidor: la partida sigue contra bots locales.')
+      .waitFor();
     // The local game deals afresh, and its bots play on without the server.
     expect(await ownHand(page)).toHaveLength(7);
     await untilLineHolds(page, 2);
     await e2e.screenshot(page, 'game-rescued-phone');
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await e2e.screenshot(page, 'game-rescued-desktop');
     await e2e.restartServer();
   });
 });

@@ -49,6 +49,8 @@ describe('menu entries that lead away from the lobby', () => {
     await openEntry('btn-menu-admin');
     await expect.poll(() => admin.evaluate(() => location.hash)).toBe('#/admin/usuarios');
     expect(await admin.locator('#lobby-view').isVisible()).toBe(false);
+    await admin.locator('#admin-view [data-back-office]').getByText('Tablero de Control e Indicadores').waitFor();
+    expect(await admin.locator('#admin-view').getByText('Acceso Restringido').count()).toBe(0);
     await admin.goBack();
     await admin.locator('#lobby-view').waitFor({ state: 'visible' });
     expect(await admin.locator('#current-room-label').textContent()).toContain('Salón Tradicional');

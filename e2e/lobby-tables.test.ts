@@ -89,6 +89,33 @@ describe('tables from the lobby', () => {
     await e2e.screenshot(ana, 'lobby-room-elite-desktop');
   });
 
+  it('stays in its room and says why when the server refuses a full room', async () => {
+    await e2e.control.settings({ max_users_premium_room: 1 });
+    const beto = await lobbyOf(e2e, 'beto', DESKTOP);
+    await beto.locator('#btn-room-combo-trigger').click();
+    await beto.locator('.room-combo-option[data-room-id="elite"]').click();
+    await expect.poll(() => beto.locator('#current-room-label').textContent()).toBe('👑 Salón Elite VIP');
+
+    const ana = await lobbyOf(e2e, 'ana', PHONE);
+    const before = await ana.locator('#lobby-users-list').textContent();
+    await ana.locator('#btn-room-combo-trigger').click();
+    await ana.locator('.room-combo-option[data-room-id="elite"]').click();
+    const notice = ana.locator('#modal-lobby-notice');
+    await notice.getByText('El salón está lleno.').waitFor();
+    expect(await ana.locator('#current-room-label').textContent()).toBe('🏛\uFE0F Salón Tradicional');
+    expect(await ana.locator('#lobby-users-list').textContent()).toBe(before);
+    expect(await ana.locator('#lobby-tables-list').textContent()).not.toContain('Cargando');
+    await e2e.screenshot(ana, 'lobby-room-full-phone');
+    await ana.setViewportSize({ width: 1440, height: 900 });
+    await e2e.screenshot(ana, 'lobby-room-full-desktop');
+    await notice.getByRole('button', { name: 'Entendido' }).click();
+    await notice.waitFor({ state: 'detached' });
+    // An assembly now still names the room the lobby shows.
+    expect(await ana.evaluate(() => document.querySelector('#lbl-tables-room-name')?.textContent)).toBe(
+      'Salón Tradicional',
+    );
+  });
+
   it('keeps the theme after a reload', async () => {
     const ana = await lobbyOf(e2e, 'ana', PHONE);
     await ana.locator('#btn-toggle-theme').click();

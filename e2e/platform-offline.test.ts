@@ -36,16 +36,17 @@ async function waitUntilControlled(page: Page): Promise<void> {
 }
 
 describe('offline shell', () => {
-  it('takes over after one reload and, offline, keeps the shell and the public reads but not the login ones', async () => {
+  it('takes over without a reload and, offline, keeps the shell and the public reads but not the login ones', async () => {
     const { context, page } = await e2e.newPage({ viewport: PHONE, serviceWorkers: true });
     const token = await e2e.control.token('ana');
     let loads = 0;
     page.on('load', () => (loads += 1));
 
     await page.goto(e2e.origin);
-    // The first visit installs the worker; its taking control reloads the page once.
-    await expect.poll(() => loads, { timeout: 15_000 }).toBe(2);
+    // The first visit installs the worker, which takes control of the page as it is: no reload.
     await waitUntilControlled(page);
+    await page.waitForTimeout(1000);
+    expect(loads).toBe(1);
 
     const ranking = await pageFetch(page, '/api/ranking');
     expect(ranking.status).toBe(200);
@@ -56,7 +57,19 @@ describe('offline shell', () => {
     // The pictures the page drew, stored once the worker was ready: the lobby header's logo.
     await expect.poll(() => storedPaths(page)).toContainEqual(expect.stringMatching(/^\/pictures\/logo-/));
     expect(stored).not.toContain('/api/user/profile');
-    expect(loads).toBe(2);
+    expect(loads).toBe(1);
+
+    // Opened from a recovery mail under the worker: neither the address nor the link's check is kept.
+    await page.goto(`${e2e.origin}/?reset_token=secreto-del-correo`);
+    await page.getByRole('heading', { name: 'Enlace no disponible' }).waitFor();
+    const keys = await page.evaluate(async () =>
+      (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys())))
+        .flat()
+        .map((request) => request.url),
+    );
+    expect(keys.filter((url) => url.includes('secreto') || url.includes('/api/auth/'))).toEqual([]);
+    await page.goto(e2e.origin);
+    await waitUntilControlled(page);
 
     await context.setOffline(true);
     const reload = await page.reload();

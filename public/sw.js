@@ -22,6 +22,21 @@
    * How the worker answers each request of the pages it controls. The rules are plain functions over
    * a small cache and network interface, so they run the same in the worker and under test fakes.
    */
+  /** Query parameters that carry a secret (a password-reset link's token). */
+  var SECRET_PARAMS = ['reset_token', 'token'];
+  /**
+   * Whether a reply may be kept in the cache, where anyone using the device later can read it. A
+   * reply to a request with a login belongs to that user; the sign-in calls carry passwords and
+   * tokens; an address with a reset token holds a secret in its key; a reply another site sent with
+   * the user's cookies belongs to that user too.
+   */
+  function mayStore(request, origin) {
+    if (request.headers.has('Authorization')) return false;
+    const url = new URL(request.url);
+    if (url.pathname.startsWith('/api/auth/')) return false;
+    if (SECRET_PARAMS.some((name) => url.searchParams.has(name))) return false;
+    return url.origin === origin || request.credentials !== 'include';
+  }
   /** The first rule that matches the request decides how it is answered. */
   function classifyRequest(request, cacheFirstHosts) {
     if (request.method !== 'GET') return 'bypass';
@@ -40,12 +55,9 @@
       headers: { 'Content-Type': 'application/json' },
     });
   }
-  /**
-   * Stores a copy of a 200 reply without holding the reply back. A reply to a request that carries a
-   * login ("Authorization") belongs to that user and is never stored, so no later caller can read it.
-   */
+  /** Stores a copy of a 200 reply without holding the reply back; never one `mayStore` refuses. */
   function keepCopy(request, reply, context) {
-    if (reply.status !== 200 || request.headers.has('Authorization')) return;
+    if (reply.status !== 200 || !mayStore(request, context.origin)) return;
     const copy = reply.clone();
     context.inBackground(
       context
@@ -53,9 +65,6 @@
         .then((cache) => cache.put(request, copy))
         .catch((error) => context.warn('[SW] No se pudo guardar en caché:', error)),
     );
-  }
-  async function stored(request, context) {
-    return (await context.openCache()).match(request);
   }
   async function networkFirst(request, context, offline) {
     let reply;
@@ -73,7 +82,7 @@
     throw failure;
   }
   async function cacheFirst(request, context) {
-    const found = await stored(request, context);
+    const found = await context.findStored(request);
     if (found) return found;
     const reply = await context.network(request);
     keepCopy(request, reply, context);
@@ -85,24 +94,30 @@
       case 'bypass':
         return null;
       case 'navigation':
-        return networkFirst(request, context, (failure) => orFail(stored('/index.html', context), failure));
+        return networkFirst(request, context, (failure) =>
+          orFail(context.findStored('/index.html'), failure),
+        );
       case 'api':
         return networkFirst(
           request,
           context,
-          async () => (await stored(request, context)) ?? offlineApiReply(),
+          async () => (await context.findStored(request)) ?? offlineApiReply(),
         );
       case 'cache-first':
         return cacheFirst(request, context);
       case 'network-first':
-        return networkFirst(request, context, (failure) => orFail(stored(request, context), failure));
+        return networkFirst(request, context, (failure) => orFail(context.findStored(request), failure));
     }
   }
   // src/platform/serviceWorker/lifecycle.ts
-  /** Install and activation of the worker: fill the one cache, then drop every other. */
   /**
-   * A missing shell file must not keep the new version from installing: the worker then fills the
-   * cache as pages are visited online.
+   * Install and activation of the worker: fill the one cache, then drop every other. An older cache
+   * goes only once the new one holds the whole page shell, so a failed install never leaves the
+   * device without an offline page.
+   */
+  /**
+   * A missing shell file must not keep the new version from installing: the older cache then keeps
+   * serving the offline page, and the worker fills its own as pages are visited online.
    */
   async function handleInstall(context) {
     try {
@@ -113,15 +128,16 @@
     await context.skipWaiting();
   }
   async function handleActivate(context) {
-    const names = await context.cacheNames();
-    await Promise.all(
-      names
-        .filter((name) => name !== CACHE_NAME)
-        .map(async (name) => {
+    const names = (await context.cacheNames()).filter((name) => name !== CACHE_NAME);
+    if (names.length > 0 && !(await context.shellComplete()))
+      context.log('[SW] Precache incompleto; se conservan las cachés anteriores:', names);
+    else
+      await Promise.all(
+        names.map(async (name) => {
           context.log('[SW] Purgando caché obsoleta:', name);
           await context.deleteCache(name);
         }),
-    );
+      );
     await context.claimClients();
   }
   // src/platform/serviceWorker/worker.ts
@@ -131,12 +147,23 @@
    */
   var scope = self;
   var openCache = () => scope.caches.open(CACHE_NAME);
+  /** The current cache first: an older one answers only for what the new one does not hold yet. */
+  async function findStored(request) {
+    return (await (await openCache()).match(request)) ?? (await scope.caches.match(request));
+  }
+  async function shellComplete() {
+    const cache = await openCache();
+    return (await Promise.all(PRECACHE_ASSETS.map((path) => cache.match(path)))).every(
+      (reply) => reply !== void 0,
+    );
+  }
+  var warn = (message, detail) => console.warn(message, detail);
   scope.addEventListener('install', (event) => {
     event.waitUntil(
       handleInstall({
         openCache,
         skipWaiting: () => scope.skipWaiting(),
-        warn: (message, detail) => console.warn(message, detail),
+        warn,
       }),
     );
   });
@@ -145,6 +172,7 @@
       handleActivate({
         cacheNames: () => scope.caches.keys(),
         deleteCache: (name) => scope.caches.delete(name),
+        shellComplete,
         claimClients: () => scope.clients.claim(),
         log: (message, detail) => console.log(message, detail),
       }),
@@ -152,11 +180,13 @@
   });
   scope.addEventListener('fetch', (event) => {
     const context = {
+      origin: scope.location.origin,
       openCache,
+      findStored,
       network: (request) => scope.fetch(request),
       inBackground: (task) => event.waitUntil(task),
       cacheFirstHosts: CACHE_FIRST_HOSTS,
-      warn: (message, detail) => console.warn(message, detail),
+      warn,
     };
     const reply = handleFetch(event.request, context);
     if (reply) event.respondWith(reply);

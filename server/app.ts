@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { createGoogleVerifier, type GoogleSettings } from './auth/googleIdToken';
 import { createTokenService } from './auth/tokens';
 import type { ServerContext } from './context';
+import { registerBackOfficeRoutes } from './admin/backOfficeRoutes';
 import { registerDashboardRoutes } from './admin/dashboardRoutes';
 import { registerAuthRoutes } from './api/authRoutes';
 import { registerGameRoutes } from './api/gameRoutes';
@@ -93,6 +94,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerGameRoutes(router, ctx);
   registerUserRoutes(router, ctx);
   registerDashboardRoutes(router, ctx);
+  registerBackOfficeRoutes(router, ctx);
   if (options.testControl) registerTestControl(router, ctx, resetAll);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;

@@ -121,7 +121,7 @@ describe('the open tables and the forced close', () => {
         creatorUsername: 'ana',
         status: 'PLAYING',
         targetScore: 100,
-        turnTimeoutSec: 30,
+        turnTimeoutSec: 45,
       }),
     ]);
     expect((tables[0]?.seats as { username: string }[]).map((seat) => seat.username)).toContain('beto');

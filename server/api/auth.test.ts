@@ -143,7 +143,7 @@ describe('authenticated reads take the user from the token only', () => {
 describe('public reads', () => {
   it('serves the game settings under `settings`', async () => {
     const reply = await standIn.http('GET', '/api/settings');
-    expect(reply.body.settings).toMatchObject({ turn_timeout_seconds: 30, bot_delay_seconds: 2 });
+    expect(reply.body.settings).toMatchObject({ turn_timeout_seconds: 45, bot_delay_seconds: 2 });
   });
 
   it('answers unknown API paths and methods with JSON errors', async () => {

@@ -1,8 +1,7 @@
 import type { ServerContext } from '../context';
 import { sendError, sendJson } from '../http/respond';
-import { requireAccount } from '../http/routeKit';
+import { optionalAccount, requireAccount } from '../http/routeKit';
 import type { Router } from '../http/router';
-import { findRoom } from '../rooms/rooms';
 import type { Account } from '../store/records';
 
 /** Players only: staff accounts do not compete in the club's ranking. */
@@ -44,8 +43,13 @@ export function registerPublicRoutes(router: Router, ctx: ServerContext): void {
     sendJson(res, 200, { success: true, ranking });
   });
 
+  // Public, like the room states; a restricted room is listed only to a login that may enter it.
+  router.add('GET', '/api/rooms', async (request) => {
+    sendJson(request.res, 200, { rooms: ctx.rooms.listFor(await optionalAccount(ctx, request)) });
+  });
+
   router.add('GET', '/api/rooms/:roomId/state', ({ res, params }) => {
-    const room = findRoom(params.roomId ?? '');
+    const room = ctx.rooms.findRoom(params.roomId ?? '');
     if (!room) {
       sendError(res, 404, 'El salón solicitado no existe.');
       return;

@@ -38,7 +38,7 @@ const PICTURE_SIGNATURES: Record<string, number[]> = {
   'image/jpeg': [0xff, 0xd8, 0xff],
 };
 
-function normaliseUsername(value: unknown): string {
+export function normaliseUsername(value: unknown): string {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
 
@@ -51,9 +51,9 @@ function usernameProblem(ctx: ServerContext, username: string, ownerId: string |
   return holder && holder.user.id !== ownerId ? USERNAME_TAKEN : null;
 }
 
-type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
+export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
-interface PersonalData {
+export interface PersonalData {
   nombre: string;
   apellidos: string;
   username: string;
@@ -62,7 +62,7 @@ interface PersonalData {
   nacionalidad: string;
 }
 
-function checkPersonalData(ctx: ServerContext, account: Account, body: Body): Checked<PersonalData> {
+export function checkPersonalData(ctx: ServerContext, account: Account, body: Body): Checked<PersonalData> {
   const text = (key: string) => textField(body, key)?.trim() ?? '';
   const nombre = text('nombre');
   const apellidos = text('apellidos');

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { authenticate } from '../auth/accountToken';
 import type { ServerContext } from '../context';
 import { isBanned, type Account } from '../store/records';
+import { isAdministratorAccount } from '../store/roles';
 import { readJsonBody } from './body';
 import { sendError } from './respond';
 import type { RouteHandler, RouteRequest } from './router';
@@ -30,6 +31,12 @@ function bearerToken(req: IncomingMessage): string | null {
   return match ? (match[1] as string) : null;
 }
 
+/** The signed-in account when the request carries a valid login of an account in good standing, else null; answers nothing. */
+export async function optionalAccount(ctx: ServerContext, request: RouteRequest): Promise<Account | null> {
+  const check = await authenticate(ctx, bearerToken(request.req));
+  return check.ok && !isBanned(check.account) ? check.account : null;
+}
+
 /**
  * The signed-in account, taken only from a valid, unexpired and unrevoked login token;
  * anything else is answered with 401, a banned account with 403, and null is returned.
@@ -52,9 +59,6 @@ export async function requireAccount(ctx: ServerContext, request: RouteRequest):
   return check.account;
 }
 
-/** Stored roles that may use the administration API. */
-const ADMIN_ROLES = new Set(['admin', 'ADMIN']);
-
 /**
  * The signed-in administrator. The role is read from the stored account, never from
  * the token's claims, so a forged or outdated claim grants nothing: no valid token
@@ -63,7 +67,7 @@ const ADMIN_ROLES = new Set(['admin', 'ADMIN']);
 export async function requireAdmin(ctx: ServerContext, request: RouteRequest): Promise<Account | null> {
   const account = await requireAccount(ctx, request);
   if (!account) return null;
-  if (!ADMIN_ROLES.has(account.user.role)) {
+  if (!isAdministratorAccount(account)) {
     sendError(request.res, 403, 'Acceso denegado: se requieren permisos de administrador.');
     return null;
   }

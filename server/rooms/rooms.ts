@@ -1,4 +1,4 @@
-import type { SystemSettings } from '../store/records';
+import type { RoomRecord, SystemSettings } from '../store/records';
 
 export interface RoomUser {
   userId: string;
@@ -13,42 +13,78 @@ export interface RoomInfo {
   id: string;
   name: string;
   capacityKey: keyof Pick<SystemSettings, 'max_users_standard_room' | 'max_users_premium_room'>;
+  /** The lower-case user names that may enter besides administrators; null: everyone may. */
+  allowed: ReadonlySet<string> | null;
+  /** The most tables open at once; null: no limit. */
+  maxTables: number | null;
 }
 
-/** The rooms the lobby knows, in its own order. */
+/** The club's own rooms, in the lobby's order; administrators add others. */
 export const ROOMS: readonly RoomInfo[] = [
-  { id: 'traditional', name: 'Salón Tradicional', capacityKey: 'max_users_standard_room' },
-  { id: 'main', name: 'Salón Principal', capacityKey: 'max_users_standard_room' },
-  { id: 'elite', name: 'Salón Elite VIP', capacityKey: 'max_users_premium_room' },
+  {
+    id: 'traditional',
+    name: 'Salón Tradicional',
+    capacityKey: 'max_users_standard_room',
+    allowed: null,
+    maxTables: null,
+  },
+  {
+    id: 'main',
+    name: 'Salón Principal',
+    capacityKey: 'max_users_standard_room',
+    allowed: null,
+    maxTables: null,
+  },
+  {
+    id: 'elite',
+    name: 'Salón Elite VIP',
+    capacityKey: 'max_users_premium_room',
+    allowed: null,
+    maxTables: null,
+  },
 ];
 
-export function findRoom(id: string): RoomInfo | undefined {
-  return ROOMS.find((room) => room.id === id);
+export const FALLBACK_ROOM_ID = 'traditional';
+
+/** "ana, @Beto ,," gives ana and beto: the list as typed, read the way user names compare. */
+export function allowedNames(typed: string): Set<string> {
+  return new Set(
+    typed
+      .split(',')
+      .map((name) => name.trim().replace(/^@/, '').toLowerCase())
+      .filter((name) => name !== ''),
+  );
+}
+
+export function customRoomInfo(room: RoomRecord): RoomInfo {
+  return {
+    id: room.id,
+    name: room.name,
+    capacityKey: 'max_users_standard_room',
+    allowed: room.is_restricted ? allowedNames(room.allowed_users) : null,
+    maxTables: room.max_tables,
+  };
 }
 
 export type JoinOutcome =
-  | { kind: 'joined'; left: string | undefined }
-  | { kind: 'already-member' }
-  | { kind: 'unknown-room' }
-  | { kind: 'full' };
+  { kind: 'joined'; left: string | undefined } | { kind: 'already-member' } | { kind: 'full' };
 
 const NO_MEMBERS: ReadonlySet<string> = new Set();
 
 /** Who is in which room. A user is in at most one room; membership belongs to the user, not a socket. */
 export class RoomDirectory {
-  private members = new Map<string, Set<string>>(ROOMS.map((r) => [r.id, new Set<string>()]));
+  private members = new Map<string, Set<string>>();
   private roomOfUser = new Map<string, string>();
 
-  join(userId: string, roomId: string, capacity: (room: RoomInfo) => number): JoinOutcome {
-    const room = findRoom(roomId);
-    if (!room) return { kind: 'unknown-room' };
+  join(userId: string, room: RoomInfo, capacity: number): JoinOutcome {
     const previous = this.roomOfUser.get(userId);
-    if (previous === roomId) return { kind: 'already-member' };
-    const members = this.members.get(roomId) as Set<string>;
-    if (members.size >= capacity(room)) return { kind: 'full' };
+    if (previous === room.id) return { kind: 'already-member' };
+    const members = this.members.get(room.id) ?? new Set<string>();
+    if (members.size >= capacity) return { kind: 'full' };
     if (previous) this.members.get(previous)?.delete(userId);
     members.add(userId);
-    this.roomOfUser.set(userId, roomId);
+    this.members.set(room.id, members);
+    this.roomOfUser.set(userId, room.id);
     return { kind: 'joined', left: previous };
   }
 
@@ -75,7 +111,7 @@ export class RoomDirectory {
   }
 
   clear(): void {
-    for (const set of this.members.values()) set.clear();
+    this.members.clear();
     this.roomOfUser.clear();
   }
 }

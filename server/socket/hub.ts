@@ -24,8 +24,18 @@ const RECEIVED_LOG_BYTES = 2 * 1024 * 1024;
  * backlog would otherwise grow without limit in the server's memory.
  */
 export const MAX_BACKLOG_BYTES = 4 * 1024 * 1024;
-/** A socket closed for its backlog cannot read the close either; it is cut off after this. */
-const BACKLOG_CLOSE_GRACE_MS = 1000;
+/** A socket sent away may not read the close (it stopped reading): it is cut off after this. */
+const CUT_OFF_AFTER_MS = 1000;
+
+/**
+ * Closes a misbehaving socket with `code`, and drops the connection for good soon after, so
+ * that a client that reads nothing any more holds no server memory for the closing handshake.
+ */
+export function sendAway(socket: WebSocket, code: number, reason: string): void {
+  if (socket.readyState !== WebSocket.OPEN) return;
+  socket.close(code, reason);
+  setTimeout(() => socket.terminate(), CUT_OFF_AFTER_MS).unref();
+}
 
 interface ReceivedLog {
   frames: (ReceivedFrame & { bytes: number })[];
@@ -106,8 +116,7 @@ export class SocketHub {
     const socket = this.sessions.get(userId)?.socket;
     if (socket?.readyState !== WebSocket.OPEN) return null;
     if (socket.bufferedAmount > MAX_BACKLOG_BYTES) {
-      socket.close(1013, 'Demasiados mensajes sin leer');
-      setTimeout(() => socket.terminate(), BACKLOG_CLOSE_GRACE_MS).unref();
+      sendAway(socket, 1013, 'Demasiados mensajes sin leer');
       return null;
     }
     return socket;

@@ -6,7 +6,7 @@ import type { ServerContext } from '../context';
 import { isBanned } from '../store/records';
 import { ANY_FRAME, DEFAULT_BUDGETS, FrameBudget, UNKNOWN_KIND, type BudgetTable } from './budget';
 import { MAX_FRAME_BYTES, readClientFrame } from './frames';
-import type { MessageHandler, Session } from './hub';
+import { sendAway, type MessageHandler, type Session } from './hub';
 
 export interface SocketHooks {
   /** A session was confirmed with "auth:success". */
@@ -20,6 +20,7 @@ export const SOCKET_PATH = '/ws';
 export const BANNED_CLOSE_REASON = 'Cuenta suspendida';
 /** Frames a client may send before its token is checked (a few at most, in practice). */
 const EARLY_FRAME_LIMIT = 32;
+const TOO_MANY_FRAMES = 'Demasiados mensajes';
 const RATE_LIMITED = { code: 'RATE_LIMITED', message: 'Demasiados mensajes seguidos: espera un momento.' };
 
 function byteLengthOf(raw: RawData): number {
@@ -104,32 +105,38 @@ export function attachSocketServer(
     ws.on('message', (raw, isBinary) => {
       if (deliver) deliver(raw, isBinary);
       else if (early.length < EARLY_FRAME_LIMIT) early.push([raw, isBinary]);
-      else ws.close(1008, 'Demasiados mensajes');
+      else sendAway(ws, 1008, TOO_MANY_FRAMES);
     });
 
-    void authenticate(ctx, token).then((check) => {
-      if (ws.readyState !== WebSocket.OPEN) return;
-      if (!check.ok) {
-        ws.close(
-          check.reason === 'expired' ? 4003 : 4001,
-          check.reason === 'expired' ? 'Token expirado' : 'Token no válido',
-        );
-        return;
-      }
-      const { account } = check;
-      if (isBanned(account)) {
-        ws.close(4001, BANNED_CLOSE_REASON);
-        return;
-      }
-      const session = ctx.hub.attach(account.user.id, ws);
-      deliver = (raw, isBinary) => handleFrame(session, budget, raw, isBinary);
-      ws.on('close', () => {
-        if (ctx.hub.detach(session)) hooks.onSessionEnd(session.userId);
+    void authenticate(ctx, token)
+      .then((check) => {
+        if (ws.readyState !== WebSocket.OPEN) return;
+        if (!check.ok) {
+          ws.close(
+            check.reason === 'expired' ? 4003 : 4001,
+            check.reason === 'expired' ? 'Token expirado' : 'Token no válido',
+          );
+          return;
+        }
+        const { account } = check;
+        if (isBanned(account)) {
+          ws.close(4001, BANNED_CLOSE_REASON);
+          return;
+        }
+        const session = ctx.hub.attach(account.user.id, ws);
+        deliver = (raw, isBinary) => handleFrame(session, budget, raw, isBinary);
+        ws.on('close', () => {
+          if (ctx.hub.detach(session)) hooks.onSessionEnd(session.userId);
+        });
+        ctx.hub.send(session.userId, 'auth:success', { user: { ...account.user } });
+        hooks.onSessionStart(session);
+        for (const [raw, isBinary] of early.splice(0)) deliver(raw, isBinary);
+      })
+      .catch((error: unknown) => {
+        // A failure here must not escape as an unhandled rejection, which would end the process.
+        console.error('[stand-in] fallo al abrir un socket:', error instanceof Error ? error.message : error);
+        ws.terminate();
       });
-      ctx.hub.send(session.userId, 'auth:success', { user: { ...account.user } });
-      hooks.onSessionStart(session);
-      for (const [raw, isBinary] of early.splice(0)) deliver(raw, isBinary);
-    });
   }
 
   /** Over budget a frame is refused with an error frame; a socket that keeps on is closed. */
@@ -137,7 +144,7 @@ export function attachSocketServer(
     const verdict = budget.spend(kind);
     if (verdict === 'accept') return true;
     if (verdict === 'refuse') ctx.hub.send(session.userId, 'error', RATE_LIMITED);
-    else session.socket.close(1008, 'Demasiados mensajes');
+    else sendAway(session.socket, 1008, TOO_MANY_FRAMES);
     return false;
   }
 

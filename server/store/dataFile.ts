@@ -57,6 +57,7 @@ function textOf(contents: DataFileContents): string {
     next_account_id: state.nextAccountId,
     token_secret: tokenSecret,
     settings: state.settings,
+    rooms: state.rooms,
     accounts: state.accounts.map(seedRecordOf),
   };
   return `${JSON.stringify(record, null, 1)}\n`;

@@ -98,7 +98,7 @@ describe('the data file writer', () => {
     try {
       const dataFile = freshDataFile();
       const contents = vi.fn(() => ({
-        state: { settings: loadSeed().settings, accounts: [], nextAccountId: 1 },
+        state: { settings: loadSeed().settings, rooms: [], accounts: [], nextAccountId: 1 },
       }));
       const writer = new DataFileWriter(dataFile, contents, 100);
       for (let i = 0; i < 500; i++) writer.schedule();

@@ -124,3 +124,21 @@ export const SETTINGS_KEYS = [
   'max_users_standard_room',
   'max_users_premium_room',
 ] as const satisfies readonly (keyof SystemSettings)[];
+
+/** What an administrator sets on a room of its own. */
+export interface RoomFields {
+  name: string;
+  description: string;
+  /** The most tables open at once in the room. */
+  max_tables: number;
+  /** Only the user names of `allowed_users` (and administrators) may enter. */
+  is_restricted: boolean;
+  /** User names separated by commas, as the administrator typed them. */
+  allowed_users: string;
+}
+
+/** A room created by an administrator, beside the club's three own rooms. */
+export interface RoomRecord extends RoomFields {
+  id: string;
+  created_at: string;
+}

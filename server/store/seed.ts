@@ -9,12 +9,15 @@ import {
   type AccountSanction,
   type ChipMovement,
   type PlayerStats,
+  type RoomRecord,
   type SystemSettings,
   type UserRecord,
 } from './records';
 
 export interface Seed {
   settings: SystemSettings;
+  /** Rooms created by administrators; a seed without them has none. */
+  rooms: RoomRecord[];
   accounts: Account[];
 }
 
@@ -101,6 +104,20 @@ function readSettings(raw: unknown): SystemSettings {
   return settings;
 }
 
+function readRooms(raw: unknown): RoomRecord[] {
+  if (raw === undefined) return [];
+  if (!Array.isArray(raw)) throw new Error('seed: "rooms" must be a list');
+  return raw.filter(isFields).map((room) => ({
+    id: text(room, 'id'),
+    name: text(room, 'name'),
+    description: text(room, 'description', ''),
+    max_tables: num(room, 'max_tables', 7),
+    is_restricted: room.is_restricted === true,
+    allowed_users: text(room, 'allowed_users', ''),
+    created_at: text(room, 'created_at', new Date(0).toISOString()),
+  }));
+}
+
 /** Checks a parsed seed (or data file); anything broken throws with a clear message. */
 export function readSeed(parsed: unknown): Seed {
   if (!isFields(parsed) || !Array.isArray(parsed.accounts)) throw new Error('seed: "accounts" is missing');
@@ -118,7 +135,7 @@ export function readSeed(parsed: unknown): Seed {
     if (sanction) account.sanction = sanction;
     return account;
   });
-  return { settings: readSettings(parsed.settings), accounts };
+  return { settings: readSettings(parsed.settings), rooms: readRooms(parsed.rooms), accounts };
 }
 
 /** An account in the seed's file form, which `readSeed` reads back. */

@@ -8,6 +8,8 @@ import {
   type ChipMovement,
   type ChipSummary,
   type PlayerStats,
+  type RoomFields,
+  type RoomRecord,
   type SystemSettings,
 } from './records';
 import type { Seed } from './seed';
@@ -61,6 +63,8 @@ export class Store {
   private nextAccountId = 1;
   private changeListeners: (() => void)[] = [];
   settings!: SystemSettings;
+  /** The administrators' rooms, in the order they were created. */
+  rooms: RoomRecord[] = [];
   outbox: OutboxMessage[] = [];
 
   constructor(
@@ -95,11 +99,12 @@ export class Store {
   private load(state: StoredState): void {
     this.accounts = new Map(state.accounts.map((a) => [a.user.id, a]));
     this.settings = state.settings;
+    this.rooms = state.rooms;
     this.nextAccountId = Math.max(state.nextAccountId, highestId(state.accounts) + 1);
   }
 
   snapshot(): StoredState {
-    return { settings: this.settings, accounts: this.all(), nextAccountId: this.nextAccountId };
+    return { settings: this.settings, rooms: this.rooms, accounts: this.all(), nextAccountId: this.nextAccountId };
   }
 
   onChange(listener: () => void): void {
@@ -178,6 +183,33 @@ export class Store {
     this.accounts.set(account.user.id, account);
     this.moveCoins(account.user.id, welcomeCoins, 'WELCOME_BONUS', 'Bono de bienvenida a Zorvana');
     return account;
+  }
+
+  /** Forgets an account with its ledger and recovery tickets; false when there was none. */
+  removeAccount(id: string): boolean {
+    this.dropResetTicketsOf(id);
+    const removed = this.accounts.delete(id);
+    this.changed();
+    return removed;
+  }
+
+  getRoom(id: string): RoomRecord | undefined {
+    return this.rooms.find((room) => room.id === id);
+  }
+
+  createRoom(fields: RoomFields): RoomRecord {
+    const taken = this.rooms.map((room) => Number(room.id.replace(/^sala-/, ''))).filter(Number.isInteger);
+    const room: RoomRecord = { id: `sala-${Math.max(0, ...taken) + 1}`, ...fields, created_at: this.stamp() };
+    this.rooms.push(room);
+    this.changed();
+    return room;
+  }
+
+  removeRoom(id: string): boolean {
+    const before = this.rooms.length;
+    this.rooms = this.rooms.filter((room) => room.id !== id);
+    this.changed();
+    return this.rooms.length < before;
   }
 
   markLogin(id: string): void {

@@ -1,5 +1,5 @@
 import type { Seat } from '../../src/game/core/records';
-import { findRoom } from '../rooms/rooms';
+import { ACCESS_REFUSED } from '../rooms/roomService';
 import type { RoomService } from '../rooms/roomService';
 import { readChatLine } from '../rooms/chatLine';
 import { readId, type Payload } from '../socket/frames';
@@ -181,9 +181,20 @@ export class TableService {
   assemble(userId: string, payload: Payload): ServerTable | null {
     const creator = this.deps.store.get(userId);
     if (!creator) return null;
-    const room = findRoom(readId(payload, 'roomId') ?? this.deps.rooms.directory.roomOf(userId) ?? '');
+    const room = this.deps.rooms.findRoom(
+      readId(payload, 'roomId') ?? this.deps.rooms.directory.roomOf(userId) ?? '',
+    );
     if (!room) {
       this.error(userId, 'TABLE_ASSEMBLE_FAILED', 'El salón indicado no existe.');
+      return null;
+    }
+    if (!this.deps.rooms.mayEnter(creator, room)) {
+      this.error(userId, 'TABLE_ASSEMBLE_FAILED', ACCESS_REFUSED);
+      return null;
+    }
+    const open = this.all().filter((table) => table.info.roomId === room.id && !table.isFinished).length;
+    if (room.maxTables !== null && open >= room.maxTables) {
+      this.error(userId, 'TABLE_ASSEMBLE_FAILED', `El salón alcanzó su máximo de ${room.maxTables} mesas.`);
       return null;
     }
     const invited =

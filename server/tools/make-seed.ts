@@ -12,7 +12,7 @@ const PLAYER_PASSWORD = 'Domino123!';
 const ADMIN_PASSWORD = 'Admin123!';
 
 const settings: SystemSettings = {
-  turn_timeout_seconds: 30,
+  turn_timeout_seconds: 45,
   match_target_score_default: 100,
   disconnect_grace_seconds: 15,
   hand_result_duration_seconds: 10,

@@ -255,7 +255,15 @@ describe('the server on the session', () => {
     expect(fakes.authDialogs).toHaveLength(1);
   });
 
-  it('logs out in order and forgets token, avatar and coin balance', () => {
+  it('logs out in a browser without closing the tab: the sign-in dialog takes over', () => {
+    const { fakes } = start({ storage: { zorvana_jwt: validToken }, now: NOW });
+    window.dispatchEvent(new CustomEvent('domino:logout'));
+    expect(fakes.closeWindow).not.toHaveBeenCalled();
+    expect(fakes.authDialogs).toHaveLength(1);
+    expect(fakes.authDialogs[0]!.dialog.show).toHaveBeenCalledOnce();
+  });
+
+  it('logs out in order and forgets token, avatar and coin balance (native shell)', () => {
     const { app, fakes } = start({
       storage: {
         zorvana_jwt: validToken,
@@ -264,6 +272,7 @@ describe('the server on the session', () => {
         zorvana_theme: 'dark',
       },
       now: NOW,
+      nativeShell: true,
     });
     window.dispatchEvent(new CustomEvent('domino:logout'));
     for (const key of ['zorvana_jwt', 'zorvana_avatar_url', 'zorvana_chips_balance'])
@@ -323,6 +332,37 @@ describe('a duplicate session (4002)', () => {
       expect(fakes.client.reconnectNowCount).toBe(2);
     },
   );
+});
+
+describe('the back office ends with the session', () => {
+  it.each([
+    [
+      'a logout',
+      (_fakes: ReturnType<typeof start>['fakes']) => window.dispatchEvent(new CustomEvent('domino:logout')),
+    ],
+    [
+      'a refused token',
+      (fakes: ReturnType<typeof start>['fakes']) =>
+        fakes.client.emit('auth:error', { code: 4001, reason: '' }),
+    ],
+    [
+      'another sign-in',
+      (fakes: ReturnType<typeof start>['fakes']) =>
+        fakes.authDialogs.at(-1)?.onSuccess('tok-2', { id: 3, username: 'beto', role: 'admin' }),
+    ],
+  ])('%s unmounts the panel and shows the lobby, without a room join for it', (_, end) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { app, fakes } = start({ storage: { zorvana_jwt: validToken }, now: NOW });
+    app.switchToAdminUsersView();
+    if (fakes.authDialogs.length === 0) app.showAuthModal();
+    const joins = fakes.client.sentOf('room:join').length;
+    end(fakes);
+    expect(fakes.adminUsers.unmount).toHaveBeenCalled();
+    expect(document.getElementById('admin-view')?.classList.contains('hidden')).toBe(true);
+    expect(document.getElementById('lobby-view')?.classList.contains('hidden')).toBe(false);
+    expect(window.location.hash).toBe('#/lobby');
+    expect(fakes.client.sentOf('room:join')).toHaveLength(joins);
+  });
 });
 
 describe('the hash echoes', () => {

@@ -22,7 +22,7 @@ import type {
   UserProfilePort,
 } from './collaborators';
 import { defaultCollaborators } from './defaultCollaborators';
-import { showInvitationDialog } from './dialogs/invitationDialog';
+import { closeInvitationFor, showInvitationDialog } from './dialogs/invitationDialog';
 import { showMatchEndDialog } from './dialogs/matchEndDialog';
 import { showRoundEndBanner } from './dialogs/roundEndBanner';
 import { viewerSide, type ViewerSide } from './dialogs/viewerTeams';
@@ -37,6 +37,11 @@ import { applyDot, LOBBY_DOT_ID, type ConnectionState } from './statusBadge';
 import { buildTableOptions, tableIdText, viewerSeat, type TableRequest } from './tableFlow';
 
 export const DEFAULT_ROOM_ID = 'traditional';
+
+export const STALE_INVITATION_TITLE = 'Invitación vencida';
+export const STALE_INVITATION_TEXT = 'La mesa de esta invitación ya no existe.';
+/** Enough removed tables to outlive any invitation still on screen. */
+const REMOVED_TABLES_KEPT = 200;
 
 type Section = 'lobby' | 'game' | 'admin';
 
@@ -77,6 +82,8 @@ export class DominoApp implements AppHost {
    * to reconnect, nothing reconnects on its own: two tabs would otherwise close each other for ever.
    */
   sessionTakenElsewhere = false;
+  /** Tables the room reported removed, oldest first; an invitation to one of them is stale. */
+  private readonly removedTables = new Set<string>();
   /** The last state the socket reported, re-applied to the lobby's dot whenever the lobby redraws. */
   connectionState: ConnectionState = 'DISCONNECTED';
   private tablePrefetchAsked = false;
@@ -235,6 +242,15 @@ export class DominoApp implements AppHost {
     this.adminUsersShown = true;
   }
 
+  dropBackOffice(): void {
+    this.adminUsersManager.unmount();
+    if (!this.adminUsersShown) return;
+    this.adminUsersShown = false;
+    this.showSection('lobby');
+    // In place, without a hash change: the lobby must not re-join a room for a session that ended.
+    if (shouldRewriteToLobby(window.location.hash)) window.history.replaceState(null, '', HASHES.lobby);
+  }
+
   private stopAdminDashboard(): void {
     this.adminDashboard.destroy();
     this.adminDashboardShown = false;
@@ -267,9 +283,26 @@ export class DominoApp implements AppHost {
     });
   }
 
+  /** The room removed a table: its invitation can no longer be taken. */
+  onTableRemoved(tableId: WireId): void {
+    const id = tableIdText(tableId);
+    if (id === null) return;
+    closeInvitationFor(id);
+    this.removedTables.add(id);
+    if (this.removedTables.size > REMOVED_TABLES_KEPT) {
+      const oldest = this.removedTables.values().next().value;
+      if (oldest !== undefined) this.removedTables.delete(oldest);
+    }
+  }
+
   private acceptInvitation(invitation: TableInvitation): void {
     const tableId = tableIdText(invitation.tableId);
     if (tableId === null) return;
+    // Accepting a table that is gone would give up the seat held now for nothing.
+    if (this.removedTables.has(tableId)) {
+      this.lobbyView.showNotice(STALE_INVITATION_TITLE, STALE_INVITATION_TEXT);
+      return;
+    }
     this.leaveOtherTable(tableId);
     this.holdTable(tableId);
     this.client.send('table:claim_seat', { tableId: invitation.tableId, seatIndex: invitation.seatIndex });

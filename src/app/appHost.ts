@@ -1,4 +1,11 @@
-import type { RoundHistoryEntry, RoundResult, SeatSlot, TableInvitation, TeamScores } from '../net/messages';
+import type {
+  RoundHistoryEntry,
+  RoundResult,
+  SeatSlot,
+  TableInvitation,
+  TeamScores,
+  WireId,
+} from '../net/messages';
 import type { CustomPlayers } from '../game/core/records';
 import type { TableMode } from '../game/table/TableOptions';
 import type { GameTablePort, LegalModalPort, LobbyPort, UserProfilePort } from './collaborators';
@@ -30,6 +37,8 @@ export interface AppHost extends SessionHost {
   switchToAdminView(): void;
   switchToAdminUsersView(): void;
   showTableInvitationModal(invitation: TableInvitation): void;
+  /** The room removed a table: an invitation to it can no longer be taken. */
+  onTableRemoved(tableId: WireId): void;
   showRoundEndBanner(result: RoundResult, scores: TeamScores | undefined): void;
   showMatchEndModal(
     winningTeam: 0 | 1 | undefined,

@@ -31,6 +31,12 @@ export interface LobbyPort {
   handleUserLeft(payload: UserLeftPayload): void;
   updateTablesListOnly(): void;
   showChangeRoomModal?(): void;
+  /** Counts the room states applied: a reply asked for at an older count is stale. */
+  readonly roomStateVersion: number;
+  /** The server refused the room the lobby asked to change to. */
+  handleRoomJoinRefused(message: string): void;
+  /** Tells the player, over whatever is on screen, what happened to them. */
+  showNotice(title: string, message: string): void;
 }
 
 export interface GameTablePort {
@@ -96,4 +102,6 @@ export interface AppCollaborators {
   now(): number;
   alert(message: string): void;
   closeWindow(): void;
+  /** The page runs inside the native phone shell, where closing the window ends the app's page. */
+  isNativeShell(): boolean;
 }

@@ -3,17 +3,19 @@ import { WSClient } from '../net/WSClient';
 import { LobbyView } from '../lobby/LobbyView';
 import { fetchRoomState } from '../lobby/roomStateApi';
 import { fetchProfileUser } from '../game/table/profileMerge';
-import { AuthModalManager } from '../accounts/auth/AuthModalManager';
 import { AdminUsersManager } from '../admin/AdminUsersManager';
 import { LazyAdminDashboard } from '../admin/LazyAdminDashboard';
+import { isNativeApp } from '../platform/env';
 import { soundEffects } from '../platform/sounds';
 import type { AppCollaborators } from './collaborators';
 import { lazyDialog, lazyGameTable, lazyLegalTexts, lazyUserProfile, onDemand } from './lazyScreens';
-import { whenPageIdle } from './whenPageIdle';
+import { TABLE_PREFETCH_MARK, whenPageIdle } from './whenPageIdle';
 
 // The screens below load on first use (see lazyScreens.ts); each module is fetched once per page.
 const gameTableCode = onDemand(() => import('../game/ui/GameTableManager'));
 const resetCode = onDemand(() => import('../accounts/reset/ResetPasswordManager'));
+// A stored session opens the lobby straight away: only a guest needs the sign-in dialog's code.
+const signInCode = onDemand(() => import('../accounts/auth/AuthModalManager'));
 
 export function defaultCollaborators(): AppCollaborators {
   return {
@@ -40,8 +42,17 @@ export function defaultCollaborators(): AppCollaborators {
         container,
         onExit,
       ),
-    prefetchGameTable: () => whenPageIdle(() => void gameTableCode().catch(() => undefined)),
-    createAuthModalManager: (onSuccess) => new AuthModalManager(onSuccess),
+    prefetchGameTable: () =>
+      whenPageIdle(() => {
+        // A mark of when the fetch ahead starts, for measurements that tell it from the first load.
+        performance.mark(TABLE_PREFETCH_MARK);
+        void gameTableCode().catch(() => undefined);
+      }),
+    createAuthModalManager: (onSuccess) =>
+      lazyDialog(async () => {
+        const { AuthModalManager } = await signInCode();
+        return () => new AuthModalManager(onSuccess);
+      }),
     createResetPasswordManager: (token, onFinished, onRequestNewLink) =>
       lazyDialog(async () => {
         const { ResetPasswordManager } = await resetCode();
@@ -55,5 +66,6 @@ export function defaultCollaborators(): AppCollaborators {
     now: () => Date.now(),
     alert: (message) => window.alert(message),
     closeWindow: () => window.close(),
+    isNativeShell: () => isNativeApp(),
   };
 }

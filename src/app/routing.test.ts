@@ -138,6 +138,18 @@ describe('the lobby refresh and the page visibility', () => {
     expect(fakes.lobby!.updateTablesListOnly).not.toHaveBeenCalled();
   });
 
+  it('drops a reply older than a room state that arrived meanwhile', async () => {
+    vi.useFakeTimers();
+    const { fakes } = signedIn(3);
+    fakes.lobby!.tables = [{ id: 'fresh' }];
+    fakes.roomReply = { tables: [{ id: 'deleted-since' }], users: [] };
+    vi.advanceTimersByTime(8000);
+    fakes.lobby!.roomStateVersion += 1;
+    await settle();
+    expect(fakes.lobby!.tables).toEqual([{ id: 'fresh' }]);
+    expect(fakes.lobby!.updateTablesListOnly).not.toHaveBeenCalled();
+  });
+
   it('keeps the lobby as it was when the reply lists no table', async () => {
     vi.useFakeTimers();
     const { fakes } = signedIn(3);
@@ -406,6 +418,45 @@ describe('the table flow and the current mode', () => {
     expect(document.getElementById('lobby-view')?.classList.contains('hidden')).toBe(false);
   });
 
+  it('"TABLE_NOT_FOUND" tells the player why the table closed', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fakes } = signedIn();
+    fakes.client.receive({ type: 'game:started', payload: { tableId: 't-3', view: view(), seats } });
+    fakes.client.receive({
+      type: 'error',
+      payload: { code: 'TABLE_NOT_FOUND', message: 'La mesa no existe o ya terminó.', tableId: 't-3' },
+    });
+    expect(fakes.lobby!.showNotice).toHaveBeenCalledWith(
+      'Volviste al salón',
+      'La mesa no existe o ya terminó.',
+    );
+  });
+
+  it('"TABLE_NOT_FOUND" about another table leaves the table on screen alone', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { app, fakes } = signedIn();
+    fakes.client.receive({ type: 'game:started', payload: { tableId: 't-3', view: view(), seats } });
+    fakes.client.clearSent();
+    fakes.client.receive({
+      type: 'error',
+      payload: { code: 'TABLE_NOT_FOUND', message: 'no existe', tableId: 't-old' },
+    });
+    expect(app.currentTableId).toBe('t-3');
+    expect(fakes.gameTable.unmount).not.toHaveBeenCalled();
+    expect(fakes.client.sent).toEqual([]);
+    expect(fakes.lobby!.showNotice).not.toHaveBeenCalled();
+  });
+
+  it('"ROOM_JOIN_FAILED" hands the server’s message to the lobby', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fakes } = signedIn();
+    fakes.client.receive({
+      type: 'error',
+      payload: { code: 'ROOM_JOIN_FAILED', message: 'El salón está lleno.' },
+    });
+    expect(fakes.lobby!.handleRoomJoinRefused).toHaveBeenCalledWith('El salón está lleno.');
+  });
+
   it.each([
     ['ROOM_JOIN_FAILED', 'lleno', ['[Salón de Juego]: lleno']],
     ['SEAT_TAKEN', 'ocupado', ['[Zorvana SEAT_TAKEN]:', 'ocupado']],
@@ -551,6 +602,32 @@ describe('the invitation', () => {
     ]);
     expect(fakes.client.sentOf('table:leave_seat')).toEqual([{ tableId: 't-3' }]);
     expect(lastMountOptions(fakes)).toMatchObject({ tableId: 't-20', view: null, seats: null });
+  });
+
+  it('closes when the room removes its table, and leaves other invitations alone', () => {
+    const { fakes } = signedIn();
+    fakes.client.receive(invited);
+    fakes.client.receive({ type: 'room:table_removed', payload: { tableId: 't-99' } });
+    expect(document.querySelector('#btn-accept-invite')).not.toBeNull();
+    fakes.client.receive({ type: 'room:table_removed', payload: { tableId: 't-20' } });
+    expect(document.querySelector('#btn-accept-invite')).toBeNull();
+    expect(fakes.lobby!.handleTableRemoved).toHaveBeenCalledWith('t-20');
+  });
+
+  it('accepting one whose table is gone keeps the seat held now and says why', () => {
+    const { app, fakes } = signedIn();
+    fakes.client.receive({ type: 'game:started', payload: { tableId: 't-3', view: view(1), seats } });
+    fakes.client.receive({ type: 'room:table_removed', payload: { tableId: 't-20' } });
+    fakes.client.receive(invited);
+    fakes.client.clearSent();
+    document.querySelector<HTMLButtonElement>('#btn-accept-invite')!.click();
+    expect(fakes.client.sent).toEqual([]);
+    expect(app.currentTableId).toBe('t-3');
+    expect(lastMountOptions(fakes)).toMatchObject({ tableId: 't-3' });
+    expect(fakes.lobby!.showNotice).toHaveBeenCalledWith(
+      'Invitación vencida',
+      'La mesa de esta invitación ya no existe.',
+    );
   });
 
   it('declining gives the seat back and changes nothing else', () => {

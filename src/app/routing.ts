@@ -91,9 +91,12 @@ export function refreshLobby(app: AppHost): void {
   if (plan.join) app.client.send('room:join', { roomId });
   if (plan.reconnect) app.client.reconnectNow();
   if (!plan.reloadRoom) return;
+  const asked = app.lobbyView.roomStateVersion;
   void app.collaborators.fetchRoomState(roomId).then((reply) => {
-    // A reply for a room the user has left since the request must not replace the new room's lists.
+    // A reply for a room the user has left since the request must not replace the new room's lists,
+    // nor one older than a room state that came (over a socket back meanwhile) after it was asked.
     if (!reply || reply.tables.length === 0 || String(app.roomId()) !== String(roomId)) return;
+    if (app.lobbyView.roomStateVersion !== asked) return;
     app.lobbyView.tables = reply.tables;
     if (reply.users) app.lobbyView.users = reply.users;
     app.lobbyView.updateTablesListOnly();
@@ -124,7 +127,10 @@ export function setupListeners(app: AppHost): void {
     else client.send('room:join', { roomId: lobby.currentRoomId });
   });
   client.on('room:table_updated', (payload) => lobby.handleTableUpdated(payload.table));
-  client.on('room:table_removed', (payload) => lobby.handleTableRemoved(payload.tableId));
+  client.on('room:table_removed', (payload) => {
+    lobby.handleTableRemoved(payload.tableId);
+    app.onTableRemoved(payload.tableId);
+  });
   client.on('room:chat_message', (message) => lobby.addChatMessage(message));
   client.on('table:chat_message', (message) => {
     window.dispatchEvent(new CustomEvent(DOMINO_EVENTS.tableChatMessage, { detail: message }));

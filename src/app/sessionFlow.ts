@@ -27,10 +27,13 @@ export interface SessionHost {
   roomId(): string;
   showAuthModal(): void;
   closeAdminDashboard(): void;
+  /** Removes the back office with everything it loaded, for the next person at the device. */
+  dropBackOffice(): void;
 }
 
 function becomeGuest(host: SessionHost): void {
   host.closeAdminDashboard();
+  host.dropBackOffice();
   host.currentUser = null;
   host.initLobby();
 }
@@ -58,6 +61,7 @@ export function checkAuthentication(host: SessionHost): void {
 /** The sign-in dialog stored the token and closed itself; the account it returned becomes the user. */
 export function completeSignIn(host: SessionHost, token: string, user: unknown): void {
   host.closeAdminDashboard();
+  host.dropBackOffice();
   host.currentUser = userFromRecord(readUserPatch(user) ?? {});
   host.sessionTakenElsewhere = false;
   host.initLobby();
@@ -109,6 +113,8 @@ export function onLogout(host: SessionHost): void {
   host.client.disconnect();
   host.sessionTakenElsewhere = false;
   becomeGuest(host);
-  host.collaborators.closeWindow();
+  // In a browser the window may be a tab opened from a link: closing it would lose the page, so
+  // only the native shell, whose window is the app, is asked to close.
+  if (host.collaborators.isNativeShell()) host.collaborators.closeWindow();
   host.showAuthModal();
 }

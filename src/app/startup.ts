@@ -5,8 +5,9 @@
  */
 import { installApiInterceptor } from '../platform/apiInterceptor';
 import { DominoApp } from './DominoApp';
-import { registerServiceWorker } from '../platform/registerServiceWorker';
+import { browserContainer, registerServiceWorker } from '../platform/registerServiceWorker';
 import { storeShownPicturesOfPage } from '../platform/serviceWorker/shownPictures';
+import { browserWorkerPage } from './workerPage';
 
 export interface StartupSteps {
   installInterceptor(): void;
@@ -19,7 +20,7 @@ const PAGE_STEPS: StartupSteps = {
   installInterceptor: () => installApiInterceptor(),
   createApp: () => new DominoApp(),
   registerWorker: () => {
-    registerServiceWorker();
+    registerServiceWorker(browserContainer(), browserWorkerPage());
     storeShownPicturesOfPage();
   },
 };

@@ -153,19 +153,36 @@ export function onMatchEnded(app: AppHost, payload: MatchEndedPayload): void {
   app.showMatchEndModal(payload.winningTeam, payload.scores, history);
 }
 
+export const TABLE_GONE_TITLE = 'Volviste al salón';
+export const TABLE_GONE_TEXT = 'La mesa ya no existe en el servidor.';
+
+/**
+ * The server lost the table on screen (a restart, a table closed meanwhile). An error that names
+ * another table (an old invitation, a stale message of a table left before) leaves this one alone.
+ */
+function onTableNotFound(app: AppHost, error: ServerError): void {
+  if (!takesServerTable(app.currentMode)) return;
+  if (error.tableId !== undefined && !isCurrentTable(app.currentTableId, error.tableId)) {
+    console.warn('[DominoApp] Mesa no encontrada (otra mesa):', error.message);
+    return;
+  }
+  console.warn('[DominoApp] Mesa no encontrada en servidor:', error.message);
+  app.currentTableId = null;
+  try {
+    app.gameTableManager.unmount();
+  } catch {
+    // The return to the lobby below unmounts again; a table that fails to go must not block it.
+  }
+  app.switchToLobbyView();
+  app.lobbyView.showNotice(TABLE_GONE_TITLE, error.message || TABLE_GONE_TEXT);
+}
+
 export function onServerError(app: AppHost, error: ServerError): void {
   if (error.code === 'TABLE_NOT_FOUND') {
-    if (!takesServerTable(app.currentMode)) return;
-    console.warn('[DominoApp] Mesa no encontrada en servidor:', error.message);
-    app.currentTableId = null;
-    try {
-      app.gameTableManager.unmount();
-    } catch {
-      // The return to the lobby below unmounts again; a table that fails to go must not block it.
-    }
-    app.switchToLobbyView();
+    onTableNotFound(app, error);
   } else if (error.code === 'ROOM_JOIN_FAILED') {
     console.warn(`[Salón de Juego]: ${error.message}`);
+    app.lobbyView.handleRoomJoinRefused(error.message);
   } else {
     console.warn(`[Zorvana ${error.code}]:`, error.message);
   }

@@ -5,6 +5,9 @@
  */
 export const SETTLE_MS = 2000;
 
+/** The performance mark set when the lobby starts fetching the table's code ahead. */
+export const TABLE_PREFETCH_MARK = 'zorvana:table-prefetch';
+
 export function whenPageIdle(task: () => void, settleMs = SETTLE_MS): void {
   setTimeout(() => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task());

@@ -87,6 +87,21 @@ describe('a full redraw', () => {
     expect(byTestId<HTMLInputElement>('input-arma-table-name').value).toBe('La revancha');
   });
 
+  it('never hands one user’s drafts to the next one after a sign-out', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    byTestId<HTMLInputElement>('chat-input-text').value = 'mensaje de ana';
+    byTestId<HTMLInputElement>('input-arma-table-name').value = 'Mesa secreta';
+    view.init(GUEST);
+    expect(byTestId<HTMLInputElement>('chat-input-text').value).toBe('');
+    view.init({ id: '2', username: 'beto', role: 'user' });
+    expect(byTestId<HTMLInputElement>('chat-input-text').value).toBe('');
+    expect(byTestId<HTMLInputElement>('input-arma-table-name').value).toBe('Mesa de beto');
+    byTestId<HTMLInputElement>('chat-input-text').value = 'de beto';
+    view.init({ id: '3', username: 'carla', role: 'user' });
+    expect(byTestId<HTMLInputElement>('chat-input-text').value).toBe('');
+  });
+
   it('keeps the chat pane at the buffer after a redraw', () => {
     const { view } = createLobby();
     view.init(ANA);

@@ -100,29 +100,47 @@ describe('room state', () => {
 });
 
 describe('room-state replies arriving late', () => {
-  it('apply only to the room they were asked for, and never over a newer state of another room', async () => {
-    const { view, replies, socket } = lobbyInRoom({ tables: [{ id: 'trad' }] });
-    view.handleRoomChangeFromCombo('main');
-    expect(text('current-room-label')).toBe('⏳ Salón Principal (Cargando...)');
-    expect(text('lobby-tables-list')).toBe('Cargando mesas de Salón Principal...');
-    expect(socket.sent.at(-1)).toEqual({ type: 'room:join', payload: { roomId: 'main' } });
+  it('never undo a newer room state, of the same room or of another', async () => {
+    const { view, replies } = createLobby();
+    view.init(ANA);
+    view.updateRoomState({ roomId: 'traditional', tables: [{ id: 'nueva' }], users: roomUsers(2) });
+    // The init reply left before that state and still lists a table deleted since, and nobody.
+    await replies[0]?.resolve(200, { tables: [{ id: 'borrada' }], users: [] });
+    expect(listIds()).toEqual(['nueva']);
+    expect(view.users.map((user) => user.username)).toEqual(['jugador1', 'jugador2']);
+    view.handleRoomChangeFromCombo('traditional');
     view.updateRoomState({ roomId: 'main', roomName: 'Salón Principal', tables: [{ id: 'main1' }] });
-    // The init reply (traditional) and the room change reply arrive after the newer "room:state".
-    await replies[0]?.resolve(200, { tables: [{ id: 'old-trad' }], users: [] });
+    await replies[1]?.resolve(200, { tables: [{ id: 'trad-http' }], users: [] });
     expect(listIds()).toEqual(['main1']);
-    await replies[1]?.resolve(200, { tables: [{ id: 'main-http' }], users: [] });
-    expect(listIds()).toEqual(['main-http']);
     expect(text('current-room-label')).toBe('🏛\uFE0F Salón Principal');
   });
 
-  it('a room-change reply is applied while that room is pending; the room itself changes only on its state', async () => {
-    const { view, replies } = createLobby({ readyState: 3 });
-    view.init(ANA);
+  it('a room change keeps the shown room, its lists and its id until the new room’s state', () => {
+    const { view, replies, socket } = lobbyInRoom({ tables: [{ id: 'trad' }], users: roomUsers(1) });
     view.handleRoomChangeFromCombo('elite');
-    await replies[1]?.resolve(200, { tables: [{ id: 'e1' }], users: roomUsers(1) });
-    expect(listIds()).toEqual(['e1']);
-    expect(view.currentRoomId).toBe('traditional');
+    expect(socket.sent.at(-1)).toEqual({ type: 'room:join', payload: { roomId: 'elite' } });
     expect(text('current-room-label')).toBe('⏳ Salón Elite VIP (Cargando...)');
+    // Nothing of the other room is read before its state: the lists and the assembly stay this room's.
+    expect(replies.map((reply) => reply.url)).toEqual(['/api/rooms/traditional/state']);
+    expect(view.currentRoomId).toBe('traditional');
+    expect(view.users.map((user) => user.username)).toEqual(['jugador1']);
+    view.updateRoomState({ roomId: 'elite', roomName: 'Salón Elite VIP', tables: [{ id: 'e1' }] });
+    expect(listIds()).toEqual(['e1']);
+    expect(text('current-room-label')).toBe('👑 Salón Elite VIP');
+  });
+
+  it('a refused room change shows the server’s message and leaves the lobby in its room', () => {
+    const { view } = lobbyInRoom({ tables: [{ id: 'trad' }], users: roomUsers(1) });
+    view.handleRoomChangeFromCombo('elite');
+    view.handleRoomJoinRefused('El salón está lleno.');
+    expect(text('current-room-label')).toBe('🏛\uFE0F Salón Tradicional');
+    expect(listIds()).toEqual(['trad']);
+    expect(text('modal-lobby-notice')).toContain('El salón está lleno.');
+    byTestId('btn-close-lobby-notice').click();
+    expect(document.getElementById('modal-lobby-notice')).toBeNull();
+    // A refusal with no change asked for is the controller's periodic re-join: nothing to tell.
+    view.handleRoomJoinRefused('El salón está lleno.');
+    expect(document.getElementById('modal-lobby-notice')).toBeNull();
   });
 
   it('reconnects at once when the socket is not open, then queues the join', () => {
@@ -449,8 +467,14 @@ describe('a long users list', () => {
     expect(drawn()).toBeGreaterThan(10);
     expect(drawn()).toBeLessThan(100);
     expect(document.querySelectorAll('#lobby-users-list [data-users-spacer]')).toHaveLength(1);
+    const firstRow = document.querySelector('#lobby-users-list .lobby-user-entry');
+    const spacerHeight = () => document.querySelector<HTMLElement>('[data-users-spacer]')?.style.height;
+    const before = spacerHeight();
+    // Someone joining at the far end changes nothing in view: the rows stay, the spacer grows.
     view.handleUserJoined({ user: { userId: 'x', username: 'jugador0x' } });
     expect(text('lbl-connected-users-title')).toBe('👥 Conectados al Salón (401)');
+    expect(document.querySelector('#lobby-users-list .lobby-user-entry')).toBe(firstRow);
+    expect(spacerHeight()).not.toBe(before);
     const field = byTestId<HTMLInputElement>('input-filter-users');
     field.value = 'jugador39';
     field.dispatchEvent(new Event('input', { bubbles: true }));

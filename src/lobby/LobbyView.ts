@@ -40,6 +40,7 @@ import { soundEffects } from '../platform/sounds';
 import { isLightThemeStored, writeTheme } from '../platform/storage';
 import { installAvatarFallback } from './avatarFallback';
 import { showHamburgerMenu } from './dialogs/mainMenu';
+import { showLobbyNotice } from './dialogs/noticeDialog';
 import { showRankingModal } from './dialogs/rankingDialog';
 import { showRulesModal } from './dialogs/rulesDialog';
 import { captureDrafts, restoreDrafts } from './drafts';
@@ -52,7 +53,14 @@ import { ChatRegion } from './regions/chat';
 import { HeaderRegion } from './regions/header';
 import { TablesRegion } from './regions/tables';
 import { UsersRegion } from './regions/users';
-import { DEFAULT_ROOM_ID, getRoomDisplayIcon, getRoomDisplayName } from './rooms';
+import {
+  DEFAULT_ROOM_ID,
+  ROOM_OPTIONS,
+  getRoomDisplayIcon,
+  getRoomDisplayName,
+  type RoomOption,
+} from './rooms';
+import { fetchRoomOptions, optionOf } from './roomCatalogue';
 import { pushChatLine, joinLine, leftLine, welcomeLine } from './state/chat';
 import { isGuest, signedInKey, tableIdText, userKey } from './state/keys';
 import { diffByKey, sameRecord } from './state/listDiff';
@@ -90,6 +98,8 @@ export type LobbyClient = Pick<SocketClient, 'ws' | 'isConnected' | 'reconnectNo
 /** The lobby's outside world, swapped in tests. */
 export interface LobbyEnvironment {
   fetch: FetchLike;
+  /** The rooms the selector offers, or null to keep the ones it has. */
+  fetchRoomOptions: () => Promise<RoomOption[] | null>;
   now: () => number;
   playTileClack: () => void;
   confirm: (question: string) => boolean;
@@ -98,6 +108,7 @@ export interface LobbyEnvironment {
 function defaultEnvironment(): LobbyEnvironment {
   return {
     fetch: (input, init) => fetch(input, init),
+    fetchRoomOptions: () => fetchRoomOptions(),
     now: () => Date.now(),
     playTileClack: () => soundEffects.playTileClack(),
     confirm: (question) => window.confirm(question),
@@ -158,7 +169,9 @@ export class LobbyView {
   /** The room a change was asked for and whose "room:state" has not come yet. */
   private pendingRoomId: string | null = null;
   private eventsAttached = false;
-  private readonly header = new HeaderRegion();
+  private readonly header = new HeaderRegion(() => this.refreshRoomOptions());
+  /** The rooms the selector offers; the server's list replaces the club's three when it arrives. */
+  roomOptions: readonly RoomOption[] = ROOM_OPTIONS;
   private readonly tablesRegion = new TablesRegion();
   private readonly usersRegion = new UsersRegion();
   private readonly chat = new ChatRegion();
@@ -237,18 +250,30 @@ export class LobbyView {
     this.applyStoredTheme();
     this.render();
     this.requestRoomState(this.currentRoomId, (reply) => this.applyRoomReply(reply));
+    this.refreshRoomOptions();
+  }
+
+  /** Reads the offered rooms again (rooms come and go at the administrators' hands) and redraws the selector. */
+  refreshRoomOptions(): void {
+    void this.env.fetchRoomOptions().then((options) => {
+      if (options === null) return;
+      this.roomOptions = options;
+      this.header.showRoomOptions(this.currentRoomId, options);
+    });
+  }
+
+  private roomName(roomId: string): string {
+    return optionOf(this.roomOptions, roomId)?.name ?? getRoomDisplayName(roomId);
   }
 
   updateRoomState(state: LobbyRoomState): void {
     const before = this.drawnRoom();
     const roomId = tableIdText(state.roomId) || DEFAULT_ROOM_ID;
-    this.replies.roomStateArrived(roomId);
+    this.replies.roomStateArrived();
     if (this.pendingRoomId === roomId) this.pendingRoomId = null;
     this.currentRoomId = roomId;
     this.currentRoomName =
-      typeof state.roomName === 'string' && state.roomName !== ''
-        ? state.roomName
-        : getRoomDisplayName(roomId);
+      typeof state.roomName === 'string' && state.roomName !== '' ? state.roomName : this.roomName(roomId);
     this.tables = readTables(state.tables);
     if (Array.isArray(state.users)) this.users = state.users;
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
@@ -331,8 +356,32 @@ export class LobbyView {
   private requestRoomState(roomId: string, apply: (reply: RoomStateReply) => void): void {
     const ticket = this.replies.request(roomId);
     void fetchRoomState(roomId, this.env.fetch).then((reply) => {
-      if (reply && this.replies.accepts(ticket, this.currentRoomId, this.pendingRoomId)) apply(reply);
+      if (reply && this.replies.accepts(ticket, this.currentRoomId)) apply(reply);
     });
+  }
+
+  /** Counts the room states applied, so that a reply the controller asked for earlier can be told stale. */
+  get roomStateVersion(): number {
+    return this.replies.version;
+  }
+
+  /**
+   * The server refused the room asked for (a full room): the lobby stays in its room, drawn again
+   * without the loading texts, and the player reads why. A refused re-join of the room already
+   * shown is the controller's periodic one and only logged.
+   */
+  handleRoomJoinRefused(message: string): void {
+    if (this.pendingRoomId === null) return;
+    this.pendingRoomId = null;
+    if (this.isPageDrawn()) {
+      this.patchRoomLabels();
+      this.updateTablesListOnly();
+    }
+    this.showNotice('No se pudo cambiar de salón', message || 'El salón no está disponible.');
+  }
+
+  showNotice(title: string, message: string): void {
+    showLobbyNotice(title, message);
   }
 
   // ---- tables ----------------------------------------------------------------------------------
@@ -485,6 +534,7 @@ export class LobbyView {
       guest: this.isGuest(),
       roomId: this.currentRoomId,
       roomName: this.currentRoomName,
+      roomOptions: this.roomOptions,
       tables: this.tableList,
       users: this.userList,
       selectedTableId: this.selectedTableId,
@@ -496,17 +546,20 @@ export class LobbyView {
   }
 
   private lastDefaultTableName: string | null = null;
+  /** The key of the user the page was last drawn for ("" for a visitor). */
+  private drawnFor = '';
 
   render(): void {
     if (!this.currentUser) return;
-    const drafts = captureDrafts(this.lastDefaultTableName);
+    const drafts = captureDrafts(this.lastDefaultTableName, this.drawnFor);
+    this.drawnFor = this.ownKey();
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
     this.container.innerHTML = renderPage(this.snapshot(), this.env.now());
     // A long users list keeps only the rows in view from here on.
     this.usersRegion.drawList(this.snapshot());
     this.lastDefaultTableName = defaultTableName(this.currentUser.username);
     this.attachEvents();
-    restoreDrafts(drafts);
+    restoreDrafts(drafts, this.drawnFor);
     this.scrollChatToBottom();
   }
 
@@ -538,12 +591,17 @@ export class LobbyView {
   handleRoomChangeFromCombo(roomId: string): void {
     if (!roomId) return;
     this.playTileClack();
-    const name = getRoomDisplayName(roomId);
+    const name = this.roomName(roomId);
     this.header.showRoomLoading(name);
     this.tablesRegion.showLoading(name);
-    if (roomId !== this.currentRoomId) this.pendingRoomId = roomId;
     if (this.client.ws?.readyState !== SOCKET_OPEN) this.client.reconnectNow();
     this.client.send('room:join', { roomId });
+    // Another room's lists come only with its own "room:state": until then the lobby shows the room
+    // whose id its assembly form sends, and a refusal leaves it there.
+    if (roomId !== this.currentRoomId) {
+      this.pendingRoomId = roomId;
+      return;
+    }
     this.requestRoomState(roomId, (reply) => this.applyRoomReply(reply));
   }
 

@@ -73,22 +73,18 @@ describe('chat buffer', () => {
 });
 
 describe('RoomReplyGate', () => {
-  it('takes a reply only for the shown or pending room', () => {
+  it('takes a reply only for the room on screen, not for one being changed to', () => {
     const gate = new RoomReplyGate();
     const ticket = gate.request('main');
-    expect(gate.accepts(ticket, 'traditional', null)).toBe(false);
-    expect(gate.accepts(ticket, 'traditional', 'main')).toBe(true);
-    expect(gate.accepts(ticket, 'main', null)).toBe(true);
+    expect(gate.accepts(ticket, 'traditional')).toBe(false);
+    expect(gate.accepts(ticket, 'main')).toBe(true);
   });
 
-  it('drops a reply once a room state of another room came after it was asked', () => {
+  it('drops a reply once a room state was applied after it was asked, the same room’s too', () => {
     const gate = new RoomReplyGate();
     const early = gate.request('traditional');
-    gate.roomStateArrived('traditional');
-    expect(gate.accepts(early, 'traditional', null)).toBe(true);
-    gate.roomStateArrived('elite');
-    gate.roomStateArrived('traditional');
-    expect(gate.accepts(early, 'traditional', null)).toBe(false);
-    expect(gate.accepts(gate.request('traditional'), 'traditional', null)).toBe(true);
+    gate.roomStateArrived();
+    expect(gate.accepts(early, 'traditional')).toBe(false);
+    expect(gate.accepts(gate.request('traditional'), 'traditional')).toBe(true);
   });
 });

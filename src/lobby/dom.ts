@@ -3,9 +3,10 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
   return document.getElementById(id) as T | null;
 }
 
+/** Writing the same text again would still replace the text node and cost the page a style pass. */
 export function setText(id: string, text: string): void {
   const element = byId(id);
-  if (element) element.textContent = text;
+  if (element && element.textContent !== text) element.textContent = text;
 }
 
 /** Draws a region whatever it showed; the next `setHtmlIfChanged` of it draws again. */

@@ -5,8 +5,12 @@ import { SEAT_SELECTS } from './templates/assembly';
  * What the user was typing when the page is drawn again (after a sign-in, a
  * confirmed token or a user update): the chat draft, the seat choices, the
  * table name when it was edited, and the target. A redraw must not lose it.
+ * The drafts belong to the user who typed them (`owner`, the user key; "" for
+ * a visitor, whose typing carries over to the account it signs in with): after
+ * a sign-out, the next person at the device never finds them.
  */
 export interface PageDrafts {
+  owner: string;
   chat: string;
   chatFocused: boolean;
   seats: (string | null)[];
@@ -14,11 +18,12 @@ export interface PageDrafts {
   targetScore: string | null;
 }
 
-export function captureDrafts(defaultTableName: string | null): PageDrafts | null {
+export function captureDrafts(defaultTableName: string | null, owner: string): PageDrafts | null {
   const chat = byId<HTMLInputElement>('chat-input-text');
   if (!chat) return null;
   const name = byId<HTMLInputElement>('input-arma-table-name');
   return {
+    owner,
     chat: chat.value,
     chatFocused: document.activeElement === chat,
     seats: SEAT_SELECTS.map((spec) => byId<HTMLSelectElement>(spec.selectId)?.value ?? null),
@@ -33,8 +38,8 @@ function restoreSelect(select: HTMLSelectElement | null, value: string | null): 
   select.value = offered ? value : 'none';
 }
 
-export function restoreDrafts(drafts: PageDrafts | null): void {
-  if (!drafts) return;
+export function restoreDrafts(drafts: PageDrafts | null, owner: string): void {
+  if (!drafts || (drafts.owner !== '' && drafts.owner !== owner)) return;
   const chat = byId<HTMLInputElement>('chat-input-text');
   if (chat) {
     chat.value = drafts.chat;

@@ -299,7 +299,7 @@ describe('back-off', () => {
 });
 
 describe('send queue', () => {
-  it('queues sends while connecting without forcing a reconnect, and sends them after the CONNECTED listeners', () => {
+  it('queues sends while connecting without forcing a reconnect, and sends them once the login is confirmed', () => {
     const setup = createTestClient();
     setup.client.on('connection:status', (status) => {
       if (status.status === 'CONNECTED') setup.client.send('room:join', { roomId: 'traditional' });
@@ -314,12 +314,26 @@ describe('send queue', () => {
     );
     expect(setup.net.connections).toHaveLength(1);
     server.open();
+    expect(server.flush()).toEqual([{ type: 'room:join', payload: { roomId: 'traditional' } }]);
+    server.send({ type: 'auth:success', payload: { user: { id: 'u1', username: 'ana' } } });
     expect(server.flush()).toEqual([
-      { type: 'room:join', payload: { roomId: 'traditional' } },
       { type: 'table:sync', payload: { tableId: '1' } },
       { type: 'table:sync', payload: { tableId: '2' } },
       { type: 'table:sync', payload: { tableId: '3' } },
     ]);
+  });
+
+  it('holds the queue on an open socket until the server confirms the login', () => {
+    const setup = createTestClient();
+    openConnection(setup).drop();
+    setup.client.send('table:chat', { tableId: '7', message: 'hola' });
+    const server = setup.net.last();
+    server.open();
+    setup.time.advance(60_000);
+    expect(server.flush().filter((frame) => frame.type !== 'ping')).toEqual([]);
+    expect(setup.client.messageQueue).toHaveLength(1);
+    server.send({ type: 'auth:success', payload: { user: { id: 'u1', username: 'ana' } } });
+    expect(server.flush()).toEqual([{ type: 'table:chat', payload: { tableId: '7', message: 'hola' } }]);
   });
 
   it('drains once more after the auth:success listeners have run', () => {
@@ -346,7 +360,7 @@ describe('send queue', () => {
       '[WSClient] Socket no listo (estado: 3). Encolando: room:join',
     );
     expect(setup.net.connections).toHaveLength(2);
-    setup.net.last().open();
+    setup.net.last().openAndConfirm();
     expect(setup.net.last().flush()).toEqual([{ type: 'room:join', payload: { roomId: 'traditional' } }]);
   });
 
@@ -372,7 +386,7 @@ describe('send queue', () => {
         throw new Error('roto');
       });
     });
-    server.open();
+    server.openAndConfirm();
     expect(setup.logger.error).toHaveBeenCalledWith(
       '[WSClient] Error enviando mensaje encolado:',
       new Error('roto'),
@@ -393,7 +407,7 @@ describe('queued messages belong to their login', () => {
     setup.client.disconnect();
     setup.client.connect(beto);
     const server = setup.net.last();
-    server.open();
+    server.openAndConfirm({ id: '2', username: 'beto' });
     setup.client.send('room:join', { roomId: 'traditional' });
     expect(server.flush()).toEqual([{ type: 'room:join', payload: { roomId: 'traditional' } }]);
     expect(setup.logger.warn).toHaveBeenCalledWith(
@@ -406,7 +420,7 @@ describe('queued messages belong to their login', () => {
     const setup = createTestClient();
     setup.client.send('room:chat', { message: 'sin sesión' });
     setup.client.connect(beto);
-    setup.net.last().open();
+    setup.net.last().openAndConfirm({ id: '2', username: 'beto' });
     expect(setup.net.last().flush()).toEqual([]);
   });
 
@@ -418,7 +432,7 @@ describe('queued messages belong to their login', () => {
     openConnection(setup, first).drop();
     setup.client.send('room:chat', { message: 'hola' });
     setup.client.connect(second);
-    setup.net.last().open();
+    setup.net.last().openAndConfirm();
     expect(setup.net.last().flush()).toEqual([{ type: 'room:chat', payload: { message: 'hola' } }]);
   });
 
@@ -427,7 +441,7 @@ describe('queued messages belong to their login', () => {
     openConnection(setup, 'opaco-1').drop();
     setup.client.send('room:chat', { message: 'hola' });
     setup.client.connect('opaco-2');
-    setup.net.last().open();
+    setup.net.last().openAndConfirm();
     expect(setup.net.last().flush()).toEqual([]);
   });
 });
@@ -596,7 +610,7 @@ describe('connect and disconnect', () => {
     setup.client.send('room:join', { roomId: 'traditional' });
     setup.client.disconnect();
     setup.client.connect(ana);
-    setup.net.last().open();
+    setup.net.last().openAndConfirm();
     expect(setup.net.last().flush()).toEqual([{ type: 'room:join', payload: { roomId: 'traditional' } }]);
   });
 

@@ -364,13 +364,14 @@ export class WSClient implements SocketClient {
     // A CONNECTED listener may have replaced or ended the connection.
     if (socket !== this.socket) return;
     this.startHeartbeat();
-    this.drainQueue();
+    // The queue waits for "auth:success": a server that has not confirmed the login yet (or that
+    // restarted and lost its tables) must not receive what was meant for the session before.
   }
 
   private handleMessage(socket: SocketLike, event: SocketMessageEventLike): void {
     if (socket !== this.socket) return;
     const type = dispatchFrame(this.listeners, event.data, this.scheduler.now(), this.logger);
-    // The server confirms the login first; what waited for that goes out after its listeners ran.
+    // What waited goes out once the server confirmed the login, after its listeners ran.
     if (type === 'auth:success') this.drainQueue();
   }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registerServiceWorker, type PageHost, type WorkerContainer } from './registerServiceWorker';
 
-function fakeContainer(outcome: 'ok' | 'fails') {
+/** A worker container; `controlled` says whether a worker controlled the page when it loaded. */
+function fakeContainer(outcome: 'ok' | 'fails', controlled = true) {
   const target = new EventTarget();
   const update = vi.fn(() => Promise.reject(new Error('sin red')));
   const register = vi.fn(() =>
@@ -10,6 +11,7 @@ function fakeContainer(outcome: 'ok' | 'fails') {
       : Promise.reject(new Error('bloqueado')),
   );
   const container: WorkerContainer = {
+    controller: controlled ? {} : null,
     register,
     addEventListener: (type, listener) => target.addEventListener(type, listener),
   };
@@ -23,13 +25,24 @@ function fakeContainer(outcome: 'ok' | 'fails') {
 
 function fakePage(readyState: DocumentReadyState) {
   const target = new EventTarget();
+  const chances = new EventTarget();
   const reload = vi.fn();
+  const state = { idle: true };
   const page: PageHost = {
     document: { readyState },
     addEventListener: (type, listener, options) => target.addEventListener(type, listener, options),
     reload,
+    isIdle: () => state.idle,
+    onIdleChance: (listener) => chances.addEventListener('chance', listener),
   };
-  return { page, reload, load: () => target.dispatchEvent(new Event('load')) };
+  return {
+    page,
+    reload,
+    state,
+    load: () => target.dispatchEvent(new Event('load')),
+    /** The page may have become idle (back in the lobby, a field emptied). */
+    chance: () => chances.dispatchEvent(new Event('chance')),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -60,13 +73,39 @@ describe('registerServiceWorker', () => {
     expect(warn).toHaveBeenCalledWith('[PWA] Error registrando Service Worker:', expect.any(Error));
   });
 
-  it('reloads the page once however often a new worker takes control', () => {
+  it('reloads an idle page once however often a new version takes control', () => {
     const worker = fakeContainer('ok');
     const host = fakePage('loading');
     registerServiceWorker(worker.container, host.page);
     expect(host.reload).not.toHaveBeenCalled();
     worker.takeControl();
     worker.takeControl();
+    host.chance();
+    expect(host.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('never reloads for the first install taking over a page nobody controlled, but does for a later version', () => {
+    const worker = fakeContainer('ok', false);
+    const host = fakePage('complete');
+    registerServiceWorker(worker.container, host.page);
+    worker.takeControl();
+    host.chance();
+    expect(host.reload).not.toHaveBeenCalled();
+    worker.takeControl();
+    expect(host.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while a table is open or text is typed, and reloads at the next idle moment', () => {
+    const worker = fakeContainer('ok');
+    const host = fakePage('complete');
+    host.state.idle = false;
+    registerServiceWorker(worker.container, host.page);
+    worker.takeControl();
+    host.chance();
+    expect(host.reload).not.toHaveBeenCalled();
+    host.state.idle = true;
+    host.chance();
+    host.chance();
     expect(host.reload).toHaveBeenCalledTimes(1);
   });
 

@@ -80,14 +80,16 @@ describe('ResetPasswordManager', () => {
     expect(onRequestNewLink).not.toHaveBeenCalled();
   });
 
-  it('the cross removes the dialog and calls neither callback', async () => {
-    const onFinished = vi.fn();
+  it('the cross removes the dialog, then hands over to the sign-in like a finished reset', async () => {
+    const seen: number[] = [];
     const onRequestNewLink = vi.fn();
-    const made = manager(onFinished, onRequestNewLink);
+    const made = manager(
+      vi.fn(() => seen.push(roots().length)),
+      onRequestNewLink,
+    );
     act(() => made.show());
     await userEvent.setup().click(screen.getByRole('button', { name: 'Cerrar' }));
-    expect(roots()).toHaveLength(0);
-    expect(onFinished).not.toHaveBeenCalled();
+    expect(seen).toEqual([0]);
     expect(onRequestNewLink).not.toHaveBeenCalled();
   });
 });

@@ -5,8 +5,9 @@
  *   reset.show();     // replaces the dialog this manager showed before
  *   reset.destroy();  // unmounts and removes the root; a second call does nothing
  *
- * Each action button removes the dialog first and then calls its callback: "INICIAR SESIÓN AHORA"
- * `onFinished`, "SOLICITAR NUEVO ENLACE" `onRequestNewLink`. The cross only removes the dialog.
+ * Each way out removes the dialog first and then calls its callback: "INICIAR SESIÓN AHORA" and the
+ * cross `onFinished`, "SOLICITAR NUEVO ENLACE" `onRequestNewLink`. A cross that only removed the
+ * dialog would leave a page with neither a lobby nor a sign-in.
  */
 import { createElement } from 'react';
 import type { Root } from 'react-dom/client';
@@ -37,7 +38,10 @@ export class ResetPasswordManager {
           this.destroy();
           this.onFinished();
         },
-        onClose: () => this.destroy(),
+        onClose: () => {
+          this.destroy();
+          this.onFinished();
+        },
         onRequestNewLink: () => {
           this.destroy();
           this.onRequestNewLink();

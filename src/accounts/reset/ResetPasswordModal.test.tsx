@@ -220,7 +220,7 @@ describe('the new password', () => {
   });
 });
 
-it('the cross only closes: the token stays in the address', async () => {
+it('the cross closes and takes the token out of the address, keeping the rest', async () => {
   serve(reply(200, { valid: true }));
   const { user, onClose, onSuccess, onRequestNewLink } = setup();
   const cross = screen.getByRole('button', { name: 'Cerrar' });
@@ -229,5 +229,5 @@ it('the cross only closes: the token stays in the address', async () => {
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(onSuccess).not.toHaveBeenCalled();
   expect(onRequestNewLink).not.toHaveBeenCalled();
-  expect(address()).toBe('/?reset_token=tok-1&ref=correo#/lobby');
+  expect(address()).toBe('/?ref=correo#/lobby');
 });

@@ -76,6 +76,14 @@ function NewPasswordForm({ state, email }: { state: ResetPasswordState; email: s
   );
 }
 
+/** Every way out of the dialog takes the link's token out of the address, so a reload starts normally. */
+function leaving(then: () => void): () => void {
+  return () => {
+    removeResetTokenFromAddress();
+    then();
+  };
+}
+
 function ResetBody({
   state,
   onSuccess,
@@ -85,10 +93,6 @@ function ResetBody({
   onSuccess: () => void;
   onRequestNewLink: () => void;
 }) {
-  const leave = (then: () => void) => () => {
-    removeResetTokenFromAddress();
-    then();
-  };
   if (state.done) {
     return (
       <NoticeCard
@@ -96,7 +100,7 @@ function ResetBody({
         heading="¡CONTRASEÑA ACTUALIZADA!"
         text="Tu clave ha sido restablecida con éxito. Ya puedes ingresar a tu cuenta con tus nuevas credenciales."
         actionLabel="INICIAR SESIÓN AHORA"
-        onAction={leave(onSuccess)}
+        onAction={leaving(onSuccess)}
       />
     );
   }
@@ -110,7 +114,7 @@ function ResetBody({
           heading="Enlace no disponible"
           text={state.link.message}
           actionLabel="SOLICITAR NUEVO ENLACE"
-          onAction={leave(onRequestNewLink)}
+          onAction={leaving(onRequestNewLink)}
         />
       );
     case 'valid':
@@ -132,7 +136,7 @@ export function ResetPasswordModal({ token, onSuccess, onClose, onRequestNewLink
         className="pointer-events-none fixed inset-0 bg-[#020617]/35 backdrop-blur-sm"
         aria-hidden="true"
       />
-      <CloseButton onClose={onClose} title="Cerrar" />
+      <CloseButton onClose={leaving(onClose)} title="Cerrar" />
       <div className="relative flex min-h-full items-center justify-center px-3 py-16 sm:px-6">
         <section className="w-full max-w-[460px] rounded-[28px] border border-cyan-300/20 bg-[#07112a]/85 px-5 py-7 shadow-[0_0_60px_rgba(8,145,178,0.25)] backdrop-blur-xl sm:px-9 sm:py-9">
           <header className="mb-6 flex flex-col items-center text-center">

@@ -21,7 +21,7 @@ function detailRow(label: string, value: string): string {
 export function invitationMarkup(invitation: TableInvitation): string {
   const tableName = invitation.tableName || 'Mesa de Dominó';
   const target = invitation.targetScore ?? 100;
-  return `<div id="${INVITATION_DIALOG_ID}" role="dialog" aria-modal="true" aria-labelledby="invite-title"
+  return `<div id="${INVITATION_DIALOG_ID}" data-table-id="${escapeHtml(invitation.tableId)}" role="dialog" aria-modal="true" aria-labelledby="invite-title"
     class="fixed inset-0 z-[10000] flex items-center justify-center bg-black/75 p-4 backdrop-blur-sm">
   <div class="w-full max-w-sm rounded-3xl border border-amber-400/40 bg-linear-to-b from-[#0d3358] to-[#00172e] p-6 text-center shadow-[0_20px_60px_rgba(0,0,0,0.6)] sm:p-8">
     <div class="mx-auto flex h-20 w-20 items-center justify-center rounded-full bg-amber-400/15 text-5xl ring-2 ring-amber-400/50" aria-hidden="true">🁡</div>
@@ -60,4 +60,10 @@ export function showInvitationDialog(invitation: TableInvitation, choice: Invita
     choice.accept();
   });
   return dialog;
+}
+
+/** The invitation on screen goes when its table does: there is no seat left to take. */
+export function closeInvitationFor(tableId: string): void {
+  const dialog = document.getElementById(INVITATION_DIALOG_ID);
+  if (dialog && dialog.dataset.tableId === tableId) dialog.remove();
 }

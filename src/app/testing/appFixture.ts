@@ -48,6 +48,9 @@ export class FakeLobby implements LobbyPort {
   readonly handleUserLeft = vi.fn();
   readonly updateTablesListOnly = vi.fn();
   readonly showChangeRoomModal = vi.fn();
+  roomStateVersion = 0;
+  readonly handleRoomJoinRefused = vi.fn();
+  readonly showNotice = vi.fn();
 
   constructor(readonly container: HTMLElement) {}
 }
@@ -94,6 +97,8 @@ export interface FixtureOptions {
   socketState?: number | null;
   /** The page's markup; the page contract by default. */
   page?: string;
+  /** The page runs in the native phone shell (a browser by default). */
+  nativeShell?: boolean;
 }
 
 /** Builds the page and the fakes, records registrations, and starts one controller. */
@@ -185,6 +190,7 @@ export function startApp(options: FixtureOptions = {}): { app: DominoApp; fakes:
     now: () => options.now ?? 1_700_000_000_000,
     alert: fakes.alert,
     closeWindow: fakes.closeWindow,
+    isNativeShell: () => options.nativeShell ?? false,
   };
   const app = new DominoApp(collaborators);
   return { app, fakes };

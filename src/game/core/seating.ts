@@ -4,7 +4,7 @@
  * user record or the lobby's choice changes.
  *
  * Entry points: `buildLocalPlayer`, `seatTablePlayers`, `applyUserToPlayers`,
- * `applyCustomPlayers`, `redrawBots`, `flagFromCode`.
+ * `applyCustomPlayers`, `redrawBots`, `seatRescueBots`, `flagFromCode`.
  *
  * Local storage and the country table live outside the core: callers pass the
  * stored avatar address and a flag lookup in `SeatingEnv`.
@@ -183,4 +183,29 @@ export function redrawBots(
   return own
     ? [own, ...bots]
     : [{ ...buildLocalPlayer(user, env), id: 'player_0', tilesRemaining: 7 }, ...bots];
+}
+
+/**
+ * A server table turned local: the user keeps its seat, and the bots that now play the other three
+ * sit there under their own names, so that nobody takes the local game for the partner's.
+ */
+export function seatRescueBots(
+  players: readonly SeatPlayer[],
+  ownSeat: Seat,
+  user: LocalUser | null | undefined,
+  random: RandomSource,
+  env: SeatingEnv = {},
+): SeatPlayer[] {
+  const bots = pickBotOpponents(botAvoidanceText(user, env), random);
+  return players.map((player) => {
+    if (player.seat === ownSeat) return player;
+    const bot = bots[(player.seat - ownSeat + 3) % 4] as SeatPlayer;
+    return {
+      ...bot,
+      id: `player_${player.seat}`,
+      seat: player.seat,
+      team: teamOfSeat(player.seat),
+      tilesRemaining: player.tilesRemaining,
+    };
+  });
 }

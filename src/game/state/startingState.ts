@@ -39,6 +39,8 @@ export interface DominoGameOptions {
   handResultDurationSec?: number | null;
   /** The bots' delay; 2 s when absent or 0. */
   botDelaySec?: number | null;
+  /** How long the server keeps a dropped player's seat; 15 s when absent or 0. */
+  seatGraceSec?: number | null;
   /** The socket client; the page's published one when absent. */
   client?: SocketClient | null;
   tableId?: WireId | null;

@@ -360,39 +360,87 @@ describe('the rescue', () => {
     );
   });
 
-  it('turns a table with a closed socket local even with a hand, 2 s after the last change', () => {
+  it('turns a live table with a closed socket local once the seat grace time has run out', () => {
     socket.readyState = 3;
-    const { result } = serverTable();
+    const { result } = serverTable({ seatGraceSec: 5 });
     advance(1500);
     deliver('game:started', { tableId: '7', view: viewFrame(), seats: seatsFrame() });
-    advance(1999);
+    // The check 2 s after the view finds the socket away and gives it the 5 s grace from then.
+    advance(2000 + 4999);
     expect(result.current.isRescued).toBe(false);
     advance(1);
     expect(result.current.isRescued).toBe(true);
   });
 
-  it('starts afresh when the socket drops after the last change', () => {
+  function dropSocket(): void {
+    socket.readyState = 3;
+    act(() => socket.emit('connection:status', { status: 'DISCONNECTED', code: 1006 }));
+  }
+
+  it('keeps a live table through a short outage and asks for the view when the socket is back', () => {
     const { result } = serverTable();
     deliver('game:started', { tableId: '7', view: viewFrame(), seats: seatsFrame() });
     advance(10_000);
-    expect(result.current.isRescued).toBe(false);
-    socket.readyState = 3;
-    act(() => socket.emit('connection:status', { status: 'DISCONNECTED', code: 1006 }));
-    advance(1999);
+    dropSocket();
+    // The socket's back-off (1, 1.5, 2.25 s) and a refused handshake or two: about 5 s away.
+    advance(5000);
+    socket.readyState = 0;
+    act(() => socket.emit('connection:status', { status: 'CONNECTING' }));
+    socket.clearSent();
+    socket.readyState = 1;
+    act(() => socket.emit('connection:status', { status: 'CONNECTED' }));
+    expect(socket.sent).toEqual([{ type: 'table:sync', payload: { tableId: '7' } }]);
+    deliver('game:reconnected', {
+      tableId: '7',
+      view: viewFrame({ board: { tiles: [{ tile: [6, 6], placedAt: 'START' }], leftEnd: 6, rightEnd: 6 } }),
+      seats: seatsFrame(),
+    });
+    advance(60_000);
+    expect(result.current).toMatchObject({ isMultiplayer: true, isRescued: false });
+    expect(result.current.boardTiles).toHaveLength(1);
+  });
+
+  it('turns a live table local when the socket stays away past the grace time of its drop', () => {
+    const { result } = serverTable({ seatGraceSec: 15 });
+    deliver('game:started', { tableId: '7', view: viewFrame(), seats: seatsFrame() });
+    advance(10_000);
+    dropSocket();
+    advance(14_999);
     expect(result.current.isRescued).toBe(false);
     advance(1);
     expect(result.current.isRescued).toBe(true);
+  });
+
+  it('shows the seats the local engine plays as bots, not as the people of the server table', () => {
+    const { result } = serverTable({ seatGraceSec: 3 });
+    const seats = [
+      { userId: 'u-ana', username: 'ana', isBot: false },
+      { userId: 'u-beto', username: 'beto', isBot: false },
+      { userId: 'u-carla', username: 'carla', isBot: false },
+      { userId: 'u-diego', username: 'diego', isBot: false },
+    ];
+    deliver('game:started', { tableId: '7', view: viewFrame({ mySeat: 1 }), seats });
+    dropSocket();
+    advance(3000);
+    expect(result.current.isRescued).toBe(true);
+    const players = result.current.players;
+    expect(players[1]).toMatchObject({ name: '@ana', isBot: false });
+    for (const seat of [0, 2, 3]) {
+      expect(players[seat]).toMatchObject({ seat, isBot: true });
+      expect(players[seat]?.name).not.toMatch(/beto|carla|diego/);
+    }
+    expect(new Set(players.map((player) => player.name)).size).toBe(4);
   });
 
   it('keeps the scores, the hand number and the user’s seat, and ignores late reports', () => {
     socket.readyState = 3;
-    const { result } = serverTable();
+    const { result } = serverTable({ seatGraceSec: 1 });
     deliver('game:started', {
       tableId: '7',
       view: viewFrame({ mySeat: 2, roundNumber: 3, scores: { team0: 40, team1: 25 } }),
       seats: seatsFrame(),
     });
-    advance(2000);
+    advance(3000);
     expect(result.current).toMatchObject({
       isRescued: true,
       mySeat: 2,
@@ -406,7 +454,7 @@ describe('the rescue', () => {
   });
 
   it('keeps the row of a hand already summed up, going on with the next number', () => {
-    const { result } = serverTable();
+    const { result } = serverTable({ seatGraceSec: 2 });
     deliver('game:started', { tableId: '7', view: viewFrame({ roundNumber: 2 }), seats: seatsFrame() });
     deliver('game:round_ended', {
       tableId: '7',

@@ -11,11 +11,20 @@ import { turnLimitSeconds, type TurnTimers } from '../core/bots/timers';
 import { getPlayableEnds as playableEnds } from '../core/engine/rules';
 import type { EngineContext } from '../core/engine/state';
 import type { RandomSource } from '../core/random';
-import type { HandTile } from '../core/records';
+import type { HandTile, Seat, SeatPlayer } from '../core/records';
+import { seatRescueBots } from '../core/seating';
 import { realScheduler } from '../../net/scheduler';
 import { soundEffects } from '../../platform/sounds';
 import type { DominoGame } from './DominoGame';
-import { positive, startingState, userSeat, type DominoGameOptions, type SoundPlayer } from './startingState';
+import { DEFAULT_SEAT_GRACE_SEC } from './rescue';
+import {
+  positive,
+  seatingEnv,
+  startingState,
+  userSeat,
+  type DominoGameOptions,
+  type SoundPlayer,
+} from './startingState';
 import { useCallerUpdates } from './useCallerUpdates';
 import { useGameSounds } from './useGameSounds';
 import { useLocalEngine } from './useLocalEngine';
@@ -48,7 +57,18 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   const store = useTableStore(start, scheduler, { playSound, reclaimControl: link.reclaimControl });
   const mirror = useServerMirror(options, link, store, contextFor);
   const engine = useLocalEngine({ optionsRef, random, engineContext, timersRef }, link, store);
-  useRescue({ scheduler, engineContext, applyStep: engine.applyStep }, link, store, mirror);
+  const seatBots = useCallback(
+    (players: readonly SeatPlayer[], ownSeat: Seat) =>
+      seatRescueBots(players, ownSeat, optionsRef.current.currentUser, random, seatingEnv()),
+    [random],
+  );
+  const seatGraceMs = (positive(options.seatGraceSec) ?? DEFAULT_SEAT_GRACE_SEC) * 1000;
+  useRescue(
+    { scheduler, seatGraceMs, engineContext, applyStep: engine.applyStep, seatBots },
+    link,
+    store,
+    mirror,
+  );
   useCallerUpdates(optionsRef, link, store);
 
   const { state } = store;

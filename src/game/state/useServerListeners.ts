@@ -5,7 +5,7 @@
  * table's view when it starts listening.
  */
 import { useEffect } from 'react';
-import type { GameView, SeatSlot, WireId } from '../../net/messages';
+import type { ConnectionStatus, GameView, SeatSlot, WireId } from '../../net/messages';
 import type { SocketClient } from '../../net/SocketClient';
 import {
   applyServerMatchEnded,
@@ -33,7 +33,7 @@ export function useServerListeners(
   active: boolean,
   tableIdRef: { readonly current: string | null },
   mirror: MirrorInput,
-  onConnectionChange: () => void,
+  onConnectionChange: (status: ConnectionStatus) => void,
 ): void {
   const { apply: applyMirror, takeView } = mirror;
   useEffect(() => {

@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RandomSource } from '../core/random';
 import { buildLocalPlayer } from '../core/seating';
-import type { GameView, SeatSlot } from '../../net/messages';
+import type { ConnectionStatus, GameView, SeatSlot } from '../../net/messages';
 import type { Scheduler } from '../../net/scheduler';
 import { resolveCountryFlag } from '../../platform/countries/resolve';
 import { applyServerView, type MirrorContext } from './serverMirror';
@@ -44,6 +44,8 @@ export function useMirrorContext(
 export interface ServerMirror {
   /** Bumped on every change of the connection, so that a drop re-arms the rescue check. */
   connectionChanges: number;
+  /** When the socket was last seen going away (scheduler time); null while it is up. */
+  connectionLostAt: { current: number | null };
 }
 
 export function useServerMirror(
@@ -66,9 +68,23 @@ export function useServerMirror(
     [commit, runEvents, contextFor, rescuedRef, closed, stateRef],
   );
 
-  // A socket that drops after the last change must still lead to the rescue check.
+  // A socket that drops after the last change must still lead to the rescue check. A socket that
+  // comes back asks for the view at once: the server kept the seat, and play goes on at this table.
   const [connectionChanges, setConnectionChanges] = useState(0);
-  const noteConnectionChange = useCallback(() => setConnectionChanges((count) => count + 1), []);
+  const connectionLostAt = useRef<number | null>(null);
+  const noteConnectionChange = useCallback(
+    (status: ConnectionStatus) => {
+      if (status.status === 'DISCONNECTED') connectionLostAt.current ??= contextFor().now();
+      if (status.status === 'CONNECTED') {
+        connectionLostAt.current = null;
+        const socket = clientOf();
+        const tableId = tableIdRef.current;
+        if (socket && tableId !== null && !rescuedRef.current) socket.send('table:sync', { tableId });
+      }
+      setConnectionChanges((count) => count + 1);
+    },
+    [contextFor, clientOf, tableIdRef, rescuedRef],
+  );
   // Every view taken in, from the socket or from the caller, by its key. The controller hands back
   // the views it received (after the socket delivered them here, and possibly after later plays):
   // one already taken must not roll the table back to it.
@@ -107,5 +123,5 @@ export function useServerMirror(
     takeView(initialGameView, tableSeats);
   }, [initialGameView, tableSeats, takeView, multiplayerRef]);
 
-  return { connectionChanges };
+  return { connectionChanges, connectionLostAt };
 }

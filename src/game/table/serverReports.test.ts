@@ -143,12 +143,14 @@ describe('the table’s reads', () => {
       turn_timeout_seconds: 25,
       hand_result_duration_seconds: 6,
       bot_delay_seconds: 1.5,
+      disconnect_grace_seconds: 9,
     });
     const body = await fetchTableSettings(access);
     expect(applySettingsReply(initialTimings({}), body, {})).toEqual({
       turnTimeoutSec: 25,
       handResultDurationSec: 6,
       botDelaySec: 1.5,
+      seatGraceSec: 9,
     });
   });
 

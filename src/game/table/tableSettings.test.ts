@@ -2,8 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { applySettingsReply, initialTimings, type GivenTimings } from './tableSettings';
 
 describe('table timings', () => {
-  it('start from the caller’s values, else 40 s turns, 10 s results and 2 s bots', () => {
-    expect(initialTimings({})).toEqual({ turnTimeoutSec: 40, handResultDurationSec: 10, botDelaySec: 2 });
+  it('start from the caller’s values, else 40 s turns, 10 s results, 2 s bots and a 15 s seat grace', () => {
+    expect(initialTimings({})).toEqual({
+      turnTimeoutSec: 40,
+      handResultDurationSec: 10,
+      botDelaySec: 2,
+      seatGraceSec: 15,
+    });
     expect(initialTimings({ turnTimeoutSec: 20, handResultDurationSec: 5 })).toMatchObject({
       turnTimeoutSec: 20,
       handResultDurationSec: 5,
@@ -33,6 +38,7 @@ describe('table timings', () => {
     ],
     ['numeric text for the bots', {}, { settings: { bot_delay_seconds: '1.5' } }, { botDelaySec: 1.5 }],
     ['0 keeps the bots at 2 s', {}, { settings: { bot_delay_seconds: 0 } }, { botDelaySec: 2 }],
+    ['the server’s seat grace', {}, { settings: { disconnect_grace_seconds: 30 } }, { seatGraceSec: 30 }],
     [
       'text that is no number is ignored',
       {},

@@ -119,6 +119,7 @@ export function useGameTableController(props: GameTableProps, deps: GameTableDep
     turnTimeoutSec: timings.turnTimeoutSec,
     handResultDurationSec: timings.handResultDurationSec,
     botDelaySec: timings.botDelaySec,
+    seatGraceSec: timings.seatGraceSec,
     client: props.client ?? readPublishedSocketClient(),
     scheduler,
     random,

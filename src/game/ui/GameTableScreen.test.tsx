@@ -426,3 +426,14 @@ describe('the coin card', () => {
     expect(container.querySelector('[data-coin-note]')?.textContent ?? null).toBe(note);
   });
 });
+
+describe('a table turned local', () => {
+  it('says that the connection is gone and the match goes on against local bots', () => {
+    const { rerender } = render(<GameTableScreen table={fakeTable({}, { isMultiplayer: true })} />);
+    expect(screen.queryByText(/bots locales/)).toBeNull();
+    rerender(<GameTableScreen table={fakeTable({}, { isMultiplayer: false, isRescued: true })} />);
+    expect(screen.getByText(/bots locales/).closest('[role="status"]')).toHaveTextContent(
+      'Se perdió la conexión con el servidor: la partida sigue contra bots locales.',
+    );
+  });
+});

@@ -29,6 +29,7 @@ import { seatPanelData, openerName } from './seatPanelProps';
 import type { SeatPosition } from './seatPlaces';
 import { SeatToast } from './SeatToast';
 import { SpeechBubble } from './SpeechBubble';
+import { RescueNotice } from './RescueNotice';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
@@ -139,6 +140,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
         onToggleScoreSheet={toggleScoreSheet}
       />
       <SponsorStrip />
+      {game.isRescued ? <RescueNotice /> : null}
       <div
         ref={topRow.containerRef}
         className="relative flex min-h-0 flex-1 flex-col p-1 md:p-2 [@media(max-height:540px)]:p-0.5!"

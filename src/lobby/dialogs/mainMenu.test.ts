@@ -18,7 +18,9 @@ describe('main menu', () => {
   it.each([
     ['guest', GUEST, 'btn-menu-login', false, 'Salir'],
     ['user', ANA, 'btn-menu-profile', false, 'Cerrar Sesión'],
-    ['MODERATOR', { ...ANA, role: 'MODERATOR' }, 'btn-menu-profile', true, 'Cerrar Sesión'],
+    // The panel refuses a moderator, so the menu never offers it one.
+    ['MODERATOR', { ...ANA, role: 'MODERATOR' }, 'btn-menu-profile', false, 'Cerrar Sesión'],
+    ['Admin', { ...ANA, role: 'Admin' }, 'btn-menu-profile', false, 'Cerrar Sesión'],
     ['moderator', { ...ANA, role: 'moderator' }, 'btn-menu-profile', false, 'Cerrar Sesión'],
     ['admin', { ...ANA, role: 'admin' }, 'btn-menu-profile', true, 'Cerrar Sesión'],
     ['ADMIN', { ...ANA, role: 'ADMIN' }, 'btn-menu-profile', true, 'Cerrar Sesión'],

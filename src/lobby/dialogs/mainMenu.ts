@@ -1,5 +1,6 @@
 import { dispatchLobbyEvent, openAdminUsers, requestLogout } from '../events';
 import { escapeHtml } from '../../platform/escapeHtml';
+import { isAdministrator } from '../../platform/roles';
 import { flagCode } from '../flags';
 import { isGuest } from '../state/keys';
 import type { LobbyCurrentUser } from '../state/types';
@@ -11,12 +12,6 @@ import { onClick, openOverlay } from './overlay';
 
 export const MENU_ID = 'modal-hamburger-menu';
 export const APP_VERSION = 'v2.8.9';
-
-const STAFF_ROLES = new Set(['admin', 'ADMIN', 'MODERATOR']);
-
-export function isStaff(user: LobbyCurrentUser): boolean {
-  return typeof user.role === 'string' && STAFF_ROLES.has(user.role);
-}
 
 /** What the menu reads from the lobby and the actions it calls. */
 export interface MenuHost {
@@ -113,7 +108,8 @@ function entries(host: MenuHost, user: LobbyCurrentUser): MenuEntry[] {
       run: () => dispatchLobbyEvent('domino:open_legal', { tab: 'privacy' }),
     },
   );
-  if (isStaff(user)) {
+  // The same rule as the panel's own guard: nobody is offered an entry that then refuses them.
+  if (isAdministrator(user.role)) {
     list.push({
       id: 'btn-menu-admin',
       icon: '🛡\uFE0F',

@@ -1,8 +1,17 @@
 import { byId, setText } from '../dom';
-import { CURRENT_ROOM_CLASS, roomLabel, themeIcon, themeLabel } from '../templates/header';
+import type { RoomOption } from '../rooms';
+import { CURRENT_ROOM_CLASS, renderRoomOptions, roomLabel, themeIcon, themeLabel } from '../templates/header';
 
 /** The header's live parts: the room selector with its dropdown and the theme button. */
 export class HeaderRegion {
+  /** `onDropdownOpen`: the dropdown is about to open, so its rooms may be read again. */
+  constructor(private readonly onDropdownOpen: () => void = () => undefined) {}
+
+  showRoomOptions(roomId: string, options: readonly RoomOption[]): void {
+    const dropdown = byId('room-combo-dropdown');
+    if (dropdown) dropdown.innerHTML = renderRoomOptions(roomId, options);
+  }
+
   showRoom(roomId: string, roomName: string): void {
     setText('current-room-label', roomLabel(roomId, roomName));
     for (const option of document.querySelectorAll<HTMLElement>('#room-combo-dropdown .room-combo-option')) {
@@ -23,6 +32,7 @@ export class HeaderRegion {
   setRoomDropdown(open: boolean): void {
     const dropdown = byId('room-combo-dropdown');
     if (!dropdown) return;
+    if (open && dropdown.classList.contains('hidden')) this.onDropdownOpen();
     dropdown.classList.toggle('hidden', !open);
     byId('btn-room-combo-trigger')?.setAttribute('aria-expanded', String(open));
     byId('room-combo-chevron')?.classList.toggle('rotate-180', open);

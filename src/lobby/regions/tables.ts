@@ -82,7 +82,7 @@ export class TablesRegion {
   }
 
   drawPreview(table: LobbyTable | undefined): void {
-    setHtml(PREVIEW_ID, renderSelectedTablePreview(table));
+    setHtmlIfChanged(PREVIEW_ID, renderSelectedTablePreview(table));
   }
 
   highlight(selectedTableId: string | null): void {

@@ -29,8 +29,22 @@ export const WINDOWED_FROM = 120;
 /** An entry is about 58 px high with a 4 px gap; the drawn entries correct it. */
 const ASSUMED_PITCH = { pitch: 62, gap: 4 };
 
-function spacer(height: number): string {
-  return height > 0 ? `<li aria-hidden="true" data-users-spacer style="height:${height}px"></li>` : '';
+function spacer(side: 'before' | 'after', height: number): string {
+  return height > 0
+    ? `<li aria-hidden="true" data-users-spacer="${side}" style="height:${height}px"></li>`
+    : '';
+}
+
+/** Resizes the spacers in place; false when the list lacks one of those wanted. */
+function resizeSpacers(list: Element, before: number, after: number): boolean {
+  const first = list.firstElementChild;
+  const last = list.lastElementChild;
+  const top = first instanceof HTMLElement && first.dataset.usersSpacer === 'before' ? first : null;
+  const bottom = last instanceof HTMLElement && last.dataset.usersSpacer === 'after' ? last : null;
+  if ((before > 0) !== (top !== null) || (after > 0) !== (bottom !== null)) return false;
+  if (top) top.style.height = `${before}px`;
+  if (bottom) bottom.style.height = `${after}px`;
+  return true;
 }
 
 /** The connected-users panel: its list, its title, the filter's placeholder and the free and busy counts. */
@@ -38,10 +52,15 @@ export class UsersRegion {
   /** The users of a windowed list as filtered, with the snapshot that draws them; null when drawn whole. */
   private windowed: { rows: readonly KeyedUser[]; view: LobbySnapshot } | null = null;
   private rowSize = ASSUMED_PITCH;
-  /** The row size is read from the page once; every read costs a layout. */
+  /** The row size and the pane's height are read from the page once; every read costs a layout. */
   private rowsMeasured = false;
+  private paneHeight = 0;
+  /** The pane's scroll offset as its last scroll event left it: a room message reads no layout. */
+  private scrollTop = 0;
   private scrollingList: Element | null = null;
   private scrollPending = false;
+  /** The rows of the window as last drawn, so that a change out of view only resizes the spacers. */
+  private drawnRows: { list: Element; markup: string } | null = null;
 
   /** The page counts as drawn while the users list exists. */
   isDrawn(): boolean {
@@ -52,6 +71,7 @@ export class UsersRegion {
     const rows = filterUsers(view.users, view.userSearchFilter);
     if (rows.length <= WINDOWED_FROM) {
       this.windowed = null;
+      this.drawnRows = null;
       setHtmlIfChanged(LIST_ID, renderUsersList(view));
       return;
     }
@@ -65,10 +85,18 @@ export class UsersRegion {
     if (!list || !this.windowed) return;
     this.followScrolling(list);
     const { rows, view } = this.windowed;
-    const pane: PaneMetrics = { scrollTop: list.scrollTop, height: list.clientHeight, ...this.rowSize };
+    const pane: PaneMetrics = { scrollTop: this.scrollTop, height: this.paneHeight, ...this.rowSize };
     const window = rowWindow(rows.length, pane);
-    const entries = rows.slice(window.first, window.end).map((user) => renderUserEntry(user, view));
-    setElementHtmlIfChanged(list, spacer(window.before) + entries.join('') + spacer(window.after));
+    const markup = rows
+      .slice(window.first, window.end)
+      .map((user) => renderUserEntry(user, view))
+      .join('');
+    const sameRows = this.drawnRows?.list === list && this.drawnRows.markup === markup;
+    if (!sameRows || !resizeSpacers(list, window.before, window.after)) {
+      forgetDrawnMarkup(list);
+      setElementHtmlIfChanged(list, spacer('before', window.before) + markup + spacer('after', window.after));
+      this.drawnRows = { list, markup };
+    }
     this.measureRows(list);
   }
 
@@ -81,6 +109,7 @@ export class UsersRegion {
     // Nothing is laid out while the lobby is hidden (or in a test's page): try again next time.
     if (pitch <= 0) return;
     this.rowsMeasured = true;
+    this.paneHeight = list.clientHeight;
     if (pitch === this.rowSize.pitch) return;
     this.rowSize = { pitch, gap: Math.max(0, pitch - first.offsetHeight) };
     this.drawWindow();
@@ -89,9 +118,11 @@ export class UsersRegion {
   private followScrolling(list: Element): void {
     if (this.scrollingList === list) return;
     this.scrollingList = list;
+    this.scrollTop = list.scrollTop;
     list.addEventListener(
       'scroll',
       () => {
+        this.scrollTop = list.scrollTop;
         if (this.scrollPending || !this.windowed) return;
         this.scrollPending = true;
         requestAnimationFrame(() => {

@@ -1,9 +1,11 @@
 /**
  * Decides whether a room-state reply from the HTTP endpoint may still be
  * applied when it arrives. Replies come back in any order and are never
- * cancelled, so a reply counts only for the room it was asked for, and only
- * while that room is shown or being changed to, and never once a "room:state"
- * of another room has arrived after it was asked for.
+ * cancelled. A reply counts only for the room on screen, and only while no
+ * "room:state" was applied after it was asked for: the pushed state is newer,
+ * and a late reply would bring back deleted tables and drop users who joined.
+ * A reply for a room being changed to is never applied either: the lobby keeps
+ * the room it shows until that room's own state arrives.
  */
 export interface RoomReplyTicket {
   roomId: string;
@@ -12,22 +14,21 @@ export interface RoomReplyTicket {
 
 export class RoomReplyGate {
   private stamp = 0;
-  private readonly lastStateStamp = new Map<string, number>();
+
+  /** Counts the room states applied; a reply asked for at an older count is stale. */
+  get version(): number {
+    return this.stamp;
+  }
 
   request(roomId: string): RoomReplyTicket {
     return { roomId, stamp: this.stamp };
   }
 
-  roomStateArrived(roomId: string): void {
+  roomStateArrived(): void {
     this.stamp += 1;
-    this.lastStateStamp.set(roomId, this.stamp);
   }
 
-  accepts(ticket: RoomReplyTicket, shownRoomId: string, pendingRoomId: string | null): boolean {
-    if (ticket.roomId !== shownRoomId && ticket.roomId !== pendingRoomId) return false;
-    for (const [roomId, stamp] of this.lastStateStamp) {
-      if (roomId !== ticket.roomId && stamp > ticket.stamp) return false;
-    }
-    return true;
+  accepts(ticket: RoomReplyTicket, shownRoomId: string): boolean {
+    return ticket.roomId === shownRoomId && ticket.stamp === this.stamp;
   }
 }

@@ -1,6 +1,6 @@
 import { escapeHtml } from '../../platform/escapeHtml';
 import { pictureSourcesMarkup, type ShownPicture } from '../../platform/pictures/shownPicture';
-import { ROOM_OPTIONS, getRoomDisplayIcon } from '../rooms';
+import { getRoomDisplayIcon, type RoomOption } from '../rooms';
 import { avatarWithFlag } from './avatar';
 import type { LobbySnapshot } from './snapshot';
 
@@ -35,11 +35,13 @@ export function roomLabel(roomId: string, roomName: string): string {
 
 export const CURRENT_ROOM_CLASS = 'is-current-room';
 
-function roomOptions(currentRoomId: string): string {
-  return ROOM_OPTIONS.map((room) => {
-    const current = room.id === currentRoomId;
-    return `<button type="button" role="option" class="room-combo-option ${current ? CURRENT_ROOM_CLASS : ''} flex w-full items-center gap-3 rounded-xl px-3 py-2.5 text-left text-sm font-semibold text-slate-100 transition hover:bg-white/10 aria-selected:bg-amber-400/15 aria-selected:text-amber-200 [.theme-light_&]:text-slate-700 [.theme-light_&]:hover:bg-slate-100 [.theme-light_&]:aria-selected:bg-amber-50 [.theme-light_&]:aria-selected:text-amber-700" data-room-id="${escapeHtml(room.id)}" aria-selected="${current}"><span class="text-lg">${escapeHtml(room.icon)}</span><span class="flex-1">${escapeHtml(room.name)}</span><span class="rounded-full bg-white/10 px-2 py-0.5 text-[10px] font-bold uppercase tracking-wider text-slate-300 [.theme-light_&]:bg-slate-200 [.theme-light_&]:text-slate-600">${escapeHtml(room.badge)}</span></button>`;
-  }).join('');
+export function renderRoomOptions(currentRoomId: string, options: readonly RoomOption[]): string {
+  return options
+    .map((room) => {
+      const current = room.id === currentRoomId;
+      return `<button type="button" role="option" class="room-combo-option ${current ? CURRENT_ROOM_CLASS : ''} flex w-full items-center gap-3 rounded-xl px-3 py-2.5 text-left text-sm font-semibold text-slate-100 transition hover:bg-white/10 aria-selected:bg-amber-400/15 aria-selected:text-amber-200 [.theme-light_&]:text-slate-700 [.theme-light_&]:hover:bg-slate-100 [.theme-light_&]:aria-selected:bg-amber-50 [.theme-light_&]:aria-selected:text-amber-700" data-room-id="${escapeHtml(room.id)}" aria-selected="${current}"><span class="text-lg">${escapeHtml(room.icon)}</span><span class="flex-1">${escapeHtml(room.name)}</span><span class="rounded-full bg-white/10 px-2 py-0.5 text-[10px] font-bold uppercase tracking-wider text-slate-300 [.theme-light_&]:bg-slate-200 [.theme-light_&]:text-slate-600">${escapeHtml(room.badge)}</span></button>`;
+    })
+    .join('');
 }
 
 function roomSelector(view: LobbySnapshot): string {
@@ -48,7 +50,7 @@ function roomSelector(view: LobbySnapshot): string {
       <span id="current-room-label" class="truncate font-heading text-[13px] sm:text-sm">${escapeHtml(roomLabel(view.roomId, view.roomName))}</span>
       <span id="room-combo-chevron" class="text-[10px] text-amber-300 transition-transform duration-200">▼</span>
     </button>
-    <div id="room-combo-dropdown" role="listbox" class="hidden absolute left-0 top-12 z-50 w-72 max-w-[calc(100vw-1rem)] rounded-2xl border border-white/10 bg-[#072240] p-1.5 shadow-2xl shadow-black/50 [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-white">${roomOptions(view.roomId)}</div>
+    <div id="room-combo-dropdown" role="listbox" class="hidden absolute left-0 top-12 z-50 w-72 max-w-[calc(100vw-1rem)] rounded-2xl border border-white/10 bg-[#072240] p-1.5 shadow-2xl shadow-black/50 [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-white">${renderRoomOptions(view.roomId, view.roomOptions)}</div>
   </div>`;
 }
 

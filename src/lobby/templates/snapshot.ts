@@ -1,3 +1,4 @@
+import type { RoomOption } from '../rooms';
 import type { UserStatus } from '../state/tables';
 import type { KeyedUser, LobbyChatMessage, LobbyCurrentUser, LobbyTable } from '../state/types';
 
@@ -9,6 +10,8 @@ export interface LobbySnapshot {
   guest: boolean;
   roomId: string;
   roomName: string;
+  /** The rooms the selector offers. */
+  roomOptions: readonly RoomOption[];
   tables: readonly LobbyTable[];
   users: readonly KeyedUser[];
   selectedTableId: string | null;

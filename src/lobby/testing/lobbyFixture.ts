@@ -1,3 +1,4 @@
+import type { RoomOption } from '../rooms';
 import { onTestFinished, vi } from 'vitest';
 import { FakeSocketClient } from '../../net/testing';
 import { LobbyView, type LobbyEnvironment } from '../LobbyView';
@@ -91,6 +92,7 @@ export function createLobby(options: { readyState?: number | null } = {}): Lobby
     });
   const env = {
     fetch: fetchStub,
+    fetchRoomOptions: vi.fn(async (): Promise<RoomOption[] | null> => null),
     now: () => Date.UTC(2025, 0, 1, 12, 0),
     playTileClack: vi.fn(),
     confirm: vi.fn(() => true),

@@ -134,9 +134,11 @@ export function readHandsSnapshot(value: unknown): HandsSnapshot | undefined {
   return readBySeat(value, readTileList);
 }
 
+/** A result that names no team (missing, null, an unknown word) is no win for either: a draw. */
 function readResultTeam(value: unknown): RoundResult['winnerTeam'] {
-  if (value === 'DRAW') return 'DRAW';
-  return value === 1 || value === '1' || value === 'B' ? 1 : 0;
+  if (value === 0 || value === '0' || value === 'A') return 0;
+  if (value === 1 || value === '1' || value === 'B') return 1;
+  return 'DRAW';
 }
 
 export function readRoundResult(value: unknown): RoundResult | undefined {

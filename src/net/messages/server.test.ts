@@ -305,6 +305,23 @@ describe('game messages', () => {
     });
   });
 
+  it.each([
+    ['missing', {}, 'DRAW'],
+    ['null', { winnerTeam: null }, 'DRAW'],
+    ['an unknown word', { winnerTeam: 'NADIE' }, 'DRAW'],
+    ['0', { winnerTeam: 0 }, 0],
+    ['"A"', { winnerTeam: 'A' }, 0],
+    ['"1"', { winnerTeam: '1' }, 1],
+    ['"B"', { winnerTeam: 'B' }, 1],
+  ])('reads an end of hand whose winning team is %s', (_case, team, expected) => {
+    const payload = value('game:round_ended', {
+      tableId: 't1',
+      result: { reason: 'TRANCA', winningPoints: 0, ...team },
+      scores: { team0: 0, team1: 0 },
+    }) as { result: { winnerTeam: unknown } };
+    expect(payload.result.winnerTeam).toBe(expected);
+  });
+
   it('reads an end of hand with a draw and a snapshot keyed by seat number or text', () => {
     expect(
       value('game:round_ended', {
@@ -375,6 +392,11 @@ describe('session messages', () => {
 
   it('reads an error with empty texts for what is missing', () => {
     expect(value('error', { code: 'TABLE_NOT_FOUND' })).toEqual({ code: 'TABLE_NOT_FOUND', message: '' });
+    expect(value('error', { code: 'TABLE_NOT_FOUND', message: 'no', tableId: 't9' })).toEqual({
+      code: 'TABLE_NOT_FOUND',
+      message: 'no',
+      tableId: 't9',
+    });
     expect(value('error', {})).toEqual({ code: '', message: '' });
   });
 });

@@ -1,5 +1,5 @@
 import { readUserRecord } from '../../platform/accountRecords';
-import { asRecord, field, readText } from './fields';
+import { asRecord, field, readId, readText } from './fields';
 import { accept, ignore, NOT_A_RECORD, type ReadResult } from './result';
 import type { AuthSuccessPayload, ServerError } from './shapes';
 
@@ -12,8 +12,11 @@ export function readAuthSuccess(raw: unknown): ReadResult<AuthSuccessPayload> {
 export function readServerError(raw: unknown): ReadResult<ServerError> {
   const record = asRecord(raw);
   if (!record) return ignore(NOT_A_RECORD);
-  return accept({
+  const error: ServerError = {
     code: field(record, 'code', readText) ?? '',
     message: field(record, 'message', readText) ?? '',
-  });
+  };
+  const tableId = field(record, 'tableId', readId);
+  if (tableId !== undefined) error.tableId = tableId;
+  return accept(error);
 }

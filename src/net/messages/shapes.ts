@@ -242,6 +242,8 @@ export interface ServerError {
   /** "TABLE_NOT_FOUND", "ROOM_JOIN_FAILED" or another code; "" when absent. */
   code: string;
   message: string;
+  /** The table the error is about, when the server names one. */
+  tableId?: WireId;
 }
 
 /** "auth:success": the signed-in account (the record of the sign-in dialog's module). */

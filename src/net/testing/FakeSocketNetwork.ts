@@ -75,6 +75,12 @@ export class FakeServerEnd {
     this.socket.onopen?.({ type: 'open' });
   }
 
+  /** Completes the handshake and confirms the login, as the server does right after it. */
+  openAndConfirm(user: Record<string, unknown> = { id: 'u1', username: 'ana' }): void {
+    this.open();
+    this.send({ type: 'auth:success', payload: { user } });
+  }
+
   /** Sends one frame to the client: text goes raw, anything else as its JSON. */
   send(frame: unknown): void {
     const data = typeof frame === 'string' ? frame : JSON.stringify(frame);

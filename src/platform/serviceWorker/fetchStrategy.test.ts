@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   classifyRequest,
   handleFetch,
+  mayStore,
   type CacheStore,
   type FetchContext,
   type RequestSummary,
@@ -46,7 +47,9 @@ function setup(network: (request: Request) => Promise<Response>) {
     },
   };
   const context: FetchContext = {
+    origin: ORIGIN,
     openCache: async () => cache,
+    findStored: (key) => cache.match(key),
     network: vi.fn(network),
     inBackground: (task) => background.push(task),
     cacheFirstHosts: [FONT_HOST],
@@ -94,6 +97,32 @@ describe('classifyRequest', () => {
 
   it('answers no host cache-first when the list is empty', () => {
     expect(classifyRequest(summary(`https://${FONT_HOST}/inter.woff2`), [])).toBe('network-first');
+  });
+});
+
+describe('mayStore', () => {
+  const made = (
+    url: string,
+    init: { credentials?: RequestCredentials; headers?: Record<string, string> } = {},
+  ) => new Request(url, init);
+  it.each<[string, Request, boolean]>([
+    ['a public read', made(`${ORIGIN}/api/ranking`), true],
+    ['a picture', made(`${ORIGIN}/logo.png`), true],
+    ['a read with a login', made(`${ORIGIN}/api/ranking`, { headers: { Authorization: 'Bearer x' } }), false],
+    ['the reset-link check', made(`${ORIGIN}/api/auth/verify-reset-token?token=abc`), false],
+    ['any sign-in call', made(`${ORIGIN}/api/auth/anything`), false],
+    ['a sign-in call of the API host', made('https://api.zorvana.test/api/auth/verify-reset-token'), false],
+    ['the page opened from a reset link', made(`${ORIGIN}/?reset_token=abc`), false],
+    ['the page opened with a token', made(`${ORIGIN}/?ref=correo&token=abc#/lobby`), false],
+    [
+      'another site with the user’s cookies',
+      made('https://cdn.example.test/a.js', { credentials: 'include' }),
+      false,
+    ],
+    ['another site without cookies', made('https://cdn.example.test/a.js', { credentials: 'omit' }), true],
+    ['the site itself with its cookies', made(`${ORIGIN}/logo.png`, { credentials: 'include' }), true],
+  ])('%s: %s', (_case, request, expected) => {
+    expect(mayStore(request, ORIGIN)).toBe(expected);
   });
 });
 
@@ -158,6 +187,16 @@ describe('handleFetch', () => {
         expect(context.warn).toHaveBeenCalledWith('[SW] No se pudo guardar en caché:', expect.any(Error)),
       );
     });
+  });
+
+  it('keeps no trace of a reset link, online or off, and still serves the shell for it offline', async () => {
+    const { entries, context, store, answer } = setup(online(200, 'página'));
+    await answer(request('/?reset_token=secreto', { navigate: true }));
+    await answer(request('/api/auth/verify-reset-token?token=secreto'));
+    expect([...entries.keys()].filter((key) => key.includes('secreto'))).toEqual([]);
+    store('/index.html', 'shell');
+    context.network = offline;
+    expect(await (await answer(request('/?reset_token=secreto', { navigate: true }))).text()).toBe('shell');
   });
 
   describe('offline', () => {

@@ -11,7 +11,11 @@ export interface CacheStore {
 }
 
 export interface FetchContext {
+  /** The site's own origin (the worker's scope). */
+  origin: string;
   openCache(): Promise<CacheStore>;
+  /** A stored reply from the current cache, else from an older one kept until the new shell is whole. */
+  findStored(request: Request | string): Promise<Response | undefined>;
   network(request: Request): Promise<Response>;
   /** Keeps the worker alive for work that must not hold the reply back (storing a copy). */
   inBackground(task: Promise<unknown>): void;
@@ -23,6 +27,23 @@ export type FetchRule = 'bypass' | 'navigation' | 'api' | 'cache-first' | 'netwo
 
 /** The subset of a request the rules look at. */
 export type RequestSummary = Pick<Request, 'method' | 'url' | 'mode' | 'headers'>;
+
+/** Query parameters that carry a secret (a password-reset link's token). */
+const SECRET_PARAMS: readonly string[] = ['reset_token', 'token'];
+
+/**
+ * Whether a reply may be kept in the cache, where anyone using the device later can read it. A
+ * reply to a request with a login belongs to that user; the sign-in calls carry passwords and
+ * tokens; an address with a reset token holds a secret in its key; a reply another site sent with
+ * the user's cookies belongs to that user too.
+ */
+export function mayStore(request: RequestSummary & Pick<Request, 'credentials'>, origin: string): boolean {
+  if (request.headers.has('Authorization')) return false;
+  const url = new URL(request.url);
+  if (url.pathname.startsWith('/api/auth/')) return false;
+  if (SECRET_PARAMS.some((name) => url.searchParams.has(name))) return false;
+  return url.origin === origin || request.credentials !== 'include';
+}
 
 /** The first rule that matches the request decides how it is answered. */
 export function classifyRequest(request: RequestSummary, cacheFirstHosts: readonly string[]): FetchRule {
@@ -46,12 +67,9 @@ function offlineApiReply(): Response {
   });
 }
 
-/**
- * Stores a copy of a 200 reply without holding the reply back. A reply to a request that carries a
- * login ("Authorization") belongs to that user and is never stored, so no later caller can read it.
- */
+/** Stores a copy of a 200 reply without holding the reply back; never one `mayStore` refuses. */
 function keepCopy(request: Request, reply: Response, context: FetchContext): void {
-  if (reply.status !== 200 || request.headers.has('Authorization')) return;
+  if (reply.status !== 200 || !mayStore(request, context.origin)) return;
   const copy = reply.clone();
   context.inBackground(
     context
@@ -59,11 +77,6 @@ function keepCopy(request: Request, reply: Response, context: FetchContext): voi
       .then((cache) => cache.put(request, copy))
       .catch((error: unknown) => context.warn('[SW] No se pudo guardar en caché:', error)),
   );
-}
-
-async function stored(request: Request | string, context: FetchContext): Promise<Response | undefined> {
-  const cache = await context.openCache();
-  return cache.match(request);
 }
 
 async function networkFirst(
@@ -88,7 +101,7 @@ async function orFail(found: Promise<Response | undefined>, failure: unknown): P
 }
 
 async function cacheFirst(request: Request, context: FetchContext): Promise<Response> {
-  const found = await stored(request, context);
+  const found = await context.findStored(request);
   if (found) return found;
   const reply = await context.network(request);
   keepCopy(request, reply, context);
@@ -102,16 +115,16 @@ export function handleFetch(request: Request, context: FetchContext): Promise<Re
       return null;
     case 'navigation':
       // Every route of the app is the one page, so offline any navigation gets the stored shell.
-      return networkFirst(request, context, (failure) => orFail(stored('/index.html', context), failure));
+      return networkFirst(request, context, (failure) => orFail(context.findStored('/index.html'), failure));
     case 'api':
       return networkFirst(
         request,
         context,
-        async () => (await stored(request, context)) ?? offlineApiReply(),
+        async () => (await context.findStored(request)) ?? offlineApiReply(),
       );
     case 'cache-first':
       return cacheFirst(request, context);
     case 'network-first':
-      return networkFirst(request, context, (failure) => orFail(stored(request, context), failure));
+      return networkFirst(request, context, (failure) => orFail(context.findStored(request), failure));
   }
 }

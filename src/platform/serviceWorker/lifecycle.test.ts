@@ -4,7 +4,7 @@ import { handleActivate, handleInstall } from './lifecycle';
 import { CACHE_NAME, PRECACHE_ASSETS } from './settings';
 
 describe('handleInstall', () => {
-  it('stores the whole shell, then skips waiting', async () => {
+  it('stores the shell’s pages, then skips waiting', async () => {
     const order: string[] = [];
     const addAll = vi.fn(async () => {
       order.push('stored');
@@ -38,20 +38,37 @@ describe('handleInstall', () => {
 });
 
 describe('handleActivate', () => {
-  it('deletes every other cache, logging each, keeps its own, then claims the open pages', async () => {
+  function activation(shellComplete: boolean) {
     const order: string[] = [];
     const log = vi.fn();
-    await handleActivate({
+    const done = handleActivate({
       cacheNames: async () => ['zorvana-v2.8.8', CACHE_NAME, 'otra'],
       deleteCache: async (name) => {
         order.push(`delete ${name}`);
         return true;
       },
+      shellComplete: async () => shellComplete,
       claimClients: async () => {
         order.push('claim');
       },
       log,
     });
+    return { order, log, done };
+  }
+
+  it('keeps the older caches while its own shell is incomplete, and still claims the pages', async () => {
+    const { order, log, done } = activation(false);
+    await done;
+    expect(order).toEqual(['claim']);
+    expect(log).toHaveBeenCalledWith('[SW] Precache incompleto; se conservan las cachés anteriores:', [
+      'zorvana-v2.8.8',
+      'otra',
+    ]);
+  });
+
+  it('deletes every other cache, logging each, keeps its own, then claims the open pages', async () => {
+    const { order, log, done } = activation(true);
+    await done;
     expect(order).toEqual(['delete zorvana-v2.8.8', 'delete otra', 'claim']);
     expect(log.mock.calls).toEqual([
       ['[SW] Purgando caché obsoleta:', 'zorvana-v2.8.8'],

@@ -4,7 +4,7 @@
  */
 import { handleFetch, type FetchContext } from './fetchStrategy';
 import { handleActivate, handleInstall } from './lifecycle';
-import { CACHE_FIRST_HOSTS, CACHE_NAME } from './settings';
+import { CACHE_FIRST_HOSTS, CACHE_NAME, PRECACHE_ASSETS } from './settings';
 
 /** The page's type library describes a window; these are the few worker-scope members used here. */
 interface ExtendableEvent extends Event {
@@ -17,6 +17,7 @@ interface FetchEvent extends ExtendableEvent {
 }
 
 interface WorkerScope {
+  readonly location: { readonly origin: string };
   readonly caches: CacheStorage;
   readonly clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
@@ -29,12 +30,25 @@ const scope = self as unknown as WorkerScope;
 
 const openCache = () => scope.caches.open(CACHE_NAME);
 
+/** The current cache first: an older one answers only for what the new one does not hold yet. */
+async function findStored(request: Request | string): Promise<Response | undefined> {
+  return (await (await openCache()).match(request)) ?? (await scope.caches.match(request));
+}
+
+async function shellComplete(): Promise<boolean> {
+  const cache = await openCache();
+  const found = await Promise.all(PRECACHE_ASSETS.map((path) => cache.match(path)));
+  return found.every((reply) => reply !== undefined);
+}
+
+const warn = (message: string, detail: unknown) => console.warn(message, detail);
+
 scope.addEventListener('install', (event) => {
   event.waitUntil(
     handleInstall({
       openCache,
       skipWaiting: () => scope.skipWaiting(),
-      warn: (message, detail) => console.warn(message, detail),
+      warn,
     }),
   );
 });
@@ -44,6 +58,7 @@ scope.addEventListener('activate', (event) => {
     handleActivate({
       cacheNames: () => scope.caches.keys(),
       deleteCache: (name) => scope.caches.delete(name),
+      shellComplete,
       claimClients: () => scope.clients.claim(),
       log: (message, detail) => console.log(message, detail),
     }),
@@ -52,11 +67,13 @@ scope.addEventListener('activate', (event) => {
 
 scope.addEventListener('fetch', (event) => {
   const context: FetchContext = {
+    origin: scope.location.origin,
     openCache,
+    findStored,
     network: (request) => scope.fetch(request),
     inBackground: (task) => event.waitUntil(task),
     cacheFirstHosts: CACHE_FIRST_HOSTS,
-    warn: (message, detail) => console.warn(message, detail),
+    warn,
   };
   const reply = handleFetch(event.request, context);
   if (reply) event.respondWith(reply);
