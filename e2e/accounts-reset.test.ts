@@ -128,12 +128,31 @@ describe('resetting a password from the e-mailed link', () => {
     expect(await reset(page).count()).toBe(0);
   });
 
-  it('a desktop form for a good link', async () => {
+  it('a desktop form for a good link: the account, both fields and the button, whole in the window', async () => {
     const { page } = await e2e.newPage({ viewport: DESKTOP });
     await started(page, e2e.origin);
     const link = await askForRecovery(page, 'diego@zorvana.test');
     await started(page, link);
     await reset(page).getByLabel('Nueva Contraseña', { exact: true }).waitFor();
+    await expect
+      .poll(() => reset(page).getByText('Cuenta:').textContent())
+      .toBe('Cuenta: diego@zorvana.test');
+    const controls = [
+      reset(page).getByLabel('Nueva Contraseña', { exact: true }),
+      reset(page).getByLabel('Confirmar Nueva Contraseña'),
+      reset(page).getByRole('button', { name: /ACTUALIZAR CONTRASEÑA/ }),
+    ];
+    for (const control of controls) expect(await control.isVisible()).toBe(true);
+    expect(await controls[2]!.isEnabled()).toBe(true);
+    const box = await reset(page).locator('section').first().boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(DESKTOP.width);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(DESKTOP.height);
+    // A desktop shows the form as a card in the middle, not stretched over the window.
+    expect(box!.width).toBeLessThanOrEqual(460);
+    expect(Math.abs(box!.x + box!.width / 2 - DESKTOP.width / 2)).toBeLessThan(2);
     await e2e.screenshot(page, 'accounts-reset-form-desktop');
   });
 });

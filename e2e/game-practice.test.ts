@@ -6,7 +6,7 @@ import { openPractice, ownHand, playQuickly, tableAttribute, waitForTable } from
 const e2e = setupE2E();
 
 describe('a practice match', () => {
-  it('runs in the page against three bots to the end, and keeps its own estimate when the server refuses to settle it', async () => {
+  it('runs in the page against three bots to the end, and shows its own estimate, marked, when the server refuses to settle it', async () => {
     await e2e.control.settings({
       bot_delay_seconds: 0.02,
       turn_timeout_seconds: 1,
@@ -24,12 +24,12 @@ describe('a practice match', () => {
 
     await waitForTable(page, 'data-match-status', 'MATCH_ENDED', 75_000);
     await page.getByText('¡PARTIDA FINALIZADA!').waitFor({ state: 'visible', timeout: 10_000 });
-    // The stand-in settles only server tables, so the table keeps its own estimate of Ana's 1250 coins.
-    await expect
-      .poll(() => page.evaluate(() => Number(localStorage.getItem('zorvana_chips_balance'))), {
-        timeout: 10_000,
-      })
-      .toSatisfy((balance: number) => [1290, 1270, 1235, 1225].includes(balance));
+    // The stand-in settles only server tables: the coin card shows the table's estimate, marked as
+    // one, while the balance kept and shown stays Ana's 1250 as the server has it.
+    await page.getByRole('tab', { name: /Trofeo y Monedas/ }).click();
+    await page.locator('[data-coin-card][data-coin-figures="estimated"]').waitFor({ timeout: 10_000 });
+    expect(await page.locator('[data-coin-card]').textContent()).toContain('Saldo: 1250');
+    expect(await page.evaluate(() => localStorage.getItem('zorvana_chips_balance'))).toBeNull();
     await page.setViewportSize(DESKTOP);
     await e2e.screenshot(page, 'game-practice-end-desktop');
     // No result of a practice game reaches the server as a move.

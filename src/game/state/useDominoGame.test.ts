@@ -100,19 +100,23 @@ describe('a local game', () => {
   });
 
   it('stays local in practice even with a table id, and lets the bots play after their delay', () => {
-    const { result } = render({ mode: 'practice', tableId: '7', client: socket, botDelaySec: 1.5 });
+    // This seed deals [6|6] to a bot, so a bot opens and its delay is what is timed.
+    const { result } = render({
+      mode: 'practice',
+      tableId: '7',
+      client: socket,
+      botDelaySec: 1.5,
+      random: createSeededRandom(2),
+    });
     expect(result.current.isMultiplayer).toBe(false);
     expect(socket.sent).toEqual([]);
     const opener = result.current.currentTurn;
-    if (opener === 0) {
-      const doubleSix = result.current.myHand.find((tile) => tile.top === 6 && tile.bottom === 6);
-      act(() => result.current.handleUserPlayTile(doubleSix!, 'left'));
-    } else {
-      advance(1499);
-      expect(result.current.boardTiles).toHaveLength(0);
-      advance(1);
-    }
-    expect(result.current.boardTiles).toHaveLength(1);
+    expect(opener).not.toBe(0);
+    advance(1499);
+    expect(result.current.boardTiles).toHaveLength(0);
+    advance(1);
+    expect(result.current.boardTiles).toEqual([expect.objectContaining({ top: 6, bottom: 6 })]);
+    expect(result.current.currentTurn).toBe((opener + 1) % 4);
   });
 
   it('moves on only from an ended hand, once however often it is asked', () => {
@@ -447,6 +451,8 @@ describe('the rescue', () => {
       handNumber: 3,
       scores: { teamA: 40, teamB: 25 },
     });
+    // The rescued deal lets any tile open hand 3, and its opening notice says so.
+    expect(result.current.activeToast?.message).toMatch(/^¡Mano 3: Sale .+!$/);
     const local = result.current.myHand;
     socket.readyState = 1;
     deliver('game:started', { tableId: '7', view: viewFrame({ myHand: [[0, 1]] }), seats: seatsFrame() });

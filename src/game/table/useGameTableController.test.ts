@@ -164,6 +164,7 @@ function playPracticeToTheEnd(result: { readonly current: { game: { matchStatus:
 
 describe('the match report', () => {
   it('is sent once per match with the login, and estimated (and marked so) when the server refuses it', async () => {
+    localStorage.setItem('zorvana_chips_balance', '30');
     const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket });
     startHand();
     endHand({ team0: 100, team1: 0 });
@@ -174,9 +175,10 @@ describe('the match report', () => {
       eloDelta: 25,
       isEstimate: true,
     });
-    expect(result.current.coinBalance).toBe(70);
-    expect(localStorage.getItem('zorvana_chips_balance')).toBe('70');
-    expect(events).toContainEqual({ token_balance: 70 });
+    // The estimate is never taken for the balance: not kept, not stored, not announced.
+    expect(result.current.coinBalance).toBe(30);
+    expect(localStorage.getItem('zorvana_chips_balance')).toBe('30');
+    expect(events).toEqual([]);
     expect(calls.find((call) => call.path === '/api/game/match-result')).toMatchObject({
       authorization: 'Bearer token-de-diego',
       body: {
@@ -207,6 +209,7 @@ describe('the match report', () => {
       }),
     );
     expect(result.current.coinBalance).toBe(130);
+    expect(localStorage.getItem('zorvana_chips_balance')).toBe('130');
     expect(events).toEqual([{ token_balance: 130 }]);
   });
 
@@ -247,13 +250,14 @@ describe('the match report', () => {
 });
 
 describe('abandoning', () => {
-  it('deducts 40 at once (never below 0), then takes the server’s balance and leaves', async () => {
+  it('takes the server’s balance after the penalty and leaves', async () => {
     const { result, onExitToLobby } = seatedAtServerTable();
     act(() => result.current.requestLeave());
     expect(result.current.showAbandonConfirm).toBe(true);
     act(() => result.current.confirmAbandon());
-    expect(result.current).toMatchObject({ coinBalance: 0, isApplyingPenalty: true });
-    expect(localStorage.getItem('zorvana_chips_balance')).toBe('0');
+    // Nothing is taken for the balance before the server has answered.
+    expect(result.current).toMatchObject({ coinBalance: 30, isApplyingPenalty: true });
+    expect(localStorage.getItem('zorvana_chips_balance')).toBeNull();
     await waitFor(() => expect(onExitToLobby).toHaveBeenCalledTimes(1));
     expect(result.current).toMatchObject({
       coinBalance: 55,
@@ -269,17 +273,17 @@ describe('abandoning', () => {
   it.each([
     ['a refusal', () => json({ error: 'La partida ya terminó.' }, 409)],
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('keeps the local deduction after %s', async (_name, reply) => {
+  ])('leaves after %s without taking an unconfirmed balance', async (_name, reply) => {
     script.abandon = reply;
     const { result, onExitToLobby } = seatedAtServerTable({ ...diego, token_balance: 100 });
     act(() => result.current.confirmAbandon());
     await waitFor(() => expect(onExitToLobby).toHaveBeenCalledTimes(1));
-    expect(result.current.coinBalance).toBe(60);
-    expect(localStorage.getItem('zorvana_chips_balance')).toBe('60');
-    expect(events).toEqual([{ token_balance: 60 }]);
+    expect(result.current.coinBalance).toBe(100);
+    expect(localStorage.getItem('zorvana_chips_balance')).toBeNull();
+    expect(events).toEqual([]);
   });
 
-  it('gives up on a hung server after its timeout, keeping the local deduction', async () => {
+  it('gives up on a hung server after its timeout, keeping the confirmed balance', async () => {
     script.abandon = never;
     const { result, onExitToLobby } = seatedAtServerTable({ ...diego, token_balance: 100 }, 'multiplayer', {
       abandonTimeoutMs: 50,
@@ -287,8 +291,8 @@ describe('abandoning', () => {
     act(() => result.current.confirmAbandon());
     expect(result.current.isApplyingPenalty).toBe(true);
     await waitFor(() => expect(onExitToLobby).toHaveBeenCalledTimes(1));
-    expect(result.current.coinBalance).toBe(60);
-    expect(events).toEqual([{ token_balance: 60 }]);
+    expect(result.current.coinBalance).toBe(100);
+    expect(events).toEqual([]);
     expect(console.warn).toHaveBeenCalledWith('Error al reportar penalización:', expect.any(Error));
   });
 
@@ -432,8 +436,11 @@ describe('table chat', () => {
     expect(result.current.seatBubbles[reply?.seatIndex as 1 | 2 | 3]?.text).toBe(reply?.message);
   });
 
+  const phone = { isWideLayout: () => false };
+  const wide = { isWideLayout: () => true };
+
   it('keeps a newer bubble for its own full time', () => {
-    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket });
+    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket }, phone);
     const line = (message: string) =>
       act(() => {
         window.dispatchEvent(
@@ -453,7 +460,7 @@ describe('table chat', () => {
   });
 
   it('adds no bubble for a line without a seat, and never counts the user’s own lines as unread', () => {
-    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket });
+    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket }, phone);
     act(() => {
       window.dispatchEvent(
         new CustomEvent('domino:table_chat_message', { detail: { message: 'hola', seatIndex: 5 } }),
@@ -466,6 +473,39 @@ describe('table chat', () => {
     expect(result.current.seatBubbles).toEqual({ 0: { text: 'mío', sender: 'diego' } });
     expect(result.current.unreadCount).toBe(1);
     expect(result.current.tableChat).toHaveLength(3);
+  });
+
+  const receive = (message: string) =>
+    act(() => {
+      window.dispatchEvent(
+        new CustomEvent('domino:table_chat_message', { detail: { message, username: 'beto', seatIndex: 1 } }),
+      );
+    });
+
+  it.each([
+    { layout: 'wide, mini chat open', extra: wide, minimise: false, openSheet: false, unread: 0 },
+    { layout: 'wide, mini chat minimised', extra: wide, minimise: true, openSheet: false, unread: 1 },
+    // The sheet is a phone view: open on a wide screen it shows nothing.
+    { layout: 'wide, mini chat minimised, sheet flag set', extra: wide, minimise: true, openSheet: true, unread: 1 },
+    { layout: 'phone, sheet closed', extra: phone, minimise: false, openSheet: false, unread: 1 },
+    { layout: 'phone, sheet open', extra: phone, minimise: false, openSheet: true, unread: 0 },
+  ])('counts a received line as unread only when no chat shows it ($layout)', (row) => {
+    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket }, row.extra);
+    if (row.minimise) act(() => result.current.toggleMiniChat());
+    if (row.openSheet) act(() => result.current.setIsChatSheetOpen(true));
+    receive('hola');
+    expect(result.current.unreadCount).toBe(row.unread);
+  });
+
+  it('counts what arrived while the mini chat was minimised, and clears it when it opens again', () => {
+    const { result } = renderTable({ user: diego, tableOptions: serverOptions(), client: socket }, wide);
+    act(() => result.current.toggleMiniChat());
+    receive('uno');
+    receive('dos');
+    expect(result.current.unreadCount).toBe(2);
+    act(() => result.current.toggleMiniChat());
+    receive('tres');
+    expect(result.current.unreadCount).toBe(0);
   });
 });
 

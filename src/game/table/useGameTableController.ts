@@ -23,13 +23,14 @@ import { useHandCountdown } from './useHandCountdown';
 import { useMatchCoins } from './useMatchCoins';
 import { useTableChat, type ChatTable } from './useTableChat';
 
-/** What tests may swap: the API's origin and fetch, time, chance, sound and the abandon timeout. */
+/** What tests may swap: the API's origin and fetch, time, chance, sound, the abandon timeout and the layout. */
 export interface GameTableDeps {
   api?: ApiAccess;
   scheduler?: Scheduler;
   random?: RandomSource;
   sounds?: SoundPlayer;
   abandonTimeoutMs?: number;
+  isWideLayout?: () => boolean;
 }
 
 /** The user, merged with the profile when the table opens and whenever another user is given. */
@@ -219,7 +220,15 @@ export function useGameTableController(props: GameTableProps, deps: GameTableDep
     gameRef.current.resetMatch();
   }, [resetReport, setShowMatchOverlay]);
 
-  const chat = useTableChat({ scheduler, random, playTileClack, user, tableId: options?.tableId, tableRef });
+  const chat = useTableChat({
+    scheduler,
+    random,
+    playTileClack,
+    user,
+    tableId: options?.tableId,
+    tableRef,
+    isWideLayout: deps.isWideLayout,
+  });
 
   const [showScoreSheet, setShowScoreSheet] = useState(false);
   const [scoreSheetTheme, setScoreSheetTheme] = useState<ScoreSheetTheme>('paper');

@@ -8,7 +8,7 @@ import type { Team } from '../core/records';
 import { DOMINO_EVENTS } from '../../platform/windowEvents';
 import { writeChipsBalance } from '../../platform/storage';
 import type { DominoGame } from '../state/DominoGame';
-import { ABANDON_TIMEOUT_MS, balanceAfterPenalty, postAbandonPenalty } from './abandonPenalty';
+import { ABANDON_TIMEOUT_MS, postAbandonPenalty } from './abandonPenalty';
 import type { ApiAccess } from './apiCall';
 import type { GameTableController } from './GameTableController';
 import { matchReportFigures, reportMatch } from './matchReport';
@@ -67,11 +67,13 @@ export function useMatchCoins(inputs: CoinInputs): MatchCoins {
     reported.current = true;
     const figures = matchReportFigures(game.scores, ownTeam, game.targetScore, game.matchHands, reportUserId);
     void reportMatch(figures, coinRef.current, apiRef.current).then((result) => {
-      // The balance is stored and announced even when the table has closed meanwhile.
-      announceBalance(result.newBalance);
+      // An estimate is shown only on the coin card, marked as one: the balance kept, shown and
+      // announced is always one the server gave, or the profile and the header would disagree.
+      // A confirmed one is stored and announced even when the table has closed meanwhile.
+      if (!result.isEstimate) announceBalance(result.newBalance);
       if (!mounted.current) return;
       setMatchResult(result);
-      setCoinBalance(result.newBalance);
+      if (!result.isEstimate) setCoinBalance(result.newBalance);
     });
   }, [
     game.matchStatus,
@@ -108,19 +110,19 @@ export function useMatchCoins(inputs: CoinInputs): MatchCoins {
       return;
     }
     setIsApplyingPenalty(true);
-    let balance = balanceAfterPenalty(coinRef.current);
-    setCoinBalance(balance);
-    writeChipsBalance(balance);
+    // The dialog shows the balance after the penalty as a sum; the balance itself changes only to
+    // the one the server answers (it charges the penalty on its own when this report is lost).
+    let balance: number | null = null;
     void postAbandonPenalty(abandonUserId, apiRef.current, timeoutMs)
       .then((newBalance) => {
-        if (newBalance !== null) balance = newBalance;
+        balance = newBalance;
       })
       .catch((error: unknown) => console.warn('Error al reportar penalización:', error))
       .finally(() => {
-        announceBalance(balance);
+        if (balance !== null) announceBalance(balance);
         // A table closed meanwhile has already gone back; a late exit could close the next one.
         if (!mounted.current) return;
-        setCoinBalance(balance);
+        if (balance !== null) setCoinBalance(balance);
         setShowAbandonConfirm(false);
         setIsApplyingPenalty(false);
         exitToLobby();
@@ -128,7 +130,6 @@ export function useMatchCoins(inputs: CoinInputs): MatchCoins {
   }, [
     applyingRef,
     gameRef,
-    coinRef,
     apiRef,
     mounted,
     setCoinBalance,

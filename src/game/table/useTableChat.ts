@@ -41,7 +41,14 @@ export interface ChatInputs {
   user: TableUser;
   tableId: WireId | null | undefined;
   tableRef: { readonly current: ChatTable };
+  /** Whether the screen shows the wide layout (mini chat) rather than the phone one (chat sheet). */
+  isWideLayout?: () => boolean;
 }
+
+/** The screen's wide layout starts at this viewport width; below it the chat is the phone sheet. */
+const WIDE_LAYOUT_MIN_WIDTH = 640;
+
+const readIsWideLayout = (): boolean => window.innerWidth >= WIDE_LAYOUT_MIN_WIDTH;
 
 export type TableChat = Pick<
   GameTableController,
@@ -60,6 +67,7 @@ export type TableChat = Pick<
 
 export function useTableChat(inputs: ChatInputs): TableChat {
   const { scheduler, random, playTileClack, user, tableId, tableRef } = inputs;
+  const isWideLayout = inputs.isWideLayout ?? readIsWideLayout;
   const mounted = useMounted();
   const [tableChat, setTableChat] = useState<TableChatLine[]>(() => [welcomeLine(scheduler.now())]);
   const [chatInput, setChatInput, chatInputRef] = useMirroredState('');
@@ -180,13 +188,15 @@ export function useTableChat(inputs: ChatInputs): TableChat {
       if (!line) return;
       addLine(line);
       playTileClack();
-      if (!sheetOpenRef.current || miniMinimizedRef.current) setUnreadCount((count) => count + 1);
+      // Only the chat view of the current layout shows lines: a line it shows as it arrives is read.
+      const shown = isWideLayout() ? !miniMinimizedRef.current : sheetOpenRef.current;
+      if (!shown) setUnreadCount((count) => count + 1);
       const seat = seatOf(line.seatIndex);
       if (seat !== undefined) showBubble(seat, { text: line.message, sender: line.username });
     };
     window.addEventListener(DOMINO_EVENTS.tableChatMessage, onLine);
     return () => window.removeEventListener(DOMINO_EVENTS.tableChatMessage, onLine);
-  }, [scheduler, random, addLine, playTileClack, showBubble, sheetOpenRef, miniMinimizedRef]);
+  }, [scheduler, random, addLine, playTileClack, showBubble, sheetOpenRef, miniMinimizedRef, isWideLayout]);
 
   const toggleMiniChat = useCallback(() => {
     const opening = miniMinimizedRef.current;

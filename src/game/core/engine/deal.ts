@@ -25,9 +25,9 @@ function openerName(state: MatchState, seat: Seat): string {
 
 /**
  * Deals a new hand. Hand 1 (or a deal without a starter) opens with the holder
- * of [6|6]; any other hand with the given starter. The hand number is only
- * read here: callers set `handNumber` themselves, so a table taken over in the
- * middle of a match can deal "as hand 1" and keep its count.
+ * of [6|6]; any other hand with the given starter. The given hand number only
+ * picks the opener: callers set `handNumber` themselves, so a table taken over
+ * in the middle of a match can deal "as hand 1" and keep its count.
  */
 export function dealHand(
   state: MatchState,
@@ -58,7 +58,12 @@ export function dealHand(
     turnTimer: state.rules.turnLimitSec,
   });
   const name = openerName(next, opener);
+  // The notice tells the opening the rules allow, and they follow the state's hand number: a table
+  // taken over deals "as hand 1" (the holder of [6|6] opens) but keeps its later number, so any
+  // tile may open it.
   const message =
-    handNumber === 1 ? `¡Sale ${name} con el Doble Seis [6|6]!` : `¡Mano ${handNumber}: Sale ${name}!`;
+    next.handNumber === 1
+      ? `¡Sale ${name} con el Doble Seis [6|6]!`
+      : `¡Mano ${next.handNumber}: Sale ${name}!`;
   return { state: next, events: pushDeferredNotice([], 'start', message, opener, ctx), accepted: true };
 }

@@ -76,6 +76,20 @@ describe('dealHand', () => {
     expect(notices(step)).toEqual(['¡Mano 3: Sale Tú!']);
   });
 
+  it('deals a table taken over in hand 3 "as hand 1" but tells the opening its rules allow', () => {
+    const step = dealHand({ ...createMatchState(testPlayers()), handNumber: 3 }, 1, null, ctx);
+    const { hands, currentTurn } = step.state;
+    expect(hands[currentTurn].some((tile) => tile.id === 't_6_6')).toBe(true);
+    expect(notices(step)).toEqual([
+      `¡Mano 3: Sale ${currentTurn === 0 ? 'Tú' : step.state.players[currentTurn]?.name}!`,
+    ]);
+    // Any tile of the opener's hand may open hand 3, as the notice says.
+    const opening = hands[currentTurn].find((tile) => tile.id !== 't_6_6');
+    expect(opening && getPlayableEnds({ handNumber: 3, leftEnd: null, rightEnd: null }, opening)).toEqual([
+      'left',
+    ]);
+  });
+
   // A rescued server table keeps the user at the server's seat (here 2).
   it.each([
     ['the user at the kept seat by the user name', 2, '¡Mano 3: Sale @beto!'],
