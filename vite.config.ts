@@ -18,7 +18,12 @@ export default defineConfig({
       '/ws': { target: `ws://127.0.0.1:${serverPort}`, ws: true },
     },
   },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    // legacy.html: the same app on a page that also holds the classic board's host elements.
+    rollupOptions: { input: { index: 'index.html', legacy: 'legacy.html' } },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],

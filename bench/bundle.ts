@@ -1,6 +1,6 @@
 /**
  * Bundle budget: builds the client and prints the gzipped size of what the
- * first page load fetches (the entry script, its static imports and the CSS)
+ * first load of the app's page fetches (its script, its static imports and the CSS)
  * and of each lazily loaded chunk.
  *
  *   npx tsx bench/bundle.ts
@@ -27,17 +27,22 @@ const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as
 const gzipped = (file: string): number => gzipSync(readFileSync(join('dist', file))).length;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
+// The first load is what the app's page itself names (its script, preloads and styles) and the
+// static imports of those; legacy.html shares that script, so the manifest may list no html entry.
+const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
 const initial = new Set<string>();
-const visit = (key: string): void => {
-  const chunk = manifest[key];
+const visit = (chunk: ManifestChunk | undefined): void => {
   if (!chunk || initial.has(chunk.file)) return;
   initial.add(chunk.file);
   chunk.css?.forEach((css) => initial.add(css));
-  chunk.imports?.forEach(visit);
+  chunk.imports?.forEach((key) => visit(manifest[key]));
 };
-Object.entries(manifest)
-  .filter(([, chunk]) => chunk.isEntry)
-  .forEach(([key]) => visit(key));
+const page = readFileSync('dist/index.html', 'utf8');
+for (const [, file] of page.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)) {
+  if (!file) continue;
+  if (byFile.has(file)) visit(byFile.get(file));
+  else initial.add(file);
+}
 
 let js = 0;
 let css = 0;

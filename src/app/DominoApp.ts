@@ -28,6 +28,7 @@ import { showRoundEndBanner } from './dialogs/roundEndBanner';
 import { viewerSide, type ViewerSide } from './dialogs/viewerTeams';
 import { HASHES, shouldRewriteToLobby, startRouteForHash } from '../platform/hashRoutes';
 import type { KeptGameView } from './keptView';
+import { attachLegacyGame, type LegacyGamePort } from './legacyGame';
 import { setupListeners } from './routing';
 import type { AppHost } from './appHost';
 import { checkAuthentication, completeSignIn } from './sessionFlow';
@@ -74,6 +75,7 @@ export class DominoApp implements AppHost {
   readonly userProfileManager: UserProfilePort;
   readonly legalModalManager: LegalModalPort;
   readonly gameTableManager: GameTablePort;
+  readonly legacyGame: LegacyGamePort;
   authModalManager: OneShotDialog | null = null;
   resetPasswordManager: OneShotDialog | null = null;
 
@@ -110,6 +112,7 @@ export class DominoApp implements AppHost {
     this.userProfileManager = make.createUserProfileManager();
     this.legalModalManager = make.createLegalModalManager();
     this.gameTableManager = make.createGameTableManager(this.gameTableContainerEl, backToLobby);
+    this.legacyGame = attachLegacyGame(this);
 
     document.body.classList.toggle('theme-light', isLightThemeStored());
 
@@ -199,6 +202,7 @@ export class DominoApp implements AppHost {
     const options = buildTableOptions(this, request);
     this.currentMode = options.mode;
     this.gameTableManager.mount(this.currentUser ?? undefined, options, this.client);
+    this.legacyGame.fitBoard();
   }
 
   switchToLobbyView(): void {

@@ -10,6 +10,7 @@ import type { CustomPlayers } from '../game/core/records';
 import type { TableMode } from '../game/table/TableOptions';
 import type { GameTablePort, LegalModalPort, LobbyPort, UserProfilePort } from './collaborators';
 import type { KeptGameView } from './keptView';
+import type { LegacyGamePort } from './legacyGame';
 import type { SessionHost } from './sessionFlow';
 import type { ConnectionState } from './statusBadge';
 import type { TableRequest } from './tableFlow';
@@ -30,6 +31,7 @@ export interface AppHost extends SessionHost {
   readonly userProfileManager: UserProfilePort;
   readonly legalModalManager: LegalModalPort;
   readonly gameTableManager: GameTablePort;
+  readonly legacyGame: LegacyGamePort;
   holdTable(tableId: string): void;
   isGameSectionShown(): boolean;
   switchToGameView(request?: TableRequest): void;

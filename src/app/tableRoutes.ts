@@ -84,6 +84,7 @@ export function onGameView(
   app.currentGameView = payload.view;
   app.currentTableSeats = payload.seats ?? null;
   app.switchToGameView({ tableId, view: payload.view, seats: payload.seats, mode: 'multiplayer' });
+  app.legacyGame.updateGameState(app.currentGameView);
 }
 
 export function onTableAssembled(app: AppHost, payload: TableAssembledPayload): void {
@@ -130,6 +131,7 @@ export function onTilePlayed(app: AppHost, payload: TilePlayedPayload): void {
   if (!view) return;
   app.collaborators.playTileClack();
   app.currentGameView = applyTilePlayed(view, payload);
+  app.legacyGame.updateGameState(app.currentGameView);
 }
 
 export function onPlayerPassed(app: AppHost, payload: PlayerPassedPayload): void {
@@ -137,12 +139,14 @@ export function onPlayerPassed(app: AppHost, payload: PlayerPassedPayload): void
   if (!view) return;
   app.collaborators.playKnuckleKnock();
   app.currentGameView = applyPlayerPassed(view, payload);
+  app.legacyGame.updateGameState(app.currentGameView);
 }
 
 export function onRoundEnded(app: AppHost, payload: RoundEndedPayload): void {
   const view = heldViewFor(app, payload.tableId);
   if (!view) return;
   app.currentGameView = applyRoundEnded(view, payload);
+  app.legacyGame.updateGameState(app.currentGameView);
   if (!app.isGameSectionShown()) app.showRoundEndBanner(payload.result, payload.scores);
 }
 

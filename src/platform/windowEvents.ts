@@ -12,6 +12,8 @@ export const DOMINO_EVENTS = {
   sendTableChat: 'domino:send_table_chat',
   tableChatMessage: 'domino:table_chat_message',
   userUpdated: 'domino:user_updated',
+  dragStart: 'domino:drag_start',
+  dragEnd: 'domino:drag_end',
 } as const;
 
 /** Reads the detail of a window event; a plain `Event` carries none. */
