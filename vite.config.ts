@@ -4,13 +4,21 @@ import tailwindcss from '@tailwindcss/vite';
 import { guestPreloadPlugin } from './scripts/guestPreload.mjs';
 import { fontSubsetPlugin } from './scripts/fontSubset.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
+import { BRAND_SEAL } from './src/game/core/pictures.ts';
+import { pictureSources } from './src/platform/pictures/shownPicture.ts';
 
 // The stand-in server listens on an explicit loopback port; the dev server
 // forwards the API and the socket to it so the page sees one origin.
 const serverPort = Number(process.env.ZORVANA_SERVER_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), fontSubsetPlugin(), guestPreloadPlugin(), precompressPlugin()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    fontSubsetPlugin(),
+    guestPreloadPlugin({ firstPicture: pictureSources(BRAND_SEAL)[0] }),
+    precompressPlugin(),
+  ],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.ZORVANA_DEV_PORT ?? 5173),

@@ -5,5 +5,10 @@ export function chunkFiles(
   chunk: { fileName: string },
   alreadyLoaded: Set<string>,
 ): string[];
-export function preloadScript(files: string[], base?: string): string;
-export function guestPreloadPlugin(): Plugin;
+export interface HintedPicture {
+  type: string;
+  srcSet: string;
+  sizes: string;
+}
+export function preloadScript(files: string[], base?: string, picture?: HintedPicture): string;
+export function guestPreloadPlugin(options?: { firstPicture?: HintedPicture }): Plugin;
