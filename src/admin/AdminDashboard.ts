@@ -1,5 +1,5 @@
 import { readLoginToken } from '../platform/storage';
-import { createAdminFetch, type AdminFetch, type AdminRequestOptions } from './dashboard/adminRequest';
+import { adminJson, failureText, type AdminRequest, type Fetcher } from './adminHttp';
 import {
   openRoleDialog,
   openSanctionDialog,
@@ -29,7 +29,8 @@ export interface DashboardViewer {
 
 /** The page services the dashboard uses; tests hand in their own. */
 export interface DashboardDeps {
-  fetch(url: string, init: RequestInit): Promise<Response>;
+  fetch: Fetcher;
+  /** Read again for every call: a later sign-in must not send an older login. */
   readToken(): string | null;
   alert(message: string): void;
   confirm(message: string): boolean;
@@ -43,10 +44,6 @@ function pageDeps(): DashboardDeps {
     alert: (message) => window.alert(message),
     confirm: (message) => window.confirm(message),
   };
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -63,14 +60,12 @@ export class AdminDashboard {
   refreshInterval: ReturnType<typeof setInterval> | null = null;
   currentUser: DashboardViewer | null = null;
   readonly host: HTMLElement;
-  private readonly request: AdminFetch;
 
   constructor(
     readonly container: HTMLElement,
     readonly onReturn: () => void,
     private readonly deps: DashboardDeps = pageDeps(),
   ) {
-    this.request = createAdminFetch(deps);
     this.host = document.createElement('div');
     this.host.dataset.adminDashboard = '';
     this.host.addEventListener('click', (event) => this.onClick(event));
@@ -109,8 +104,9 @@ export class AdminDashboard {
     this.refreshInterval = null;
   }
 
-  fetchAdmin(url: string, options?: AdminRequestOptions): Promise<unknown> {
-    return this.request(url, options);
+  /** Without a stored login nothing is sent and the call fails as a refused one would. */
+  fetchAdmin(url: string, options: Pick<AdminRequest, 'method' | 'body'> = {}): Promise<unknown> {
+    return adminJson(url, { ...options, fetcher: this.deps.fetch, readToken: this.deps.readToken });
   }
 
   /**
@@ -212,7 +208,7 @@ export class AdminDashboard {
         method: 'POST',
       });
     } catch (error) {
-      this.deps.alert(failureText(error));
+      this.deps.alert(failureText(error, String(error)));
       return;
     }
     this.deps.alert('Mesa cerrada correctamente.');
