@@ -1,5 +1,6 @@
 import { readLoginToken } from '../platform/storage';
 import { adminJson, failureText, type AdminRequest, type Fetcher } from './adminHttp';
+import { readAdminUsers, readServerMetrics, type AdminUser, type ServerMetrics } from './records';
 import {
   openRoleDialog,
   openSanctionDialog,
@@ -9,14 +10,7 @@ import {
 } from './dashboard/dialogs';
 import { isDashboardTab, renderFrame, type DashboardTab } from './dashboard/frameTemplate';
 import { renderMetrics } from './dashboard/metricsTemplate';
-import {
-  readMetrics,
-  readTables,
-  readUsers,
-  type AdminTable,
-  type DashboardMetrics,
-  type DirectoryUser,
-} from './dashboard/records';
+import { readTables, type AdminTable } from './dashboard/tableRecords';
 import { forceCloseQuestion, renderTables } from './dashboard/tablesTemplate';
 import { renderUsers } from './dashboard/usersTemplate';
 
@@ -54,9 +48,9 @@ function pageDeps(): DashboardDeps {
  */
 export class AdminDashboard {
   currentTab: DashboardTab = 'metrics';
-  metrics: DashboardMetrics | null = null;
+  metrics: ServerMetrics | null = null;
   tables: AdminTable[] = [];
-  users: DirectoryUser[] = [];
+  users: AdminUser[] = [];
   refreshInterval: ReturnType<typeof setInterval> | null = null;
   currentUser: DashboardViewer | null = null;
   readonly host: HTMLElement;
@@ -117,14 +111,14 @@ export class AdminDashboard {
     const tab = this.currentTab;
     try {
       if (tab === 'metrics') {
-        this.metrics = readMetrics(await this.fetchAdmin('/api/admin/metrics'));
+        this.metrics = readServerMetrics(await this.fetchAdmin('/api/admin/metrics'));
         if (this.currentTab === tab) this.renderMetricsTab();
       } else if (tab === 'tables') {
         this.tables = readTables(await this.fetchAdmin('/api/admin/tables'));
         if (this.currentTab === tab) this.renderTablesTab();
       } else {
         const q = encodeURIComponent(this.searchText());
-        this.users = readUsers(await this.fetchAdmin(`/api/admin/users?q=${q}`));
+        this.users = readAdminUsers(await this.fetchAdmin(`/api/admin/users?q=${q}`));
         if (this.currentTab === tab) this.renderUsersTab();
       }
     } catch (error) {
@@ -148,11 +142,11 @@ export class AdminDashboard {
     this.setContent(renderUsers(this.users));
   }
 
-  showEditRoleModal(user: DirectoryUser): void {
+  showEditRoleModal(user: AdminUser): void {
     openRoleDialog(user, this.dialogActions());
   }
 
-  showSanctionModal(user: DirectoryUser): void {
+  showSanctionModal(user: AdminUser): void {
     openSanctionDialog(user, this.dialogActions());
   }
 
@@ -173,7 +167,7 @@ export class AdminDashboard {
     return this.host.querySelector<HTMLInputElement>('[data-user-search]')?.value ?? '';
   }
 
-  private userById(id: string | undefined): DirectoryUser | undefined {
+  private userById(id: string | undefined): AdminUser | undefined {
     return this.users.find((user) => user.id === id);
   }
 

@@ -1,7 +1,7 @@
 /** Small pieces every tab and dialog of the back office draws with. */
 import type { ReactNode } from 'react';
 import { formatDateTime, splitDateTime } from '../formatDateTime';
-import type { AdminUser } from './records';
+import type { AdminUser } from '../records';
 import { initialOf } from './metrics/stats';
 
 export const CARD = 'rounded-2xl border border-white/10 bg-slate-900/70 shadow-lg shadow-black/30';

@@ -1,7 +1,7 @@
 import { escapeHtml } from '../../platform/escapeHtml';
 import { failureText, type AdminRequest } from '../adminHttp';
 import { BUTTON, BUTTON_DANGER, BUTTON_GOLD, DIALOG, FIELD, LABEL, MUTED, OVERLAY } from './classes';
-import type { DirectoryUser } from './records';
+import type { AdminUser } from '../records';
 import { DASHBOARD_ROLES, ROLE_LABELS, dashboardRoleOf } from './roles';
 
 export const ROLE_DIALOG_ID = 'admin-role-modal';
@@ -64,8 +64,8 @@ async function submitChange(
   actions.reload();
 }
 
-export function openRoleDialog(user: DirectoryUser, actions: DialogActions): HTMLElement {
-  const selected = dashboardRoleOf(user.role);
+export function openRoleDialog(user: AdminUser, actions: DialogActions): HTMLElement {
+  const selected = dashboardRoleOf(user.role ?? '');
   const options = DASHBOARD_ROLES.map(
     (role) => `<option value="${role}"${role === selected ? ' selected' : ''}>${ROLE_LABELS[role]}</option>`,
   ).join('');
@@ -95,7 +95,7 @@ export function openRoleDialog(user: DirectoryUser, actions: DialogActions): HTM
   return overlay;
 }
 
-export function openSanctionDialog(user: DirectoryUser, actions: DialogActions): HTMLElement {
+export function openSanctionDialog(user: AdminUser, actions: DialogActions): HTMLElement {
   const overlay = openOverlay(
     SANCTION_DIALOG_ID,
     'Sancionar usuario',

@@ -1,6 +1,6 @@
 import { escapeHtml } from '../../platform/escapeHtml';
 import { BADGE_GREEN, BADGE_RED, BUTTON, BUTTON_DANGER, CARD, MUTED, STRONG, TABLE, TD, TH } from './classes';
-import type { AdminSeat, AdminTable } from './records';
+import type { AdminSeat, AdminTable } from './tableRecords';
 
 const COLUMNS = ['ID / Mesa', 'Salón', 'Anfitrión', 'Estado', 'Jugadores Sentados', 'Meta / Turno', 'Acción'];
 

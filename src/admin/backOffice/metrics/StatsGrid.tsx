@@ -1,6 +1,6 @@
 import { CountryFlag } from '../../../platform/countries';
 import { exportUsersSpreadsheet } from '../export/spreadsheet';
-import type { AdminUser } from '../records';
+import type { AdminUser } from '../../records';
 import type { BackOfficeState } from '../state';
 import type { BackOfficeActions } from '../useBackOffice';
 import { AdminBadge, CARD, DateLines, LastLogin, SECONDARY, UserAvatar } from '../ui';

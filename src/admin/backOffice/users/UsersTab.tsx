@@ -1,7 +1,7 @@
 /** The directory: search, the list with its four actions per account, the spreadsheet. */
 import { CountryFlag } from '../../../platform/countries';
 import { exportUsersSpreadsheet } from '../export/spreadsheet';
-import type { AdminUser } from '../records';
+import type { AdminUser } from '../../records';
 import type { BackOfficeState } from '../state';
 import type { BackOfficeActions } from '../useBackOffice';
 import {
