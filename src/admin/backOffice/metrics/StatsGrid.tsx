@@ -3,7 +3,7 @@ import { exportUsersSpreadsheet } from '../export/spreadsheet';
 import type { AdminUser } from '../../records';
 import type { BackOfficeState } from '../state';
 import type { BackOfficeActions } from '../useBackOffice';
-import { AdminBadge, CARD, DateLines, LastLogin, SECONDARY, UserAvatar } from '../ui';
+import { AccountDateCells, AdminBadge, CARD, SECONDARY, UserAvatar } from '../ui';
 import { TableBody } from '../table';
 import { countOf, eloOf, fullName, gridEntries, type GridSort, type SortKey } from './stats';
 
@@ -115,12 +115,7 @@ function GridBody({
             <PlayerCell user={user} index={index} />
           </td>
           <StatCells user={user} />
-          <td className="whitespace-nowrap px-3 py-2 text-xs">
-            <DateLines value={user.created_at} />
-          </td>
-          <td className="whitespace-nowrap px-3 py-2">
-            <LastLogin value={user.last_login} />
-          </td>
+          <AccountDateCells user={user} />
           <td className="px-3 py-2">
             <button type="button" className={SECONDARY} onClick={() => onOpen(user)}>
               Gestionar

@@ -6,12 +6,11 @@ import type { BackOfficeState } from '../state';
 import { PlainHead, TableBody } from '../table';
 import type { BackOfficeActions } from '../useBackOffice';
 import {
+  AccountDateCells,
   AdminBadge,
   Banner,
   CARD,
-  DateLines,
   FIELD,
-  LastLogin,
   PRIMARY,
   SECONDARY,
   TabHeader,
@@ -65,12 +64,7 @@ function UserRow({ user, actions }: { user: AdminUser; actions: BackOfficeAction
       <td className="whitespace-nowrap px-3 py-2 font-bold text-amber-300" data-balance={user.id}>
         🪙 {(user.token_balance ?? 0).toLocaleString()}
       </td>
-      <td className="whitespace-nowrap px-3 py-2 text-xs">
-        <DateLines value={user.created_at} />
-      </td>
-      <td className="whitespace-nowrap px-3 py-2">
-        <LastLogin value={user.last_login} />
-      </td>
+      <AccountDateCells user={user} />
       <td className="px-3 py-2">
         <div className="flex flex-wrap gap-1">
           <button
