@@ -16,7 +16,11 @@ export function PlainHead({ headers }: { headers: readonly string[] }) {
   );
 }
 
-/** The rows; while there are none to show, one line across every column says why. */
+/**
+ * The rows; while there are none to show, one line across every column says why. The line keeps
+ * to the visible part of the scroller: centred across a table wider than a phone it would sit
+ * off screen.
+ */
 export function TableBody({
   columns,
   message,
@@ -32,8 +36,8 @@ export function TableBody({
         children
       ) : (
         <tr>
-          <td colSpan={columns} className="px-3 py-8 text-center text-slate-400">
-            {message}
+          <td colSpan={columns} className="py-8 text-slate-400">
+            <p className="sticky left-0 w-[min(100%,calc(100vw-3rem))] px-3 text-center">{message}</p>
           </td>
         </tr>
       )}

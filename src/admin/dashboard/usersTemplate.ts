@@ -10,11 +10,10 @@ import {
   FIELD,
   MUTED,
   STRONG,
-  TABLE,
   TD,
-  TH,
 } from './classes';
 import type { AdminUser, UserNumberField } from '../records';
+import { renderListTable } from './listTable';
 import { roleBadgeText } from './roles';
 
 const COLUMNS = [
@@ -53,11 +52,6 @@ export function renderUserRow(user: AdminUser): string {
 
 /** The search row (drawn empty every time) and the list of accounts found. */
 export function renderUsers(users: readonly AdminUser[]): string {
-  const head = COLUMNS.map((column) => `<th class="${TH}" scope="col">${column}</th>`).join('');
-  const rows =
-    users.length === 0
-      ? `<tr><td class="${TD} py-8 text-center ${MUTED}" colspan="${COLUMNS.length}">${NO_USERS}</td></tr>`
-      : users.map(renderUserRow).join('');
   return `<div class="${CARD} overflow-hidden">
   <div class="flex flex-col gap-2 border-b border-white/10 px-4 py-3 sm:flex-row sm:items-center [.theme-light_&]:border-slate-200">
     <div class="flex min-w-0 flex-1 gap-2">
@@ -66,6 +60,6 @@ export function renderUsers(users: readonly AdminUser[]): string {
     </div>
     <span class="text-xs ${MUTED}" data-users-count>${users.length} usuarios listados</span>
   </div>
-  <div class="overflow-x-auto"><table class="${TABLE}"><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table></div>
+  ${renderListTable(COLUMNS, users.map(renderUserRow), NO_USERS)}
 </div>`;
 }
