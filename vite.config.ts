@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { guestPreloadPlugin } from './scripts/guestPreload.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 
 // The stand-in server listens on an explicit loopback port; the dev server
@@ -8,7 +9,7 @@ import { precompressPlugin } from './scripts/precompress.mjs';
 const serverPort = Number(process.env.ZORVANA_SERVER_PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), precompressPlugin()],
+  plugins: [react(), tailwindcss(), guestPreloadPlugin(), precompressPlugin()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.ZORVANA_DEV_PORT ?? 5173),

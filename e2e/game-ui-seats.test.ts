@@ -114,7 +114,32 @@ describe('a watcher of a server table', () => {
       await expect(south.locator('button').count()).resolves.toBe(0);
       await expect(page.getByText(/Esperando asignación de fichas/).count()).resolves.toBe(0);
       await expect(page.getByText('¡Es tu turno de salir!').count()).resolves.toBe(0);
+      // Watching is marked, the teams go by their players, and nothing of the watcher's own shows.
+      const mark = page.locator('[data-watcher-mark]:visible');
+      await expect(mark.count()).resolves.toBe(1);
+      await expect(mark.innerText()).resolves.toContain('Espectador');
+      await expect(page.locator('[data-coin-button]').count()).resolves.toBe(0);
+      const table = page.locator('[data-game-table]');
+      const watchedWords = /Nosotros|Tú \+ Socio|Rivales/;
+      expect(await table.innerText()).not.toMatch(watchedWords);
       await e2e.screenshot(page, `game-ui-watcher-${name}`);
+
+      await e2e.control.push('ana', {
+        type: 'game:round_ended',
+        payload: {
+          tableId: String(started.tableId),
+          result: { reason: 'DOMINO', winnerTeam: 0, winnerSeat: 0, winningPoints: 18, handsSnapshot: {} },
+          scores: { team0: 18, team1: 0 },
+          roundNumber: 1,
+          durationSec: 300,
+        },
+      });
+      const card = page.locator('[data-hand-summary="full"]');
+      await card.waitFor();
+      expect(await card.innerText()).not.toMatch(watchedWords);
+      await expect(card.locator('[data-pause-button], [data-next-hand]').count()).resolves.toBe(0);
+      await expect(card.locator('[data-watcher-countdown]').isVisible()).resolves.toBe(true);
+      await e2e.screenshot(page, `game-ui-watcher-hand-end-${name}`);
     },
   );
 });

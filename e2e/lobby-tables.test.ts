@@ -35,6 +35,36 @@ describe('tables from the lobby', () => {
     });
   });
 
+  it('names seat 1 where the table draws it, on the creator’s right: in the form, the preview and at the table', async () => {
+    const ana = await lobbyOf(e2e, 'ana', DESKTOP);
+    const beto = await lobbyOf(e2e, 'beto', PHONE);
+    const carla = await lobbyOf(e2e, 'carla', DESKTOP);
+    const seatOne = ana.locator('label', { has: ana.locator('#select-rival-izq') });
+    expect(await seatOne.textContent()).toContain('Rival Der. (Silla 1)');
+    expect(await ana.locator('label', { has: ana.locator('#select-rival-der') }).textContent()).toContain(
+      'Rival Izq. (Silla 3)',
+    );
+    const betoKey = await ana
+      .locator('#select-rival-izq option', { hasText: '@beto' })
+      .getAttribute('value', { timeout: 10_000 });
+    await ana.locator('#select-rival-izq').selectOption(betoKey ?? '');
+    await ana.locator('#select-companero').selectOption('bot');
+    await ana.locator('#select-rival-der').selectOption('bot');
+    await ana.locator('#btn-arma-action').click();
+    await beto.locator('#btn-accept-invite').click({ timeout: 10_000 });
+    await waitForGameTable(ana, 'multiplayer');
+
+    const east = ana.locator('[data-seat="1"] [data-seat-panel]');
+    await expect.poll(() => east.getAttribute('data-seat-panel')).toBe('east');
+    const board = await ana.locator('[data-board-area]').boundingBox();
+    const panel = await east.boundingBox();
+    expect(panel!.x).toBeGreaterThan(board!.x + board!.width - 1);
+
+    const seatOneInPreview = carla.locator('li', { hasText: 'Asiento 1' });
+    await expect.poll(() => seatOneInPreview.textContent(), { timeout: 10_000 }).toContain('@beto');
+    expect(await seatOneInPreview.textContent()).toContain('Asiento 1 (Este / B):');
+  });
+
   it('refuses an assembly with free seats in the "Sillas Incompletas" dialog', async () => {
     const ana = await lobbyOf(e2e, 'ana', PHONE);
     await ana.locator('#btn-arma-action').click();

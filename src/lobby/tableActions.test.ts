@@ -129,9 +129,9 @@ describe('table assembly', () => {
     const dialog = byTestId('modal-arma-validation-error');
     expect(dialog.textContent).toContain('Sillas Incompletas');
     expect(Array.from(dialog.querySelectorAll('strong')).map((bold) => bold.textContent)).toEqual([
-      'Rival Izq. (Silla 1)',
+      'Rival Der. (Silla 1)',
       'Socio Frente (Silla 2)',
-      'Rival Der. (Silla 3)',
+      'Rival Izq. (Silla 3)',
     ]);
     const marked = () =>
       ['select-rival-izq', 'select-companero', 'select-rival-der'].map((id) =>
@@ -147,8 +147,8 @@ describe('table assembly', () => {
   });
 
   it.each<[string, [string, string, string], string[]]>([
-    ['on seats 1 and 3', ['2', 'bot', '2'], ['Rival Izq. (Silla 1)', 'Rival Der. (Silla 3)']],
-    ['on all three seats', ['2', '2', '2'], ['Rival Izq. (Silla 1)', 'Socio Frente (Silla 2)']],
+    ['on seats 1 and 3', ['2', 'bot', '2'], ['Rival Der. (Silla 1)', 'Rival Izq. (Silla 3)']],
+    ['on all three seats', ['2', '2', '2'], ['Rival Der. (Silla 1)', 'Socio Frente (Silla 2)']],
   ])('refuses the same user %s', (_, seats, named) => {
     lobbyWithTable();
     setSeats(seats);

@@ -29,8 +29,8 @@ describe('the invitation dialog', () => {
   });
 
   it.each([
-    [1, '👤 Rival Izq (Silla 1)'],
-    [3, '👤 Rival Der (Silla 3)'],
+    [1, '👤 Rival Der (Silla 1)'],
+    [3, '👤 Rival Izq (Silla 3)'],
   ] as const)('labels seat %i as %j', (seatIndex, label) => {
     expect(showInvitationDialog(invitation({ seatIndex }), noChoice).textContent).toContain(label);
   });

@@ -7,8 +7,8 @@ export const INVITATION_DIALOG_ID = 'modal-table-invitation';
 /** The invitee's seat as the table's creator (seat 0) sees it. */
 export function invitationSeatLabel(seatIndex: unknown): string {
   if (seatIndex === 2) return '🤝 Socio Frente (Silla 2)';
-  if (seatIndex === 1) return '👤 Rival Izq (Silla 1)';
-  return '👤 Rival Der (Silla 3)';
+  if (seatIndex === 1) return '👤 Rival Der (Silla 1)';
+  return '👤 Rival Izq (Silla 3)';
 }
 
 function detailRow(label: string, value: string): string {

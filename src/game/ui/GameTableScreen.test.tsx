@@ -380,6 +380,49 @@ describe('a watcher', () => {
     expect(within(south).queryByRole('button')).toBeNull();
   });
 
+  it('sees the teams by their players and a mark that it watches, with nothing of its own at stake', () => {
+    const { container } = render(<GameTableScreen table={watched} />);
+    const header = container.querySelector<HTMLElement>('[data-table-header]')!;
+    expect(header.querySelector('[data-team-box="A"]')).toHaveTextContent('@ana y Titán');
+    expect(header.querySelector('[data-team-box="A"]')).toHaveTextContent('Sur + Norte');
+    expect(header.querySelector('[data-team-box="B"]')).toHaveTextContent('Lobo y Rayo');
+    expect(header.querySelector('[data-coin-button]')).toBeNull();
+    expect(within(header).getByText('Espectador')).toBeInTheDocument();
+    // The phone layout has no header: the felt carries the mark there.
+    expect(container.querySelectorAll('[data-watcher-mark]')).toHaveLength(2);
+    expect(container.querySelector('[data-score-badge]')?.getAttribute('title')).toBe(
+      'Marcador: @ana y Titán | Lobo y Rayo (Clic para ver Planilla completa)',
+    );
+    expect(container).not.toHaveTextContent(/Nosotros|Tú \+ Socio|Rivales/);
+  });
+
+  it.each([
+    ['the full card', false],
+    ['the small card', true],
+  ])('gets no control that moves the match on in %s at the end of a hand', (_name, minimised) => {
+    const ended = fakeTable(
+      { isSpectator: true, isSummaryMinimized: minimised, countdown: 7 },
+      {
+        isMultiplayer: true,
+        isSpectator: true,
+        players,
+        matchStatus: 'HAND_ENDED',
+        handSummary: summary(),
+        scores: { teamA: 21, teamB: 0 },
+      },
+    );
+    const { container } = render(<GameTableScreen table={ended} />);
+    const card = container.querySelector<HTMLElement>('[data-hand-summary]')!;
+    expect(card.querySelector('[data-pause-button]')).toBeNull();
+    expect(card.querySelector('[data-next-hand]')).toBeNull();
+    expect(within(card).queryByText(/Iniciar Mano Ya/)).toBeNull();
+    expect(card).not.toHaveTextContent(/Nosotros|Tú \+ Socio|Rivales|Tú \(Sur\)/);
+    if (!minimised) {
+      expect(card.querySelector('[data-watcher-countdown]')).toHaveTextContent('Siguiente mano en7s');
+      expect(card).toHaveTextContent('🏆 @ana y Titán');
+    }
+  });
+
   it('reads the south seat’s chat lines as that player’s, not its own', () => {
     const chat: TableChatLine = {
       id: 'w1',

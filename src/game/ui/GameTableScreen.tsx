@@ -26,13 +26,14 @@ import { ScoreBadge } from './ScoreBadge';
 import { tableSheetProps } from './ScoreSheet';
 import { ScoreSheetOverlay } from './ScoreSheetOverlay';
 import { seatPanelData, openerName } from './seatPanelProps';
-import type { SeatPosition } from './seatPlaces';
+import { teamNaming, type SeatPosition } from './seatPlaces';
 import { SeatToast } from './SeatToast';
 import { SpeechBubble } from './SpeechBubble';
 import { RescueNotice } from './RescueNotice';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
+import { WatcherMark } from './WatcherMark';
 
 function SeatPanel({
   table,
@@ -102,6 +103,13 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
     () => ({ bottomSeat, northSeat, userId, isSpectator }),
     [bottomSeat, northSeat, userId, isSpectator],
   );
+  const { ownTeam } = table;
+  const { players } = game;
+  // Kept stable, like the viewer, for the memoised header.
+  const naming = useMemo(
+    () => teamNaming({ ownTeam, isSpectator, bottomSeat, players }),
+    [ownTeam, isSpectator, bottomSeat, players],
+  );
   const sendInput = useCallback(() => sendTableChat(), [sendTableChat]);
   const clearUnread = useCallback(() => setUnreadCount(0), [setUnreadCount]);
   const toggleScoreSheet = useCallback(
@@ -132,7 +140,8 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
       <TableHeader
         scores={game.scores}
         targetScore={game.targetScore}
-        ownTeam={table.ownTeam}
+        naming={naming}
+        isSpectator={isSpectator}
         username={table.user.username}
         coinBalance={table.coinBalance}
         handNumber={game.handNumber}
@@ -148,13 +157,15 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
         <Felt targetScore={game.targetScore}>
           <div className="relative z-[3] flex min-h-0 flex-1 flex-col gap-1 p-1.5 sm:gap-2 sm:p-2 md:p-3 [@media(max-height:540px)]:gap-1! [@media(max-height:540px)]:p-1!">
             <div ref={topRow.anchorRef} className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-start gap-1">
-              <div className="justify-self-start">
+              <div className="flex flex-col items-start gap-1 justify-self-start">
                 <ScoreBadge
                   scores={game.scores}
                   targetScore={game.targetScore}
-                  ownTeam={table.ownTeam}
+                  naming={naming}
                   onOpen={() => table.setShowScoreSheet(true)}
                 />
+                {/* The wide layout's header carries the mark. */}
+                {isSpectator ? <WatcherMark className="sm:hidden" /> : null}
               </div>
               <SeatPanel table={table} seat={table.northSeat} position="north" />
               <div className="justify-self-end">

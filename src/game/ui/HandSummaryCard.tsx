@@ -9,6 +9,7 @@ import { countdownProgress, handHeadline, nextHandLabel } from './endOfHand';
 import { LAYER } from './layers';
 import { ScoreSheet, tableSheetProps } from './ScoreSheet';
 import { sidePoints } from './seatPlaces';
+import { sideText, tableSides } from './seatPanelProps';
 
 const CARD =
   'hand-summary-card game-dark-modal pointer-events-auto rounded-3xl border border-amber-300/40 bg-[linear-gradient(180deg,#0f2a1d_0%,#08170f_100%)] text-white shadow-[0_24px_60px_rgba(0,0,0,0.75)]';
@@ -35,12 +36,42 @@ function PauseButton({ table, short }: { table: GameTableController; short: bool
   );
 }
 
+function ReviewButton({ table }: { table: GameTableController }): ReactNode {
+  return (
+    <button
+      type="button"
+      title="Volver a ver las fichas de todos los jugadores y la planilla"
+      onClick={() => table.setIsSummaryMinimized(false)}
+      className="min-h-11 flex-1 rounded-xl border border-white/15 bg-white/10 px-2 text-xs font-bold"
+    >
+      📋 Ver Resumen
+    </button>
+  );
+}
+
+/** A watcher cannot move the table on: it sees only when the next hand comes. */
+function WatcherCountdown({ table }: { table: GameTableController }): ReactNode {
+  return (
+    <div
+      data-watcher-countdown
+      className="flex min-h-11 items-center justify-center gap-2 rounded-xl border border-sky-300/30 bg-sky-950/40 px-3 text-sm font-bold text-sky-100"
+    >
+      <span>⏳ Siguiente mano en</span>
+      <span className="font-mono tabular-nums">{table.countdown}s</span>
+    </div>
+  );
+}
+
 function ResultBlock({ table }: { table: GameTableController }): ReactNode {
   const { game, ownTeam } = table;
   const summary = game.handSummary;
   if (!summary) return null;
   const { own, rival } = sidePoints(game.scores, ownTeam);
-  const headline = handHeadline(summary, game.players, ownTeam);
+  const sides = tableSides(table);
+  const headline = handHeadline(summary, game.players, ownTeam, {
+    own: sideText(sides.own),
+    rival: sideText(sides.rival),
+  });
   const box = (label: string, second: string, points: number, look: string) => (
     <div className={`flex flex-1 flex-col items-center rounded-2xl border-2 bg-black/30 px-2 py-2 ${look}`}>
       <span className="font-heading text-sm font-extrabold">{label}</span>
@@ -54,8 +85,8 @@ function ResultBlock({ table }: { table: GameTableController }): ReactNode {
   return (
     <div className="flex flex-col gap-2">
       <div className="flex gap-2">
-        {box('🏆 Nosotros', 'Tú + Socio', own, 'border-cyan-400/80')}
-        {box('⚔️ Ellos', 'Rivales', rival, 'border-amber-400/80')}
+        {box(`🏆 ${sides.own.label}`, sides.own.second, own, 'border-cyan-400/80')}
+        {box(`⚔️ ${sides.rival.label}`, sides.rival.second, rival, 'border-amber-400/80')}
       </div>
       <div className="flex items-center justify-center gap-2 text-center">
         <span className="text-2xl">{headline.sign}</span>
@@ -106,44 +137,50 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
       </div>
       <ResultBlock table={table} />
       <ScoreSheet {...tableSheetProps(table)} showCloseBtn={false} hideHeader />
-      <div className="flex gap-2">
-        <PauseButton table={table} short={false} />
-        {lastHand ? (
-          <button
-            type="button"
-            onClick={() => table.setShowMatchOverlay(true)}
-            className="flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-gradient-to-b from-amber-300 to-amber-500 px-3 font-heading text-sm font-extrabold text-amber-950 shadow-lg hover:brightness-110"
-          >
-            <span>🏆 Ver Trofeo de Campeones</span>
-            {pill}
-            <span>→</span>
-          </button>
-        ) : (
-          <button
-            type="button"
-            data-next-hand
-            onClick={() => {
-              game.startNextHand();
-              table.setIsSummaryMinimized(true);
-            }}
-            className="relative flex min-h-11 flex-1 items-center justify-center gap-2 overflow-hidden rounded-xl bg-gradient-to-b from-emerald-400 to-emerald-600 px-3 font-heading text-sm font-extrabold text-emerald-950 shadow-lg hover:brightness-110"
-          >
-            {paused ? null : (
-              <span
-                className="pointer-events-none absolute inset-y-0 left-0 bg-black/25 transition-[width] duration-1000 ease-linear"
-                style={{ width: `${progress}%` }}
-              />
-            )}
-            <span className="relative">{nextHandLabel(table.tableOptions, summary.handNumber)}</span>
-            <span className="relative">{pill}</span>
-            <span className="relative">→</span>
-          </button>
-        )}
-      </div>
+      {table.isSpectator && !lastHand ? (
+        <WatcherCountdown table={table} />
+      ) : (
+        <div className="flex gap-2">
+          {table.isSpectator ? null : <PauseButton table={table} short={false} />}
+          {lastHand ? (
+            <button
+              type="button"
+              onClick={() => table.setShowMatchOverlay(true)}
+              className="flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-gradient-to-b from-amber-300 to-amber-500 px-3 font-heading text-sm font-extrabold text-amber-950 shadow-lg hover:brightness-110"
+            >
+              <span>🏆 Ver Trofeo de Campeones</span>
+              {pill}
+              <span>→</span>
+            </button>
+          ) : (
+            <button
+              type="button"
+              data-next-hand
+              onClick={() => {
+                game.startNextHand();
+                table.setIsSummaryMinimized(true);
+              }}
+              className="relative flex min-h-11 flex-1 items-center justify-center gap-2 overflow-hidden rounded-xl bg-gradient-to-b from-emerald-400 to-emerald-600 px-3 font-heading text-sm font-extrabold text-emerald-950 shadow-lg hover:brightness-110"
+            >
+              {paused ? null : (
+                <span
+                  className="pointer-events-none absolute inset-y-0 left-0 bg-black/25 transition-[width] duration-1000 ease-linear"
+                  style={{ width: `${progress}%` }}
+                />
+              )}
+              <span className="relative">{nextHandLabel(table.tableOptions, summary.handNumber)}</span>
+              <span className="relative">{pill}</span>
+              <span className="relative">→</span>
+            </button>
+          )}
+        </div>
+      )}
       <p className="text-center text-[11px] text-slate-400">
-        {paused
-          ? '⏸ Temporizador pausado. Pulsa Reanudar o Continuar cuando desees avanzar.'
-          : '💡 Puedes pausar el tiempo si deseas inspeccionar las fichas de los otros jugadores o la planilla en papel con calma.'}
+        {table.isSpectator
+          ? '👁️ Como espectador ves la mano de todos; la mesa sigue sola al terminar el tiempo.'
+          : paused
+            ? '⏸ Temporizador pausado. Pulsa Reanudar o Continuar cuando desees avanzar.'
+            : '💡 Puedes pausar el tiempo si deseas inspeccionar las fichas de los otros jugadores o la planilla en papel con calma.'}
       </p>
     </div>
   );
@@ -155,7 +192,12 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
   if (!summary) return null;
   const paused = table.isCountdownPaused;
   const lastHand = game.matchStatus === 'MATCH_ENDED';
-  const headline = handHeadline(summary, game.players, table.ownTeam);
+  const sides = tableSides(table);
+  const headline = handHeadline(summary, game.players, table.ownTeam, {
+    own: sideText(sides.own),
+    rival: sideText(sides.rival),
+  });
+  const watching = table.isSpectator;
   const progress = countdownProgress(table.countdownTotal, table.countdown);
   const buttonText = lastHand ? '🏆 Ver Campeones' : '⚡ ¡Iniciar Mano Ya!';
   return (
@@ -194,7 +236,9 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
         />
       </div>
       <div className="flex flex-wrap gap-1.5">
-        {lastHand ? (
+        {watching && !lastHand ? (
+          <ReviewButton table={table} />
+        ) : lastHand ? (
           <button
             type="button"
             onClick={() => table.setShowMatchOverlay(true)}
@@ -212,21 +256,16 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
             >
               {buttonText}
             </button>
-            <button
-              type="button"
-              title="Volver a ver las fichas de todos los jugadores y la planilla"
-              onClick={() => table.setIsSummaryMinimized(false)}
-              className="min-h-11 flex-1 rounded-xl border border-white/15 bg-white/10 px-2 text-xs font-bold"
-            >
-              📋 Ver Resumen
-            </button>
+            <ReviewButton table={table} />
             <PauseButton table={table} short />
           </>
         )}
       </div>
-      <p className="text-center text-[10px] text-slate-400">
-        💡 La mesa se armará al terminar el tiempo o al pulsar "{buttonText}".
-      </p>
+      {watching && !lastHand ? null : (
+        <p className="text-center text-[10px] text-slate-400">
+          💡 La mesa se armará al terminar el tiempo o al pulsar "{buttonText}".
+        </p>
+      )}
     </div>
   );
 }

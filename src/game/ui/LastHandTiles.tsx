@@ -4,6 +4,7 @@ import type { HandSummary, PlayerSummary } from '../core/records';
 import type { GameTableController } from '../table/GameTableController';
 import { DominoTile } from './DominoTile';
 import { lastHandMemberName, lastHandMemberSign } from './endOfHand';
+import { tableSides } from './seatPanelProps';
 
 function Member({ member, table }: { member: PlayerSummary; table: GameTableController }): ReactNode {
   const kept = member.tiles.length > 0;
@@ -72,6 +73,7 @@ export function LastHandTiles({
   const tranca = summary.reason === 'Tranca';
   const ours = summary.playerSummaries.filter((member) => member.team === table.ownTeam);
   const theirs = summary.playerSummaries.filter((member) => member.team !== table.ownTeam);
+  const sides = tableSides(table);
   return (
     <div className="flex flex-col gap-2">
       <div className="flex items-center justify-between text-xs font-bold">
@@ -79,8 +81,18 @@ export function LastHandTiles({
         <span className="text-slate-400">Cotejo de anotación</span>
       </div>
       <div className="flex flex-col gap-2 sm:flex-row">
-        <SideBox title="🏆 Nosotros" members={ours} look="border-sky-400/70 bg-sky-900/20" table={table} />
-        <SideBox title="⚔️ Ellos" members={theirs} look="border-amber-400/70 bg-amber-900/20" table={table} />
+        <SideBox
+          title={`🏆 ${sides.own.label}`}
+          members={ours}
+          look="border-sky-400/70 bg-sky-900/20"
+          table={table}
+        />
+        <SideBox
+          title={`⚔️ ${sides.rival.label}`}
+          members={theirs}
+          look="border-amber-400/70 bg-amber-900/20"
+          table={table}
+        />
       </div>
     </div>
   );

@@ -19,7 +19,8 @@ import { isDrawnRecord } from './handResult';
 import { BLOCKING_LAYER, LAYER } from './layers';
 import { LastHandTiles } from './LastHandTiles';
 import { ScoreSheet, tableSheetProps } from './ScoreSheet';
-import { sidePoints } from './seatPlaces';
+import { sidePoints, type TeamSide } from './seatPlaces';
+import { sideText, tableSides } from './seatPanelProps';
 
 const TAB_LOOK: Record<OverlayTab, string> = {
   scoresheet: 'border-sky-400 bg-sky-500/25 text-sky-100',
@@ -124,10 +125,12 @@ function HandRow({
   hand,
   position,
   ownTeam,
+  sides,
 }: {
   hand: HandRecord;
   position: number;
   ownTeam: Team;
+  sides: { own: TeamSide; rival: TeamSide };
 }): ReactNode {
   const type = hand.type || 'Victoria';
   const draw = isDrawnRecord(hand);
@@ -135,8 +138,8 @@ function HandRow({
   const tag = draw
     ? { text: `Empate (${type})`, look: 'bg-slate-500/30 text-slate-200' }
     : ours
-      ? { text: `Nosotros (${type})`, look: 'bg-sky-500/25 text-sky-200' }
-      : { text: `Ellos (${type})`, look: 'bg-amber-500/25 text-amber-200' };
+      ? { text: `${sides.own.label} (${type})`, look: 'bg-sky-500/25 text-sky-200' }
+      : { text: `${sides.rival.label} (${type})`, look: 'bg-amber-500/25 text-amber-200' };
   const total = (value: number | undefined) => (typeof value === 'number' ? value : '-');
   return (
     <div data-hand-row className="flex items-center gap-2 border-b border-white/5 py-1.5 text-xs">
@@ -155,17 +158,23 @@ function Trophy({ table }: { table: GameTableController }): ReactNode {
   const { game, ownTeam } = table;
   const { own, rival } = sidePoints(game.scores, ownTeam);
   const tally = handTally(game.matchHands, ownTeam);
+  const sides = tableSides(table);
   return (
     <div className="flex flex-col gap-3">
       {table.isSpectator ? <WatcherNote /> : <CoinReward table={table} own={own} rival={rival} />}
       <div className="flex gap-2">
         <TeamCard
-          title="🏆 Nosotros (Tú + Socio)"
+          title={`🏆 ${sideText(sides.own)}`}
           points={own}
           tally={tally.ours}
           look="border-cyan-400/70"
         />
-        <TeamCard title="⚔️ Ellos (Rivales)" points={rival} tally={tally.theirs} look="border-amber-400/70" />
+        <TeamCard
+          title={`⚔️ ${sideText(sides.rival)}`}
+          points={rival}
+          tally={tally.theirs}
+          look="border-amber-400/70"
+        />
       </div>
       <div className="rounded-2xl border border-white/10 bg-black/25 p-2">
         <div className="flex items-center justify-between pb-1 text-xs font-bold">
@@ -174,11 +183,17 @@ function Trophy({ table }: { table: GameTableController }): ReactNode {
         </div>
         {game.matchHands.length === 0 ? (
           <p className="py-2 text-center text-xs text-slate-300">
-            Marcador Final: Nosotros {own} — Ellos {rival}
+            Marcador Final: {sides.own.label} {own} — {sides.rival.label} {rival}
           </p>
         ) : (
           game.matchHands.map((hand, index) => (
-            <HandRow key={`${hand.handNumber}-${index}`} hand={hand} position={index + 1} ownTeam={ownTeam} />
+            <HandRow
+              key={`${hand.handNumber}-${index}`}
+              hand={hand}
+              position={index + 1}
+              ownTeam={ownTeam}
+              sides={sides}
+            />
           ))
         )}
       </div>
@@ -192,6 +207,7 @@ export function MatchOverlay({ table }: { table: GameTableController }): ReactNo
   if (!shown) return null;
   const { own } = sidePoints(game.scores, ownTeam);
   const won = own >= game.targetScore;
+  const sides = tableSides(table);
   const summary = game.handSummary;
   const tab: OverlayTab = table.overlayTab === 'tiles' && !summary ? 'scoresheet' : table.overlayTab;
   const tabs: { id: OverlayTab; sign: string; label: string }[] = [
@@ -221,9 +237,11 @@ export function MatchOverlay({ table }: { table: GameTableController }): ReactNo
             ¡PARTIDA FINALIZADA!
           </h2>
           <p className="text-xs text-slate-200 sm:text-sm">
-            {won
-              ? '¡FELICITACIONES! Nosotros (Tú + Socio) se llevaron la victoria.'
-              : `Ellos (Rivales) alcanzaron la meta de ${game.targetScore} puntos primero.`}
+            {table.isSpectator
+              ? `${sideText(won ? sides.own : sides.rival)} ganaron la partida.`
+              : won
+                ? '¡FELICITACIONES! Nosotros (Tú + Socio) se llevaron la victoria.'
+                : `Ellos (Rivales) alcanzaron la meta de ${game.targetScore} puntos primero.`}
           </p>
         </div>
         <div

@@ -1,21 +1,21 @@
 /** The score on the felt's top-left corner; in the phone layout the only score and the way to the sheet. */
 import type { ReactNode } from 'react';
-import type { MatchScore, Team } from '../core/records';
-import { teamSide } from './seatPlaces';
+import type { MatchScore } from '../core/records';
+import type { TeamNaming } from './seatPlaces';
 
 export function ScoreBadge({
   scores,
   targetScore,
-  ownTeam,
+  naming,
   onOpen,
 }: {
   scores: MatchScore;
   targetScore: number;
-  ownTeam: Team;
+  naming: TeamNaming;
   onOpen: () => void;
 }): ReactNode {
   // Team A's points come first; the title names each side as the viewer sees it.
-  const title = `Marcador: ${teamSide('A', ownTeam).label} | ${teamSide('B', ownTeam).label} (Clic para ver Planilla completa)`;
+  const title = `Marcador: ${naming.A.label} | ${naming.B.label} (Clic para ver Planilla completa)`;
   return (
     <button
       type="button"

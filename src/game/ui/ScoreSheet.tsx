@@ -8,6 +8,7 @@ import type { HandRecord, HandSummary, MatchScore, MatchStatus, Seat } from '../
 import type { GameTableController } from '../table/GameTableController';
 import type { ScoreSheetTheme } from '../table/records';
 import { ownTeamOf, sidePoints } from './seatPlaces';
+import { tableSides } from './seatPanelProps';
 import { scoreSheetRows, type SheetRow } from './scoreSheetRows';
 
 export interface ScoreSheetProps {
@@ -23,14 +24,20 @@ export interface ScoreSheetProps {
   onClose?: () => void;
   showCloseBtn?: boolean;
   hideHeader?: boolean;
+  /** The names of the viewer's side and the other one; a watcher's sheet names both teams by their players. */
+  sideNames?: { own: string; rival: string };
 }
+
+const PLAYER_SIDES = { own: 'Nosotros', rival: 'Ellos' };
 
 const NO_SCORES: MatchScore = { teamA: 0, teamB: 0 };
 
 /** What every score sheet of the table shows: the match, from the viewer's seat, in the chosen look. */
 export function tableSheetProps(table: GameTableController): ScoreSheetProps {
   const { game } = table;
+  const sides = tableSides(table);
   return {
+    sideNames: { own: sides.own.label, rival: sides.rival.label },
     matchHands: game.matchHands,
     handSummary: game.handSummary,
     bottomSeat: table.bottomSeat,
@@ -92,12 +99,14 @@ export function ScoreSheet({
   onClose,
   showCloseBtn = true,
   hideHeader = false,
+  sideNames = PLAYER_SIDES,
 }: ScoreSheetProps): ReactNode {
   const paper = scoreSheetTheme === 'paper';
   const ownTeam = ownTeamOf(bottomSeat);
   const { own, rival } = sidePoints(scores, ownTeam);
   const rows = scoreSheetRows({ matchHands, handSummary, ownTeam, scores, handNumber });
-  const victory = own >= targetScore ? 'NOSOTROS' : rival >= targetScore ? 'ELLOS' : null;
+  const winner = own >= targetScore ? sideNames.own : rival >= targetScore ? sideNames.rival : null;
+  const victory = winner?.toUpperCase() ?? null;
   const look = paper
     ? 'border-[6px] border-[#6e4320] bg-[#fbf6e4] bg-[repeating-linear-gradient(180deg,transparent_0,transparent_31px,#c3cde0_31px,#c3cde0_32px)] font-mono text-[#1d3a8a] shadow-[0_10px_30px_rgba(0,0,0,0.55),inset_0_0_30px_rgba(120,80,20,0.12)]'
     : 'border border-sky-400/30 bg-[linear-gradient(180deg,#0b1728,#060d18)] text-slate-100 shadow-[0_10px_30px_rgba(0,0,0,0.6)]';
@@ -151,8 +160,10 @@ export function ScoreSheet({
         className={`grid h-8 grid-cols-3 items-center text-center text-[11px] font-extrabold tracking-wide uppercase sm:text-xs ${paper ? 'border-b-2 border-[#1d3a8a]/40' : 'border-b border-sky-400/20 text-sky-200'}`}
       >
         <span>Mano</span>
-        <span className={paper ? 'border-r-2 border-red-400/70' : ''}>🏆 Nosotros</span>
-        <span>⚔️ Ellos</span>
+        <span className={`truncate px-1 ${paper ? 'border-r-2 border-red-400/70' : ''}`}>
+          🏆 {sideNames.own}
+        </span>
+        <span className="truncate px-1">⚔️ {sideNames.rival}</span>
       </div>
       <div className="max-h-[48vh] overflow-y-auto overscroll-contain">
         {rows.length === 0 ? (

@@ -2,12 +2,15 @@
 import { memo, type ReactNode } from 'react';
 import type { MatchScore, Team } from '../core/records';
 import { openProfile } from './openProfile';
-import { teamSide } from './seatPlaces';
+import type { TeamNaming, TeamSide } from './seatPlaces';
+import { WatcherMark } from './WatcherMark';
 
 export interface TableHeaderProps {
   scores: MatchScore;
   targetScore: number;
-  ownTeam: Team;
+  naming: TeamNaming;
+  /** A watcher has no coins at stake: the header marks the watching instead. */
+  isSpectator: boolean;
   username: string | undefined;
   coinBalance: number;
   handNumber: number;
@@ -15,8 +18,7 @@ export interface TableHeaderProps {
   onToggleScoreSheet: () => void;
 }
 
-function TeamBox({ team, ownTeam, points }: { team: Team; ownTeam: Team; points: number }): ReactNode {
-  const side = teamSide(team, ownTeam);
+function TeamBox({ team, side, points }: { team: Team; side: TeamSide; points: number }): ReactNode {
   const look =
     team === 'A'
       ? 'border-sky-400/50 bg-[linear-gradient(180deg,rgba(37,99,235,0.45),rgba(30,58,138,0.55))] shadow-[inset_0_1px_0_rgba(255,255,255,0.15),0_0_12px_rgba(59,130,246,0.25)]'
@@ -62,7 +64,8 @@ function TeamBox({ team, ownTeam, points }: { team: Team; ownTeam: Team; points:
 function TableHeaderView({
   scores,
   targetScore,
-  ownTeam,
+  naming,
+  isSpectator,
   username,
   coinBalance,
   handNumber,
@@ -84,30 +87,34 @@ function TableHeaderView({
         <i className="fa-solid fa-right-from-bracket" aria-hidden="true" />
       </button>
       <div className="flex min-w-0 flex-1 items-center justify-center gap-1.5 lg:gap-3">
-        <TeamBox team="A" ownTeam={ownTeam} points={scores.teamA} />
+        <TeamBox team="A" side={naming.A} points={scores.teamA} />
         <div className="flex shrink-0 flex-col items-center leading-none">
           <span className="font-display text-xs font-black text-amber-300">VS</span>
           <span className="mt-1 rounded-full border border-amber-300/50 bg-black/40 px-2 py-0.5 text-[10px] font-bold whitespace-nowrap text-amber-100">
             Meta {targetScore}
           </span>
         </div>
-        <TeamBox team="B" ownTeam={ownTeam} points={scores.teamB} />
+        <TeamBox team="B" side={naming.B} points={scores.teamB} />
       </div>
-      <button
-        type="button"
-        title="Ver mi Perfil, Estadísticas y Fichas"
-        onClick={openProfile}
-        data-coin-button
-        className="flex h-11 min-w-0 shrink-0 items-center gap-1.5 rounded-xl border border-amber-300/40 bg-black/35 px-2 transition hover:border-amber-300 hover:bg-black/50 [@media(max-height:540px)]:h-9"
-      >
-        <span className="text-lg leading-none">🪙</span>
-        <span className="flex min-w-0 flex-col items-start leading-tight">
-          <span className="max-w-[4.5rem] lg:max-w-[7rem] truncate text-[10px] font-semibold text-slate-300">
-            @{username || 'Usuario'}
+      {isSpectator ? (
+        <WatcherMark />
+      ) : (
+        <button
+          type="button"
+          title="Ver mi Perfil, Estadísticas y Fichas"
+          onClick={openProfile}
+          data-coin-button
+          className="flex h-11 min-w-0 shrink-0 items-center gap-1.5 rounded-xl border border-amber-300/40 bg-black/35 px-2 transition hover:border-amber-300 hover:bg-black/50 [@media(max-height:540px)]:h-9"
+        >
+          <span className="text-lg leading-none">🪙</span>
+          <span className="flex min-w-0 flex-col items-start leading-tight">
+            <span className="max-w-[4.5rem] lg:max-w-[7rem] truncate text-[10px] font-semibold text-slate-300">
+              @{username || 'Usuario'}
+            </span>
+            <span className="text-xs font-extrabold text-amber-300 tabular-nums">{coinBalance} 🪙</span>
           </span>
-          <span className="text-xs font-extrabold text-amber-300 tabular-nums">{coinBalance} 🪙</span>
-        </span>
-      </button>
+        </button>
+      )}
       <span className="flex shrink-0 items-center gap-1.5 rounded-full border border-emerald-300/30 bg-emerald-900/40 px-2 py-1 text-[11px] font-bold whitespace-nowrap text-emerald-100 lg:px-2.5">
         <span className="h-2 w-2 animate-pulse rounded-full bg-emerald-400" />
         Mano #{handNumber}

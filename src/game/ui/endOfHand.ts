@@ -7,6 +7,7 @@ import type { HandRecord, HandSummary, PlayerSummary, Seat, SeatPlayer, Team } f
 import type { MatchResult } from '../table/records';
 import type { TableOptions } from '../table/TableOptions';
 import { isDrawnRecord, isDrawnSummary } from './handResult';
+import { placeName, positionOfSeat } from './seatPlaces';
 
 /** The name of the seat that won the hand. */
 export function handWinnerName(
@@ -30,10 +31,14 @@ export interface HandHeadline {
   isDraw: boolean;
 }
 
+/** How the green bar names the winning side; the player's own words unless a watcher's are given. */
+const PLAYER_SIDE_TEXTS = { own: 'Nosotros (Tú + Socio)', rival: 'Ellos (Rivales)' };
+
 export function handHeadline(
   summary: HandSummary,
   players: readonly Pick<SeatPlayer, 'seat' | 'name'>[],
   ownTeam: Team,
+  sideTexts: { own: string; rival: string } = PLAYER_SIDE_TEXTS,
 ): HandHeadline {
   if (isDrawnSummary(summary)) {
     return {
@@ -50,7 +55,7 @@ export function handHeadline(
     sign: domino ? '🁡' : '🔒',
     heading: `¡Mano Ganada por ${handWinnerName(summary, players)}!`,
     pointsText: `+${summary.pointsEarned} Pts Anotados`,
-    sideText: summary.winnerTeam === ownTeam ? 'Nosotros (Tú + Socio)' : 'Ellos (Rivales)',
+    sideText: summary.winnerTeam === ownTeam ? sideTexts.own : sideTexts.rival,
     shortTitle: domino
       ? `Mano Ganada (+${summary.pointsEarned} Pts)`
       : `Tranca (+${summary.pointsEarned} Pts)`,
@@ -177,9 +182,12 @@ export function coinCard(
 /** The name shown for a seat in the last-hand tiles when its summary has none. */
 export function lastHandMemberName(
   member: Pick<PlayerSummary, 'seat' | 'name'>,
-  seats: { bottomSeat: Seat; northSeat: Seat; westSeat: Seat },
+  seats: { bottomSeat: Seat; northSeat: Seat; westSeat: Seat; isSpectator?: boolean },
 ): string {
   if (member.name) return member.name;
+  // A watcher holds none of the seats: none of them is "you", "your partner" or "your rival".
+  if (seats.isSpectator)
+    return `Jugador (${placeName(positionOfSeat(member.seat, seats.bottomSeat) ?? 'south')})`;
   if (member.seat === seats.bottomSeat) return 'Tú (Sur)';
   if (member.seat === seats.northSeat) return 'Tu Socio / Compañero (Norte)';
   if (member.seat === seats.westSeat) return 'Rival Izquierdo (Oeste)';

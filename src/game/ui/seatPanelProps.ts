@@ -6,7 +6,7 @@
 import type { HandTile, Seat } from '../core/records';
 import type { GameTableController } from '../table/GameTableController';
 import type { RackPlayer } from './PlayerRack';
-import type { SeatPosition } from './seatPlaces';
+import { teamNaming, type SeatPosition, type TeamNaming, type TeamSide } from './seatPlaces';
 
 export interface SeatPanelData {
   seat: Seat;
@@ -31,6 +31,7 @@ export function seatPanelData(table: GameTableController, seat: Seat, position: 
   const south = position === 'south';
   let player: RackPlayer;
   if (entry) player = entry;
+  else if (position === 'south' && table.isSpectator) player = { name: 'Jugador' };
   else if (position === 'south')
     player = { name: table.user.username || 'Tú', avatarUrl: table.profileUser.avatar_url ?? null };
   else player = { name: PLACEHOLDER_NAMES[position] };
@@ -57,5 +58,26 @@ export function seatPanelData(table: GameTableController, seat: Seat, position: 
 export function openerName(table: GameTableController): { seat: Seat; name: string } {
   const { game } = table;
   const seat = game.boardTiles.length === 0 ? game.currentTurn : game.starterSeat;
-  return { seat, name: game.players[seat]?.name || 'Tú' };
+  return { seat, name: game.players[seat]?.name || (table.isSpectator ? 'Jugador' : 'Tú') };
+}
+
+/** The viewer's side and the other one, as named on this table. */
+export function tableSides(table: GameTableController): { own: TeamSide; rival: TeamSide } {
+  const naming = tableTeamNaming(table);
+  return table.ownTeam === 'A' ? { own: naming.A, rival: naming.B } : { own: naming.B, rival: naming.A };
+}
+
+/** "Nosotros (Tú + Socio)", or for a watcher the team's players and places. */
+export function sideText(side: TeamSide): string {
+  return `${side.label} (${side.second})`;
+}
+
+/** The two teams' names on this table's screens: from the viewer's side, or by their players for a watcher. */
+export function tableTeamNaming(table: GameTableController): TeamNaming {
+  return teamNaming({
+    ownTeam: table.ownTeam,
+    isSpectator: table.isSpectator,
+    players: table.game.players,
+    bottomSeat: table.bottomSeat,
+  });
 }

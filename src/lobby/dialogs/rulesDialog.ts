@@ -30,7 +30,8 @@ const SECTIONS = [
   box(
     '👥',
     'Modalidad y Estructura por Parejas',
-    `<p class="${TEXT}">Se juega con 4 jugadores organizados en 2 parejas cruzadas: <strong>Nosotros</strong> (Norte y Sur) contra <strong>Ellos</strong> (Este y Oeste). Los compañeros se sientan uno frente al otro y suman sus puntos juntos.</p>`,
+    `<p class="${TEXT}">Se juega con 4 jugadores organizados en 2 parejas cruzadas: <strong>Nosotros</strong> (Norte y Sur) contra <strong>Ellos</strong> (Este y Oeste). Los compañeros se sientan uno frente al otro y suman sus puntos juntos.</p>` +
+      `<p class="${TEXT} mt-2">Desde tu silla (Silla 0, al Sur): la <strong>Silla 1</strong> queda a tu derecha (Este), tu socio en la <strong>Silla 2</strong> al frente (Norte) y la <strong>Silla 3</strong> a tu izquierda (Oeste).</p>`,
   ),
   box(
     '🁡',

@@ -16,8 +16,8 @@ export interface AssemblySeat {
 export const ASSEMBLY_SEATS: readonly AssemblySeat[] = [
   {
     seat: 1,
-    checkName: 'Rival Izq. (Silla 1)',
-    roleLabel: 'Rival Izq',
+    checkName: 'Rival Der. (Silla 1)',
+    roleLabel: 'Rival Der',
     team: 'B',
     botName: '🤖 Bot Rival 1',
   },
@@ -30,8 +30,8 @@ export const ASSEMBLY_SEATS: readonly AssemblySeat[] = [
   },
   {
     seat: 3,
-    checkName: 'Rival Der. (Silla 3)',
-    roleLabel: 'Rival Der',
+    checkName: 'Rival Izq. (Silla 3)',
+    roleLabel: 'Rival Izq',
     team: 'B',
     botName: '🤖 Bot Rival 3',
   },

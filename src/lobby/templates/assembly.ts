@@ -15,7 +15,8 @@ export const SEAT_SELECTS: readonly SeatSelectSpec[] = [
   {
     seat: 1,
     selectId: 'select-rival-izq',
-    label: '👤 Rival Izq. (Silla 1)',
+    // The table draws seat 1 on the creator's right and seat 3 on the left; the select ids stay as they were.
+    label: '👤 Rival Der. (Silla 1)',
     botOption: '🤖 Asignar Bot Rival',
   },
   {
@@ -27,7 +28,7 @@ export const SEAT_SELECTS: readonly SeatSelectSpec[] = [
   {
     seat: 3,
     selectId: 'select-rival-der',
-    label: '👤 Rival Der. (Silla 3)',
+    label: '👤 Rival Izq. (Silla 3)',
     botOption: '🤖 Asignar Bot Rival',
   },
 ];

@@ -79,9 +79,9 @@ export function renderTableItems(tables: readonly LobbyTable[], selectedId: stri
 
 const SEAT_LABELS = [
   '👤 Asiento 0 (Sur / A):',
-  '👤 Asiento 1 (Oeste / B):',
+  '👤 Asiento 1 (Este / B):',
   '🤝 Asiento 2 (Norte / A):',
-  '👤 Asiento 3 (Este / B):',
+  '👤 Asiento 3 (Oeste / B):',
 ];
 
 export function renderSelectedTablePreview(table: LobbyTable | undefined): string {

@@ -13,14 +13,17 @@ interface PageWindow {
   zorvanaClient?: { isConnected(): boolean; send(type: string, payload: unknown): void };
 }
 
-export async function openLobby(e2e: E2E, page: Page, user = 'ana'): Promise<void> {
+/** What opening a table needs of the browser-test harness; a benchmark can give the same. */
+export type TableE2E = Pick<E2E, 'origin' | 'control' | 'signInAs'>;
+
+export async function openLobby(e2e: TableE2E, page: Page, user = 'ana'): Promise<void> {
   await e2e.signInAs(page, user);
   await page.goto(e2e.origin);
   await page.waitForFunction(() => (window as PageWindow).zorvanaClient?.isConnected() === true);
 }
 
 /** A practice match against three bots, opened from the lobby's quick-game button. */
-export async function openPracticeTable(e2e: E2E, page: Page): Promise<void> {
+export async function openPracticeTable(e2e: TableE2E, page: Page): Promise<void> {
   await openLobby(e2e, page);
   await page.locator('#btn-header-quick-bots').click();
   await page.waitForSelector('[data-game-table][data-multiplayer="false"]');
@@ -30,7 +33,7 @@ export async function openPracticeTable(e2e: E2E, page: Page): Promise<void> {
  * A server table of the user and three server bots, asked for on the user's
  * own socket. Resolves with its id once the first view is on screen.
  */
-export async function openServerTable(e2e: E2E, page: Page, targetScore = 100): Promise<string> {
+export async function openServerTable(e2e: TableE2E, page: Page, targetScore = 100): Promise<string> {
   await openLobby(e2e, page);
   await page.evaluate(
     (target) =>
@@ -364,7 +367,7 @@ export const FROZEN_HAND: Pair[] = [
  * A server table whose bots never move, showing the long line, the own hand
  * and a score of 34 to 27, with seat 1 in turn. Resolves with the table's id.
  */
-export async function openFrozenTable(e2e: E2E, page: Page): Promise<string> {
+export async function openFrozenTable(e2e: TableE2E, page: Page): Promise<string> {
   await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
   const tableId = await openServerTable(e2e, page);
   await page.waitForTimeout(600);
