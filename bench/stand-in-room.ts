@@ -8,7 +8,7 @@
  *   CPU time per join meanwhile;
  * - what the lobby's re-join every 8 s by each of 1,000 members sends.
  *
- * Run: npx tsx bench/stand-in-room.ts
+ * Run: npx tsx bench/stand-in-room.ts (STAND_IN_PROFILE=<folder> adds a CPU profile of the server)
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -24,17 +24,18 @@ const CHAT_LINES = 15;
 
 /**
  * The stand-in before (main at 915b8f6, this bench, the shared 15-core machine at a load of
- * about 55: the times move a lot with that load, the frame and byte counts do not).
+ * about 30: the times move a lot with that load, the frame and byte counts do not). Most of
+ * the server's time goes to one socket write per member per message.
  */
 const BEFORE = {
-  chatMs: 57.4,
-  chatMsAt2000: 92.6,
+  chatMs: 19.2,
+  chatMsAt2000: 34.6,
   joinFrames: 1002,
   joinKiB: 289,
   rejoinKiB: 100,
-  cpuMsPerRejoin: 1.593,
-  growSeconds: 64.44,
-  cpuMsPerJoin: 31.55,
+  cpuMsPerRejoin: 1.172,
+  growSeconds: 24.81,
+  cpuMsPerJoin: 24.72,
 };
 
 interface SeedFile {
@@ -74,8 +75,10 @@ const tokenList = await Promise.all(
   ),
 );
 
+// STAND_IN_PROFILE=<folder> writes a CPU profile of the server there.
+const profile = process.env.STAND_IN_PROFILE;
 const server = fork(new URL('./standIn/serve.ts', import.meta.url), [file, secret], {
-  execArgv: ['--import', 'tsx'],
+  execArgv: ['--import', 'tsx', ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [])],
 });
 const fromServer = <T>(key: string) =>
   new Promise<T>((resolve) => {

@@ -56,6 +56,15 @@ describe('the room state kept for each room', () => {
     expect(next.toString()).toBe(writtenAfresh(accounts, after, []));
   });
 
+  it('follows a room renamed while its people and tables stay', () => {
+    const { frame, snapshots } = setUp();
+    frame(['1']);
+    const renamed = { ...room, name: 'Salón de Ana' };
+    expect(JSON.parse(snapshots.stateFrame(renamed, ['1'], []).toString()).payload.roomName).toBe(
+      'Salón de Ana',
+    );
+  });
+
   it('follows the tables and an account changed in place', () => {
     const { accounts, account, frame } = setUp();
     const members = ['1', '2'];

@@ -26,7 +26,7 @@ interface MemberEntry {
 interface RoomUsers {
   entries: MemberEntry[];
   json: string;
-  frame: { tablesJson: string; bytes: Buffer } | null;
+  frame: { roomName: string; tablesJson: string; bytes: Buffer } | null;
 }
 
 /** The account still reads as the entry says (profile changes edit accounts in place). */
@@ -73,14 +73,15 @@ export class RoomSnapshots {
   stateFrame(room: RoomInfo, memberIds: Iterable<string>, tables: TableSummary[]): Buffer {
     const users = this.usersOf(room.id, memberIds);
     const tablesJson = JSON.stringify(tables);
-    if (users.frame?.tablesJson !== tablesJson) {
+    // An administrator may rename a room while its people and tables stay.
+    if (users.frame?.tablesJson !== tablesJson || users.frame.roomName !== room.name) {
       // Written field by field in the order of `RoomState`, so the frame reads exactly as
       // JSON.stringify({ type, payload: state }) would, without writing the users list again.
       const text =
         `{"type":"room:state","payload":{"roomId":${JSON.stringify(room.id)},` +
         `"roomName":${JSON.stringify(room.name)},"tables":${tablesJson},` +
         `"userCount":${users.entries.length},"users":${users.json}}}`;
-      users.frame = { tablesJson, bytes: Buffer.from(text) };
+      users.frame = { roomName: room.name, tablesJson, bytes: Buffer.from(text) };
     }
     return users.frame.bytes;
   }

@@ -90,7 +90,7 @@ function DominoTileView({
   const classes = [
     'relative flex shrink-0 overflow-visible border border-[#cdbb8f] p-0 text-left',
     'bg-[linear-gradient(155deg,#fffef8_0%,#f7efd9_55%,#eadcb8_100%)]',
-    'shadow-[0_2px_0_#c9b47f,0_4px_8px_rgba(0,0,0,0.35)] transition-all duration-200',
+    'shadow-[0_2px_0_#c9b47f,0_4px_8px_rgba(0,0,0,0.35)] transition-transform duration-200',
     horizontal ? 'flex-row' : 'flex-col',
     radius,
     sizeClasses,

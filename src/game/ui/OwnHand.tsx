@@ -1,5 +1,5 @@
 /** The user's own tiles in the south tray; a tap on any of them goes to the table's tap flow. */
-import { memo, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import type { HandTile } from '../core/records';
 import type { DominoGame } from '../state/DominoGame';
 import { DominoTile } from './DominoTile';
@@ -66,10 +66,24 @@ function sameSlot(before: HandSlotProps, after: HandSlotProps): boolean {
   );
 }
 
+/**
+ * A tapped tile leaves the hand at once; had the tap focused it, taking the focused element out of
+ * the page would make the browser lay the page out in the middle of the move. The keyboard still
+ * reaches every tile.
+ */
+function keepFocusOffTile(event: MouseEvent): void {
+  event.preventDefault();
+}
+
 /** One tile of the hand; it draws again only when the tile or whether it may be played changes. */
 const HandSlot = memo(function HandSlot({ tile, playable, onTileClick }: HandSlotProps): ReactNode {
   return (
-    <span className="group relative shrink-0" data-hand-tile={tile.id} data-playable={playable}>
+    <span
+      className="group relative shrink-0"
+      data-hand-tile={tile.id}
+      data-playable={playable}
+      onMouseDown={keepFocusOffTile}
+    >
       {playable ? (
         <span className="pointer-events-none absolute -top-4 left-1/2 z-10 -translate-x-1/2 rounded-full bg-emerald-400 px-1.5 text-[9px] leading-4 font-black whitespace-nowrap text-emerald-950 opacity-0 shadow transition group-hover:-translate-y-2.5 group-hover:opacity-100">
           ¡JUGAR!

@@ -11,6 +11,7 @@ import { filterUsers } from '../state/users';
 import type { KeyedUser } from '../state/types';
 import type { LobbySnapshot } from '../templates/snapshot';
 import {
+  USER_ENTRY_HEIGHT_PX,
   USER_KEY_ATTRIBUTE,
   busyCountText,
   filterPlaceholder,
@@ -26,12 +27,13 @@ const LIST_ID = 'lobby-users-list';
 /** Lists longer than this draw only the rows in view of the pane. */
 export const WINDOWED_FROM = 120;
 
-/** An entry is about 58 px high with a 4 px gap; the drawn entries correct it. */
-const ASSUMED_PITCH = { pitch: 62, gap: 4 };
+/** Every entry is `USER_ENTRY_HEIGHT_PX` high with the list's 4 px gap below it. */
+const ROW_SIZE = { pitch: USER_ENTRY_HEIGHT_PX + 4, gap: 4 };
 
+/** Room kept for the rows not drawn; it must not shrink in the list's flex column. */
 function spacer(side: 'before' | 'after', height: number): string {
   return height > 0
-    ? `<li aria-hidden="true" data-users-spacer="${side}" style="height:${height}px"></li>`
+    ? `<li aria-hidden="true" data-users-spacer="${side}" class="shrink-0" style="height:${height}px"></li>`
     : '';
 }
 
@@ -51,9 +53,6 @@ function resizeSpacers(list: Element, before: number, after: number): boolean {
 export class UsersRegion {
   /** The users of a windowed list as filtered, with the snapshot that draws them; null when drawn whole. */
   private windowed: { rows: readonly KeyedUser[]; view: LobbySnapshot } | null = null;
-  private rowSize = ASSUMED_PITCH;
-  /** The row size and the pane's height are read from the page once; every read costs a layout. */
-  private rowsMeasured = false;
   private paneHeight = 0;
   /** The pane's scroll offset as its last scroll event left it: a room message reads no layout. */
   private scrollTop = 0;
@@ -85,7 +84,7 @@ export class UsersRegion {
     if (!list || !this.windowed) return;
     this.followScrolling(list);
     const { rows, view } = this.windowed;
-    const pane: PaneMetrics = { scrollTop: this.scrollTop, height: this.paneHeight, ...this.rowSize };
+    const pane: PaneMetrics = { scrollTop: this.scrollTop, height: this.paneHeight, ...ROW_SIZE };
     const window = rowWindow(rows.length, pane);
     const markup = rows
       .slice(window.first, window.end)
@@ -97,22 +96,6 @@ export class UsersRegion {
       setElementHtmlIfChanged(list, spacer('before', window.before) + markup + spacer('after', window.after));
       this.drawnRows = { list, markup };
     }
-    this.measureRows(list);
-  }
-
-  /** Takes the row size from two drawn entries, and draws again when the assumed one was wrong. */
-  private measureRows(list: Element): void {
-    if (this.rowsMeasured) return;
-    const [first, second] = list.querySelectorAll<HTMLElement>(`[${USER_KEY_ATTRIBUTE}]`);
-    if (!first || !second) return;
-    const pitch = second.offsetTop - first.offsetTop;
-    // Nothing is laid out while the lobby is hidden (or in a test's page): try again next time.
-    if (pitch <= 0) return;
-    this.rowsMeasured = true;
-    this.paneHeight = list.clientHeight;
-    if (pitch === this.rowSize.pitch) return;
-    this.rowSize = { pitch, gap: Math.max(0, pitch - first.offsetHeight) };
-    this.drawWindow();
   }
 
   private followScrolling(list: Element): void {
@@ -123,6 +106,7 @@ export class UsersRegion {
       'scroll',
       () => {
         this.scrollTop = list.scrollTop;
+        this.paneHeight = list.clientHeight;
         if (this.scrollPending || !this.windowed) return;
         this.scrollPending = true;
         requestAnimationFrame(() => {

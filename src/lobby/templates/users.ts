@@ -39,13 +39,16 @@ const STATUS_BADGES = {
 
 export const USER_KEY_ATTRIBUTE = 'data-user-key';
 
+/** Entries have one height, so that a long list can draw only the rows in view and know where they sit. */
+export const USER_ENTRY_HEIGHT_PX = 58;
+
 export function renderUserEntry(user: KeyedUser, view: LobbySnapshot): string {
   const own = view.ownKey !== '' && user.userId === view.ownKey;
   const name = user.username ?? '';
   const entryClass = own
     ? 'border-amber-400/60 bg-amber-400/10 [.theme-light_&]:bg-amber-50'
     : 'border-transparent hover:bg-white/5 [.theme-light_&]:hover:bg-slate-50';
-  return `<li class="lobby-user-entry flex items-center [contain-intrinsic-size:auto_3.5rem] [content-visibility:auto] gap-3 rounded-xl border px-2.5 py-2 ${entryClass}" ${USER_KEY_ATTRIBUTE}="${escapeHtml(user.userId)}" title="${escapeHtml(name)}">
+  return `<li class="lobby-user-entry flex h-[58px] shrink-0 items-center overflow-hidden [contain-intrinsic-size:auto_58px] [content-visibility:auto] gap-3 rounded-xl border px-2.5 py-2 ${entryClass}" ${USER_KEY_ATTRIBUTE}="${escapeHtml(user.userId)}" title="${escapeHtml(name)}">
   ${avatarWithFlag(user, 'medium', user.countryCode, 'Flag')}
   <span class="min-w-0 flex-1"><span class="flex items-center gap-1.5"><span class="truncate text-sm font-bold ${STRONG}">@${escapeHtml(name)}</span>${own ? '<span class="shrink-0 text-[11px] font-bold text-amber-300 [.theme-light_&]:text-amber-600">(Tú)</span>' : ''}</span><span class="block text-[10px] font-bold uppercase tracking-widest ${MUTED}">${escapeHtml(roleText(user.role))}</span></span>
   ${STATUS_BADGES[userStatus(view.statuses, user)]}

@@ -6,7 +6,7 @@
 import type { HandTile, Hands, Seat } from '../records';
 import { SEATS } from '../records';
 import { createDominoSet, isDoubleSix, shuffleTiles } from '../tiles';
-import { deferredNoticeEvents } from './notices';
+import { pushDeferredNotice } from './notices';
 import { seatName, withTileCount } from './players';
 import { withChanges, type EngineContext, type MatchState, type Step } from './state';
 
@@ -65,5 +65,5 @@ export function dealHand(
     next.handNumber === 1
       ? `¡Sale ${name} con el Doble Seis [6|6]!`
       : `¡Mano ${next.handNumber}: Sale ${name}!`;
-  return { state: next, events: deferredNoticeEvents('start', message, opener, ctx), accepted: true };
+  return { state: next, events: pushDeferredNotice([], 'start', message, opener, ctx), accepted: true };
 }

@@ -7,7 +7,7 @@ import { applyLocalPass, applyLocalPlay } from './play';
 import { getPlayableEnds, markPlayable } from './rules';
 import { finishLocalHand } from './finish';
 import { resetMatch, startLocalMatch, startNextHand } from './match';
-import { addNotice, createNotice } from './notices';
+import { addNotice, createNotice, pushDeferredNotice } from './notices';
 import { midHand, testContext, testPlayers, type MidHand } from '../testing/fixtures';
 import type { Seat } from '../records';
 
@@ -430,5 +430,23 @@ describe('notices', () => {
     for (let i = 0; i < 25; i++) list = addNotice(list, { ...notice, id: `n${i}` });
     expect(list).toHaveLength(20);
     expect(list[0]?.id).toBe('n24');
+  });
+
+  it('written only when read, still carry the clock and the fraction drawn when they were made', () => {
+    let clock = 1000;
+    const draws = [0.25, 0.75];
+    const ctx = { now: () => clock, random: () => draws.shift() ?? 0 };
+    const [notice, toast] = pushDeferredNotice([], 'pass', 'Lobo ¡PASA!', 1, ctx);
+    clock = 9999;
+    expect(draws).toEqual([0.75]);
+    const written = { id: 'notif_1000_0.25', type: 'pass', message: 'Lobo ¡PASA!', seat: 1, timestamp: 1000 };
+    expect(notice?.kind === 'notice' && notice.notice).toEqual(written);
+    expect(notice?.kind === 'notice' && notice.notice).toBe(notice?.kind === 'notice' && notice.notice);
+    expect(JSON.parse(JSON.stringify(notice))).toEqual({ kind: 'notice', notice: written });
+    expect(toast).toEqual({
+      kind: 'toast',
+      toast: { message: 'Lobo ¡PASA!', team: 'B', seat: 1 },
+      durationMs: 3000,
+    });
   });
 });

@@ -19,7 +19,7 @@ import type {
 } from '../records';
 import { sideWord, teamOfSeat } from '../seats';
 import { closingTileText, pipSum } from '../tiles';
-import { deferredNoticeEvents } from './notices';
+import { pushDeferredNotice } from './notices';
 import { seatName } from './players';
 import { withChanges, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
 
@@ -159,7 +159,8 @@ export function finishLocalHand(
     handSummary: summary,
     matchStatus: matchOver ? 'MATCH_ENDED' : 'HAND_ENDED',
   });
-  const events: GameEvent[] = deferredNoticeEvents(
+  const events: GameEvent[] = pushDeferredNotice(
+    [],
     outcome.notice.type,
     outcome.notice.message,
     outcome.winnerSeat,

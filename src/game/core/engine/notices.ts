@@ -4,7 +4,7 @@
  * brings (`noticeToast`).
  *
  * Entry points: `createNotice`, `addNotice`, `noticeToast`, `noticeEvents`,
- * `deferredNoticeEvents`, `MAX_NOTICES`, `NOTICE_TOAST_MS`.
+ * `pushDeferredNotice`, `MAX_NOTICES`, `NOTICE_TOAST_MS`.
  */
 import type { GameNotice, NoticeType, Seat, Toast } from '../records';
 import { teamOfSeat } from '../seats';
@@ -51,10 +51,18 @@ export function noticeToast(notice: Pick<GameNotice, 'type' | 'message' | 'seat'
   return toast;
 }
 
-/** The notice's event followed, unless it is a "play", by its toast. */
-function withToast(event: GameEvent, type: NoticeType, message: string, seat: Seat | null | undefined) {
+/** Adds the notice's event and, unless it is a "play", its toast. */
+function pushWithToast(
+  events: GameEvent[],
+  event: GameEvent,
+  type: NoticeType,
+  message: string,
+  seat: Seat | null | undefined,
+): GameEvent[] {
+  events.push(event);
   const toast = noticeToast({ type, message, seat: seat ?? undefined });
-  return toast ? [event, { kind: 'toast', toast, durationMs: NOTICE_TOAST_MS } as const] : [event];
+  if (toast) events.push({ kind: 'toast', toast, durationMs: NOTICE_TOAST_MS });
+  return events;
 }
 
 /** The events of one notice: the notice itself and, unless it is a "play", its toast. */
@@ -64,7 +72,8 @@ export function noticeEvents(
   seat: Seat | null | undefined,
   ctx: EngineContext,
 ): GameEvent[] {
-  return withToast({ kind: 'notice', notice: createNotice(type, message, seat, ctx) }, type, message, seat);
+  const event: GameEvent = { kind: 'notice', notice: createNotice(type, message, seat, ctx) };
+  return pushWithToast([], event, type, message, seat);
 }
 
 /**
@@ -105,7 +114,7 @@ class DeferredNoticeEvent {
 /**
  * Adds the events of one notice, as `noticeEvents` gives them, to `events`,
  * with the notice written only when read (see `DeferredNoticeEvent`). The
- * engine's moves use it.
+ * engine's operations use it; it returns `events`.
  */
 export function pushDeferredNotice(
   events: GameEvent[],
@@ -113,20 +122,6 @@ export function pushDeferredNotice(
   message: string,
   seat: Seat | null | undefined,
   ctx: EngineContext,
-): void {
-  events.push(new DeferredNoticeEvent(type, message, seat, ctx));
-  const toast = noticeToast({ type, message, seat: seat ?? undefined });
-  if (toast) events.push({ kind: 'toast', toast, durationMs: NOTICE_TOAST_MS });
-}
-
-/** The events of one notice with the notice written only when read (see `pushDeferredNotice`). */
-export function deferredNoticeEvents(
-  type: NoticeType,
-  message: string,
-  seat: Seat | null | undefined,
-  ctx: EngineContext,
 ): GameEvent[] {
-  const events: GameEvent[] = [];
-  pushDeferredNotice(events, type, message, seat, ctx);
-  return events;
+  return pushWithToast(events, new DeferredNoticeEvent(type, message, seat, ctx), type, message, seat);
 }

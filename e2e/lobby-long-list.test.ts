@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { DESKTOP, PHONE, setupE2E } from './harness';
+import { lobbyOf } from './lobby-support';
+
+const e2e = setupE2E();
+
+const USERS = Array.from({ length: 600 }, (_, index) => ({
+  userId: String(5000 + index),
+  username: `jugador_${String(index).padStart(4, '0')}`,
+  role: 'user',
+}));
+
+/** The room handed to the page's socket client; the stand-in's own room frames are held back. */
+function fillRoom(users: typeof USERS): void {
+  type Client = { emit(type: string, payload: unknown): void; ws: WebSocket };
+  const client = Reflect.get(window, 'zorvanaClient') as unknown as Client;
+  const deliver = client.ws.onmessage;
+  client.ws.onmessage = (event: MessageEvent) => {
+    const type = (JSON.parse(String(event.data)) as { type?: unknown }).type;
+    if (typeof type !== 'string' || !type.startsWith('room:')) deliver?.call(client.ws, event);
+  };
+  client.emit('room:state', { roomId: 'traditional', roomName: 'Salón Tradicional', tables: [], users });
+}
+
+describe('a room of many users', () => {
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ])('scrolls its users list through the whole room on a %s', async (_name, viewport) => {
+    const page = await lobbyOf(e2e, 'ana', viewport);
+    // The lobby reads the room over HTTP again whenever the user record changes: it reads the same room.
+    await page.route('**/api/rooms/*/state', (route) =>
+      route.fulfill({ json: { tables: [], users: USERS } }),
+    );
+    await page.evaluate(fillRoom, USERS);
+    await page.locator('#lbl-connected-users-title', { hasText: '(600)' }).waitFor();
+    const list = page.locator('#lobby-users-list');
+    await list.scrollIntoViewIfNeeded();
+    const seen = async (fraction: number) => {
+      await list.evaluate((element, share) => {
+        element.scrollTop = (element.scrollHeight - element.clientHeight) * share;
+      }, fraction);
+      await page.waitForTimeout(200);
+      // The entries under the pane's top and bottom edges, as drawn.
+      return list.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const at = (y: number) =>
+          document
+            .elementsFromPoint(box.left + box.width / 2, y)
+            .find((hit) => hit.closest('.lobby-user-entry'))
+            ?.closest('.lobby-user-entry')
+            ?.getAttribute('title') ?? null;
+        return {
+          top: at(box.top + 10),
+          bottom: at(box.bottom - 10),
+          drawn: element.querySelectorAll('.lobby-user-entry').length,
+        };
+      });
+    };
+    const start = await seen(0);
+    expect(start.top).toBe('jugador_0000');
+    const middle = await seen(0.5);
+    expect(Number(middle.top?.slice(-4))).toBeGreaterThan(250);
+    expect(Number(middle.top?.slice(-4))).toBeLessThan(350);
+    expect(middle.bottom).not.toBeNull();
+    const end = await seen(1);
+    expect(end.bottom).toBe('jugador_0599');
+    expect(end.drawn).toBeLessThan(100);
+  });
+});
