@@ -255,6 +255,11 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
           onInput={table.setChatInput}
           onSend={sendInput}
           onQuickPhrase={sendQuickPhrase}
+          ownTurnClock={
+            !isSpectator && game.matchStatus === 'PLAYING' && game.currentTurn === bottomSeat
+              ? game.turnClock
+              : null
+          }
         />
       ) : null}
     </div>
