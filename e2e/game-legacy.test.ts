@@ -79,6 +79,31 @@ function fitsEnd(tile: Pair, board: ServerBoard | null, end: 'LEFT' | 'RIGHT'): 
   return tile[0] === value || tile[1] === value;
 }
 
+/**
+ * On the viewer's turn: the first playable tile (the left end when it asks), else a pass. The
+ * strip is rebuilt whenever the server reports a move, so a tile may be gone before the press:
+ * such a press is given up and the next poll tries again.
+ */
+async function playOwnTurn(page: Page): Promise<void> {
+  if (!(await isMyTurn(page))) return;
+  const [first] = await playableTiles(page);
+  const quick = { timeout: 2000 };
+  if (!first) {
+    await page
+      .locator(PASS)
+      .click(quick)
+      .catch(() => undefined);
+    return;
+  }
+  await page
+    .locator(`${HAND_TILES}[data-tile="${first.join('-')}"]`)
+    .dblclick(quick)
+    .catch(() => undefined);
+  const choice = page.locator('#legacy-end-choice button').first();
+  if (await choice.isVisible()) await choice.click(quick).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
 async function canvasMatchesServer(page: Page, received: TableFrame[]): Promise<boolean> {
   const board = latestBoard(received);
   if (!board) return false;
@@ -177,7 +202,16 @@ describe('the classic board, hand strip and HUD on legacy.html', () => {
       hand_result_duration_seconds: 600,
     });
     const { page, received } = await legacyTable(PHONE);
-    await expect.poll(() => latestBoard(received)?.tiles.length ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+    // Eleven tiles no longer fit a phone's row at full size: the whole line must still be painted.
+    await expect
+      .poll(
+        async () => {
+          await playOwnTurn(page);
+          return latestBoard(received)?.tiles.length ?? 0;
+        },
+        { timeout: 40_000, interval: 300 },
+      )
+      .toBeGreaterThanOrEqual(11);
     await expect.poll(() => canvasMatchesServer(page, received), { timeout: 3000 }).toBe(true);
     const size = await page.evaluate(() => {
       const canvas = document.getElementById('domino-board-canvas') as HTMLCanvasElement;
@@ -194,5 +228,5 @@ describe('the classic board, hand strip and HUD on legacy.html', () => {
     expect(reading.pip).not.toBeNull();
     expect(Math.max(...reading.pip!.slice(0, 3))).toBeLessThan(60);
     await e2e.screenshot(page, 'legacy-phone');
-  });
+  }, 90_000);
 });

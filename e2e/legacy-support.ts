@@ -65,7 +65,7 @@ export interface CanvasReading {
 /**
  * Reads the canvas back: the felt in a corner, each tile's faces decoded from the seven places a
  * pip can sit on a half, the ivory near a tile's top edge and the colour of one painted pip. The
- * geometry is the board's own: 28 × 56 px tiles every 32 px, the row centred at mid-height.
+ * geometry is the board's own: 28 × 56 px tiles every 32 px at mid-height, a long row shrunk.
  */
 export function readCanvas(page: Page, count: number): Promise<CanvasReading> {
   return page.evaluate((tileCount) => {
@@ -78,8 +78,13 @@ export function readCanvas(page: Page, count: number): Promise<CanvasReading> {
     const dark = ([r = 0, g = 0, b = 0]: number[]) => r + g + b < 200;
     const width = canvas.width / ratio;
     const height = canvas.height / ratio;
-    const left = Math.max(50, (width - 32 * tileCount) / 2);
-    const top = height / 2 - 28;
+    // The row's geometry: centred at full size when it fits between 50 px margins, else shrunk.
+    const room = width - 100;
+    const span = 32 * tileCount - 4;
+    const fits = span <= room || room <= 0;
+    const scale = fits ? 1 : room / span;
+    const left = fits ? Math.max(50, (width - 32 * tileCount) / 2) : 50;
+    const middle = height / 2;
     const spots: Array<[number, number]> = [
       [0.28, 0.28],
       [0.72, 0.28],
@@ -99,10 +104,11 @@ export function readCanvas(page: Page, count: number): Promise<CanvasReading> {
       '1110111': 6,
     };
     let pip: number[] | null = null;
+    /** The value painted on the half whose top left corner is (x, y) in the row's own units. */
     const half = (x: number, y: number): number => {
       const key = spots
         .map(([fx, fy]) => {
-          const rgba = at(x + fx * 28, y + fy * 28);
+          const rgba = at(left + scale * (x + fx * 28), middle + scale * (y + fy * 28));
           if (!dark(rgba)) return '0';
           pip ??= rgba;
           return '1';
@@ -112,9 +118,8 @@ export function readCanvas(page: Page, count: number): Promise<CanvasReading> {
     };
     const tiles: Array<[number, number]> = [];
     for (let index = 0; index < tileCount; index++) {
-      const x = left + 32 * index;
-      tiles.push([half(x, top), half(x, top + 28)]);
+      tiles.push([half(32 * index, -28), half(32 * index, 0)]);
     }
-    return { tiles, felt: at(4, 4), ivory: at(left + 14, top + 3), pip };
+    return { tiles, felt: at(4, 4), ivory: at(left + 14 * scale, middle - 25 * scale), pip };
   }, count);
 }

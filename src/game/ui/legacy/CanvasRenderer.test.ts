@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CanvasRenderer } from './CanvasRenderer';
-import { dropZoneCentres, rowLeft } from './boardPainting';
+import { rowGeometry } from './boardPainting';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -36,15 +36,10 @@ describe('the canvas board', () => {
   });
 
   it.each([
-    [800, 3, 352],
-    [800, 40, 50],
-  ])('centres the row (width %i, %i tiles) but keeps it 50 px from the edge', (width, count, left) => {
-    expect(rowLeft(width, count)).toBe(left);
-  });
-
-  it('puts the drop zones 35 px outside the row', () => {
-    const zones = dropZoneCentres(800, 400, 3);
-    expect(zones.LEFT).toEqual({ x: 352 - 35, y: 200 });
-    expect(zones.RIGHT).toEqual({ x: 352 + 32 * 3 - 4 + 35, y: 200 });
+    ['a short row centred', 800, 3, { left: 352, scale: 1 }],
+    ['a row that just fits kept 50 px from the left edge', 384, 9, { left: 50, scale: 1 }],
+    ['a long line shrunk between the margins', 390, 11, { left: 50, scale: 290 / 348 }],
+  ])('lays out %s', (_case, width, count, geometry) => {
+    expect(rowGeometry(width, count)).toEqual(geometry);
   });
 });

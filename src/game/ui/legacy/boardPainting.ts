@@ -36,21 +36,22 @@ export const COLOURS = {
 
 export const EMPTY_PROMPT = 'Tapete listo para salida con el [ 6 | 6 ]';
 
-/** The left edge of the row of `count` tiles on a surface `width` wide. */
-export function rowLeft(width: number, count: number): number {
-  return Math.max(ROW_MARGIN, (width - TILE_PITCH * count) / 2);
+/** How far the row of `count` tiles reaches, from the left edge of its first tile to the right edge of its last. */
+function rowSpan(count: number): number {
+  return TILE_PITCH * count - (TILE_PITCH - TILE_WIDTH);
 }
 
-/** Where tile `index` of a row starting at `left` sits, its top at `top`. */
-export function tileBox(left: number, top: number, index: number): { x: number; y: number } {
-  return { x: left + TILE_PITCH * index, y: top };
-}
-
-/** Centres of the left and right drop zones of a row of `count` tiles. */
-export function dropZoneCentres(width: number, height: number, count: number) {
-  const left = rowLeft(width, count);
-  const right = left + TILE_PITCH * count - (TILE_PITCH - TILE_WIDTH);
-  return { LEFT: { x: left - ZONE_OFFSET, y: height / 2 }, RIGHT: { x: right + ZONE_OFFSET, y: height / 2 } };
+/**
+ * Where the row of `count` tiles starts on a surface `width` wide, and at what scale it is drawn.
+ * A row that fits is centred at full size, never nearer than 50 px to the left edge; a longer line
+ * shrinks to fit between the two 50 px margins, so its right end and drop zone stay in sight.
+ */
+export function rowGeometry(width: number, count: number): { left: number; scale: number } {
+  const room = width - 2 * ROW_MARGIN;
+  const span = rowSpan(count);
+  if (span <= room || room <= 0)
+    return { left: Math.max(ROW_MARGIN, (width - TILE_PITCH * count) / 2), scale: 1 };
+  return { left: ROW_MARGIN, scale: room / span };
 }
 
 function paintFelt(ctx: CanvasRenderingContext2D, width: number, height: number): void {
@@ -166,14 +167,14 @@ export function paintBoard(ctx: CanvasRenderingContext2D, picture: BoardPicture)
     paintEmptyBoard(ctx, picture);
     return;
   }
-  const left = rowLeft(width, count);
-  const top = height / 2 - TILE_HEIGHT / 2;
-  board.tiles.forEach((placed, index) => {
-    const box = tileBox(left, top, index);
-    paintTile(ctx, placed, box.x, box.y);
-  });
-  if (!picture.highlight) return;
-  const zones = dropZoneCentres(width, height, count);
-  paintDropZone(ctx, zones.LEFT, 'IZQ', picture.hoveredEnd === 'LEFT');
-  paintDropZone(ctx, zones.RIGHT, 'DER', picture.hoveredEnd === 'RIGHT');
+  const { left, scale } = rowGeometry(width, count);
+  ctx.save();
+  ctx.translate(left, height / 2);
+  ctx.scale(scale, scale);
+  board.tiles.forEach((placed, index) => paintTile(ctx, placed, TILE_PITCH * index, -TILE_HEIGHT / 2));
+  if (picture.highlight) {
+    paintDropZone(ctx, { x: -ZONE_OFFSET, y: 0 }, 'IZQ', picture.hoveredEnd === 'LEFT');
+    paintDropZone(ctx, { x: rowSpan(count) + ZONE_OFFSET, y: 0 }, 'DER', picture.hoveredEnd === 'RIGHT');
+  }
+  ctx.restore();
 }
