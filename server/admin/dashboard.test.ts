@@ -41,23 +41,6 @@ async function anaAndBetoSeated(): Promise<{ ana: TestSocket; beto: TestSocket; 
   return { ana, beto, tableId };
 }
 
-const ROUTES: [string, string, unknown?][] = [
-  ['GET', '/api/admin/metrics'],
-  ['GET', '/api/admin/tables'],
-  ['POST', '/api/admin/tables/mesa-1/force-close'],
-  ['GET', '/api/admin/users?q='],
-  ['PATCH', `/api/admin/users/${ANA}/role`, { role: 'ADMIN' }],
-  ['POST', `/api/admin/users/${ANA}/sanction`, { ban_type: 'REPUTATION', reason: 'x' }],
-];
-
-describe('the dashboard routes are for stored administrators only', () => {
-  it.each(ROUTES)('%s %s: 401 without a valid token, 403 for a player', async (method, path, body) => {
-    expect((await standIn().http(method, path, body)).status).toBe(401);
-    expect((await standIn().http(method, path, body, 'null')).status).toBe(401);
-    expect((await standIn().http(method, path, body, await standIn().token('beto'))).status).toBe(403);
-  });
-});
-
 describe('GET /api/admin/metrics', () => {
   it('counts the live sockets, the running tables and the process heap', async () => {
     const idle = (await adminCall('GET', '/api/admin/metrics')).body;

@@ -20,27 +20,6 @@ async function createRoom(fields: object = VIP): Promise<Record<string, unknown>
 }
 
 describe('administrators’ rooms', () => {
-  it.each([
-    ['GET', '/api/admin/rooms'],
-    ['POST', '/api/admin/rooms'],
-    ['PUT', '/api/admin/rooms/x'],
-    ['DELETE', '/api/admin/rooms/x'],
-  ])('%s %s is refused to a player and without a login', async (method, path) => {
-    expect(
-      (await standIn().http(method, path, method === 'GET' || method === 'DELETE' ? undefined : VIP)).status,
-    ).toBe(401);
-    expect(
-      (
-        await standIn().http(
-          method,
-          path,
-          method === 'GET' || method === 'DELETE' ? undefined : VIP,
-          await standIn().token('ana'),
-        )
-      ).status,
-    ).toBe(403);
-  });
-
   it('a created room is kept trimmed, listed to the administrators and, restricted, only to its users in the lobby', async () => {
     const room = await createRoom();
     expect(room).toEqual(

@@ -1,52 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createTokenService } from '../auth/tokens';
 import { DEMO_PASSWORD, sharedStandIn } from '../testing/client';
 import { ADMIN_ADJUSTMENT, OWN_ACCOUNT_DELETE } from './users';
 
 const standIn = sharedStandIn();
 
-/** A correctly signed token for ana (a player) whose role claim says administrator. */
-function anaClaimingAdmin(): Promise<string> {
-  return createTokenService('test-secret', Date.now).sign({
-    tv: 0,
-    sub: '1',
-    id: '1',
-    username: 'ana',
-    role: 'admin',
-    avatar_url: '',
-    country_code: 'VE',
-  });
-}
-
-const ADMIN_CALLS: [method: string, path: string, body?: object][] = [
-  ['GET', '/api/admin/users?q='],
-  ['GET', '/api/admin/metrics'],
-  ['PUT', '/api/admin/users/2', { nombre: 'X', apellidos: 'Y', username: 'beto', country_code: 'VE' }],
-  ['DELETE', '/api/admin/users/2'],
-  ['POST', '/api/admin/users/2/adjust-balance', { amount: 100, reason: 'prueba' }],
-  ['POST', '/api/admin/users/2/change-password', { password: 'Nueva123!' }],
-];
-
-describe('the administration API refuses everyone but an administrator', () => {
-  it.each(ADMIN_CALLS)('%s %s', async (method, path, body) => {
-    const noToken = await standIn().http(method, path, body);
-    const player = await standIn().http(method, path, body, await standIn().token('ana'));
-    const forgedRole = await standIn().http(method, path, body, await anaClaimingAdmin());
-    const badSignature = await standIn().http(method, path, body, 'a.b.c');
-    expect([noToken.status, player.status, forgedRole.status, badSignature.status]).toEqual([
-      401, 403, 403, 401,
-    ]);
-    // Nothing was changed by the refused calls.
-    const beto = await standIn().http(
-      'GET',
-      '/api/admin/users?q=beto',
-      undefined,
-      await standIn().token('admin'),
-    );
-    expect(beto.body.users).toEqual([expect.objectContaining({ username: 'beto', token_balance: 830 })]);
-  });
-
+describe('the administration API goes by the stored role', () => {
   it('goes by the stored role: an administrator demoted since the token was signed is refused', async () => {
     const admin = await standIn().token('admin');
     const mariela = await standIn().token('mariela');

@@ -42,7 +42,7 @@ const ADMIN_USER = {
 /** A fake server: answers by method and path (query left out), and keeps every request. */
 function fakeServer(routes: Record<string, Answer | (() => Answer)>) {
   const requests: { method: string; url: string; body?: string; auth?: string }[] = [];
-  const fetch = vi.fn((url: string, init: RequestInit) => {
+  const fetch = vi.fn((url: string, init: RequestInit = {}) => {
     const method = init.method ?? 'GET';
     const headers = init.headers as Record<string, string>;
     requests.push({ method, url, body: init.body as string | undefined, auth: headers.Authorization });
@@ -167,6 +167,22 @@ describe('the frame and its host', () => {
     fail = false;
     await vi.advanceTimersByTimeAsync(DASHBOARD_REFRESH_MS);
     expect(content()?.textContent).toContain('Usuarios Conectados');
+  });
+});
+
+describe('without a stored login', () => {
+  it('sends nothing and keeps the tab as a refused load would, until a login is stored', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.clear();
+    const { dashboard, server } = open({ 'GET /api/admin/metrics': { body: METRICS } });
+    dashboard.init({ role: 'admin' });
+    await settle();
+    expect(server.requests).toHaveLength(0);
+    expect(content()?.textContent).toBe('Cargando telemetría...');
+    expect(error).toHaveBeenCalledWith('[AdminDashboard] Error cargando pestaña:', expect.any(Error));
+    localStorage.setItem('zorvana_jwt', 'admin-token');
+    await vi.advanceTimersByTimeAsync(DASHBOARD_REFRESH_MS);
+    expect(server.requests[0]?.auth).toBe('Bearer admin-token');
   });
 });
 

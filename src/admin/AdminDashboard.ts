@@ -1,5 +1,6 @@
 import { readLoginToken } from '../platform/storage';
-import { createAdminFetch, type AdminFetch, type AdminRequestOptions } from './dashboard/adminRequest';
+import { adminJson, failureText, type AdminRequest, type Fetcher } from './adminHttp';
+import { readAdminUsers, readServerMetrics, type AdminUser, type ServerMetrics } from './records';
 import {
   openRoleDialog,
   openSanctionDialog,
@@ -9,14 +10,7 @@ import {
 } from './dashboard/dialogs';
 import { isDashboardTab, renderFrame, type DashboardTab } from './dashboard/frameTemplate';
 import { renderMetrics } from './dashboard/metricsTemplate';
-import {
-  readMetrics,
-  readTables,
-  readUsers,
-  type AdminTable,
-  type DashboardMetrics,
-  type DirectoryUser,
-} from './dashboard/records';
+import { readTables, type AdminTable } from './dashboard/tableRecords';
 import { forceCloseQuestion, renderTables } from './dashboard/tablesTemplate';
 import { renderUsers } from './dashboard/usersTemplate';
 
@@ -29,7 +23,8 @@ export interface DashboardViewer {
 
 /** The page services the dashboard uses; tests hand in their own. */
 export interface DashboardDeps {
-  fetch(url: string, init: RequestInit): Promise<Response>;
+  fetch: Fetcher;
+  /** Read again for every call: a later sign-in must not send an older login. */
   readToken(): string | null;
   alert(message: string): void;
   confirm(message: string): boolean;
@@ -45,10 +40,6 @@ function pageDeps(): DashboardDeps {
   };
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The administrators' live dashboard: metrics refreshed every 5 s, the open tables with a forced
  * close, and the user search with role changes and sanctions. It draws into a host element of its
@@ -57,20 +48,18 @@ function failureText(error: unknown): string {
  */
 export class AdminDashboard {
   currentTab: DashboardTab = 'metrics';
-  metrics: DashboardMetrics | null = null;
+  metrics: ServerMetrics | null = null;
   tables: AdminTable[] = [];
-  users: DirectoryUser[] = [];
+  users: AdminUser[] = [];
   refreshInterval: ReturnType<typeof setInterval> | null = null;
   currentUser: DashboardViewer | null = null;
   readonly host: HTMLElement;
-  private readonly request: AdminFetch;
 
   constructor(
     readonly container: HTMLElement,
     readonly onReturn: () => void,
     private readonly deps: DashboardDeps = pageDeps(),
   ) {
-    this.request = createAdminFetch(deps);
     this.host = document.createElement('div');
     this.host.dataset.adminDashboard = '';
     this.host.addEventListener('click', (event) => this.onClick(event));
@@ -109,8 +98,9 @@ export class AdminDashboard {
     this.refreshInterval = null;
   }
 
-  fetchAdmin(url: string, options?: AdminRequestOptions): Promise<unknown> {
-    return this.request(url, options);
+  /** Without a stored login nothing is sent and the call fails as a refused one would. */
+  fetchAdmin(url: string, options: Pick<AdminRequest, 'method' | 'body'> = {}): Promise<unknown> {
+    return adminJson(url, { ...options, fetcher: this.deps.fetch, readToken: this.deps.readToken });
   }
 
   /**
@@ -121,14 +111,14 @@ export class AdminDashboard {
     const tab = this.currentTab;
     try {
       if (tab === 'metrics') {
-        this.metrics = readMetrics(await this.fetchAdmin('/api/admin/metrics'));
+        this.metrics = readServerMetrics(await this.fetchAdmin('/api/admin/metrics'));
         if (this.currentTab === tab) this.renderMetricsTab();
       } else if (tab === 'tables') {
         this.tables = readTables(await this.fetchAdmin('/api/admin/tables'));
         if (this.currentTab === tab) this.renderTablesTab();
       } else {
         const q = encodeURIComponent(this.searchText());
-        this.users = readUsers(await this.fetchAdmin(`/api/admin/users?q=${q}`));
+        this.users = readAdminUsers(await this.fetchAdmin(`/api/admin/users?q=${q}`));
         if (this.currentTab === tab) this.renderUsersTab();
       }
     } catch (error) {
@@ -152,11 +142,11 @@ export class AdminDashboard {
     this.setContent(renderUsers(this.users));
   }
 
-  showEditRoleModal(user: DirectoryUser): void {
+  showEditRoleModal(user: AdminUser): void {
     openRoleDialog(user, this.dialogActions());
   }
 
-  showSanctionModal(user: DirectoryUser): void {
+  showSanctionModal(user: AdminUser): void {
     openSanctionDialog(user, this.dialogActions());
   }
 
@@ -177,7 +167,7 @@ export class AdminDashboard {
     return this.host.querySelector<HTMLInputElement>('[data-user-search]')?.value ?? '';
   }
 
-  private userById(id: string | undefined): DirectoryUser | undefined {
+  private userById(id: string | undefined): AdminUser | undefined {
     return this.users.find((user) => user.id === id);
   }
 
@@ -212,7 +202,7 @@ export class AdminDashboard {
         method: 'POST',
       });
     } catch (error) {
-      this.deps.alert(failureText(error));
+      this.deps.alert(failureText(error, String(error)));
       return;
     }
     this.deps.alert('Mesa cerrada correctamente.');

@@ -3,7 +3,7 @@
  * request, so a logout or a change of account is never answered with the previous login; without
  * a stored token nothing is sent at all.
  */
-import { JSON_CONTENT_TYPE, bearerValue, errorTextOf } from '../platform/http';
+import { JSON_CONTENT_TYPE, bearerValue, errorTextOf, readJsonBody } from '../platform/http';
 import { readLoginToken } from '../platform/storage';
 
 export type Fetcher = (input: string, init?: RequestInit) => Promise<Response>;
@@ -11,12 +11,14 @@ export type Fetcher = (input: string, init?: RequestInit) => Promise<Response>;
 export const NO_LOGIN_TEXT = 'Sesión no válida. Inicia sesión de nuevo.';
 
 export interface AdminRequest {
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** Sent as JSON; "Content-Type" then goes with it. */
   body?: unknown;
   /** "Content-Type" without a body, as some calls of the panel send it. */
   jsonType?: boolean;
   fetcher?: Fetcher;
+  /** Where the login comes from; the stored one unless the caller hands in its own source. */
+  readToken?: () => string | null;
 }
 
 export function hasStoredLogin(): boolean {
@@ -25,7 +27,7 @@ export function hasStoredLogin(): boolean {
 
 /** Sends one authorised request; throws without a stored login or when no reply arrives. */
 export function adminFetch(path: string, request: AdminRequest = {}): Promise<Response> {
-  const token = readLoginToken();
+  const token = (request.readToken ?? readLoginToken)();
   if (token === null) return Promise.reject(new Error(NO_LOGIN_TEXT));
   const headers: Record<string, string> = { Authorization: bearerValue(token) };
   if (request.body !== undefined || request.jsonType) headers['Content-Type'] = JSON_CONTENT_TYPE;
@@ -54,6 +56,18 @@ export async function readActionReply(response: Response, refusedText: string): 
 export async function readLoadReply(response: Response): Promise<ReplyBody | null> {
   if (!response.ok) return null;
   return asRecord(await response.json());
+}
+
+/**
+ * The JSON body of a success. A refusal throws its `error`, else "Error HTTP <status>"; a success
+ * whose body is no JSON throws the reader's error.
+ */
+export async function adminJson(path: string, request: AdminRequest = {}): Promise<unknown> {
+  const response = await adminFetch(path, request);
+  if (!response.ok) {
+    throw new Error(errorTextOf(await readJsonBody(response)) ?? `Error HTTP ${response.status}`);
+  }
+  return (await response.json()) as unknown;
 }
 
 /** A failure's own text, else `fallback`. */

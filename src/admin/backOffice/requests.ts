@@ -8,7 +8,7 @@ import {
   type ReplyBody,
 } from '../adminHttp';
 import { JSON_CONTENT_TYPE } from '../../platform/http';
-import { readAdminUsers, readServerMetrics, type AdminUser, type ServerMetrics } from './records';
+import { readAdminUsers, readServerMetrics, type AdminUser, type ServerMetrics } from '../records';
 import type { EditForm } from './state';
 
 export const USERS_FAILED = 'Error cargando lista de usuarios.';
@@ -20,8 +20,7 @@ export async function fetchUsers(q: string, fetcher?: Fetcher): Promise<AdminUse
     fetcher,
   });
   if (!response.ok) throw new Error(`Error ${response.status}: Acceso no autorizado o fallo de servidor.`);
-  const body: unknown = await response.json();
-  return readAdminUsers(typeof body === 'object' && body !== null ? (body as ReplyBody) : {});
+  return readAdminUsers(await response.json());
 }
 
 /** The server figures, or null when the server refused. */

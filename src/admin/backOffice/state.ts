@@ -2,7 +2,7 @@
  * The back office's whole state, kept in one record by `useBackOffice`: created with the panel,
  * dropped with it. The tabs and dialogs only read it and call the hook's actions.
  */
-import type { AdminUser, ServerMetrics } from './records';
+import type { AdminUser, ServerMetrics } from '../records';
 import type { GridSort } from './metrics/stats';
 import { INITIAL_ROOMS, type RoomsState } from './rooms/roomsState';
 import { INITIAL_SETTINGS, type SettingsState } from './settings/settingsState';

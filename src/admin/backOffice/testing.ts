@@ -1,7 +1,7 @@
 /** A scripted server for the back office's component tests: answers by method and path, records every call. */
 import { vi } from 'vitest';
 import type { SignedInUser } from '../../platform/session';
-import type { AdminUser } from './records';
+import type { AdminUser } from '../records';
 
 export interface Call {
   method: string;

@@ -1,7 +1,7 @@
 /** Small pieces every tab and dialog of the back office draws with. */
 import type { ReactNode } from 'react';
 import { formatDateTime, splitDateTime } from '../formatDateTime';
-import type { AdminUser } from './records';
+import type { AdminUser } from '../records';
 import { initialOf } from './metrics/stats';
 
 export const CARD = 'rounded-2xl border border-white/10 bg-slate-900/70 shadow-lg shadow-black/30';
@@ -89,7 +89,7 @@ export function UserAvatar({
 }
 
 /** A date on two lines: the day, then the time. */
-export function DateLines({ value }: { value: string | undefined }) {
+function DateLines({ value }: { value: string | undefined }) {
   const [day, time] = splitDateTime(formatDateTime(value));
   return (
     <span className="block leading-tight">
@@ -99,7 +99,7 @@ export function DateLines({ value }: { value: string | undefined }) {
   );
 }
 
-export function LastLogin({ value }: { value: string | undefined }) {
+function LastLogin({ value }: { value: string | undefined }) {
   if (!value) return <span className="text-xs italic text-slate-500">Sin registro</span>;
   const [day, time] = splitDateTime(formatDateTime(value));
   return (
@@ -143,5 +143,19 @@ export function TabHeader({
       </div>
       {children !== undefined && <div className="flex flex-wrap gap-2">{children}</div>}
     </header>
+  );
+}
+
+/** When the account was made and when it last signed in, as two cells of a row. */
+export function AccountDateCells({ user }: { user: AdminUser }) {
+  return (
+    <>
+      <td className="whitespace-nowrap px-3 py-2 text-xs">
+        <DateLines value={user.created_at} />
+      </td>
+      <td className="whitespace-nowrap px-3 py-2">
+        <LastLogin value={user.last_login} />
+      </td>
+    </>
   );
 }

@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureText } from '../adminHttp';
-import type { AdminUser } from './records';
+import type { AdminUser } from '../records';
 import {
   adjustUserBalance,
   changeUserPassword,

@@ -1,7 +1,7 @@
 import { escapeHtml } from '../../platform/escapeHtml';
-import type { AdminFetch } from './adminRequest';
+import { failureText, type AdminRequest } from '../adminHttp';
 import { BUTTON, BUTTON_DANGER, BUTTON_GOLD, DIALOG, FIELD, LABEL, MUTED, OVERLAY } from './classes';
-import type { DirectoryUser } from './records';
+import type { AdminUser } from '../records';
 import { DASHBOARD_ROLES, ROLE_LABELS, dashboardRoleOf } from './roles';
 
 export const ROLE_DIALOG_ID = 'admin-role-modal';
@@ -12,14 +12,11 @@ export const SANCTION_APPLIED = 'Usuario sancionado y expulsado en caliente.';
 
 /** What the dialogs need from the dashboard. */
 export interface DialogActions {
-  fetchAdmin: AdminFetch;
+  /** Resolves with the reply's JSON body; fails with the text to show. */
+  fetchAdmin(url: string, options: Pick<AdminRequest, 'method' | 'body'>): Promise<unknown>;
   alert(message: string): void;
   /** Loads the current tab again after a change. */
   reload(): void;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** An overlay of its own over the whole page; only its buttons close it. */
@@ -59,7 +56,7 @@ async function submitChange(
     await send();
   } catch (error) {
     button.disabled = false;
-    actions.alert(failureText(error));
+    actions.alert(failureText(error, String(error)));
     return;
   }
   actions.alert(success);
@@ -67,8 +64,8 @@ async function submitChange(
   actions.reload();
 }
 
-export function openRoleDialog(user: DirectoryUser, actions: DialogActions): HTMLElement {
-  const selected = dashboardRoleOf(user.role);
+export function openRoleDialog(user: AdminUser, actions: DialogActions): HTMLElement {
+  const selected = dashboardRoleOf(user.role ?? '');
   const options = DASHBOARD_ROLES.map(
     (role) => `<option value="${role}"${role === selected ? ' selected' : ''}>${ROLE_LABELS[role]}</option>`,
   ).join('');
@@ -85,7 +82,7 @@ export function openRoleDialog(user: DirectoryUser, actions: DialogActions): HTM
     overlay.remove(),
   );
   save.addEventListener('click', () => {
-    const body = JSON.stringify({ role: choice.value });
+    const body = { role: choice.value };
     const url = `/api/admin/users/${encodeURIComponent(user.id)}/role`;
     void submitChange(
       overlay,
@@ -98,7 +95,7 @@ export function openRoleDialog(user: DirectoryUser, actions: DialogActions): HTM
   return overlay;
 }
 
-export function openSanctionDialog(user: DirectoryUser, actions: DialogActions): HTMLElement {
+export function openSanctionDialog(user: AdminUser, actions: DialogActions): HTMLElement {
   const overlay = openOverlay(
     SANCTION_DIALOG_ID,
     'Sancionar usuario',
@@ -121,7 +118,7 @@ export function openSanctionDialog(user: DirectoryUser, actions: DialogActions):
     event.preventDefault();
     // The page's own message for a required field, and no request.
     if (!form.reportValidity()) return;
-    const body = JSON.stringify({ ban_type: kind.value, reason: reason.value });
+    const body = { ban_type: kind.value, reason: reason.value };
     const url = `/api/admin/users/${encodeURIComponent(user.id)}/sanction`;
     void submitChange(
       overlay,

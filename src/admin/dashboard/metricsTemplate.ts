@@ -1,6 +1,6 @@
 import { escapeHtml } from '../../platform/escapeHtml';
 import { CARD, MUTED } from './classes';
-import type { DashboardMetrics } from './records';
+import type { ServerMetrics } from '../records';
 
 /** What a card shows for a figure the server did not send. */
 export const MISSING_VALUE = '—';
@@ -27,7 +27,7 @@ function botsLine(bots: number | undefined): string {
 }
 
 /** The four live cards; each figure stands alone, so a missing one leaves the others drawn. */
-export function renderMetrics(metrics: DashboardMetrics): string {
+export function renderMetrics(metrics: ServerMetrics): string {
   const { connectedUsers, activeMatches, activeBots, heapUsedMb, heapTotalMb } = metrics;
   const dot =
     '<span class="h-3 w-3 animate-pulse rounded-full bg-emerald-400 shadow-[0_0_10px_rgba(52,211,153,0.8)]" aria-hidden="true"></span>';

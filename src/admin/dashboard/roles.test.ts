@@ -5,6 +5,7 @@ describe('the role editor’s choice for a stored role', () => {
   it.each([
     ['admin', 'ADMIN'],
     ['ADMIN', 'ADMIN'],
+    ['Admin', 'USER_FREE'],
     ['MODERATOR', 'MODERATOR'],
     ['moderator', 'MODERATOR'],
     ['user', 'USER_FREE'],

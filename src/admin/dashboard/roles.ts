@@ -1,3 +1,5 @@
+import { isAdministrator } from '../../platform/roles';
+
 /** The roles the dashboard's role editor offers, in its order, with their labels. */
 export const DASHBOARD_ROLES = ['USER_FREE', 'MODERATOR', 'ADMIN'] as const;
 
@@ -13,11 +15,11 @@ export const ROLE_LABELS: Record<DashboardRole, string> = {
  * The editor's role for an account's stored role. The back office stores "admin" and "user", so
  * those map to the administrator and the free player: saving without a change keeps the account's
  * rights (an administrator shown as a free player would be demoted by one click on "Guardar").
+ * Who counts as an administrator is the back office's own rule, so both screens agree on it.
  */
 export function dashboardRoleOf(role: string): DashboardRole {
-  const upper = role.trim().toUpperCase();
-  if (upper === 'ADMIN') return 'ADMIN';
-  if (upper === 'MODERATOR') return 'MODERATOR';
+  if (isAdministrator(role)) return 'ADMIN';
+  if (role.trim().toUpperCase() === 'MODERATOR') return 'MODERATOR';
   return 'USER_FREE';
 }
 

@@ -1,6 +1,7 @@
 import { escapeHtml } from '../../platform/escapeHtml';
-import { BADGE_GREEN, BADGE_RED, BUTTON, BUTTON_DANGER, CARD, MUTED, STRONG, TABLE, TD, TH } from './classes';
-import type { AdminSeat, AdminTable } from './records';
+import { BADGE_GREEN, BADGE_RED, BUTTON, BUTTON_DANGER, CARD, MUTED, STRONG, TD } from './classes';
+import { renderListTable } from './listTable';
+import type { AdminSeat, AdminTable } from './tableRecords';
 
 const COLUMNS = ['ID / Mesa', 'Salón', 'Anfitrión', 'Estado', 'Jugadores Sentados', 'Meta / Turno', 'Acción'];
 
@@ -38,16 +39,11 @@ export function renderTableRow(table: AdminTable): string {
 }
 
 export function renderTables(tables: readonly AdminTable[]): string {
-  const head = COLUMNS.map((column) => `<th class="${TH}" scope="col">${column}</th>`).join('');
-  const rows =
-    tables.length === 0
-      ? `<tr><td class="${TD} py-8 text-center ${MUTED}" colspan="${COLUMNS.length}">${NO_TABLES}</td></tr>`
-      : tables.map(renderTableRow).join('');
   return `<div class="${CARD} overflow-hidden">
   <div class="flex items-center justify-between gap-2 border-b border-white/10 px-4 py-3 [.theme-light_&]:border-slate-200">
     <h2 class="font-heading text-base font-bold" data-tables-heading>Supervisión de Mesas (${tables.length})</h2>
     <button type="button" class="${BUTTON}" data-dashboard-refresh>🔄 Refrescar</button>
   </div>
-  <div class="overflow-x-auto"><table class="${TABLE}"><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table></div>
+  ${renderListTable(COLUMNS, tables.map(renderTableRow), NO_TABLES)}
 </div>`;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AdminUser } from '../records';
+import type { AdminUser } from '../../records';
 import { NOTHING_TO_EXPORT, buildSpreadsheet, exportUsersSpreadsheet } from './spreadsheet';
 
 function rowsOf(html: string): string[][] {

@@ -3,7 +3,7 @@
  * from a ".xls" file.
  */
 import { formatDateTime } from '../../formatDateTime';
-import type { AdminUser, UserNumberField } from '../records';
+import type { AdminUser, UserNumberField } from '../../records';
 
 export const SPREADSHEET_TYPE = 'application/vnd.ms-excel;charset=utf-8';
 export const SHEET_NAME = 'Jugadores Zorvana';

@@ -1,12 +1,12 @@
 /** The tab the back office opens on: headline cards, ELO bands, server figures, podiums, the grid. */
 import type { BackOfficeActions } from '../useBackOffice';
 import type { BackOfficeState } from '../state';
-import type { ServerMetrics } from '../records';
+import type { ServerMetrics } from '../../records';
 import { ACCENT, CARD, SECONDARY, TabHeader } from '../ui';
 import { Podiums } from './Podiums';
 import { StatsGrid } from './StatsGrid';
 import { BASE_ELO, bandCounts, percent, sumOf, type EloBand } from './stats';
-import type { AdminUser } from '../records';
+import type { AdminUser } from '../../records';
 
 export const UNAVAILABLE = '—';
 

@@ -1,5 +1,5 @@
 import { CountryFlag } from '../../../platform/countries';
-import type { AdminUser, UserNumberField } from '../records';
+import type { AdminUser, UserNumberField } from '../../records';
 import { CARD, UserAvatar } from '../ui';
 import { countOf, fullName, percent, podiumOf } from './stats';
 

@@ -1,9 +1,10 @@
 import { CountryFlag } from '../../../platform/countries';
 import { exportUsersSpreadsheet } from '../export/spreadsheet';
-import type { AdminUser } from '../records';
+import type { AdminUser } from '../../records';
 import type { BackOfficeState } from '../state';
 import type { BackOfficeActions } from '../useBackOffice';
-import { AdminBadge, CARD, DateLines, LastLogin, SECONDARY, UserAvatar } from '../ui';
+import { AccountDateCells, AdminBadge, CARD, SECONDARY, UserAvatar } from '../ui';
+import { TableBody } from '../table';
 import { countOf, eloOf, fullName, gridEntries, type GridSort, type SortKey } from './stats';
 
 const COLUMNS: { key: SortKey; header: string; tooltip: string }[] = [
@@ -106,31 +107,15 @@ function GridBody({
         ? 'No se encontraron jugadores que coincidan con la búsqueda.'
         : 'No hay jugadores registrados en el sistema.'
       : null;
-  if (message !== null) {
-    return (
-      <tbody>
-        <tr>
-          <td colSpan={11} className="px-3 py-8 text-center text-slate-400">
-            {message}
-          </td>
-        </tr>
-      </tbody>
-    );
-  }
   return (
-    <tbody>
+    <TableBody columns={COLUMNS.length + 2} message={message}>
       {entries.map((user, index) => (
         <tr key={user.id} className="border-t border-white/5 hover:bg-white/5">
           <td className="px-3 py-2">
             <PlayerCell user={user} index={index} />
           </td>
           <StatCells user={user} />
-          <td className="whitespace-nowrap px-3 py-2 text-xs">
-            <DateLines value={user.created_at} />
-          </td>
-          <td className="whitespace-nowrap px-3 py-2">
-            <LastLogin value={user.last_login} />
-          </td>
+          <AccountDateCells user={user} />
           <td className="px-3 py-2">
             <button type="button" className={SECONDARY} onClick={() => onOpen(user)}>
               Gestionar
@@ -138,7 +123,7 @@ function GridBody({
           </td>
         </tr>
       ))}
-    </tbody>
+    </TableBody>
   );
 }
 

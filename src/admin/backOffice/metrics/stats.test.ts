@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AdminUser } from '../records';
+import type { AdminUser } from '../../records';
 import { bandCounts, eloBand, filterPlayers, percent, podiumOf, sortPlayers, toggleSort } from './stats';
 
 const player = (id: string, fields: Partial<AdminUser> = {}): AdminUser => ({

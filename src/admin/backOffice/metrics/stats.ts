@@ -1,5 +1,5 @@
 /** What the metrics tab works out of the user list: totals, ELO bands, podiums and the grid. */
-import type { AdminUser, UserNumberField } from '../records';
+import type { AdminUser, UserNumberField } from '../../records';
 
 export const BASE_ELO = 1200;
 

@@ -2,6 +2,7 @@
 import type { BackOfficeState } from '../state';
 import type { BackOfficeActions } from '../useBackOffice';
 import { Banner, CARD, Dialog, FIELD, LABEL, PRIMARY, SECONDARY, TabHeader } from '../ui';
+import { PlainHead, TableBody } from '../table';
 import type { RoomRecord } from './roomRecords';
 
 const HEADERS = [
@@ -71,25 +72,17 @@ function RoomRow({ room, actions }: { room: RoomRecord; actions: BackOfficeActio
 
 function RoomsBody({ state, actions }: { state: BackOfficeState; actions: BackOfficeActions }) {
   const { rooms } = state;
-  if (rooms.loading || rooms.list.length === 0) {
-    return (
-      <tbody>
-        <tr>
-          <td colSpan={HEADERS.length} className="px-3 py-8 text-center text-slate-400">
-            {rooms.loading
-              ? 'Cargando salas...'
-              : 'No hay salas personalizadas creadas aún. Utiliza el botón "Crear Nueva Sala".'}
-          </td>
-        </tr>
-      </tbody>
-    );
-  }
+  const message = rooms.loading
+    ? 'Cargando salas...'
+    : rooms.list.length === 0
+      ? 'No hay salas personalizadas creadas aún. Utiliza el botón "Crear Nueva Sala".'
+      : null;
   return (
-    <tbody>
+    <TableBody columns={HEADERS.length} message={message}>
       {rooms.list.map((room) => (
         <RoomRow key={room.id} room={room} actions={actions} />
       ))}
-    </tbody>
+    </TableBody>
   );
 }
 
@@ -206,15 +199,7 @@ export function RoomsTab({ state, actions }: { state: BackOfficeState; actions: 
         </div>
         <div className="overflow-x-auto">
           <table className="w-full min-w-[860px] text-sm">
-            <thead className="text-left text-xs uppercase text-slate-400">
-              <tr>
-                {HEADERS.map((header) => (
-                  <th key={header} className="px-3 py-2">
-                    {header}
-                  </th>
-                ))}
-              </tr>
-            </thead>
+            <PlainHead headers={HEADERS} />
             <RoomsBody state={state} actions={actions} />
           </table>
         </div>

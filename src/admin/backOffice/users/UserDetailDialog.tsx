@@ -1,6 +1,6 @@
 /** One account: its coins (and the way to adjust them) and the form that edits its profile and role. */
 import { CountrySelect } from '../../../platform/countries';
-import type { AdminUser } from '../records';
+import type { AdminUser } from '../../records';
 import type { BackOfficeState, EditForm } from '../state';
 import type { BackOfficeActions } from '../useBackOffice';
 import { ACCENT, Banner, Dialog, FIELD, LABEL, PRIMARY, UserAvatar } from '../ui';

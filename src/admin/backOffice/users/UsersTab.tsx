@@ -1,16 +1,16 @@
 /** The directory: search, the list with its four actions per account, the spreadsheet. */
 import { CountryFlag } from '../../../platform/countries';
 import { exportUsersSpreadsheet } from '../export/spreadsheet';
-import type { AdminUser } from '../records';
+import type { AdminUser } from '../../records';
 import type { BackOfficeState } from '../state';
+import { PlainHead, TableBody } from '../table';
 import type { BackOfficeActions } from '../useBackOffice';
 import {
+  AccountDateCells,
   AdminBadge,
   Banner,
   CARD,
-  DateLines,
   FIELD,
-  LastLogin,
   PRIMARY,
   SECONDARY,
   TabHeader,
@@ -64,12 +64,7 @@ function UserRow({ user, actions }: { user: AdminUser; actions: BackOfficeAction
       <td className="whitespace-nowrap px-3 py-2 font-bold text-amber-300" data-balance={user.id}>
         🪙 {(user.token_balance ?? 0).toLocaleString()}
       </td>
-      <td className="whitespace-nowrap px-3 py-2 text-xs">
-        <DateLines value={user.created_at} />
-      </td>
-      <td className="whitespace-nowrap px-3 py-2">
-        <LastLogin value={user.last_login} />
-      </td>
+      <AccountDateCells user={user} />
       <td className="px-3 py-2">
         <div className="flex flex-wrap gap-1">
           <button
@@ -115,23 +110,12 @@ function Body({ state, actions }: { state: BackOfficeState; actions: BackOfficeA
     : state.userList.length === 0
       ? 'No se encontraron usuarios registrados con el criterio especificado.'
       : null;
-  if (message !== null) {
-    return (
-      <tbody>
-        <tr>
-          <td colSpan={HEADERS.length} className="px-3 py-8 text-center text-slate-400">
-            {message}
-          </td>
-        </tr>
-      </tbody>
-    );
-  }
   return (
-    <tbody>
+    <TableBody columns={HEADERS.length} message={message}>
       {state.userList.map((user) => (
         <UserRow key={user.id} user={user} actions={actions} />
       ))}
-    </tbody>
+    </TableBody>
   );
 }
 
@@ -182,15 +166,7 @@ export function UsersTab({ state, actions }: { state: BackOfficeState; actions: 
         </h3>
         <div className="overflow-x-auto">
           <table className="w-full min-w-[1000px] text-sm">
-            <thead className="text-left text-xs uppercase text-slate-400">
-              <tr>
-                {HEADERS.map((header) => (
-                  <th key={header} className="px-3 py-2">
-                    {header}
-                  </th>
-                ))}
-              </tr>
-            </thead>
+            <PlainHead headers={HEADERS} />
             <Body state={state} actions={actions} />
           </table>
         </div>

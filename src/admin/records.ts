@@ -1,12 +1,10 @@
-import { idText } from '../../platform/ids';
+import { asRecord, readNumber } from '../net/messages/fields';
+import { idText } from '../platform/ids';
 
-/** The back office's reply records, read at the edge: unknown fields are dropped, odd types ignored. */
-
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/**
+ * The administration replies both screens read, taken at the edge: unknown fields are dropped,
+ * odd types ignored, a field the server left out stays undefined.
+ */
 
 const TEXT_FIELDS = [
   'username',
@@ -45,18 +43,10 @@ export type UserNumberField = (typeof STAT_FIELDS)[number];
 export type AdminUser = { id: string } & Partial<Record<UserTextField, string>> &
   Partial<Record<UserNumberField, number>>;
 
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
 /** An entry without an id cannot be acted on, so it is not listed. */
-export function readAdminUser(raw: unknown): AdminUser | null {
-  if (!isFields(raw)) return null;
+export function readAdminUser(value: unknown): AdminUser | null {
+  const raw = asRecord(value);
+  if (raw === undefined) return null;
   const id = idText(raw.id);
   if (id === null) return null;
   const user: AdminUser = { id };
@@ -66,15 +56,15 @@ export function readAdminUser(raw: unknown): AdminUser | null {
     else if (typeof value === 'number') user[key] = String(value);
   }
   for (const key of STAT_FIELDS) {
-    const value = numberOf(raw[key]);
+    const value = readNumber(raw[key]);
     if (value !== undefined) user[key] = value;
   }
   return user;
 }
 
 /** The `users` of a list reply; a reply without them gives an empty list. */
-export function readAdminUsers(body: Fields): AdminUser[] {
-  const list = body.users;
+export function readAdminUsers(body: unknown): AdminUser[] {
+  const list = asRecord(body)?.users;
   if (!Array.isArray(list)) return [];
   return list.map(readAdminUser).filter((user): user is AdminUser => user !== null);
 }
@@ -88,11 +78,12 @@ export interface ServerMetrics {
   uptimeSeconds?: number;
 }
 
-export function readServerMetrics(body: Fields): ServerMetrics {
-  const memory = isFields(body.memory) ? body.memory : {};
+export function readServerMetrics(value: unknown): ServerMetrics {
+  const body = asRecord(value) ?? {};
+  const memory = asRecord(body.memory) ?? {};
   const metrics: ServerMetrics = {};
   const put = (key: keyof ServerMetrics, value: unknown) => {
-    const parsed = numberOf(value);
+    const parsed = readNumber(value);
     if (parsed !== undefined) metrics[key] = parsed;
   };
   put('connectedUsers', body.connectedUsers);

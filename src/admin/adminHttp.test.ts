@@ -1,37 +1,35 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAdminFetch } from './adminRequest';
+import { NO_LOGIN_TEXT, adminJson } from './adminHttp';
 
 function reply(status: number, body: string): Response {
   return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
 }
 
 function setUp(replies: Response[], tokens: (string | null)[]) {
-  const fetch = vi.fn((_url: string, _init: RequestInit) =>
+  const fetcher = vi.fn((_url: string, _init?: RequestInit) =>
     Promise.resolve(replies.shift() ?? reply(200, '{}')),
   );
   const readToken = vi.fn(() => tokens.shift() ?? null);
-  const headersOf = (call: number) => fetch.mock.calls[call]?.[1].headers as Record<string, string>;
-  return { request: createAdminFetch({ fetch, readToken }), fetch, headersOf };
+  const headersOf = (call: number) => fetcher.mock.calls[call]?.[1]?.headers as Record<string, string>;
+  const request = (path: string, options: Parameters<typeof adminJson>[1] = {}) =>
+    adminJson(path, { ...options, fetcher, readToken });
+  return { request, fetcher, headersOf };
 }
 
 describe('an administration call', () => {
-  it('reads the stored token for every call, so a later sign-in is used at once', async () => {
-    const { request, headersOf } = setUp([], [null, 'token-of-admin']);
+  it('reads the stored token for every call, and sends nothing while there is none', async () => {
+    const { request, fetcher, headersOf } = setUp([], [null, 'token-of-admin']);
+    await expect(request('/api/admin/metrics')).rejects.toThrow(NO_LOGIN_TEXT);
+    expect(fetcher).not.toHaveBeenCalled();
     await request('/api/admin/metrics');
-    await request('/api/admin/metrics');
-    expect(headersOf(0)).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer null' });
-    expect(headersOf(1).Authorization).toBe('Bearer token-of-admin');
+    expect(headersOf(0)).toEqual({ Authorization: 'Bearer token-of-admin' });
   });
 
-  it('sends the method and body it is given, its own headers winning', async () => {
-    const { request, fetch, headersOf } = setUp([], ['t']);
-    await request('/api/admin/users/7/role', {
-      method: 'PATCH',
-      body: '{"role":"ADMIN"}',
-      headers: { Authorization: 'Bearer other' },
-    });
-    expect(fetch.mock.calls[0]?.[1]).toMatchObject({ method: 'PATCH', body: '{"role":"ADMIN"}' });
-    expect(headersOf(0).Authorization).toBe('Bearer other');
+  it('sends the method and the body as JSON', async () => {
+    const { request, fetcher, headersOf } = setUp([], ['t']);
+    await request('/api/admin/users/7/role', { method: 'PATCH', body: { role: 'ADMIN' } });
+    expect(fetcher.mock.calls[0]?.[1]).toMatchObject({ method: 'PATCH', body: '{"role":"ADMIN"}' });
+    expect(headersOf(0)).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' });
   });
 
   it.each([
