@@ -215,7 +215,7 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
     // A low bar at the bottom of the felt (its corner on wide screens), so the board stays in sight.
     <div
       data-hand-summary="small"
-      className={`${CARD} flex w-full max-w-[24rem] flex-col gap-1.5 p-2 sm:w-[19rem] [@media(max-height:540px)]:w-[27rem] [@media(max-height:540px)]:max-w-[27rem]`}
+      className={`${CARD} flex w-full max-w-[24rem] flex-col gap-1.5 p-2 sm:w-[22rem] [@media(max-height:540px)]:w-[27rem] [@media(max-height:540px)]:max-w-[27rem]`}
     >
       <div className="flex items-center gap-2">
         <div className="flex min-w-0 flex-1 flex-col gap-0.5">
