@@ -7,6 +7,10 @@ import {
   openFrozenTable,
   openPracticeTable,
   problemsAtEverySize,
+  LONG_LINE,
+  gameStartedFrame,
+  serverBoard,
+  settleLayout,
 } from '../src/game/ui/testing/browserTable';
 
 const e2e = setupE2E();
@@ -44,6 +48,80 @@ function topRowCovered(page: Page): Promise<string[]> {
         return covered ? [`the card covers ${selector}`] : [];
       },
     );
+  });
+}
+
+/** The round-ended frame of the frozen table: every seat but the winner's keeps tiles. */
+function frozenHandEnd(tableId: string) {
+  return {
+    type: 'game:round_ended',
+    payload: {
+      tableId,
+      result: {
+        reason: 'DOMINO',
+        winnerTeam: 0,
+        winnerSeat: 2,
+        winningPoints: 31,
+        handsSnapshot: {
+          0: FROZEN_HAND,
+          1: [
+            [3, 4],
+            [5, 6],
+            [1, 2],
+            [0, 3],
+            [2, 5],
+          ],
+          2: [],
+          3: [
+            [6, 6],
+            [0, 1],
+            [3, 5],
+            [1, 4],
+            [2, 3],
+            [0, 2],
+            [4, 6],
+          ],
+        },
+      },
+      scores: { team0: 65, team1: 27 },
+      roundNumber: 2,
+      durationSec: 300,
+    },
+  };
+}
+
+/** The board area and its smallest tile side, as drawn now. */
+function boardFigures(page: Page): Promise<{ width: number; height: number; shortSide: number }> {
+  return page.evaluate(() => {
+    const area = document.querySelector('[data-board-area]')!.getBoundingClientRect();
+    const sides = [...document.querySelectorAll('[data-board-tile]')].flatMap((tile) => {
+      const box = tile.getBoundingClientRect();
+      return [box.width, box.height];
+    });
+    return { width: area.width, height: area.height, shortSide: Math.min(...sides) };
+  });
+}
+
+/** Board tiles the minimised card covers, and whether its start button is out of reach. */
+function minimisedCardProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const card = document.querySelector('[data-hand-summary="small"]');
+    if (!card) return ['no minimised card'];
+    const box = card.getBoundingClientRect();
+    const problems = [...document.querySelectorAll('[data-board-tile]')].flatMap((tile) => {
+      const rect = tile.getBoundingClientRect();
+      const covered =
+        Math.min(rect.right, box.right) - Math.max(rect.left, box.left) > 1 &&
+        Math.min(rect.bottom, box.bottom) - Math.max(rect.top, box.top) > 1;
+      return covered ? [`the card covers board tile ${tile.getAttribute('data-board-tile')}`] : [];
+    });
+    const start = [...card.querySelectorAll('button')].find((button) =>
+      button.textContent?.includes('Iniciar Mano Ya'),
+    );
+    const reach = start?.getBoundingClientRect();
+    if (!reach || reach.top < 0 || reach.bottom > innerHeight || reach.left < 0 || reach.right > innerWidth)
+      problems.push('the start button is out of reach');
+    return problems;
   });
 }
 
@@ -116,6 +194,49 @@ describe('the table layout at every screen size', () => {
         ...(await insideScreen(page, '[data-hand-summary="full"]')),
         ...(await topRowCovered(page)),
       ]);
+      expect(found).toEqual({});
+    },
+    MATRIX_TIMEOUT,
+  );
+  it(
+    'keeps the board its area and readable tiles when the hands are revealed, and the minimised card off it',
+    async () => {
+      const { page } = await e2e.newPage({ viewport: MATRIX[0] });
+      const tableId = await openFrozenTable(e2e, page);
+      // A line of 20 tiles, the longest one the board must keep readable on a phone.
+      const line = LONG_LINE.slice(0, 20);
+      await e2e.control.push(
+        'ana',
+        gameStartedFrame({ tableId, myHand: FROZEN_HAND, board: serverBoard(line, 12), currentTurn: 1 }),
+      );
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-board-tile]').length === count,
+        line.length,
+      );
+      const playing: Record<string, Awaited<ReturnType<typeof boardFigures>>> = {};
+      for (const viewport of MATRIX) {
+        await page.setViewportSize(viewport);
+        await settleLayout(page);
+        playing[`${viewport.width}x${viewport.height}`] = await boardFigures(page);
+      }
+      await e2e.control.push('ana', frozenHandEnd(tableId));
+      await page.getByRole('button', { name: /Minimizar/ }).click();
+      const found = await problemsAtEverySize(e2e, page, 'hand-end-minimised', async (size) => {
+        const before = playing[size]!;
+        const after = await boardFigures(page);
+        const problems = await minimisedCardProblems(page);
+        // The kept tiles take the racks' place: the board keeps its height and nearly all of its
+        // width (on a short screen the side seats' tiles need two columns), and its tiles stay readable.
+        const short = page.viewportSize()!.height <= 540;
+        const narrowest = short ? before.width * 0.7 : before.width - 16;
+        if (after.width < narrowest || after.height < before.height - 2)
+          problems.push(
+            `the board shrinks from ${before.width}x${before.height} to ${after.width}x${after.height}`,
+          );
+        if (['360x640', '390x844', '844x390'].includes(size) && after.shortSide < 12)
+          problems.push(`board tiles of ${after.shortSide.toFixed(1)} px`);
+        return problems;
+      });
       expect(found).toEqual({});
     },
     MATRIX_TIMEOUT,

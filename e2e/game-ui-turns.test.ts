@@ -190,3 +190,42 @@ describe('the end-of-hand countdown', () => {
     expect(await seconds()).toBeLessThan(resumed);
   });
 });
+
+describe('the table’s own dialogs and Escape', () => {
+  it('closes the phone chat sheet, which keeps the turn in sight, and the score sheet, giving the focus back', async () => {
+    const { page } = await e2e.newPage({ viewport: PHONE });
+    const tableId = await frozenTable(page);
+    await showView(
+      page,
+      tableId,
+      [[6, 6]],
+      [
+        [1, 2],
+        [3, 6],
+      ],
+    );
+    const chatButton = page.getByRole('button', { name: 'Abrir Chat de la Mesa' });
+    await chatButton.click();
+    await page.locator('[data-chat-sheet]').waitFor();
+    // The player's turn stays in sight above the sheet.
+    const cue = page.locator('[data-turn-cue]');
+    expect(await cue.innerText()).toContain('¡Es tu turno!');
+    const cueBox = await cue.boundingBox();
+    const sheetBox = await page.locator('[data-chat-sheet]').boundingBox();
+    expect(cueBox!.y + cueBox!.height).toBeLessThanOrEqual(sheetBox!.y);
+    expect(cueBox!.y).toBeGreaterThanOrEqual(0);
+    await e2e.screenshot(page, 'game-ui-chat-sheet-turn-phone');
+    await page.keyboard.press('Escape');
+    expect(await page.locator('[data-chat-sheet]').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Abrir Chat de la Mesa',
+    );
+
+    const badge = page.locator('[data-score-badge]');
+    await badge.click();
+    await page.getByRole('dialog', { name: 'Planilla de Anotación de Dominó' }).waitFor();
+    await page.keyboard.press('Escape');
+    expect(await page.getByRole('dialog', { name: 'Planilla de Anotación de Dominó' }).count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-score-badge'))).toBe(true);
+  });
+});

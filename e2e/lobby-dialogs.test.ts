@@ -35,6 +35,26 @@ describe('the lobby dialogs', () => {
   });
 });
 
+describe('Escape in the dialogs', () => {
+  it('closes the rules, the ranking, the profile and the legal texts, each time giving the focus back to the menu button', async () => {
+    const ana = await lobbyOf(e2e, 'ana', DESKTOP);
+    const menu = ana.locator('#btn-hamburger-menu');
+    for (const [entry, dialog] of [
+      ['#btn-menu-rules', '#modal-rules'],
+      ['#btn-menu-ranking', '#modal-ranking'],
+      ['#btn-menu-profile', '[role="dialog"][aria-label="Perfil del jugador"]'],
+      ['#btn-menu-legal', '[role="dialog"][aria-labelledby="legal-modal-title"]'],
+    ] as const) {
+      await menu.click();
+      await ana.locator(entry).click();
+      await ana.locator(dialog).waitFor();
+      await ana.keyboard.press('Escape');
+      expect(await ana.locator(dialog).count()).toBe(0);
+      expect(await ana.evaluate(() => document.activeElement?.id)).toBe('btn-hamburger-menu');
+    }
+  });
+});
+
 describe('menu entries that lead away from the lobby', () => {
   it('open the profile, the back office and the legal texts without an error, and Back returns to the lobby', async () => {
     const admin = await lobbyOf(e2e, 'admin', PHONE);
@@ -49,7 +69,10 @@ describe('menu entries that lead away from the lobby', () => {
     await openEntry('btn-menu-admin');
     await expect.poll(() => admin.evaluate(() => location.hash)).toBe('#/admin/usuarios');
     expect(await admin.locator('#lobby-view').isVisible()).toBe(false);
-    await admin.locator('#admin-view [data-back-office]').getByText('Tablero de Control e Indicadores').waitFor();
+    await admin
+      .locator('#admin-view [data-back-office]')
+      .getByText('Tablero de Control e Indicadores')
+      .waitFor();
     expect(await admin.locator('#admin-view').getByText('Acceso Restringido').count()).toBe(0);
     await admin.goBack();
     await admin.locator('#lobby-view').waitFor({ state: 'visible' });

@@ -8,6 +8,7 @@ import type { LegalTab } from '../../platform/hashRoutes';
 import { LEGAL_TAB_ENTRIES, OPERATOR, legalEntryFor } from './documents';
 import { LegalDocumentView } from './LegalDocumentView';
 import { EMOJI_CLASSES, LEGAL_PALETTE } from './palette';
+import { useDialogKeys } from '../../platform/dialogKeys';
 
 export interface LegalModalProps {
   initialTab?: LegalTab;
@@ -145,6 +146,7 @@ export function LegalModal({ initialTab = 'privacy', onClose }: LegalModalProps)
     setTab(initialTab);
   }
   const panel = useRef<HTMLDivElement>(null);
+  useDialogKeys(onClose);
   useEffect(() => {
     panel.current?.focus();
   }, []);

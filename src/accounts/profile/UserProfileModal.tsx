@@ -14,6 +14,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabBar } from './ProfileTabBar';
 import { StatsTab } from './StatsTab';
 import { useUserProfile, type UserProfileState } from './useUserProfile';
+import { useDialogKeys } from '../../platform/dialogKeys';
 
 export interface UserProfileModalProps {
   currentUser: SignedInUser | null;
@@ -63,6 +64,7 @@ export function UserProfileModal({
   initialTab = 'stats',
 }: UserProfileModalProps) {
   const state = useUserProfile(currentUser, initialTab, onUserUpdated);
+  useDialogKeys(onClose);
   return (
     <div
       role="dialog"

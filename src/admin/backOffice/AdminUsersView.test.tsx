@@ -4,7 +4,9 @@ import type { SignedInUser } from '../../platform/session';
 import { AdminUsersView } from './AdminUsersView';
 import { BALANCE_UNCONFIRMED, USERNAME_CHECK_FAILED } from './requests';
 import { ADMIN, STARTING_ROUTES, USERS, json, scriptedServer, type Answer } from './testing';
-import { OWN_ACCOUNT_TEXT, PASSWORD_CLOSE_DELAY_MS, REASON_REQUIRED } from './useBackOffice';
+import { OWN_ACCOUNT_TEXT } from './useBackOffice';
+import { REASON_REQUIRED } from './users/balanceActions';
+import { PASSWORD_CLOSE_DELAY_MS } from './users/passwordActions';
 
 beforeEach(() => {
   localStorage.setItem('zorvana_jwt', 'admin-token');

@@ -6,18 +6,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureText } from '../adminHttp';
 import type { AdminUser } from '../records';
 import {
-  adjustUserBalance,
-  changeUserPassword,
   checkUsernameFree,
   deleteUserAccount,
-  fetchBalanceOf,
   fetchMetrics,
   fetchUsers,
   saveUser,
   USERS_FAILED,
 } from './requests';
 import {
-  CLOSED_PASSWORD_DIALOG,
   editFormOf,
   initialBackOfficeState,
   normaliseUsername,
@@ -25,24 +21,22 @@ import {
   type BackOfficeState,
   type DetailTab,
   type EditForm,
-  type PasswordDialogState,
   type Tab,
 } from './state';
 import { toggleSort, type SortKey } from './metrics/stats';
-import { generatePassword } from './users/generatePassword';
 import type { ActionContext, PanelTimers, Update } from './actionContext';
 import { roomActions, type RoomActions } from './rooms/roomActions';
 import { settingsActions, type SettingsActions } from './settings/settingsActions';
+import { balanceActions, type BalanceActions } from './users/balanceActions';
+import { passwordActions, type PasswordActions } from './users/passwordActions';
 
-export const PASSWORD_CLOSE_DELAY_MS = 1800;
 export const OWN_ACCOUNT_TEXT = 'No puedes eliminar tu propia cuenta de administrador.';
-export const REASON_REQUIRED = 'Indica el motivo del ajuste.';
 
 function warn(text: string, failure: unknown): void {
   console.warn(text, failure);
 }
 
-export interface BackOfficeActions extends SettingsActions, RoomActions {
+export interface BackOfficeActions extends SettingsActions, RoomActions, BalanceActions, PasswordActions {
   setTab(tab: Tab): void;
   loadMetrics(): void;
   loadUsers(q?: string): void;
@@ -57,18 +51,6 @@ export interface BackOfficeActions extends SettingsActions, RoomActions {
   setEditCountry(name: string, code: string): void;
   saveUserEdits(): void;
   deleteUser(user: AdminUser): void;
-  openBalanceDialog(): void;
-  closeBalanceDialog(): void;
-  setBalanceAmount(amount: string): void;
-  setBalanceReason(reason: string): void;
-  adjustBalance(): void;
-  recheckBalance(): void;
-  openPasswordModal(user: AdminUser): void;
-  closePasswordModal(): void;
-  setPasswordFields(change: Partial<Pick<PasswordDialogState, 'password' | 'confirmation'>>): void;
-  togglePasswordVisible(): void;
-  generatePassword(): void;
-  submitPasswordChange(): void;
 }
 
 /** `ownId`: the signed-in administrator's id as text; `allowed`: the panel is shown, not its refusal. */
@@ -122,7 +104,6 @@ export function useBackOffice(ownId: string | null, allowed: boolean): [BackOffi
       alive: () => alive.current,
       timers,
     };
-    const cancelCloseTimer = () => timers.cancel('passwordClose');
     const loadMetrics = () => {
       fetchMetrics().then(
         (metrics) => {
@@ -140,34 +121,11 @@ export function useBackOffice(ownId: string | null, allowed: boolean): [BackOffi
       );
     };
 
-    const setBalance = (change: Partial<BackOfficeState['balance']>) =>
-      update((s) => ({ balance: { ...s.balance, ...change } }));
-    const setPassword = (change: Partial<PasswordDialogState>) =>
-      update((s) => ({ password: { ...s.password, ...change } }));
-
-    /** Reads the account's balance again, so that a retry cannot credit what already went through. */
-    const recheckBalance = () => {
-      const user = stateRef.current.selectedUser;
-      if (user === null) return;
-      setBalance({ check: 'checking' });
-      fetchBalanceOf(user).then(
-        (balance) => {
-          if (balance === null) {
-            setBalance({ check: 'failed' });
-            return;
-          }
-          update((s) => ({
-            ...patchUser(s, user.id, { token_balance: balance }),
-            balance: { ...s.balance, check: 'confirmed' },
-          }));
-        },
-        () => setBalance({ check: 'failed' }),
-      );
-    };
-
     return {
       ...settingsActions(context),
       ...roomActions(context),
+      ...balanceActions(context),
+      ...passwordActions(context),
       setTab: (activeTab) => update({ activeTab }),
       loadMetrics,
       loadUsers,
@@ -229,78 +187,6 @@ export function useBackOffice(ownId: string | null, allowed: boolean): [BackOffi
           (failure: unknown) => {
             if (alive.current) window.alert(failureText(failure, 'Error al eliminar usuario'));
           },
-        );
-      },
-      openBalanceDialog: () => setBalance({ open: true }),
-      closeBalanceDialog: () => setBalance({ open: false }),
-      setBalanceAmount: (amount) => setBalance({ amount }),
-      setBalanceReason: (reason) => setBalance({ reason }),
-      adjustBalance: () => {
-        const { selectedUser: user, balance } = stateRef.current;
-        if (user === null || balance.adjusting || balance.check !== 'confirmed') return;
-        const reason = balance.reason.trim();
-        if (reason === '') {
-          window.alert(REASON_REQUIRED);
-          return;
-        }
-        setBalance({ adjusting: true });
-        update({ balanceSuccess: '' });
-        adjustUserBalance(user.id, Number(balance.amount), reason).then(
-          (newBalance) =>
-            update((s) => ({
-              ...patchUser(s, user.id, { token_balance: newBalance }),
-              balanceSuccess: `¡Saldo ajustado con éxito! Nuevo saldo: ${newBalance} créditos.`,
-              balance: { ...s.balance, open: false, adjusting: false },
-            })),
-          (failure: unknown) => {
-            setBalance({ adjusting: false });
-            if (!alive.current) return;
-            window.alert(failureText(failure, 'Error al ajustar créditos'));
-            recheckBalance();
-          },
-        );
-      },
-      recheckBalance,
-      openPasswordModal: (user) => {
-        cancelCloseTimer();
-        update({ password: { ...CLOSED_PASSWORD_DIALOG, target: user } });
-      },
-      closePasswordModal: () => {
-        cancelCloseTimer();
-        update({ password: CLOSED_PASSWORD_DIALOG });
-      },
-      setPasswordFields: (change) => setPassword(change),
-      togglePasswordVisible: () =>
-        update((s) => ({ password: { ...s.password, visible: !s.password.visible } })),
-      generatePassword: () => {
-        const password = generatePassword();
-        setPassword({ password, confirmation: password, visible: true });
-      },
-      submitPasswordChange: () => {
-        const { target, password, confirmation } = stateRef.current.password;
-        if (target === null) return;
-        if (password.length < 6) {
-          setPassword({ error: 'La contraseña debe tener al menos 6 caracteres.' });
-          return;
-        }
-        if (password !== confirmation) {
-          setPassword({ error: 'Las contraseñas no coinciden.' });
-          return;
-        }
-        setPassword({ saving: true, error: '', success: '' });
-        changeUserPassword(target.id, password).then(
-          () => {
-            setPassword({
-              saving: false,
-              success: `¡Contraseña actualizada con éxito para @${target.username ?? ''}!`,
-            });
-            if (!alive.current) return;
-            timers.start('passwordClose', PASSWORD_CLOSE_DELAY_MS, () =>
-              update({ password: CLOSED_PASSWORD_DIALOG }),
-            );
-          },
-          (failure: unknown) =>
-            setPassword({ saving: false, error: failureText(failure, 'Error de conexión con el servidor.') }),
         );
       },
     };

@@ -5,6 +5,8 @@ import { ChatInputRow } from './ChatInputRow';
 import { chatLineKind, chatLineLabel, chatLineTime, QUICK_PHRASES, type ChatViewer } from './chatLines';
 import { LAYER } from './layers';
 import { useScrollToNewest } from './useScrollToNewest';
+import { useDialogKeys } from '../../platform/dialogKeys';
+import { useTurnSeconds, type TurnClock } from '../state/turnClock';
 
 export interface ChatSheetProps {
   lines: readonly TableChatLine[];
@@ -15,6 +17,22 @@ export interface ChatSheetProps {
   onInput: (value: string) => void;
   onSend: () => void;
   onQuickPhrase: (phrase: string) => void;
+  /** The turn's count while it is the player's turn: the sheet must not hide that the table waits. */
+  ownTurnClock?: TurnClock | null;
+}
+
+function TurnCue({ clock }: { clock: TurnClock }): ReactNode {
+  const seconds = useTurnSeconds(clock);
+  return (
+    <div
+      data-turn-cue
+      role="status"
+      className="mx-auto mb-2 flex animate-pulse items-center gap-2 rounded-full border border-emerald-300 bg-emerald-600/90 px-4 py-1.5 font-heading text-sm font-extrabold text-white shadow-[0_0_16px_rgba(52,211,153,0.6)]"
+    >
+      <span>⏱️ ¡Es tu turno!</span>
+      <span className="tabular-nums">{seconds}s</span>
+    </div>
+  );
 }
 
 const BUBBLE = {
@@ -71,10 +89,13 @@ export function ChatSheet({
   onInput,
   onSend,
   onQuickPhrase,
+  ownTurnClock = null,
 }: ChatSheetProps): ReactNode {
   const list = useScrollToNewest<HTMLDivElement>(lines, true);
+  useDialogKeys(onClose);
   return (
     <div className={`fixed inset-0 flex flex-col justify-end bg-black/60 sm:hidden ${LAYER.chatSheet}`}>
+      {ownTurnClock ? <TurnCue clock={ownTurnClock} /> : null}
       <div
         role="dialog"
         aria-modal="true"

@@ -33,6 +33,10 @@ import { RescueNotice } from './RescueNotice';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
+import { useViewport } from './useViewport';
+
+/** The height up to which the screen's short-screen rules (`max-height: 540px`) apply. */
+const SHORT_SCREEN_MAX_HEIGHT = 540;
 import { WatcherMark } from './WatcherMark';
 
 function SeatPanel({
@@ -45,6 +49,7 @@ function SeatPanel({
   position: SeatPosition;
 }) {
   const data = seatPanelData(table, seat, position);
+  const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
   const toast = table.game.activeToast;
   const toastHere = toast !== null && toast.seat === seat;
   const bubble = table.seatBubbles[seat];
@@ -61,6 +66,7 @@ function SeatPanel({
         revealedTiles={data.revealedTiles}
         revealedPoints={data.revealedPoints}
         isWinner={data.isWinner}
+        isShortScreen={isShortScreen}
         onAvatarClick={south && !table.isSpectator ? openProfile : undefined}
         anchored={
           toastHere || bubble ? (
@@ -249,6 +255,11 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
           onInput={table.setChatInput}
           onSend={sendInput}
           onQuickPhrase={sendQuickPhrase}
+          ownTurnClock={
+            !isSpectator && game.matchStatus === 'PLAYING' && game.currentTurn === bottomSeat
+              ? game.turnClock
+              : null
+          }
         />
       ) : null}
     </div>

@@ -200,49 +200,53 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
   const watching = table.isSpectator;
   const progress = countdownProgress(table.countdownTotal, table.countdown);
   const buttonText = lastHand ? '🏆 Ver Campeones' : '⚡ ¡Iniciar Mano Ya!';
+  const countdown = paused ? (
+    <span className="font-display text-lg font-black text-amber-300">PAUSA</span>
+  ) : (
+    <span className="flex items-baseline gap-1">
+      <span className="font-heading text-2xl leading-none font-black text-yellow-300 tabular-nums">
+        {table.countdown}
+      </span>
+      <span className="text-xs text-slate-300">seg</span>
+    </span>
+  );
+  const button = 'min-h-11 rounded-xl px-2 text-xs font-extrabold';
   return (
-    // Narrow enough on a phone to leave the side seats' kept tiles in view.
+    // A low bar at the bottom of the felt (its corner on wide screens), so the board stays in sight.
     <div
       data-hand-summary="small"
-      className={`${CARD} flex w-[210px] max-w-full flex-col gap-2 p-3 sm:w-[280px]`}
+      className={`${CARD} flex w-full max-w-[24rem] flex-col gap-1.5 p-2 sm:w-[22rem] [@media(max-height:540px)]:w-[27rem] [@media(max-height:540px)]:max-w-[27rem]`}
     >
-      <div className="flex items-center justify-between gap-2 text-sm font-extrabold">
-        <span className="flex items-center gap-1">
-          <span>{headline.sign}</span>
-          <span data-hand-heading>{headline.shortTitle}</span>
-        </span>
-        <span className="text-xs text-slate-300">Mano #{summary.handNumber}</span>
-      </div>
-      <div className="flex items-center gap-1 text-xs text-slate-300">
-        <span>⏳</span>
-        <span>Siguiente Mano (#{summary.handNumber + 1})</span>
-      </div>
-      <div className="flex items-baseline justify-center gap-1">
-        {paused ? (
-          <span className="font-display text-2xl font-black text-amber-300">PAUSA</span>
-        ) : (
-          <>
-            <span className="font-heading text-4xl font-black text-yellow-300 tabular-nums">
-              {table.countdown}
+      <div className="flex items-center gap-2">
+        <div className="flex min-w-0 flex-1 flex-col gap-0.5">
+          <div className="flex items-center gap-1 text-sm font-extrabold">
+            <span>{headline.sign}</span>
+            <span data-hand-heading className="truncate">
+              {headline.shortTitle}
             </span>
-            <span className="text-xs text-slate-300">seg</span>
-          </>
-        )}
+            <span className="ml-auto shrink-0 text-xs text-slate-300">Mano #{summary.handNumber}</span>
+          </div>
+          <div className="flex items-center gap-1 text-xs text-slate-300">
+            <span>⏳</span>
+            <span>Siguiente Mano (#{summary.handNumber + 1})</span>
+          </div>
+        </div>
+        {countdown}
       </div>
-      <div className="h-1.5 overflow-hidden rounded-full bg-white/10">
+      <div className="h-1 overflow-hidden rounded-full bg-white/10">
         <div
           className="h-full rounded-full bg-emerald-400 transition-[width] duration-1000 ease-linear"
           style={{ width: `${progress}%` }}
         />
       </div>
-      <div className="flex flex-wrap gap-1.5">
+      <div className="flex gap-1.5">
         {watching && !lastHand ? (
           <ReviewButton table={table} />
         ) : lastHand ? (
           <button
             type="button"
             onClick={() => table.setShowMatchOverlay(true)}
-            className="min-h-11 flex-1 rounded-xl bg-gradient-to-b from-amber-300 to-amber-500 px-2 text-sm font-extrabold text-amber-950"
+            className={`${button} flex-1 bg-gradient-to-b from-amber-300 to-amber-500 text-sm text-amber-950`}
           >
             {buttonText}
           </button>
@@ -252,7 +256,7 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
               type="button"
               title="Iniciar la siguiente mano de inmediato sin esperar el temporizador"
               onClick={() => game.startNextHand()}
-              className="min-h-11 w-full rounded-xl bg-gradient-to-b from-emerald-400 to-emerald-600 px-2 text-sm font-extrabold text-emerald-950"
+              className={`${button} flex-[1.4] bg-gradient-to-b from-emerald-400 to-emerald-600 text-emerald-950`}
             >
               {buttonText}
             </button>
@@ -262,7 +266,7 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
         )}
       </div>
       {watching && !lastHand ? null : (
-        <p className="text-center text-[10px] text-slate-400">
+        <p className="hidden text-center text-[10px] text-slate-400 sm:block [@media(max-height:540px)]:hidden">
           💡 La mesa se armará al terminar el tiempo o al pulsar "{buttonText}".
         </p>
       )}
@@ -291,7 +295,8 @@ export function HandSummaryLayer({
   return (
     <div
       data-hand-summary-layer
-      className={`pointer-events-none absolute inset-0 flex items-center justify-center p-2 sm:p-4 [@media(max-height:540px)]:top-0! ${LAYER.handSummary}`}
+      data-minimised={table.isSummaryMinimized ? 'true' : undefined}
+      className={`pointer-events-none absolute inset-0 flex p-2 sm:p-4 [@media(max-height:540px)]:top-0! ${table.isSummaryMinimized ? 'items-end justify-center sm:justify-end [@media(max-height:540px)]:p-1' : 'items-center justify-center'} ${LAYER.handSummary}`}
       style={{ top }}
     >
       {table.isSummaryMinimized ? <SmallCard table={table} /> : <FullCard table={table} />}

@@ -42,6 +42,8 @@ export interface PlayerRackProps {
   className?: string;
   /** Drawn inside the panel's box: toasts and speech bubbles placed beside it. */
   anchored?: ReactNode;
+  /** A screen too low to give the partner's kept tiles more height than its rack had. */
+  isShortScreen?: boolean;
 }
 
 /** A rack shows at most this many tiles, whatever the count. */
@@ -215,6 +217,7 @@ function PlayerRackView({
   onAvatarClick,
   className = '',
   anchored,
+  isShortScreen = false,
 }: PlayerRackProps): ReactNode {
   const position = positionOf(rawPosition);
   const name = seatDisplayName(player, position);
@@ -240,7 +243,7 @@ function PlayerRackView({
       <RevealedHand
         tiles={revealed}
         points={revealedPoints}
-        layout={side ? 'vertical' : 'horizontal'}
+        layout={side ? 'vertical' : position === 'north' && isShortScreen ? 'row' : 'horizontal'}
         isWinner={isWinner}
       />
     );

@@ -6,7 +6,12 @@ import { DominoTile } from './DominoTile';
 export interface RevealedHandProps {
   tiles?: readonly HandTile[];
   points?: number;
-  layout?: 'horizontal' | 'vertical';
+  /**
+   * "horizontal": standing tiles side by side; "vertical": lying tiles one under the other, no
+   * wider than one tile, for the side seats; "row": lying tiles side by side, as low as one tile,
+   * for the partner's seat on a short screen.
+   */
+  layout?: 'horizontal' | 'vertical' | 'row';
   isWinner?: boolean;
 }
 
@@ -39,32 +44,41 @@ export function RevealedHand({
     );
   }
   const vertical = layout === 'vertical';
+  const row = layout === 'row';
+  // The kept tiles take the place of the seat's rack: a side seat's column and the partner's row on
+  // a short screen must not grow, or the board would be squeezed to make room for them.
+  const frame = vertical ? 'flex-col p-1' : row ? 'flex-row p-1' : 'flex-col p-1.5';
+  const tileGrid = vertical
+    ? 'grid auto-cols-max grid-flow-col grid-rows-[repeat(7,auto)] gap-0.5 [@media(max-height:540px)]:grid-rows-[repeat(4,auto)]'
+    : row
+      ? 'flex flex-row gap-0.5'
+      : 'flex flex-row flex-wrap justify-center gap-1';
   return (
     <div
       data-revealed="tiles"
-      className="flex flex-col items-center gap-1 rounded-xl border border-amber-400/70 bg-[linear-gradient(180deg,#13254a,#0a1630)] p-1.5 shadow-[0_6px_14px_rgba(0,0,0,0.55)]"
+      className={`flex items-center gap-1 rounded-xl border border-amber-400/70 bg-[linear-gradient(180deg,#13254a,#0a1630)] shadow-[0_6px_14px_rgba(0,0,0,0.55)] ${frame}`}
     >
-      <div className="flex items-center gap-1 whitespace-nowrap">
-        <span className="text-[9px] font-bold tracking-wide text-amber-200 uppercase sm:text-[10px]">
+      {/* A side seat's heading is stacked to stay within one tile's width; on a short screen its
+          tiles take two columns, wide enough for the heading on one line. */}
+      <div
+        className={`flex items-center gap-x-1 whitespace-nowrap ${vertical ? 'flex-col [@media(max-height:540px)]:flex-row' : row ? 'flex-col' : ''}`}
+      >
+        <span
+          className={`font-bold text-amber-200 ${vertical || row ? 'text-[8px]' : 'text-[9px] tracking-wide uppercase sm:text-[10px]'}`}
+        >
           Quedaron
         </span>
         <span className="rounded-full bg-amber-400 px-1.5 text-[9px] leading-4 font-extrabold text-amber-950 sm:text-[10px]">
           {points} pts
         </span>
       </div>
-      <div
-        className={
-          vertical
-            ? 'grid auto-cols-max grid-flow-col grid-rows-[repeat(7,auto)] gap-1 [@media(max-height:540px)]:grid-rows-[repeat(3,auto)]'
-            : 'flex flex-row flex-wrap justify-center gap-1'
-        }
-      >
+      <div className={tileGrid}>
         {tiles.map((tile) => (
           <DominoTile
             key={tile.id || `rev_${tile.top}_${tile.bottom}`}
             top={tile.top}
             bottom={tile.bottom}
-            orientation={vertical ? 'horizontal' : 'vertical'}
+            orientation={vertical || row ? 'horizontal' : 'vertical'}
             size="xs"
           />
         ))}

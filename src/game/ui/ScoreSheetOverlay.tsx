@@ -2,8 +2,12 @@
 import type { ReactNode } from 'react';
 import { BLOCKING_LAYER, LAYER } from './layers';
 import { ScoreSheet, type ScoreSheetProps } from './ScoreSheet';
+import { useDialogKeys } from '../../platform/dialogKeys';
+
+const NOTHING = (): void => undefined;
 
 export function ScoreSheetOverlay(props: ScoreSheetProps): ReactNode {
+  useDialogKeys(props.onClose ?? NOTHING);
   return (
     <div className={`${BLOCKING_LAYER} ${LAYER.scoreSheet}`}>
       <div

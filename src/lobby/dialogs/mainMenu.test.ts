@@ -37,6 +37,29 @@ describe('main menu', () => {
     expect(byTestId('btn-menu-logout').textContent).toContain(logout);
   });
 
+  it.each([
+    ['rules', 'btn-menu-rules', 'modal-rules'],
+    ['ranking', 'btn-menu-ranking', 'modal-ranking'],
+  ])(
+    'closes the %s dialog and then the menu with Escape, giving the focus back to the menu button',
+    (_, entry, dialog) => {
+      const { view } = createLobby();
+      view.init(ANA);
+      const menuButton = byTestId('btn-hamburger-menu');
+      menuButton.focus();
+      menuButton.click();
+      byTestId(entry).click();
+      expect(document.getElementById(dialog)).not.toBeNull();
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      expect(document.getElementById(dialog)).toBeNull();
+      expect(document.activeElement).toBe(menuButton);
+      menuButton.click();
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      expect(document.getElementById('modal-hamburger-menu')).toBeNull();
+      expect(document.activeElement).toBe(menuButton);
+    },
+  );
+
   it('keeps one menu when opened twice and closes on the overlay but not on the panel', () => {
     const { view } = createLobby();
     view.init(ANA);

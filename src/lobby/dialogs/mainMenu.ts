@@ -8,7 +8,7 @@ import { getAvatarMarkup } from '../templates/avatar';
 import { CLOSE_BUTTON } from '../templates/classes';
 import { APK_HREF, themeIcon } from '../templates/header';
 import { roleText } from '../templates/users';
-import { onClick, openOverlay } from './overlay';
+import { closeOverlay, onClick, openOverlay } from './overlay';
 
 export const MENU_ID = 'modal-hamburger-menu';
 export const APP_VERSION = 'v2.8.9';
@@ -153,10 +153,10 @@ export function showHamburgerMenu(host: MenuHost): void {
     'Menú Principal',
   );
   const closeThen = (action: () => void) => () => {
-    overlay.remove();
+    closeOverlay(overlay);
     action();
   };
-  onClick(overlay, '#btn-close-hamburger', () => overlay.remove());
+  onClick(overlay, '#btn-close-hamburger', () => closeOverlay(overlay));
   onClick(
     overlay,
     '#btn-menu-header-profile',

@@ -1,6 +1,6 @@
 import { escapeHtml } from '../../platform/escapeHtml';
 import { BTN_GOLD } from '../templates/classes';
-import { onClick, openOverlay } from './overlay';
+import { closeOverlay, onClick, openOverlay } from './overlay';
 
 export const NOTICE_DIALOG_ID = 'modal-lobby-notice';
 
@@ -17,5 +17,5 @@ export function showLobbyNotice(title: string, message: string): void {
     'max-w-md',
     title,
   );
-  onClick(overlay, '#btn-close-lobby-notice', () => overlay.remove());
+  onClick(overlay, '#btn-close-lobby-notice', () => closeOverlay(overlay));
 }

@@ -10,7 +10,7 @@ import {
   type RankingEntry,
 } from '../state/ranking';
 import { CLOSE_BUTTON, EMPTY_BLOCK, FIELD, SPINNER } from '../templates/classes';
-import { onClick, openOverlay } from './overlay';
+import { closeOverlay, onClick, openOverlay } from './overlay';
 
 export const RANKING_ID = 'modal-ranking';
 export const RANKING_ERROR = 'Error al consultar el ranking. Intenta nuevamente más tarde.';
@@ -119,8 +119,8 @@ export function showRankingModal(fetchImpl: FetchLike = fetch): void {
         body.innerHTML = `<p class="${EMPTY_BLOCK} text-rose-300 [.theme-light_&]:text-rose-600">${RANKING_ERROR}</p>`;
     }
   };
-  onClick(overlay, '#btn-close-ranking', () => overlay.remove());
-  onClick(overlay, '#btn-exit-ranking', () => overlay.remove());
+  onClick(overlay, '#btn-close-ranking', () => closeOverlay(overlay));
+  onClick(overlay, '#btn-exit-ranking', () => closeOverlay(overlay));
   onClick(overlay, '#btn-refresh-ranking', () => void load());
   filterField?.addEventListener('input', () => draw(filterField.value));
   void load();

@@ -1,5 +1,5 @@
 import { BTN_GOLD, CLOSE_BUTTON } from '../templates/classes';
-import { onClick, openOverlay } from './overlay';
+import { closeOverlay, onClick, openOverlay } from './overlay';
 
 export const RULES_ID = 'modal-rules';
 
@@ -111,6 +111,6 @@ export function showRulesModal(): void {
     'max-w-3xl',
     'Reglamento Oficial Zorvana',
   );
-  onClick(overlay, '#btn-close-rules', () => overlay.remove());
-  onClick(overlay, '#btn-confirm-rules', () => overlay.remove());
+  onClick(overlay, '#btn-close-rules', () => closeOverlay(overlay));
+  onClick(overlay, '#btn-confirm-rules', () => closeOverlay(overlay));
 }

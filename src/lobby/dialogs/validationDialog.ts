@@ -1,7 +1,7 @@
 import { escapeHtml } from '../../platform/escapeHtml';
 import type { AssemblyCheck } from '../state/assembly';
 import { BTN_GOLD } from '../templates/classes';
-import { onClick, openOverlay } from './overlay';
+import { closeOverlay, onClick, openOverlay } from './overlay';
 
 export const VALIDATION_DIALOG_ID = 'modal-arma-validation-error';
 
@@ -32,5 +32,5 @@ export function showArmaValidationError(messageMarkup: string): void {
     'max-w-md',
     'Sillas Incompletas',
   );
-  onClick(overlay, '#btn-close-arma-validation', () => overlay.remove());
+  onClick(overlay, '#btn-close-arma-validation', () => closeOverlay(overlay));
 }
