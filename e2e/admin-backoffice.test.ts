@@ -24,7 +24,12 @@ describe('the back office', () => {
   it('the administrator runs the directory: search, coins, password, export of a hostile name', async () => {
     const admin = await lobbyOf(e2e, 'admin', DESKTOP);
     await openBackOffice(admin);
-    for (const title of ['Dashboard & Gráficas', 'Gestión de Usuarios', 'Salas y Mesas', 'Parámetros del Sistema']) {
+    for (const title of [
+      'Dashboard & Gráficas',
+      'Gestión de Usuarios',
+      'Salas y Mesas',
+      'Parámetros del Sistema',
+    ]) {
       expect(await tabButton(admin, title).isVisible()).toBe(true);
     }
     await admin.getByText('Operacional').waitFor();
@@ -41,7 +46,9 @@ describe('the back office', () => {
     await expect.poll(() => admin.locator('[data-back-office] tbody tr').count()).toBe(1);
 
     // Coins: +1000 for carla, and her own profile then shows them.
-    await userRow(admin, 'carla').getByRole('button', { name: /Detalle/ }).click();
+    await userRow(admin, 'carla')
+      .getByRole('button', { name: /Detalle/ })
+      .click();
     await admin.getByRole('button', { name: '🪙 Ajustar Saldo de Créditos' }).click();
     const coins = admin.getByRole('dialog', { name: 'Ajustar saldo' });
     await coins.getByRole('button', { name: '+1000' }).click();
@@ -54,7 +61,10 @@ describe('the back office', () => {
     const carla = await lobbyOf(e2e, 'carla', DESKTOP);
     await carla.locator('#btn-hamburger-menu').click();
     await carla.locator('#btn-menu-profile').click();
-    await carla.locator('#user-profile-modal-root').getByText(/3140 🪙/).waitFor();
+    await carla
+      .locator('#user-profile-modal-root')
+      .getByText(/3140 🪙/)
+      .waitFor();
 
     // Password reset for diego: he signs in with it, not with the old one.
     await admin.getByPlaceholder('Buscar por nombre, email, teléfono o país...').fill('');
@@ -71,7 +81,9 @@ describe('the back office', () => {
     expect(await login(e2e, 'diego', 'Domino123!')).toBe(401);
 
     // A name that a spreadsheet would run as a formula comes out as text.
-    await userRow(admin, 'ana').getByRole('button', { name: /Editar/ }).click();
+    await userRow(admin, 'ana')
+      .getByRole('button', { name: /Editar/ })
+      .click();
     const detail = admin.getByRole('dialog', { name: 'Detalle del usuario' });
     await detail.getByLabel('Nombre', { exact: true }).fill('=HYPERLINK("http://x.test","clic")');
     await e2e.screenshot(admin, 'backoffice-edit-desktop');
@@ -84,7 +96,9 @@ describe('the back office', () => {
     ]);
     expect(download.suggestedFilename()).toBe('directorio_usuarios_domino.xls');
     const sheet = readFileSync((await download.path()) as string, 'utf8');
-    expect(sheet).toContain('<td class="txt">=HYPERLINK(&quot;http://x.test&quot;,&quot;clic&quot;) Martínez</td>');
+    expect(sheet).toContain(
+      '<td class="txt">=HYPERLINK(&quot;http://x.test&quot;,&quot;clic&quot;) Martínez</td>',
+    );
     expect(sheet).not.toMatch(/<td>=/);
   });
 
@@ -96,13 +110,18 @@ describe('the back office', () => {
     await tabButton(admin, 'Gestión de Usuarios').click();
     await userRow(admin, 'beto').waitFor();
     await e2e.screenshot(admin, 'backoffice-users-phone');
-    await userRow(admin, 'beto').getByRole('button', { name: /Editar/ }).click();
+    await userRow(admin, 'beto')
+      .getByRole('button', { name: /Editar/ })
+      .click();
     const detail = admin.getByRole('dialog', { name: 'Detalle del usuario' });
     expect((await detail.boundingBox())?.width).toBeLessThanOrEqual(PHONE.width);
     await e2e.screenshot(admin, 'backoffice-edit-phone');
     await detail.getByRole('tab', { name: /Créditos/ }).click();
     await admin.getByRole('button', { name: '🪙 Ajustar Saldo de Créditos' }).click();
-    await admin.getByRole('dialog', { name: 'Ajustar saldo' }).getByRole('button', { name: '+500' }).waitFor();
+    await admin
+      .getByRole('dialog', { name: 'Ajustar saldo' })
+      .getByRole('button', { name: '+500' })
+      .waitFor();
     await e2e.screenshot(admin, 'backoffice-coins-phone');
     await admin.getByRole('button', { name: 'Cancelar' }).click();
     await admin.getByRole('button', { name: 'Cerrar detalle' }).click();

@@ -130,7 +130,8 @@ describe('the classic board, hand strip and HUD on legacy.html', () => {
       if (playable.length === 0) {
         done.passSeen = true;
         const from = received.length;
-        await page.locator(PASS).click();
+        // The button bounces without pause, so it never holds still for Playwright's stability wait.
+        await page.locator(PASS).click({ force: true });
         await expect
           .poll(() => received.slice(from).some((frame) => frame.type === 'game:player_passed'))
           .toBe(true);

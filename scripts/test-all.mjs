@@ -1,4 +1,4 @@
-// Runs every check the project has: type check, lint and the layer check, unit and component
+// Runs every check the project has: type check, lint, the layer check, the format check, unit and component
 // tests, the client build and the browser tests against the stand-in server.
 // Prints one closing line "N passed, N failed" and fails when anything failed.
 import { spawnSync } from 'node:child_process';
@@ -57,6 +57,7 @@ process.env.CHROMIUM_PATH = chromium;
 stage('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('layer check', 'npx', ['depcruise', 'src', 'server', '--config', '.dependency-cruiser.cjs']);
+stage('format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 vitestStage('unit and component tests', [], 'test-results/unit.json');
 const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {

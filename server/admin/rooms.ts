@@ -58,7 +58,7 @@ export function registerAdminRoomRoutes(router: Router, ctx: ServerContext): voi
   };
 
   router.add('GET', '/api/admin/rooms', async (request) => {
-    if (!await requireAdmin(ctx, request)) return;
+    if (!(await requireAdmin(ctx, request))) return;
     sendJson(request.res, 200, { rooms: ctx.store.rooms.map((room) => ({ ...room })) });
   });
 
@@ -66,7 +66,7 @@ export function registerAdminRoomRoutes(router: Router, ctx: ServerContext): voi
     'POST',
     '/api/admin/rooms',
     withBody(async (request, body) => {
-      if (!await requireAdmin(ctx, request)) return;
+      if (!(await requireAdmin(ctx, request))) return;
       const fields = readRoomFields(body);
       if (!fields.ok) return sendError(request.res, 400, fields.error);
       sendJson(request.res, 201, { success: true, room: { ...ctx.store.createRoom(fields.value) } });
@@ -77,7 +77,7 @@ export function registerAdminRoomRoutes(router: Router, ctx: ServerContext): voi
     'PUT',
     '/api/admin/rooms/:id',
     withBody(async (request, body) => {
-      if (!await requireAdmin(ctx, request)) return;
+      if (!(await requireAdmin(ctx, request))) return;
       const room = roomOf(request);
       if (!room) return;
       const fields = readRoomFields(body);
@@ -88,7 +88,7 @@ export function registerAdminRoomRoutes(router: Router, ctx: ServerContext): voi
   );
 
   router.add('DELETE', '/api/admin/rooms/:id', async (request) => {
-    if (!await requireAdmin(ctx, request)) return;
+    if (!(await requireAdmin(ctx, request))) return;
     const room = roomOf(request);
     if (!room) return;
     const playing = ctx.tables.all().filter((table) => table.info.roomId === room.id && !table.isFinished);

@@ -65,7 +65,7 @@ export function readSettings(body: Body): { ok: true; value: SystemSettings } | 
  */
 export function registerAdminSettingsRoutes(router: Router, ctx: ServerContext): void {
   router.add('GET', '/api/admin/settings', async (request) => {
-    if (!await requireAdmin(ctx, request)) return;
+    if (!(await requireAdmin(ctx, request))) return;
     sendJson(request.res, 200, { settings: { ...ctx.store.settings } });
   });
 
@@ -73,7 +73,7 @@ export function registerAdminSettingsRoutes(router: Router, ctx: ServerContext):
     'PUT',
     '/api/admin/settings',
     withBody(async (request, body) => {
-      if (!await requireAdmin(ctx, request)) return;
+      if (!(await requireAdmin(ctx, request))) return;
       const read = readSettings(body);
       if (!read.ok) {
         sendError(request.res, 400, read.error);

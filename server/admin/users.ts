@@ -50,7 +50,7 @@ export function registerAdminUserRoutes(router: Router, ctx: ServerContext): voi
     'PUT',
     '/api/admin/users/:id',
     withBody(async (request, body) => {
-      if (!await requireAdmin(ctx, request)) return;
+      if (!(await requireAdmin(ctx, request))) return;
       const account = targetOf(ctx, request);
       if (!account) return;
       const check = checkPersonalData(ctx, account, body);
@@ -114,7 +114,7 @@ export function registerAdminUserRoutes(router: Router, ctx: ServerContext): voi
     'POST',
     '/api/admin/users/:id/change-password',
     withBody(async (request, body) => {
-      if (!await requireAdmin(ctx, request)) return;
+      if (!(await requireAdmin(ctx, request))) return;
       const account = targetOf(ctx, request);
       if (!account) return;
       const password = textField(body, 'password') ?? '';

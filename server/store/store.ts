@@ -104,7 +104,12 @@ export class Store {
   }
 
   snapshot(): StoredState {
-    return { settings: this.settings, rooms: this.rooms, accounts: this.all(), nextAccountId: this.nextAccountId };
+    return {
+      settings: this.settings,
+      rooms: this.rooms,
+      accounts: this.all(),
+      nextAccountId: this.nextAccountId,
+    };
   }
 
   onChange(listener: () => void): void {

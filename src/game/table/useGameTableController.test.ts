@@ -486,7 +486,13 @@ describe('table chat', () => {
     { layout: 'wide, mini chat open', extra: wide, minimise: false, openSheet: false, unread: 0 },
     { layout: 'wide, mini chat minimised', extra: wide, minimise: true, openSheet: false, unread: 1 },
     // The sheet is a phone view: open on a wide screen it shows nothing.
-    { layout: 'wide, mini chat minimised, sheet flag set', extra: wide, minimise: true, openSheet: true, unread: 1 },
+    {
+      layout: 'wide, mini chat minimised, sheet flag set',
+      extra: wide,
+      minimise: true,
+      openSheet: true,
+      unread: 1,
+    },
     { layout: 'phone, sheet closed', extra: phone, minimise: false, openSheet: false, unread: 1 },
     { layout: 'phone, sheet open', extra: phone, minimise: false, openSheet: true, unread: 0 },
   ])('counts a received line as unread only when no chat shows it ($layout)', (row) => {

@@ -39,7 +39,12 @@ export function teamSide(team: Team, ownTeam: Team): TeamSide {
   return team === ownTeam ? OWN_SIDE : RIVAL_SIDE;
 }
 
-const PLACE_NAMES: Record<SeatPosition, string> = { south: 'Sur', north: 'Norte', east: 'Este', west: 'Oeste' };
+const PLACE_NAMES: Record<SeatPosition, string> = {
+  south: 'Sur',
+  north: 'Norte',
+  east: 'Este',
+  west: 'Oeste',
+};
 
 /** The Spanish name of the place a seat is drawn at. */
 export function placeName(position: SeatPosition): string {

@@ -43,7 +43,7 @@ function resizeSpacers(list: Element, before: number, after: number): boolean {
   const last = list.lastElementChild;
   const top = first instanceof HTMLElement && first.dataset.usersSpacer === 'before' ? first : null;
   const bottom = last instanceof HTMLElement && last.dataset.usersSpacer === 'after' ? last : null;
-  if ((before > 0) !== (top !== null) || (after > 0) !== (bottom !== null)) return false;
+  if (before > 0 !== (top !== null) || after > 0 !== (bottom !== null)) return false;
   if (top) top.style.height = `${before}px`;
   if (bottom) bottom.style.height = `${after}px`;
   return true;

@@ -16,7 +16,13 @@ export function Picture({ picture, alt, sizes, ...image }: PictureProps) {
   return (
     <picture className="contents">
       {pictureSources(picture).map((source) => (
-        <source key={source.type} type={source.type} srcSet={source.srcSet} sizes={sizes ?? source.sizes} hidden />
+        <source
+          key={source.type}
+          type={source.type}
+          srcSet={source.srcSet}
+          sizes={sizes ?? source.sizes}
+          hidden
+        />
       ))}
       <img src={picture.original} alt={alt} {...image} />
     </picture>

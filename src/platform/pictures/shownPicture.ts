@@ -41,6 +41,8 @@ export function pictureSources(picture: ShownPicture): PictureSource[] {
  */
 export function pictureSourcesMarkup(picture: ShownPicture): string {
   return pictureSources(picture)
-    .map((source) => `<source type="${source.type}" srcset="${source.srcSet}" sizes="${source.sizes}" hidden>`)
+    .map(
+      (source) => `<source type="${source.type}" srcset="${source.srcSet}" sizes="${source.sizes}" hidden>`,
+    )
     .join('');
 }
