@@ -14,9 +14,7 @@ import { VIEWPORTS } from '../src/game/core/testing/randomLines';
 import {
   FROZEN_HAND,
   LONG_LINE,
-  gameStartedFrame,
-  openServerTable,
-  serverBoard,
+  openFrozenTable,
   settleLayout,
   type TableE2E,
 } from '../src/game/ui/testing/browserTable';
@@ -115,22 +113,7 @@ async function measureAt(browser: Browser, e2e: TableE2E, size: (typeof SIZES)[n
   const context = await browser.newContext({ viewport: size });
   const page: Page = await context.newPage();
   await page.addInitScript(NAME_HELPER);
-  const tableId = await openServerTable(e2e, page);
-  await page.waitForTimeout(600);
-  await e2e.control.push(
-    'ana',
-    gameStartedFrame({
-      tableId,
-      myHand: FROZEN_HAND,
-      board: serverBoard(LINE, 12),
-      currentTurn: 1,
-      scores: { team0: 34, team1: 27 },
-    }),
-  );
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-board-tile]').length === count,
-    LINE.length,
-  );
+  const tableId = await openFrozenTable(e2e, page, LINE);
   await settleLayout(page);
   const playing = await page.evaluate(measureBoard);
   await e2e.control.push('ana', handEndFrame(tableId));

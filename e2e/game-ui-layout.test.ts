@@ -154,41 +154,7 @@ describe('the table layout at every screen size', () => {
     async () => {
       const { page } = await e2e.newPage({ viewport: MATRIX[0] });
       const tableId = await openFrozenTable(e2e, page);
-      await e2e.control.push('ana', {
-        type: 'game:round_ended',
-        payload: {
-          tableId,
-          result: {
-            reason: 'DOMINO',
-            winnerTeam: 0,
-            winnerSeat: 2,
-            winningPoints: 31,
-            handsSnapshot: {
-              0: FROZEN_HAND,
-              1: [
-                [3, 4],
-                [5, 6],
-                [1, 2],
-                [0, 3],
-                [2, 5],
-              ],
-              2: [],
-              3: [
-                [6, 6],
-                [0, 1],
-                [3, 5],
-                [1, 4],
-                [2, 3],
-                [0, 2],
-                [4, 6],
-              ],
-            },
-          },
-          scores: { team0: 65, team1: 27 },
-          roundNumber: 2,
-          durationSec: 300,
-        },
-      });
+      await e2e.control.push('ana', frozenHandEnd(tableId));
       await page.waitForSelector('[data-hand-summary="full"]');
       const found = await problemsAtEverySize(e2e, page, 'hand-end', async () => [
         ...(await insideScreen(page, '[data-hand-summary="full"]')),

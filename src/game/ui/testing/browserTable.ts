@@ -364,10 +364,14 @@ export const FROZEN_HAND: Pair[] = [
 ];
 
 /**
- * A server table whose bots never move, showing the long line, the own hand
+ * A server table whose bots never move, showing `line` (the long line unless told), the own hand
  * and a score of 34 to 27, with seat 1 in turn. Resolves with the table's id.
  */
-export async function openFrozenTable(e2e: TableE2E, page: Page): Promise<string> {
+export async function openFrozenTable(
+  e2e: TableE2E,
+  page: Page,
+  line: readonly Pair[] = LONG_LINE,
+): Promise<string> {
   await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
   const tableId = await openServerTable(e2e, page);
   await page.waitForTimeout(600);
@@ -376,14 +380,14 @@ export async function openFrozenTable(e2e: TableE2E, page: Page): Promise<string
     gameStartedFrame({
       tableId,
       myHand: FROZEN_HAND,
-      board: serverBoard(LONG_LINE, 12),
+      board: serverBoard(line, 12),
       currentTurn: 1,
       scores: { team0: 34, team1: 27 },
     }),
   );
   await page.waitForFunction(
     (count) => document.querySelectorAll('[data-board-tile]').length === count,
-    LONG_LINE.length,
+    line.length,
   );
   return tableId;
 }
