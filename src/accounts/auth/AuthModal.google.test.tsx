@@ -1,28 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthModal } from './AuthModal';
 import { connectivityText } from './describeAuthError';
+import { reply, stubFetchPerTest } from './testing/fetchStub';
 import type { BrowserGoogle } from './google/identityServices';
 import type { NativeGoogle, NativeGoogleAccount } from './google/nativeGoogle';
 import type { GoogleSignInServices } from './google/services';
 
 const CLIENT_ID = 'cliente-web.apps.googleusercontent.com';
-const fetchMock = vi.fn<typeof fetch>();
-
-beforeEach(() => {
-  vi.stubGlobal('fetch', fetchMock);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  fetchMock.mockReset();
-  localStorage.clear();
-});
-
-function reply(status: number, body: unknown) {
-  return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
-}
+const fetchMock = stubFetchPerTest();
 
 /** A promise with its settle functions outside, to hold a step open. */
 function deferred<T>() {

@@ -1,24 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthModal } from './AuthModal';
 import { connectivityText } from './describeAuthError';
+import { reply, stubFetchPerTest } from './testing/fetchStub';
 
-const fetchMock = vi.fn<typeof fetch>();
-
-beforeEach(() => {
-  vi.stubGlobal('fetch', fetchMock);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  fetchMock.mockReset();
-  localStorage.clear();
-});
-
-function reply(status: number, body: unknown) {
-  return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
-}
+const fetchMock = stubFetchPerTest();
 
 function tokenWith(claims: object) {
   const part = (value: object) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64url');
