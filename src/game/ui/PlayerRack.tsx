@@ -9,9 +9,11 @@ import type { HandTile } from '../core/records';
 import { PlayerAvatar } from './PlayerAvatar';
 import { RackTile } from './RackTile';
 import { RevealedHand } from './RevealedHand';
+import { TurnCount } from './TurnCount';
 import type { SeatPosition } from './seatPlaces';
 import { seatDisplayName } from './seatNames';
 import { turnFrameOf, type TurnFrame } from './turnFrame';
+import { PULSE, TURN_PULSE, URGENT_PULSE } from './loops';
 
 export interface RackPlayer {
   name?: string | null;
@@ -62,21 +64,17 @@ const FRAME_BORDER: Record<TurnFrame, string> = {
 /** The pulsing glow over a frame; faster and red in the last seconds. */
 function TurnGlow({ frame }: { frame: TurnFrame }): ReactNode {
   if (frame === 'idle') return null;
-  const look =
-    frame === 'urgent'
-      ? 'border-red-400 shadow-[0_0_14px_4px_rgba(239,68,68,0.75)] animate-[pulse_0.9s_cubic-bezier(0.4,0,0.6,1)_infinite]'
-      : 'border-emerald-300 shadow-[0_0_14px_4px_rgba(52,211,153,0.6)] animate-[pulse_1.8s_cubic-bezier(0.4,0,0.6,1)_infinite]';
+  const urgent = frame === 'urgent';
+  const look = urgent
+    ? 'border-red-400 shadow-[0_0_14px_4px_rgba(239,68,68,0.75)]'
+    : 'border-emerald-300 shadow-[0_0_14px_4px_rgba(52,211,153,0.6)]';
   return (
     <span
       data-turn-glow={frame}
+      ref={urgent ? URGENT_PULSE : TURN_PULSE}
       className={`pointer-events-none absolute -inset-[2.5px] rounded-[inherit] border-[2.5px] ${look}`}
     />
   );
-}
-
-/** The one part of the table that draws again every second. */
-function TurnSeconds({ clock }: { clock: TurnClock }): ReactNode {
-  return useTurnSeconds(clock);
 }
 
 const WOOD =
@@ -119,9 +117,14 @@ function PlayerCard({
       {isCurrentTurn ? (
         <span
           data-turn-seconds
-          className="mt-px animate-pulse text-[9px] leading-tight font-bold text-amber-300 tabular-nums sm:text-[10px]"
+          ref={PULSE}
+          className="mt-px self-stretch text-center text-[9px] leading-tight font-bold text-amber-300 tabular-nums sm:text-[10px]"
         >
-          ⏱️ <TurnSeconds clock={turnClock} />s
+          {/* A box of a fixed size, and no flex item (those are laid out with their row): the
+              count changing inside lays out nothing around it. */}
+          <span className="block h-[1lh] [contain:size_layout_style]">
+            ⏱️ <TurnCount clock={turnClock} />s
+          </span>
         </span>
       ) : null}
     </>
