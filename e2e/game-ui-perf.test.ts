@@ -70,13 +70,6 @@ describe('the table in a real browser', () => {
     const { page, context } = await e2e.newPage({ viewport: PHONE });
     await openPracticeTable(e2e, page);
     await page.waitForTimeout(1500);
-    // The pulses on the table run as scripted animations: a CSS one would wake the main thread
-    // at the end of each of its rounds to tell React's root about it.
-    const animations = await page.evaluate(() =>
-      document.getAnimations().map((animation) => animation.constructor.name),
-    );
-    expect(animations.length).toBeGreaterThan(0);
-    expect(animations).not.toContain('CSSAnimation');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const metric = async (): Promise<Record<string, number>> => {

@@ -52,7 +52,7 @@ describe('the turn glow', () => {
         [3, 4],
       ],
     );
-    const seen = new Map<string, { frame: string; pulse: unknown; border: number[] }>();
+    const seen = new Map<string, { frame: string; pulse: string; border: number[] }>();
     const deadline = Date.now() + 6000;
     while (Date.now() < deadline && !seen.has('4')) {
       const sample = await page.evaluate(() => {
@@ -69,15 +69,15 @@ describe('the turn glow', () => {
         return {
           seconds: panel?.querySelector('[data-turn-seconds]')?.textContent?.replace(/\D/g, '') ?? '',
           frame: panel?.dataset.turnFrame ?? '',
-          pulse: glow?.getAnimations()[0]?.effect?.getTiming().duration ?? 0,
+          pulse: glow ? getComputedStyle(glow).animationDuration : '',
           border: glow ? toRgb(getComputedStyle(glow).borderTopColor) : [],
         };
       });
       if (!seen.has(sample.seconds)) seen.set(sample.seconds, sample);
       await page.waitForTimeout(80);
     }
-    expect(seen.get('6')).toMatchObject({ frame: 'turn', pulse: 1800 });
-    expect(seen.get('5')).toMatchObject({ frame: 'urgent', pulse: 900 });
+    expect(seen.get('6')).toMatchObject({ frame: 'turn', pulse: '1.8s' });
+    expect(seen.get('5')).toMatchObject({ frame: 'urgent', pulse: '0.9s' });
     // Green, then red: the hue of the glow's border changes with the frame.
     const [greenR = 0, greenG = 0] = seen.get('6')?.border ?? [];
     const [redR = 0, redG = 0] = seen.get('5')?.border ?? [];

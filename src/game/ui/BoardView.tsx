@@ -27,7 +27,6 @@ import {
 import { DominoTile } from './DominoTile';
 import { useMeasuredSize } from './useMeasuredSize';
 import { useViewport } from './useViewport';
-import { PULSE } from './loops';
 
 export interface BoardViewProps {
   boardTiles?: readonly BoardTile[];
@@ -58,8 +57,7 @@ function EmptyBoardPrompt({
     <div className="pointer-events-none absolute inset-0 flex items-center justify-center p-3">
       <div
         data-board-prompt
-        ref={PULSE}
-        className="flex max-w-[22rem] sm:max-w-[28rem] flex-col items-center gap-1 rounded-2xl border border-amber-200/25 bg-black/25 px-5 py-4 text-center shadow-[inset_0_0_24px_rgba(0,0,0,0.35)] backdrop-blur-[1px]"
+        className="flex max-w-[22rem] animate-pulse sm:max-w-[28rem] flex-col items-center gap-1 rounded-2xl border border-amber-200/25 bg-black/25 px-5 py-4 text-center shadow-[inset_0_0_24px_rgba(0,0,0,0.35)] backdrop-blur-[1px]"
       >
         <span className="text-4xl leading-none text-amber-100/90 drop-shadow sm:text-5xl">🁡</span>
         <span className="font-heading text-base font-extrabold tracking-wide text-amber-200 sm:text-lg">

@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import type { Toast } from '../core/records';
 import { toastTeam, toastText } from './SeatToast';
-import { BOUNCE } from './loops';
 
 export function CentreToast({ toast }: { toast: Toast | string }): ReactNode {
   const team = toastTeam(toast);
@@ -15,8 +14,7 @@ export function CentreToast({ toast }: { toast: Toast | string }): ReactNode {
       role="status"
       data-centre-toast
       data-team={team}
-      ref={BOUNCE}
-      className={`pointer-events-none absolute top-14 left-1/2 z-40 max-w-[90%] -translate-x-1/2 rounded-full border-2 px-4 py-1.5 text-center text-xs font-bold shadow-[0_8px_20px_rgba(0,0,0,0.45)] sm:top-16 sm:text-sm ${look}`}
+      className={`pointer-events-none absolute top-14 left-1/2 z-40 max-w-[90%] -translate-x-1/2 animate-bounce rounded-full border-2 px-4 py-1.5 text-center text-xs font-bold shadow-[0_8px_20px_rgba(0,0,0,0.45)] sm:top-16 sm:text-sm ${look}`}
     >
       📢 {toastText(toast)}
     </div>

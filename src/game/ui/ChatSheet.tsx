@@ -7,7 +7,6 @@ import { LAYER } from './layers';
 import { useScrollToNewest } from './useScrollToNewest';
 import { useDialogKeys } from '../../platform/useDialogKeys';
 import type { TurnClock } from '../state/turnClock';
-import { PULSE } from './loops';
 import { TurnCount } from './TurnCount';
 
 export interface ChatSheetProps {
@@ -28,8 +27,7 @@ function TurnCue({ clock }: { clock: TurnClock }): ReactNode {
     <div
       data-turn-cue
       role="status"
-      ref={PULSE}
-      className="mx-auto mb-2 flex items-center gap-2 rounded-full border border-emerald-300 bg-emerald-600/90 px-4 py-1.5 font-heading text-sm font-extrabold text-white shadow-[0_0_16px_rgba(52,211,153,0.6)]"
+      className="mx-auto mb-2 flex animate-pulse items-center gap-2 rounded-full border border-emerald-300 bg-emerald-600/90 px-4 py-1.5 font-heading text-sm font-extrabold text-white shadow-[0_0_16px_rgba(52,211,153,0.6)]"
     >
       <span>⏱️ ¡Es tu turno!</span>
       <span className="tabular-nums">

@@ -6,7 +6,6 @@ import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react
 import type { TileOrientation } from '../core/records';
 import { PipFace } from './PipFace';
 import { pinClasses, pipScaleOf, tileSizeClasses } from './tileSizes';
-import { PULSE } from './loops';
 
 export interface DominoTileProps {
   top?: number;
@@ -112,8 +111,7 @@ function DominoTileView({
       {isPlayable ? (
         <span
           data-playable-ring
-          ref={PULSE}
-          className="pointer-events-none absolute -inset-px rounded-[inherit] shadow-[0_0_0_2px_#0b3d24,0_0_0_4px_#34d399,0_0_16px_4px_rgba(52,211,153,0.55)]"
+          className="pointer-events-none absolute -inset-px animate-pulse rounded-[inherit] shadow-[0_0_0_2px_#0b3d24,0_0_0_4px_#34d399,0_0_16px_4px_rgba(52,211,153,0.55)]"
         />
       ) : null}
     </>

@@ -5,7 +5,6 @@ import type { DominoGame } from '../state/DominoGame';
 import { DominoTile } from './DominoTile';
 import { MAX_RACK_TILES } from './PlayerRack';
 import { RackTile } from './RackTile';
-import { PULSE } from './loops';
 
 export interface OwnHandProps {
   game: Pick<DominoGame, 'myHand' | 'isMultiplayer' | 'currentTurn' | 'getPlayableEnds'>;
@@ -29,10 +28,7 @@ export function isPlayableNow(
 export function OwnHand({ game, bottomSeat, onTileClick }: OwnHandProps): ReactNode {
   if (game.isMultiplayer && game.myHand.length === 0) {
     return (
-      <p
-        ref={PULSE}
-        className="flex min-h-[56px] items-center gap-2 px-2 text-xs font-semibold text-amber-100 sm:text-sm"
-      >
+      <p className="flex min-h-[56px] animate-pulse items-center gap-2 px-2 text-xs font-semibold text-amber-100 sm:text-sm">
         <span>⌛</span>
         <span>Esperando asignación de fichas y arranque de la mesa...</span>
       </p>

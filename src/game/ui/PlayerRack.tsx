@@ -13,7 +13,6 @@ import { TurnCount } from './TurnCount';
 import type { SeatPosition } from './seatPlaces';
 import { seatDisplayName } from './seatNames';
 import { turnFrameOf, type TurnFrame } from './turnFrame';
-import { PULSE, TURN_PULSE, URGENT_PULSE } from './loops';
 
 export interface RackPlayer {
   name?: string | null;
@@ -64,14 +63,13 @@ const FRAME_BORDER: Record<TurnFrame, string> = {
 /** The pulsing glow over a frame; faster and red in the last seconds. */
 function TurnGlow({ frame }: { frame: TurnFrame }): ReactNode {
   if (frame === 'idle') return null;
-  const urgent = frame === 'urgent';
-  const look = urgent
-    ? 'border-red-400 shadow-[0_0_14px_4px_rgba(239,68,68,0.75)]'
-    : 'border-emerald-300 shadow-[0_0_14px_4px_rgba(52,211,153,0.6)]';
+  const look =
+    frame === 'urgent'
+      ? 'border-red-400 shadow-[0_0_14px_4px_rgba(239,68,68,0.75)] animate-[pulse_0.9s_cubic-bezier(0.4,0,0.6,1)_infinite]'
+      : 'border-emerald-300 shadow-[0_0_14px_4px_rgba(52,211,153,0.6)] animate-[pulse_1.8s_cubic-bezier(0.4,0,0.6,1)_infinite]';
   return (
     <span
       data-turn-glow={frame}
-      ref={urgent ? URGENT_PULSE : TURN_PULSE}
       className={`pointer-events-none absolute -inset-[2.5px] rounded-[inherit] border-[2.5px] ${look}`}
     />
   );
@@ -117,8 +115,7 @@ function PlayerCard({
       {isCurrentTurn ? (
         <span
           data-turn-seconds
-          ref={PULSE}
-          className="mt-px self-stretch text-center text-[9px] leading-tight font-bold text-amber-300 tabular-nums sm:text-[10px]"
+          className="mt-px animate-pulse self-stretch text-center text-[9px] leading-tight font-bold text-amber-300 tabular-nums sm:text-[10px]"
         >
           {/* A box of a fixed size, and no flex item (those are laid out with their row): the
               count changing inside lays out nothing around it. */}

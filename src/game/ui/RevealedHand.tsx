@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import type { HandTile } from '../core/records';
 import { DominoTile } from './DominoTile';
-import { BOUNCE } from './loops';
 
 export interface RevealedHandProps {
   tiles?: readonly HandTile[];
@@ -26,8 +25,7 @@ export function RevealedHand({
     return (
       <span
         data-revealed="winner"
-        ref={BOUNCE}
-        className="inline-flex items-center gap-1 rounded-full border border-emerald-300 bg-gradient-to-b from-emerald-400 to-emerald-600 px-2.5 py-1 font-heading text-[11px] font-extrabold text-emerald-950 shadow-[0_0_14px_rgba(52,211,153,0.6)] sm:text-xs"
+        className="inline-flex animate-bounce items-center gap-1 rounded-full border border-emerald-300 bg-gradient-to-b from-emerald-400 to-emerald-600 px-2.5 py-1 font-heading text-[11px] font-extrabold text-emerald-950 shadow-[0_0_14px_rgba(52,211,153,0.6)] sm:text-xs"
       >
         <span>🏆</span>
         <span>¡DOMINÓ!</span>

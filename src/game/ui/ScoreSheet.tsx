@@ -10,7 +10,6 @@ import type { ScoreSheetTheme } from '../table/records';
 import { ownTeamOf, sidePoints } from './seatPlaces';
 import { tableSides } from './seatPanelProps';
 import { scoreSheetRows, type SheetRow } from './scoreSheetRows';
-import { PULSE } from './loops';
 
 export interface ScoreSheetProps {
   matchHands?: readonly HandRecord[];
@@ -183,7 +182,7 @@ export function ScoreSheet({
         {matchStatus === 'PLAYING' ? (
           <div data-sheet-playing className="grid h-8 grid-cols-3 items-center text-center text-sm">
             <span className="flex items-center justify-center gap-1">
-              <span ref={PULSE}>✍️</span>
+              <span className="animate-pulse">✍️</span>
               <span className={`font-bold ${paper ? 'text-red-700' : 'text-amber-300'}`}>
                 Mano #{handNumber}
               </span>

@@ -1,7 +1,6 @@
 /** An announcement in a bubble beside a seat, in its team's colours. */
 import type { ReactNode } from 'react';
 import type { Toast } from '../core/records';
-import { BOUNCE } from './loops';
 
 export interface SeatToastProps {
   toast?: Toast | string | null;
@@ -51,8 +50,7 @@ export function SeatToast({ toast, position = '' }: SeatToastProps): ReactNode {
       role="status"
       data-seat-toast={position || 'loose'}
       data-team={team}
-      ref={BOUNCE}
-      className={`pointer-events-none absolute z-40 w-max max-w-[210px] sm:max-w-[280px] ${place ?? LOOSE}`}
+      className={`pointer-events-none absolute z-40 w-max max-w-[210px] animate-bounce sm:max-w-[280px] ${place ?? LOOSE}`}
     >
       <div
         className={`relative flex items-center gap-1 rounded-xl border-2 px-2.5 py-1 text-[11px] font-bold shadow-[0_6px_16px_rgba(0,0,0,0.45)] sm:text-xs ${look.bubble}`}

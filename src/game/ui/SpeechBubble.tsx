@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import type { SeatBubble } from '../table/records';
 import type { SeatPosition } from './seatPlaces';
-import { BOUNCE } from './loops';
 
 // Where each seat's bubble stands, and how far from its panel: normally, and when the seat's
 // toast is up in the same place (the bubble then stands clear of it). Bubbles and toasts bounce
@@ -64,8 +63,7 @@ export function SpeechBubble({
   return (
     <div
       data-speech-bubble={position}
-      ref={BOUNCE}
-      className={`pointer-events-none absolute z-40 w-max max-w-[160px] sm:max-w-[220px] ${look.place} ${raised ? look.raisedGap : look.gap}`}
+      className={`pointer-events-none absolute z-40 w-max max-w-[160px] animate-bounce sm:max-w-[220px] ${look.place} ${raised ? look.raisedGap : look.gap}`}
     >
       <div
         className={`rounded-2xl border-2 bg-white/95 px-2.5 py-1 text-slate-900 shadow-[0_6px_16px_rgba(0,0,0,0.45)] ${look.border}`}

@@ -4,7 +4,6 @@ import type { MatchScore, Team } from '../core/records';
 import { openProfile } from './openProfile';
 import type { TeamNaming, TeamSide } from './seatPlaces';
 import { WatcherMark } from './WatcherMark';
-import { PULSE } from './loops';
 
 export interface TableHeaderProps {
   scores: MatchScore;
@@ -117,7 +116,7 @@ function TableHeaderView({
         </button>
       )}
       <span className="flex shrink-0 items-center gap-1.5 rounded-full border border-emerald-300/30 bg-emerald-900/40 px-2 py-1 text-[11px] font-bold whitespace-nowrap text-emerald-100 lg:px-2.5">
-        <span ref={PULSE} className="h-2 w-2 rounded-full bg-emerald-400" />
+        <span className="h-2 w-2 animate-pulse rounded-full bg-emerald-400" />
         Mano #{handNumber}
       </span>
       <button

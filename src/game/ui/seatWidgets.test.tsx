@@ -1,5 +1,5 @@
 import { render, screen, fireEvent } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeHandTile } from '../core/tiles';
 import { BrassCorner } from './BrassCorner';
 import { PlayerRack } from './PlayerRack';
@@ -12,24 +12,11 @@ function panel(container: Element): HTMLElement {
 }
 
 describe('the turn glow', () => {
-  // The pace each element pulses at; the test DOM has no animations of its own.
-  const paces = new Map<Element, unknown>();
-  beforeEach(() => {
-    Element.prototype.animate = function animate(this: Element, _keyframes, options) {
-      paces.set(this, typeof options === 'object' ? options.duration : options);
-      return { play() {}, pause() {}, cancel() {} } as unknown as Animation;
-    };
-  });
-  afterEach(() => {
-    Reflect.deleteProperty(Element.prototype, 'animate');
-    paces.clear();
-  });
-
   it.each([
     [false, 3, 'idle', null],
-    [true, 6, 'turn', 1800],
-    [true, 5, 'urgent', 900],
-    [true, 0, 'urgent', 900],
+    [true, 6, 'turn', '1.8s'],
+    [true, 5, 'urgent', '0.9s'],
+    [true, 0, 'urgent', '0.9s'],
   ] as const)('in turn %s with %i s left frames the rack %s', (isCurrentTurn, seconds, frame, pulse) => {
     const { container } = render(
       <PlayerRack position="east" isCurrentTurn={isCurrentTurn} timerSeconds={seconds} />,
@@ -37,7 +24,7 @@ describe('the turn glow', () => {
     expect(panel(container).dataset.turnFrame).toBe(frame);
     const glow = container.querySelector('[data-turn-glow]');
     if (pulse === null) expect(glow).toBeNull();
-    else expect(glow && paces.get(glow)).toBe(pulse);
+    else expect(glow?.className).toContain(`pulse_${pulse}`);
   });
 
   it('shows the seconds left only while the seat is in turn', () => {

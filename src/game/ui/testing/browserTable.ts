@@ -274,19 +274,10 @@ export function layoutProblems(page: Page): Promise<string[]> {
  */
 export function bubbleProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    // Each note is measured at rest, its bounce stopped for the while, and reaches a quarter of
-    // its height higher when the bounce lifts it.
     const reach = (element: HTMLElement) => {
-      const bounces = element.getAnimations().map((animation) => {
-        const playing = animation.playState === 'running';
-        animation.cancel();
-        return { animation, playing };
-      });
+      element.style.animation = 'none';
       const rect = element.getBoundingClientRect();
-      for (const { animation, playing } of bounces) {
-        if (playing) animation.play();
-        else animation.pause();
-      }
+      element.style.animation = '';
       return new DOMRect(rect.left, rect.top - rect.height / 4, rect.width, rect.height * 1.25);
     };
     const notes = [
