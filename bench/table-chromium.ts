@@ -313,6 +313,16 @@ const figures: Figure[] = [
   { label: 'long tasks during the hand', values: hands.map((hand) => String(hand.longTasks.length)) },
   { label: 'longest of them', values: hands.map((hand) => ms(worst(hand.longTasks))) },
   {
+    label: 'all of them (ms)',
+    values: hands.map(
+      (hand) =>
+        [...hand.longTasks]
+          .sort((a, b) => b - a)
+          .map((duration) => duration.toFixed(0))
+          .join(' ') || '-',
+    ),
+  },
+  {
     label: 'per 1 s tick: main-thread work (trace)',
     values: ticks.map((tick) => `${ms(tick.workMs)} (${tick.ticks} ticks)`),
   },
