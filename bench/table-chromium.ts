@@ -1,6 +1,6 @@
 /**
- * The table on a slow phone: a practice match in real Chromium at 390x844 with the CPU slowed
- * down four times (`Emulation.setCPUThrottlingRate` 4).
+ * The table on a slow phone: a practice match in real Chromium at 390x844, played by taps on a
+ * touch screen, with the CPU slowed down four times (`Emulation.setCPUThrottlingRate` 4).
  *
  *   npx tsx bench/table-chromium.ts [--before <rev>]
  *
@@ -91,7 +91,13 @@ async function openPractice(
   browser: Browser,
   standIn: StandIn,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block', locale: 'es-VE' });
+  // A phone's screen: taps, and no mouse pointer left over the page to hover over what moves.
+  const context = await browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    locale: 'es-VE',
+  });
   const page = await context.newPage();
   const token = await standIn.control.token('ana');
   await page.addInitScript(NAME_HELPER);
@@ -103,9 +109,26 @@ async function openPractice(
       (Reflect.get(window, 'zorvanaClient') as { isConnected(): boolean } | undefined)?.isConnected() ===
       true,
   );
-  await page.locator('#btn-header-quick-bots').click();
+  await page.locator('#btn-header-quick-bots').tap();
   await page.waitForSelector('[data-game-table][data-multiplayer="false"]');
   return { page, close: () => context.close() };
+}
+
+/**
+ * Where the player taps next: an end to choose, else a playable tile; "over" once the hand ended.
+ * One plain look into the page: the tool's own locators and checks before a tap would run on the
+ * slowed-down main thread too, as much work as the table's own.
+ */
+function nextTap(page: Page): Promise<{ x: number; y: number } | 'over' | null> {
+  return page.evaluate(() => {
+    if (document.querySelector('[data-hand-summary]')) return 'over';
+    const target =
+      document.querySelector('[data-end-choice] button') ??
+      document.querySelector('[data-hand-tile][data-playable="true"] button');
+    if (!target) return null;
+    const box = target.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
 }
 
 async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigures> {
@@ -119,14 +142,10 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
     store.taps.length = 0;
     store.events.length = 0;
   });
-  const summary = page.locator('[data-hand-summary]');
-  for (let step = 0; step < 400 && (await summary.count()) === 0; step++) {
-    const tile = page.locator('[data-hand-tile][data-playable="true"] button').first();
-    if (await tile.count()) {
-      await tile.click({ timeout: 2000 }).catch(() => undefined);
-      const chooser = page.locator('[data-end-choice] button').first();
-      if (await chooser.count()) await chooser.click({ timeout: 2000 }).catch(() => undefined);
-    }
+  for (let step = 0; step < 600; step++) {
+    const next = await nextTap(page);
+    if (next === 'over') break;
+    if (next) await page.touchscreen.tap(next.x, next.y);
     await page.waitForTimeout(150);
   }
   const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as {
