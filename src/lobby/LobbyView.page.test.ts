@@ -42,6 +42,27 @@ describe('room chat', () => {
     expect(own).toEqual([false, true, true, false, false]);
   });
 
+  it('stamps a line whose time no date can hold with the time it arrived', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    for (const timestamp of [1e20, -1e20])
+      view.addChatMessage({
+        id: `t${timestamp}`,
+        senderId: '9',
+        username: 'beto',
+        message: 'hola',
+        timestamp,
+      });
+    const arrived = new Date(Date.UTC(2025, 0, 1, 12, 0)).toLocaleTimeString([], {
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    const stamps = Array.from(byTestId('chat-messages-container').querySelectorAll('.opacity-70')).map(
+      (stamp) => stamp.textContent,
+    );
+    expect(stamps).toEqual([`• ${arrived}`, `• ${arrived}`]);
+  });
+
   it('sends a trimmed line and shows nothing until the server echoes it', () => {
     const { view, socket } = createLobby();
     view.init(ANA);

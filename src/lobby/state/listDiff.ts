@@ -43,7 +43,28 @@ export function diffByKey<T>(
   return { changed, appendOnly: appendOnly && orderKept, orderKept };
 }
 
-/** Records from the wire compared by their content. */
+function definedKeys(record: object): number {
+  let count = 0;
+  for (const value of Object.values(record)) if (value !== undefined) count += 1;
+  return count;
+}
+
+/**
+ * Records from the wire compared by their content, in any key order; a key holding `undefined`
+ * counts as missing, as it would on the wire. Walks the two records instead of serialising both:
+ * a re-join compares a thousand users and two hundred tables every few seconds.
+ */
 export function sameRecord(a: unknown, b: unknown): boolean {
-  return a === b || JSON.stringify(a) === JSON.stringify(b);
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, index) => sameRecord(item, b[index]));
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  for (const key of Object.keys(left)) {
+    if (left[key] !== undefined && !sameRecord(left[key], right[key])) return false;
+  }
+  return definedKeys(left) === definedKeys(right);
 }

@@ -5,9 +5,17 @@ import { PANEL, PANEL_HEAD, PANEL_TITLE } from './classes';
 
 export const CHAT_PLACEHOLDER = '<-- Haz Click Aquí para chatear -->';
 
+/** One formatter for every bubble: building one per line cost more than the rest of the bubble. */
+let clock: Intl.DateTimeFormat | null = null;
+
+/** The largest distance from 1970 a date can hold, in milliseconds; the formatter throws beyond it. */
+const DATE_RANGE_MS = 8.64e15;
+
 function timeOf(line: LobbyChatMessage, now: number): string {
-  const stamp = typeof line.timestamp === 'number' && Number.isFinite(line.timestamp) ? line.timestamp : now;
-  return new Date(stamp).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  const given = line.timestamp;
+  const stamp = typeof given === 'number' && Math.abs(given) <= DATE_RANGE_MS ? given : now;
+  clock ??= new Intl.DateTimeFormat([], { hour: '2-digit', minute: '2-digit' });
+  return clock.format(stamp);
 }
 
 /**
