@@ -4,6 +4,7 @@ import {
   ANA,
   GUEST,
   byTestId,
+  chooseSeat,
   createLobby,
   lobbyInRoom,
   occupant,
@@ -94,8 +95,8 @@ describe('a full redraw', () => {
     view.init(GUEST);
     view.updateRoomState({ roomId: 'traditional', tables: [], users: [{ userId: '2', username: 'beto' }] });
     byTestId<HTMLInputElement>('chat-input-text').value = 'a medio escribir';
-    byTestId<HTMLSelectElement>('select-rival-izq').value = '2';
-    byTestId<HTMLSelectElement>('select-companero').value = 'bot';
+    chooseSeat('select-rival-izq', '2');
+    chooseSeat('select-companero', 'bot');
     byTestId<HTMLSelectElement>('select-arma-target-score').value = '75';
     view.init(ANA);
     expect(byTestId<HTMLInputElement>('chat-input-text').value).toBe('a medio escribir');

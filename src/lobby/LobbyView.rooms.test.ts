@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { availableUsers, fixedSeatOptions, SEAT_SELECTS, userSeatOptions } from './templates/assembly';
 import { renderUsersList } from './templates/users';
-import { ANA, GUEST, byTestId, createLobby, lobbyInRoom, occupant, roomUsers } from './testing/lobbyFixture';
+import {
+  ANA,
+  GUEST,
+  byTestId,
+  createLobby,
+  lobbyInRoom,
+  occupant,
+  reachSeat,
+  roomUsers,
+} from './testing/lobbyFixture';
 
 const text = (id: string) => byTestId(id).textContent?.replace(/\s+/g, ' ').trim();
 const listIds = () =>
@@ -323,8 +332,8 @@ describe('seat selects', () => {
       tables: [],
       users: [{ userId: '1', username: 'ana' }, ...roomUsers(2, 2)],
     });
-    const rival = byTestId<HTMLSelectElement>('select-rival-izq');
-    const partner = byTestId<HTMLSelectElement>('select-companero');
+    const rival = reachSeat('select-rival-izq');
+    const partner = reachSeat('select-companero');
     rival.value = '2';
     partner.value = 'bot';
     expect(Array.from(rival.options).map((option) => option.value)).toEqual(['none', 'bot', '2', '3']);
@@ -336,6 +345,42 @@ describe('seat selects', () => {
       '🤖 Asignar Bot Rival',
       '🇻🇪 @jugador3 (🟢 Disponible)',
     ]);
+  });
+
+  it('leave the options of a closed select alone until the player reaches for it', () => {
+    const { view } = lobbyInRoom({
+      tables: [],
+      users: [{ userId: '1', username: 'ana' }, ...roomUsers(2, 2)],
+    });
+    const values = (select: HTMLSelectElement) => Array.from(select.options).map((option) => option.value);
+    const rival = reachSeat('select-rival-izq');
+    const drawn = Array.from(rival.options);
+    view.handleUserJoined({ user: { userId: '4', username: 'jugador4' } });
+    view.handleTableUpdated({ id: 'x', seats: [occupant('3'), null, null, null] });
+    expect(Array.from(rival.options)).toEqual(drawn);
+    expect(values(reachSeat('select-rival-izq'))).toEqual(['none', 'bot', '2', '4']);
+    // Focus and keys reach for it too; a select already up to date is not drawn again.
+    view.handleUserLeft({ userId: '4' });
+    rival.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(values(rival)).toEqual(['none', 'bot', '2']);
+    const partner = byTestId<HTMLSelectElement>('select-companero');
+    partner.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'ArrowDown' }));
+    expect(values(partner)).toEqual(['none', 'bot', '2']);
+    const kept = Array.from(partner.options);
+    reachSeat('select-companero');
+    expect(Array.from(partner.options)).toEqual(kept);
+  });
+
+  it('show a chosen user renamed at once, in a closed select', () => {
+    const { view } = lobbyInRoom({
+      tables: [],
+      users: [{ userId: '1', username: 'ana' }, ...roomUsers(2, 2)],
+    });
+    reachSeat('select-rival-izq').value = '2';
+    view.handleUserJoined({ user: { userId: '2', username: 'jugador2_nuevo' } });
+    const rival = byTestId<HTMLSelectElement>('select-rival-izq');
+    expect(rival.value).toBe('2');
+    expect(rival.options[rival.selectedIndex]?.text).toBe('🇻🇪 @jugador2_nuevo (🟢 Disponible)');
   });
 });
 
@@ -361,7 +406,7 @@ describe('patching a few users', () => {
     const patched = {
       list: byTestId('lobby-users-list').innerHTML,
       selects: ['select-rival-izq', 'select-companero', 'select-rival-der'].map(
-        (id) => byTestId(id).innerHTML,
+        (id) => reachSeat(id).innerHTML,
       ),
       counts: [text('lbl-connected-users-title'), text('lbl-free-users-count'), text('lbl-busy-users-count')],
     };
@@ -416,7 +461,7 @@ describe('a room state over a drawn room', () => {
     const patched = {
       tables: byTestId('lobby-tables-list').innerHTML,
       users: byTestId('lobby-users-list').innerHTML,
-      selects: SEAT_SELECTS.map((spec) => byTestId(spec.selectId).innerHTML),
+      selects: SEAT_SELECTS.map((spec) => reachSeat(spec.selectId).innerHTML),
       counts: [text('lbl-connected-users-title'), text('lbl-free-users-count'), text('lbl-busy-users-count')],
     };
     view.updateTablesListOnly();

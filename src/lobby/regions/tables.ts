@@ -16,12 +16,19 @@ import {
   renderTableItems,
   renderTableListItem,
   tableItemClasses,
+  tablesListClass,
   tablesFooter,
   tablesTitle,
 } from '../templates/tables';
 
 const LIST_ID = 'lobby-tables-list';
 const PREVIEW_ID = 'selected-table-preview-container';
+
+/** Gives the list the class of a list of `count` items (a placeholder counts as none). */
+function fitList(list: Element, count: number): void {
+  const className = tablesListClass(count);
+  if (list.className !== className) list.className = className;
+}
 
 /** The tables panel: its counts, the table list and the seat preview. */
 export class TablesRegion {
@@ -43,7 +50,9 @@ export class TablesRegion {
   }
 
   drawList(tables: readonly LobbyTable[], selectedTableId: string | null, roomName: string): void {
-    this.itemsList = tables.length === 0 ? null : byId(LIST_ID);
+    const list = byId(LIST_ID);
+    this.itemsList = tables.length === 0 ? null : list;
+    if (list) fitList(list, tables.length);
     setHtmlIfChanged(
       LIST_ID,
       tables.length === 0
@@ -52,8 +61,8 @@ export class TablesRegion {
     );
   }
 
-  /** Replaces the table's item, or appends it after clearing the list's placeholder. */
-  putItem(table: LobbyTable, id: string, selected: boolean): void {
+  /** Replaces the table's item, or appends it after clearing the list's placeholder; `count`: the tables listed. */
+  putItem(table: LobbyTable, id: string, selected: boolean, count: number): void {
     const list = byId(LIST_ID);
     if (!list) return;
     const item = elementFrom(renderTableListItem(table, selected));
@@ -68,6 +77,7 @@ export class TablesRegion {
       }
       list.appendChild(item);
     }
+    fitList(list, count);
   }
 
   removeItem(id: string, tablesLeft: number): void {
@@ -75,6 +85,7 @@ export class TablesRegion {
     if (!list) return;
     forgetDrawnMarkup(list);
     findByTableId(list, id)?.remove();
+    fitList(list, tablesLeft);
     if (tablesLeft === 0) {
       this.itemsList = null;
       setHtml(LIST_ID, renderNoTablesLeft());
@@ -97,6 +108,8 @@ export class TablesRegion {
 
   showLoading(roomName: string): void {
     this.itemsList = null;
+    const list = byId(LIST_ID);
+    if (list) fitList(list, 0);
     setText('lbl-tables-room-name', `${roomName}...`);
     setHtml(LIST_ID, renderLoadingBlock(`Cargando mesas de ${roomName}...`));
     setHtml(PREVIEW_ID, renderLoadingBlock('Actualizando mesas del salón...'));

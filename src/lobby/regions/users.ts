@@ -3,50 +3,96 @@ import {
   elementFrom,
   forgetDrawnMarkup,
   placeEntries,
-  setElementHtmlIfChanged,
+  setHtml,
   setHtmlIfChanged,
   setText,
 } from '../dom';
 import { filterUsers } from '../state/users';
+import { userStatus } from '../state/tables';
 import type { KeyedUser } from '../state/types';
 import type { LobbySnapshot } from '../templates/snapshot';
 import {
   USER_ENTRY_HEIGHT_PX,
   USER_KEY_ATTRIBUTE,
+  WINDOWED_FROM,
   busyCountText,
   filterPlaceholder,
   freeCountText,
   renderUserEntry,
   renderUsersList,
+  usersListClass,
   usersTitle,
 } from '../templates/users';
 import { rowWindow, type PaneMetrics } from './userWindow';
 
 const LIST_ID = 'lobby-users-list';
 
-/** Lists longer than this draw only the rows in view of the pane. */
-export const WINDOWED_FROM = 120;
-
 /** Every entry is `USER_ENTRY_HEIGHT_PX` high with the list's 4 px gap below it. */
 const ROW_SIZE = { pitch: USER_ENTRY_HEIGHT_PX + 4, gap: 4 };
 
+type SpacerSide = 'before' | 'after';
+
 /** Room kept for the rows not drawn; it must not shrink in the list's flex column. */
-function spacer(side: 'before' | 'after', height: number): string {
-  return height > 0
-    ? `<li aria-hidden="true" data-users-spacer="${side}" class="shrink-0" style="height:${height}px"></li>`
-    : '';
+function spacerMarkup(side: SpacerSide, height: number): string {
+  return `<li aria-hidden="true" data-users-spacer="${side}" class="shrink-0" style="height:${height}px"></li>`;
 }
 
-/** Resizes the spacers in place; false when the list lacks one of those wanted. */
-function resizeSpacers(list: Element, before: number, after: number): boolean {
+/** Puts the spacer of one side in place at the list's edge, resized, or takes it away (height 0). */
+function placeSpacer(list: Element, side: SpacerSide, height: number): void {
+  const edge = side === 'before' ? list.firstElementChild : list.lastElementChild;
+  const present = edge instanceof HTMLElement && edge.dataset.usersSpacer === side ? edge : null;
+  if (height <= 0) {
+    present?.remove();
+  } else if (present) {
+    const size = `${height}px`;
+    if (present.style.height !== size) present.style.height = size;
+  } else {
+    const spacer = elementFrom(spacerMarkup(side, height));
+    if (spacer && side === 'before') list.prepend(spacer);
+    else if (spacer) list.append(spacer);
+  }
+}
+
+interface DrawnRow {
+  element: Element;
+  markup: string;
+}
+
+interface WantedRow {
+  key: string;
+  markup: string;
+}
+
+/**
+ * Brings the rows between the spacers to `wanted`, keeping every drawn row whose markup is the
+ * same: a scroll or a change in view parses only the rows that are new.
+ */
+function reconcileRows(
+  list: Element,
+  drawn: ReadonlyMap<string, DrawnRow>,
+  wanted: readonly WantedRow[],
+): Map<string, DrawnRow> {
+  const next = new Map<string, DrawnRow>();
+  for (const { key, markup } of wanted) {
+    const row = drawn.get(key);
+    if (row?.markup === markup) next.set(key, row);
+  }
+  for (const [key, row] of drawn) if (next.get(key) !== row) row.element.remove();
   const first = list.firstElementChild;
-  const last = list.lastElementChild;
-  const top = first instanceof HTMLElement && first.dataset.usersSpacer === 'before' ? first : null;
-  const bottom = last instanceof HTMLElement && last.dataset.usersSpacer === 'after' ? last : null;
-  if (before > 0 !== (top !== null) || after > 0 !== (bottom !== null)) return false;
-  if (top) top.style.height = `${before}px`;
-  if (bottom) bottom.style.height = `${after}px`;
-  return true;
+  let cursor =
+    first instanceof HTMLElement && first.dataset.usersSpacer === 'before' ? first.nextElementSibling : first;
+  for (const { key, markup } of wanted) {
+    let row = next.get(key);
+    if (!row) {
+      const element = elementFrom(markup);
+      if (!element) continue;
+      row = { element, markup };
+      next.set(key, row);
+    }
+    if (row.element === cursor) cursor = cursor.nextElementSibling;
+    else list.insertBefore(row.element, cursor);
+  }
+  return next;
 }
 
 /** The connected-users panel: its list, its title, the filter's placeholder and the free and busy counts. */
@@ -58,8 +104,11 @@ export class UsersRegion {
   private scrollTop = 0;
   private scrollingList: Element | null = null;
   private scrollPending = false;
-  /** The rows of the window as last drawn, so that a change out of view only resizes the spacers. */
-  private drawnRows: { list: Element; markup: string } | null = null;
+  /** The list whose window rows this region drew, and those rows by user key. */
+  private windowList: Element | null = null;
+  private windowRows = new Map<string, DrawnRow>();
+  /** Each user's entry as last built, with what it was built for: most of a window is the same each time. */
+  private entries = new WeakMap<KeyedUser, { ownKey: string; status: string; markup: string }>();
 
   /** The page counts as drawn while the users list exists. */
   isDrawn(): boolean {
@@ -68,9 +117,15 @@ export class UsersRegion {
 
   drawList(view: LobbySnapshot): void {
     const rows = filterUsers(view.users, view.userSearchFilter);
-    if (rows.length <= WINDOWED_FROM) {
+    const list = byId(LIST_ID);
+    const windowed = rows.length > WINDOWED_FROM;
+    if (list) {
+      const className = usersListClass(windowed);
+      if (list.className !== className) list.className = className;
+    }
+    if (!windowed) {
       this.windowed = null;
-      this.drawnRows = null;
+      this.windowList = null;
       setHtmlIfChanged(LIST_ID, renderUsersList(view));
       return;
     }
@@ -78,24 +133,36 @@ export class UsersRegion {
     this.drawWindow();
   }
 
+  private entryMarkup(user: KeyedUser, view: LobbySnapshot): string {
+    const status = userStatus(view.statuses, user);
+    const known = this.entries.get(user);
+    if (known && known.ownKey === view.ownKey && known.status === status) return known.markup;
+    const markup = renderUserEntry(user, view);
+    this.entries.set(user, { ownKey: view.ownKey, status, markup });
+    return markup;
+  }
+
   /** Draws the rows of a windowed list that are in view; a scroll of the pane draws again. */
   private drawWindow(): void {
     const list = byId(LIST_ID);
     if (!list || !this.windowed) return;
     this.followScrolling(list);
+    if (this.windowList !== list) {
+      // Drawn whole, or by a full drawing of the page: none of its children is a row of the window.
+      setHtml(LIST_ID, '');
+      this.windowList = list;
+      this.windowRows = new Map();
+    }
+    forgetDrawnMarkup(list);
     const { rows, view } = this.windowed;
     const pane: PaneMetrics = { scrollTop: this.scrollTop, height: this.paneHeight, ...ROW_SIZE };
     const window = rowWindow(rows.length, pane);
-    const markup = rows
+    const wanted = rows
       .slice(window.first, window.end)
-      .map((user) => renderUserEntry(user, view))
-      .join('');
-    const sameRows = this.drawnRows?.list === list && this.drawnRows.markup === markup;
-    if (!sameRows || !resizeSpacers(list, window.before, window.after)) {
-      forgetDrawnMarkup(list);
-      setElementHtmlIfChanged(list, spacer('before', window.before) + markup + spacer('after', window.after));
-      this.drawnRows = { list, markup };
-    }
+      .map((user) => ({ key: user.userId, markup: this.entryMarkup(user, view) }));
+    placeSpacer(list, 'before', window.before);
+    this.windowRows = reconcileRows(list, this.windowRows, wanted);
+    placeSpacer(list, 'after', window.after);
   }
 
   private followScrolling(list: Element): void {
@@ -151,7 +218,8 @@ export class UsersRegion {
   showCounts(count: number, free: number, busy: number): void {
     setText('lbl-connected-users-title', usersTitle(count));
     const filter = byId<HTMLInputElement>('input-filter-users');
-    if (filter && filter.value === '') filter.placeholder = filterPlaceholder(count);
+    const placeholder = filterPlaceholder(count);
+    if (filter && filter.value === '' && filter.placeholder !== placeholder) filter.placeholder = placeholder;
     setText('lbl-free-users-count', freeCountText(free, '🟢'));
     setText('lbl-busy-users-count', busyCountText(busy));
   }

@@ -39,6 +39,20 @@ export function tableItemClasses(selected: boolean): string {
   return `${ITEM_BASE} ${selected ? `${SELECTED_TABLE_CLASS} ${ITEM_SELECTED}` : ITEM_IDLE}`;
 }
 
+/** Items are at least 3.5rem high with a 0.5rem gap: this many always overflow the list's 26rem. */
+export const FILLS_LIST_FROM = 8;
+
+/**
+ * A list that fills its pane takes the pane's height for its own and keeps its items' layout to
+ * itself, so a table that changes lays out the list alone, not the page. Its wrapper is the grid
+ * item, because a grid item's layout always runs through its grid.
+ */
+export function tablesListClass(count: number): string {
+  const base =
+    'flex max-h-[26rem] [contain:content] flex-col gap-2 overflow-y-auto overscroll-contain pr-0.5';
+  return count >= FILLS_LIST_FROM ? `${base} h-[26rem] [contain:strict]` : base;
+}
+
 export function renderTableListItem(table: LobbyTable, selected: boolean): string {
   const badge = tableBadge(table);
   const tile = badge.full
@@ -139,7 +153,7 @@ export function renderTablesPanel(view: LobbySnapshot): string {
     <span id="lbl-tables-room-name" class="max-w-full truncate text-xs font-bold uppercase tracking-wider text-amber-300 [.theme-light_&]:text-amber-600">${escapeHtml(view.roomName)}</span>
   </div>
   <div class="grid gap-3 p-3 md:grid-cols-[minmax(0,1fr)_minmax(0,300px)]">
-    <div id="lobby-tables-list" class="flex max-h-[26rem] [contain:content] flex-col gap-2 overflow-y-auto overscroll-contain pr-0.5">${renderListAtFullDrawing(view)}</div>
+    <div class="min-w-0"><div id="lobby-tables-list" class="${tablesListClass(count)}">${renderListAtFullDrawing(view)}</div></div>
     <div id="selected-table-preview-container" class="rounded-2xl border border-white/10 bg-[#041a31]/70 p-3 [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-white">${renderSelectedTablePreview(selectedTable(view))}</div>
   </div>
   <div class="flex flex-wrap items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs ${MUTED} [.theme-light_&]:border-slate-200">
