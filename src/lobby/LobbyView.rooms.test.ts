@@ -527,3 +527,63 @@ describe('a long users list', () => {
     expect(document.querySelector('[data-users-spacer]')).toBeNull();
   });
 });
+
+describe('a long table list', () => {
+  const manyTables = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({ id: `m${index}`, name: `Mesa ${index}`, seats: [] }));
+  const item = (id: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>('.btn-select-table')).find(
+      (element) => element.dataset.tableId === id,
+    );
+  const spacer = () => document.querySelector<HTMLElement>('#lobby-tables-list [data-tables-spacer="after"]');
+
+  it('draws the items in view and leaves the list alone when a table out of view changes', () => {
+    const { view } = lobbyInRoom({ tables: manyTables(200), users: roomUsers(3) });
+    expect(listIds().length).toBeGreaterThan(10);
+    expect(listIds().length).toBeLessThan(60);
+    expect(listIds()[0]).toBe('m0');
+    const first = item('m0');
+    const height = spacer()?.style.height;
+    view.handleTableUpdated({ id: 'm150', status: 'PLAYING' });
+    view.handleTableUpdated({ id: 'nueva', name: 'Nueva' });
+    expect(item('m0')).toBe(first);
+    expect(item('nueva')).toBeUndefined();
+    expect(spacer()?.style.height).not.toBe(height);
+    expect(text('lbl-tables-available-title')).toBe('Mesas disponibles (201)');
+
+    const second = item('m1');
+    view.handleTableUpdated({ id: 'm1', status: 'PLAYING' });
+    expect(item('m1')).not.toBe(second);
+    expect(item('m1')?.textContent).toContain('🔴 En Juego');
+    expect(item('m0')).toBe(first);
+  });
+
+  it('moves the selection, drops removed tables and draws a short list whole again', () => {
+    const { view } = lobbyInRoom({ tables: manyTables(9), users: roomUsers(3) });
+    const pressed = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('.btn-select-table[aria-pressed="true"]')).map(
+        (element) => element.dataset.tableId,
+      );
+    expect(pressed()).toEqual(['m0']);
+    item('m4')?.click();
+    expect(pressed()).toEqual(['m4']);
+    view.handleTableRemoved('m4');
+    expect(pressed()).toEqual(['m0']);
+    expect(listIds()).toEqual(['m0', 'm1', 'm2', 'm3', 'm5', 'm6', 'm7', 'm8']);
+    view.handleTableRemoved('m8');
+    const shortList = byTestId('lobby-tables-list').innerHTML;
+    view.updateTablesListOnly();
+    expect(byTestId('lobby-tables-list').innerHTML).toBe(shortList);
+    expect(listIds()).toEqual(['m0', 'm1', 'm2', 'm3', 'm5', 'm6', 'm7']);
+    expect(byTestId('lobby-tables-list').className).not.toContain('contain:strict');
+  });
+
+  it('is drawn by a room state over a drawn page and by a full drawing alike', () => {
+    const { view } = lobbyInRoom({ tables: manyTables(3), users: roomUsers(3) });
+    view.updateRoomState({ roomId: 'traditional', tables: manyTables(120), users: roomUsers(3) });
+    const patched = byTestId('lobby-tables-list').innerHTML;
+    view.init(ANA);
+    expect(byTestId('lobby-tables-list').innerHTML).toBe(patched);
+    expect(listIds()[0]).toBe('m0');
+  });
+});

@@ -90,7 +90,7 @@ import { defaultTableName } from './templates/assembly';
 import { renderMessageBubble } from './templates/chat';
 import { renderPage } from './templates/page';
 import type { LobbySnapshot } from './templates/snapshot';
-import { selectedTable } from './templates/tables';
+import { FILLS_LIST_FROM, selectedTable } from './templates/tables';
 
 /** What the lobby uses of the socket client. */
 export type LobbyClient = Pick<SocketClient, 'ws' | 'isConnected' | 'reconnectNow' | 'send'>;
@@ -320,14 +320,8 @@ export class LobbyView {
       this.redrawTables();
       return;
     }
-    for (const table of this.tableList) {
-      const id = tableIdText(table.id);
-      if (tables.changed.has(id))
-        this.tablesRegion.putItem(table, id, id === this.selectedTableId, this.tableList.length);
-    }
-    for (const id of tables.changed) {
-      if (!findTable(this.tableList, id)) this.tablesRegion.removeItem(id, this.tableList.length);
-    }
+    if (tables.changed.size > 0)
+      this.tablesRegion.patchItems(this.tableList, this.selectedTableId, tables.changed);
     this.patchTableCounts();
     this.drawPreview();
     const users = diffByKey(before.users, this.userList, (user) => user.userId, sameRecord);
@@ -394,7 +388,7 @@ export class LobbyView {
     this.tables = result.tables;
     const id = tableIdText(result.merged.id);
     if (this.selectedTableId === null) this.selectedTableId = id;
-    this.tablesRegion.putItem(result.merged, id, id === this.selectedTableId, this.tableList.length);
+    this.tablesRegion.patchItems(this.tableList, this.selectedTableId, [id]);
     this.patchTableCounts();
     if (id === this.selectedTableId) this.drawPreview();
     this.refreshUsers(changedStatuses(before, this.statuses));
@@ -405,7 +399,7 @@ export class LobbyView {
     if (id === '') return;
     const before = this.statuses;
     this.tables = removeTable(this.tableList, id);
-    this.tablesRegion.removeItem(id, this.tableList.length);
+    this.tablesRegion.patchItems(this.tableList, this.selectedTableId, [id]);
     this.patchTableCounts();
     if (this.selectedTableId === id) {
       this.selectedTableId = reconcileSelection(null, this.tableList);
@@ -577,8 +571,11 @@ export class LobbyView {
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
     this.container.innerHTML = renderPage(this.snapshot(), this.env.now());
     this.assembly.adoptPage();
-    // A long users list keeps only the rows in view from here on.
-    this.usersRegion.drawList(this.snapshot());
+    // Long lists draw only the rows in view, from here on.
+    const view = this.snapshot();
+    if (view.tables.length >= FILLS_LIST_FROM)
+      this.tablesRegion.drawList(view.tables, view.selectedTableId, view.roomName);
+    this.usersRegion.drawList(view);
     this.lastDefaultTableName = defaultTableName(this.currentUser.username);
     this.attachEvents();
     restoreDrafts(drafts, this.drawnFor);
