@@ -87,7 +87,7 @@ import type {
 import { dedupeUsers, hasUser, removeUsersByKey, upsertUser } from './state/users';
 import { startQuickBotGame, handleArmaMesaSubmit } from './tableActions';
 import { defaultTableName } from './templates/assembly';
-import { renderMessageBubble } from './templates/chat';
+import { prepareChatClock, renderMessageBubble } from './templates/chat';
 import { renderPage } from './templates/page';
 import type { LobbySnapshot } from './templates/snapshot';
 import { FILLS_LIST_FROM, selectedTable } from './templates/tables';
@@ -185,6 +185,9 @@ export class LobbyView {
     this.chatMessages = [welcomeLine(this.env.now())];
     installAvatarFallback();
     document.addEventListener('click', (event) => this.header.closeRoomDropdownOnOutsideClick(event));
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(() => prepareChatClock());
+    else setTimeout(() => prepareChatClock(), 0);
   }
 
   /** The room's tables in the server's order. */

@@ -5,8 +5,16 @@ import { PANEL, PANEL_HEAD, PANEL_TITLE } from './classes';
 
 export const CHAT_PLACEHOLDER = '<-- Haz Click Aquí para chatear -->';
 
-/** One formatter for every bubble: building one per line cost more than the rest of the bubble. */
+/**
+ * One formatter for every bubble: building one per line cost more than the rest of the bubble, and
+ * the page's first one costs more than a frame, so the lobby builds it ahead while the page is idle.
+ */
 let clock: Intl.DateTimeFormat | null = null;
+
+export function prepareChatClock(): Intl.DateTimeFormat {
+  clock ??= new Intl.DateTimeFormat([], { hour: '2-digit', minute: '2-digit' });
+  return clock;
+}
 
 /** The largest distance from 1970 a date can hold, in milliseconds; the formatter throws beyond it. */
 const DATE_RANGE_MS = 8.64e15;
@@ -14,8 +22,7 @@ const DATE_RANGE_MS = 8.64e15;
 function timeOf(line: LobbyChatMessage, now: number): string {
   const given = line.timestamp;
   const stamp = typeof given === 'number' && Math.abs(given) <= DATE_RANGE_MS ? given : now;
-  clock ??= new Intl.DateTimeFormat([], { hour: '2-digit', minute: '2-digit' });
-  return clock.format(stamp);
+  return prepareChatClock().format(stamp);
 }
 
 /**
