@@ -1,4 +1,5 @@
 /** The entry of the back office's chunk: a React root on the element the manager made. */
+import '../../screens.css';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BackOfficeRenderer } from '../backOfficeRenderer';
