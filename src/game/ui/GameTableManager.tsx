@@ -5,7 +5,8 @@
  * or any practice game).
  */
 import '../../screens.css';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { createComponentRoot } from '../../platform/componentRoot';
 import { GameTable } from './GameTable';
 import type { SocketClient } from '../../net/SocketClient';
 import { GameTableErrorBoundary } from '../table/GameTableErrorBoundary';
@@ -48,7 +49,7 @@ export class GameTableManager {
     // Two practice mounts in the same millisecond are still two games.
     if (key === this.lastKey && key.startsWith('practice_')) key = `${key}_${++this.sameMillisecondMounts}`;
     this.lastKey = key;
-    this.root ??= createRoot(this.container);
+    this.root ??= createComponentRoot(this.container);
     const exit = (): void => this.onExit();
     this.root.render(
       <GameTableErrorBoundary onExit={exit}>
