@@ -135,19 +135,22 @@ describe('the first loads', () => {
         span.remove();
         return width;
       };
-      const result: Record<string, number[]> = {};
+      const result = [];
       for (const font of ['700 40px Inter', '800 40px Outfit']) {
         await document.fonts.load(font, '0123456789');
-        result[font] = ['normal', 'tabular-nums'].flatMap((numeric) => [
-          measure(font, numeric, '1111'),
-          measure(font, numeric, '0000'),
-        ]);
+        result.push({
+          font,
+          ones: measure(font, 'normal', '1111'),
+          zeros: measure(font, 'normal', '0000'),
+          tabularOnes: measure(font, 'tabular-nums', '1111'),
+          tabularZeros: measure(font, 'tabular-nums', '0000'),
+        });
       }
       return result;
     });
-    for (const [proportionalOnes, proportionalZeros, tabularOnes, tabularZeros] of Object.values(widths)) {
+    for (const { ones, zeros, tabularOnes, tabularZeros } of widths) {
       // Without the feature a one is narrower than a zero; with it every figure is as wide.
-      expect(proportionalOnes).toBeLessThan(proportionalZeros - 4);
+      expect(ones).toBeLessThan(zeros - 4);
       expect(tabularOnes).toBeCloseTo(tabularZeros, 0);
     }
   });
