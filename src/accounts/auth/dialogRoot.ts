@@ -1,5 +1,6 @@
 /** The root element a dialog manager mounts its component into, and its removal. */
-import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 
 export interface DialogRoot {
   container: HTMLElement;
@@ -12,6 +13,11 @@ export function createDialogRoot(id: string): DialogRoot {
   container.id = id;
   document.body.appendChild(container);
   return { container, root: createRoot(container) };
+}
+
+/** A root on `container`, whose markup was rendered from `children` beforehand: kept, not redrawn. */
+export function hydrateDialogRoot(container: HTMLElement, children: ReactNode): DialogRoot {
+  return { container, root: hydrateRoot(container, children) };
 }
 
 /** Unmounts the component and removes the element; either may be missing. */
