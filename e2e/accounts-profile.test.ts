@@ -81,6 +81,12 @@ describe('the profile dialog', () => {
     await profile(page).getByRole('button', { name: 'Cerrar perfil' }).click();
     expect(await page.locator('#user-profile-modal-root').count()).toBe(0);
 
+    // The change revoked the older logins; this browser got a fresh one and stays signed in.
+    await page.reload();
+    await page.locator('#lobby-users-list').waitFor();
+    await expect.poll(() => page.locator('#lobby-users-list').textContent()).toContain('ananueva');
+    expect(await page.locator('#auth-modal-root').count()).toBe(0);
+
     const fresh = (await e2e.newPage({ viewport: PHONE })).page;
     await fresh.goto(e2e.origin);
     await fresh.getByLabel('Correo o Nickname').fill('ananueva');

@@ -176,6 +176,26 @@ describe('the administrators’ dashboard', () => {
     carla.close();
   });
 
+  it('takes the table off the screen of a player banned while seated', async () => {
+    const ana = await lobbyOf('ana');
+    const beto = await lobbyOf('beto', PHONE);
+    const diego = await connectTestSocket(e2e.origin, await e2e.control.token('diego'));
+    await seatedTogether(diego, [ana, beto], 'Mesa del Sábado');
+    const admin = await e2e.control.token('admin');
+    const reply = await fetch(`${e2e.origin}/api/admin/users/${userIdOf(beto.token)}/sanction`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${admin}` },
+      body: JSON.stringify({ ban_type: 'REPUTATION', reason: 'Insultos en la mesa' }),
+    });
+    expect(reply.status).toBe(200);
+    await beto.page.locator('#auth-modal-root [role="dialog"]').waitFor({ state: 'visible' });
+    await beto.page.locator('#game-view.hidden').waitFor({ state: 'attached' });
+    expect(await beto.page.locator('#game-view [data-game-table]').count()).toBe(0);
+    expect(await beto.page.evaluate(() => document.body.classList.contains('in-game-lock'))).toBe(false);
+    await e2e.screenshot(beto.page, 'admin-banned-while-seated-phone');
+    diego.close();
+  });
+
   it('is fetched on its first opening and fits a phone: each list scrolls inside its card, the page never sideways', async () => {
     await connectTestSocket(e2e.origin, await e2e.control.token('ana'));
     const admin = await dashboardOf(PHONE);

@@ -123,6 +123,19 @@ describe('POST /api/user/change-password', () => {
     expect(old.status).toBe(401);
   });
 
+  it('revokes the older tokens but hands the caller a fresh one', async () => {
+    const reply = await standIn.http(
+      'POST',
+      '/api/user/change-password',
+      { currentPassword: 'Domino123!', newPassword: 'Nueva456' },
+      anaToken,
+    );
+    const fresh = reply.body.token;
+    expect(typeof fresh).toBe('string');
+    expect((await standIn.http('GET', '/api/user/profile', undefined, anaToken)).status).toBe(401);
+    expect((await standIn.http('GET', '/api/user/profile', undefined, String(fresh))).status).toBe(200);
+  });
+
   it.each([
     [
       'a wrong current password',

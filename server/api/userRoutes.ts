@@ -180,7 +180,13 @@ export function registerUserRoutes(router: Router, ctx: ServerContext): void {
       ctx.store.setPassword(account.user.id, await hashPassword(newPassword));
       // A recovery link mailed before the change must not undo it.
       ctx.store.dropResetTicketsOf(account.user.id);
-      sendJson(request.res, 200, { success: true, message: 'Contraseña actualizada correctamente.' });
+      // The new password revokes every older token, the caller's own too: the caller gets a fresh
+      // one so that changing their password does not sign them out.
+      sendJson(request.res, 200, {
+        success: true,
+        message: 'Contraseña actualizada correctamente.',
+        token: await signTokenFor(ctx, account),
+      });
     }),
   );
 

@@ -35,7 +35,7 @@ import { checkAuthentication, completeSignIn } from './sessionFlow';
 import type { SignedInUser } from '../platform/session';
 import { GUEST_USER } from '../platform/session';
 import { applyDot, LOBBY_DOT_ID, type ConnectionState } from './statusBadge';
-import { buildTableOptions, tableIdText, viewerSeat, type TableRequest } from './tableFlow';
+import { buildTableOptions, tableIdText, takesServerTable, viewerSeat, type TableRequest } from './tableFlow';
 
 export const DEFAULT_ROOM_ID = 'traditional';
 
@@ -206,7 +206,6 @@ export class DominoApp implements AppHost {
   }
 
   switchToLobbyView(): void {
-    document.body.classList.remove('in-game-lock');
     if (this.currentTableId !== null) {
       try {
         this.client.send('table:leave_seat', { tableId: this.currentTableId });
@@ -214,6 +213,22 @@ export class DominoApp implements AppHost {
         // Leaving is best effort: the server frees the seat when the socket goes anyway.
       }
     }
+    this.closeTableView();
+    this.client.send('room:join', { roomId: this.roomId() });
+  }
+
+  /**
+   * The login was refused under a server table (a ban, a password reset elsewhere): the server has
+   * freed the seat already, so the table simply goes. A practice table lives in this page alone
+   * and stays for whoever signs in.
+   */
+  leaveServerTable(): void {
+    if (this.isGameSectionShown() && takesServerTable(this.currentMode)) this.closeTableView();
+  }
+
+  /** Takes the table and the admin screens off and shows the lobby, without a word to the server. */
+  private closeTableView(): void {
+    document.body.classList.remove('in-game-lock');
     this.currentMode = null;
     this.currentTableId = null;
     this.currentGameView = null;
@@ -224,7 +239,6 @@ export class DominoApp implements AppHost {
     this.stopAdminDashboard();
     this.showSection('lobby');
     if (shouldRewriteToLobby(window.location.hash)) window.location.hash = HASHES.lobby;
-    this.client.send('room:join', { roomId: this.roomId() });
   }
 
   /** The dashboard and the back office share the admin section: one is shown at a time. */

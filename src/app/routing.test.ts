@@ -418,6 +418,28 @@ describe('the table flow and the current mode', () => {
     expect(document.getElementById('lobby-view')?.classList.contains('hidden')).toBe(false);
   });
 
+  it('a refused login under a server table closes it without a word to the server', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { app, fakes } = signedIn();
+    fakes.client.receive({ type: 'game:started', payload: { tableId: 't-3', view: view(), seats } });
+    fakes.client.clearSent();
+    fakes.client.emit('auth:error', { code: 4001, reason: 'Cuenta suspendida' });
+    expect(fakes.gameTable.unmount).toHaveBeenCalled();
+    expect(app.currentTableId).toBeNull();
+    expect(document.getElementById('game-view')?.classList.contains('hidden')).toBe(true);
+    expect(fakes.client.sent).toEqual([]);
+    expect(fakes.authDialogs).toHaveLength(1);
+  });
+
+  it('a refused login keeps a practice table, which lives in the page alone', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fakes } = signedIn();
+    openPractice();
+    fakes.client.emit('auth:error', { code: 4001, reason: 'Token no válido' });
+    expect(fakes.gameTable.unmount).not.toHaveBeenCalled();
+    expect(document.getElementById('game-view')?.classList.contains('hidden')).toBe(false);
+  });
+
   it('"TABLE_NOT_FOUND" tells the player why the table closed', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { fakes } = signedIn();

@@ -26,6 +26,8 @@ export interface SessionHost {
   initLobby(): void;
   roomId(): string;
   showAuthModal(): void;
+  /** Takes a server table off the screen without telling the server (its seat is gone already). */
+  leaveServerTable(): void;
   closeAdminDashboard(): void;
   /** Removes the back office with everything it loaded, for the next person at the device. */
   dropBackOffice(): void;
@@ -91,6 +93,7 @@ export function onAuthError(host: SessionHost, notice: CloseNotice): void {
   console.warn('[Zorvana] Error de autenticación en servidor:', notice.reason || notice.code);
   removeLoginToken();
   host.client.disconnect();
+  host.leaveServerTable();
   becomeGuest(host);
   host.showAuthModal();
 }

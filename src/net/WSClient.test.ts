@@ -436,6 +436,17 @@ describe('queued messages belong to their login', () => {
     expect(setup.net.last().flush()).toEqual([{ type: 'room:chat', payload: { message: 'hola' } }]);
   });
 
+  it.each([
+    ['a renewal of the same login', anaRenewed, anaRenewed],
+    ["another user's login", beto, ana],
+  ])('reconnects after a drop with the stored token when it is %s', (_name, stored, expected) => {
+    const setup = createTestClient();
+    openConnection(setup, ana).drop();
+    setup.storage.token = stored;
+    setup.time.advance(60_000);
+    expect(setup.net.last().token).toBe(expected);
+  });
+
   it('treats a token whose claims cannot be read as its own login', () => {
     const setup = createTestClient();
     openConnection(setup, 'opaco-1').drop();

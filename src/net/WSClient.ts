@@ -295,11 +295,16 @@ export class WSClient implements SocketClient {
     return `${scheme}//${socketHost}/ws?token=${encodeURIComponent(token)}`;
   }
 
-  /** The kept token, else the stored one unless the server already refused it. */
+  /**
+   * The kept token, else the stored one unless the server already refused it. A stored token of
+   * the kept one's own login is a renewal (a profile save or password change hands one out, and the
+   * server may have revoked the kept one with it), so it goes first.
+   */
   private reconnectToken(): string | null {
-    if (this.currentToken) return this.currentToken;
     const stored = this.readStoredToken();
-    return stored && stored !== this.rejectedToken ? stored : null;
+    const usable = stored && stored !== this.rejectedToken ? stored : null;
+    if (!this.currentToken) return usable;
+    return usable && loginOwner(usable) === loginOwner(this.currentToken) ? usable : this.currentToken;
   }
 
   private enqueue(type: ClientMessageType, payload: unknown): void {

@@ -269,10 +269,10 @@ describe('password change', () => {
     expect(screen.getByLabelText('Nueva Contraseña')).toHaveValue('Nueva456');
   });
 
-  it('sends the change for the loaded user and empties the fields', async () => {
+  it('sends the change for the loaded user, keeps the fresh login it answers and empties the fields', async () => {
     const api = fakeApi({
       '/api/user/profile': { body: PROFILE },
-      '/api/user/change-password': { body: {} },
+      '/api/user/change-password': { body: { success: true, token: 'fresh.token' } },
     });
     open({ initialTab: 'security' });
     await loaded();
@@ -286,6 +286,7 @@ describe('password change', () => {
       userId: '1',
     });
     expect(screen.getByLabelText('Contraseña Actual')).toHaveValue('');
+    expect(localStorage.getItem('zorvana_jwt')).toBe('fresh.token');
   });
 });
 

@@ -1,4 +1,5 @@
 import { useState, type FormEvent } from 'react';
+import { writeLoginToken } from '../../platform/storage';
 import { describeFailure, postForLogin, refusalOf, withProfileUserId } from './requests';
 import type { Banners } from './useBanners';
 
@@ -44,6 +45,9 @@ export function usePasswordForm(banners: Banners, profileUserId: string | undefi
         banners.setError(refusalOf(reply, 'Error al actualizar contraseña.'));
         return;
       }
+      // A server that revokes older logins on a password change sends the caller a fresh one.
+      const { token } = reply.body;
+      if (typeof token === 'string' && token !== '') writeLoginToken(token);
       setFields(EMPTY);
       banners.flashSuccess('🔒 ¡Contraseña cambiada exitosamente!');
     } catch (failure) {
