@@ -4,7 +4,9 @@
 // an inert `<template>` at the end of each page, with a few inline lines that put it in place for a
 // guest before the first paint. A stored login (its lobby must not flash the dialog) and a
 // password-reset link (its own dialog comes first) leave it inert, as does storage that cannot be
-// read; the app then draws what it always drew. The dialog's manager takes the markup over.
+// read; the app then draws what it always drew. The dialog's manager takes the markup over. Until
+// then the root is `inert`: what it shows does nothing yet, and text typed into it would be lost to
+// the component's state (or, sent with Enter, put the password into the address).
 import { createServer } from 'vite';
 import { LOGIN_KEY } from './guestPreload.mjs';
 
@@ -29,7 +31,7 @@ export function firstPaintTags({ markup, rootId, templateId, attribute }) {
     {
       tag: 'template',
       attrs: { id: templateId },
-      children: `<div id="${rootId}" ${attribute}>${markup}</div>`,
+      children: `<div id="${rootId}" ${attribute} inert>${markup}</div>`,
       injectTo: 'body',
     },
     { tag: 'script', children: firstPaintScript(templateId), injectTo: 'body' },

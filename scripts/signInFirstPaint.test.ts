@@ -35,6 +35,11 @@ describe('the sign-in dialog in the page', () => {
     expect(document.getElementById(rendered.templateId)).toBeNull();
   });
 
+  it('is inert until taken over', () => {
+    loadPage();
+    expect(document.getElementById(rendered.rootId)?.hasAttribute('inert')).toBe(true);
+  });
+
   it.each([
     ['a login is stored', () => localStorage.setItem(LOGIN_KEY, 'a.b.c')],
     ['the page opens a reset link', () => window.history.replaceState(null, '', '/?reset_token=abc')],

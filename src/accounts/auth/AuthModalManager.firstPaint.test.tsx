@@ -12,6 +12,7 @@ function paintFirst(): HTMLElement {
   const root = document.createElement('div');
   root.id = AUTH_MODAL_ROOT_ID;
   root.setAttribute(FIRST_PAINT_ATTRIBUTE, '');
+  root.setAttribute('inert', '');
   root.innerHTML = renderSignInDialog();
   document.body.appendChild(root);
   return root;
@@ -44,16 +45,15 @@ describe('the sign-in dialog painted by the page', () => {
     expect(screen.getByLabelText('Correo o Nickname')).toBe(field);
     expect(document.querySelectorAll(`#${AUTH_MODAL_ROOT_ID}`)).toHaveLength(1);
     expect(hasFirstPaint()).toBe(false);
+    expect(painted.hasAttribute('inert')).toBe(false);
   });
 
-  it('works once taken over, and keeps what was typed before', async () => {
+  it('works once taken over', async () => {
     paintFirst();
-    const field = screen.getByLabelText<HTMLInputElement>('Correo o Nickname');
-    field.value = 'car';
     show();
     const user = userEvent.setup();
-    await user.type(field, 'la');
-    expect(field.value).toBe('carla');
+    await user.type(screen.getByLabelText('Correo o Nickname'), 'carla');
+    expect(screen.getByLabelText<HTMLInputElement>('Correo o Nickname').value).toBe('carla');
     await user.click(screen.getByRole('button', { name: 'REGÍSTRATE EN ZORVANA' }));
     expect(screen.getByRole('heading', { name: 'REGÍSTRATE' })).toBeInTheDocument();
   });

@@ -1,5 +1,5 @@
 /** The root element a dialog manager mounts its component into, and its removal. */
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 
 export interface DialogRoot {
@@ -15,9 +15,20 @@ export function createDialogRoot(id: string): DialogRoot {
   return { container, root: createRoot(container) };
 }
 
-/** A root on `container`, whose markup was rendered from `children` beforehand: kept, not redrawn. */
+/** Renders `children` and runs `then` once they are on the page and live. */
+function WhenLive({ then, children }: { then: () => void; children: ReactNode }) {
+  useEffect(() => then(), [then]);
+  return children;
+}
+
+/**
+ * A root on `container`, whose markup the page already holds, rendered from `children`
+ * beforehand: kept, not redrawn. The page keeps such markup `inert` while its controls would do
+ * nothing; it goes once the take-over has committed.
+ */
 export function hydrateDialogRoot(container: HTMLElement, children: ReactNode): DialogRoot {
-  return { container, root: hydrateRoot(container, children) };
+  const live = (): void => container.removeAttribute('inert');
+  return { container, root: hydrateRoot(container, <WhenLive then={live}>{children}</WhenLive>) };
 }
 
 /** Unmounts the component and removes the element; either may be missing. */
