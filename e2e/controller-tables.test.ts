@@ -73,6 +73,46 @@ describe('the invitation to a table', () => {
   });
 });
 
+describe('an invitation whose table went in another room', () => {
+  it('sends a seated player back to the table she still holds, with her hand', async () => {
+    const { page, beto, tableId: heldId } = await invitedBy(PHONE, 2, 'Mesa de Beto');
+    await acceptInvitation(page);
+    await page.locator('[data-hand-tile]').first().waitFor();
+    const handBefore = await page.locator('[data-hand-tile]').count();
+
+    // Diego invites her from another room and gives his table up: her room never hears of it.
+    const diego = await connectTestSocket(e2e.origin, await e2e.control.token('diego'));
+    diego.send('room:join', { roomId: 'elite' });
+    await diego.next('room:state');
+    const anaId = userIdOf(await e2e.control.token('ana'));
+    diego.send('table:assemble', {
+      roomId: 'elite',
+      tableName: 'Mesa VIP',
+      targetScore: 100,
+      invitedSeats: { seat1: anaId, seat2: 'bot', seat3: 'bot' },
+    });
+    const goneId = String((await diego.next('table:assembled', undefined, 10_000)).tableId);
+    await page.locator('#modal-table-invitation').waitFor({ state: 'visible' });
+    diego.send('table:leave_seat', { tableId: goneId });
+    await diego.next('room:table_removed');
+
+    await page.locator('#btn-accept-invite').click();
+    await page.getByText('Invitación vencida').waitFor();
+    await e2e.screenshot(page, 'controller-invitation-gone-phone');
+    await page.getByRole('button', { name: 'Entendido' }).click();
+    await page.locator('#game-view:not(.hidden) [data-game-table]').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('[data-hand-tile]').count()).toBe(handBefore);
+    const sent = await sentTypesAfterJoin('ana');
+    expect(sent).not.toContain('table:leave_seat');
+    const frames = await e2e.control.received('ana');
+    expect(frames.filter((frame) => frame.type === 'table:sync').at(-1)?.payload).toEqual({
+      tableId: heldId,
+    });
+    beto.close();
+    diego.close();
+  });
+});
+
 describe('the end of a hand and of the match at a server table, seen from seat 1', () => {
   it('names the viewer’s team "Nosotros" in the round-end banner and the match-end dialog', async () => {
     for (const viewport of [PHONE, DESKTOP]) {

@@ -5,6 +5,11 @@
  * server, the thing measured. Receive times are absolute
  * (`performance.timeOrigin` + `now`) so that the benchmark can compare them
  * across processes. The first message gives the origin and the tokens.
+ *
+ * While a chat line is timed the process spins (`spin`) instead of sleeping between frames:
+ * a sleeping client is woken on another core for each frame, and on this machine that wake-up
+ * is paid inside the server's write, which a server whose clients are across a network never
+ * pays (with sleeping clients, 1,000 bare socket writes took half as long again).
  */
 import WebSocket from 'ws';
 
@@ -15,6 +20,7 @@ export type ClientCommand =
   | { kind: 'rejoin'; client: number }
   | { kind: 'rejoinAll' }
   | { kind: 'mark' }
+  | { kind: 'spin'; on: boolean }
   | { kind: 'tally' }
   | { kind: 'close' };
 
@@ -41,6 +47,11 @@ let bytes = 0;
 let lastChatAt = 0;
 let chatsSeen = 0;
 let statesSeen = 0;
+let spinning = false;
+
+function spin(): void {
+  if (spinning) setImmediate(spin);
+}
 
 const absoluteNow = () => performance.timeOrigin + performance.now();
 const startsWith = (data: Buffer, prefix: Buffer) => data.subarray(0, prefix.length).equals(prefix);
@@ -107,6 +118,10 @@ process.on('message', (command: ClientCommand) => {
   } else if (command.kind === 'rejoinAll') {
     const join = JSON.stringify({ type: 'room:join', payload: { roomId: 'traditional' } });
     for (const ws of sockets.values()) ws.send(join);
+  } else if (command.kind === 'spin') {
+    const wasSpinning = spinning;
+    spinning = command.on;
+    if (spinning && !wasSpinning) spin();
   } else if (command.kind === 'mark') {
     frames = 0;
     bytes = 0;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Account } from '../store/records';
 import type { Store } from '../store/store';
-import type { SocketHub } from '../socket/hub';
+import { encodeFrame, type SocketHub } from '../socket/hub';
 import type { Payload } from '../socket/frames';
 import type { TableSummary } from '../tables/wire';
 import { readChatLine } from './chatLine';
@@ -84,9 +84,9 @@ export class RoomService {
     return this.snapshots.state(room, this.directory.membersIn(room.id), this.tablesOf(room.id));
   }
 
+  /** Encoded once; the members are walked as the directory holds them, without a copy. */
   broadcast(roomId: string, type: string, payload: Payload | object, except?: string): void {
-    const members = this.directory.membersOf(roomId).filter((id) => id !== except);
-    this.hub.sendToMany(members, type, payload);
+    this.hub.sendToAll(this.directory.membersIn(roomId), encodeFrame(type, payload), except);
   }
 
   join(userId: string, roomId: unknown): void {
@@ -130,7 +130,7 @@ export class RoomService {
       userId: account.user.id,
       id: account.user.id,
       username: account.user.username,
-      totalUsers: this.directory.membersOf(roomId).length,
+      totalUsers: this.directory.membersIn(roomId).size,
     });
   }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { loadSeed } from '../store/seed';
 import type { Account } from '../store/records';
 import type { TableSummary } from '../tables/wire';
+import { frameText } from '../testing/wire';
 import { RoomSnapshots, toRoomUser } from './roomSnapshot';
 import { ROOMS, type RoomInfo } from './rooms';
 
@@ -33,7 +34,7 @@ describe('the room state kept for each room', () => {
     const { accounts, account, frame, snapshots } = setUp();
     account('1').user.username = 'ana "</script>" \u2028 ñandú';
     const members = ['3', '1', 'gone', '2'];
-    expect(frame(members, [table]).toString()).toBe(writtenAfresh(accounts, members, [table]));
+    expect(frameText(frame(members, [table]))).toBe(writtenAfresh(accounts, members, [table]));
     expect(snapshots.state(room, members, [table])).toEqual(
       JSON.parse(writtenAfresh(accounts, members, [table])).payload,
     );
@@ -53,14 +54,14 @@ describe('the room state kept for each room', () => {
     const before = frame(['1', '2']);
     const next = frame(after);
     expect(next).not.toBe(before);
-    expect(next.toString()).toBe(writtenAfresh(accounts, after, []));
+    expect(frameText(next)).toBe(writtenAfresh(accounts, after, []));
   });
 
   it('follows a room renamed while its people and tables stay', () => {
     const { frame, snapshots } = setUp();
     frame(['1']);
     const renamed = { ...room, name: 'Salón de Ana' };
-    expect(JSON.parse(snapshots.stateFrame(renamed, ['1'], []).toString()).payload.roomName).toBe(
+    expect(JSON.parse(frameText(snapshots.stateFrame(renamed, ['1'], []))).payload.roomName).toBe(
       'Salón de Ana',
     );
   });
@@ -69,9 +70,9 @@ describe('the room state kept for each room', () => {
     const { accounts, account, frame } = setUp();
     const members = ['1', '2'];
     frame(members);
-    expect(frame(members, [table]).toString()).toBe(writtenAfresh(accounts, members, [table]));
+    expect(frameText(frame(members, [table]))).toBe(writtenAfresh(accounts, members, [table]));
     account('2').user.avatar_url = '/avatars/nuevo.png';
     account('1').user.country_code = '';
-    expect(frame(members, [table]).toString()).toBe(writtenAfresh(accounts, members, [table]));
+    expect(frameText(frame(members, [table]))).toBe(writtenAfresh(accounts, members, [table]));
   });
 });

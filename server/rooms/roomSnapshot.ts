@@ -1,3 +1,4 @@
+import { encodeTextFrame } from '../socket/textFrame';
 import type { Account } from '../store/records';
 import type { TableSummary } from '../tables/wire';
 import type { RoomInfo, RoomUser } from './rooms';
@@ -69,7 +70,7 @@ export class RoomSnapshots {
     return this.usersOf(room.id, memberIds).entries.length;
   }
 
-  /** The whole "room:state" frame, encoded; the same bytes while nothing changed. */
+  /** The whole "room:state" frame (`encodeFrame`); the same bytes while nothing changed. */
   stateFrame(room: RoomInfo, memberIds: Iterable<string>, tables: TableSummary[]): Buffer {
     const users = this.usersOf(room.id, memberIds);
     const tablesJson = JSON.stringify(tables);
@@ -81,7 +82,7 @@ export class RoomSnapshots {
         `{"type":"room:state","payload":{"roomId":${JSON.stringify(room.id)},` +
         `"roomName":${JSON.stringify(room.name)},"tables":${tablesJson},` +
         `"userCount":${users.entries.length},"users":${users.json}}}`;
-      users.frame = { roomName: room.name, tablesJson, bytes: Buffer.from(text) };
+      users.frame = { roomName: room.name, tablesJson, bytes: encodeTextFrame(text) };
     }
     return users.frame.bytes;
   }

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { Writable } from 'node:stream';
 import WebSocket from 'ws';
+import { frameText } from '../testing/wire';
 import { MAX_BACKLOG_BYTES, SocketHub, encodeFrame } from './hub';
 
 describe('what a hub keeps of the frames users sent', () => {
@@ -27,34 +29,52 @@ describe('what a hub keeps of the frames users sent', () => {
 });
 
 describe('a socket that stopped reading', () => {
-  /** Just enough of a ws socket: open, and holding `backlog` bytes it could not write yet. */
-  function fakeSocket(backlog: number) {
-    const sent: unknown[] = [];
+  /** Just enough of a ws socket and its wire: open, and holding `backlog` bytes it could not write yet. */
+  function fakeSession(backlog: number) {
+    const sent: string[] = [];
     const closed: number[] = [];
     const socket = {
       readyState: WebSocket.OPEN,
       bufferedAmount: backlog,
-      send: (data: unknown) => sent.push(data),
       close: (code: number) => closed.push(code),
       terminate: () => undefined,
     };
-    return { socket: socket as unknown as WebSocket, sent, closed };
+    const wire = { write: (frame: Buffer) => sent.push(frameText(frame)) };
+    return { socket: socket as unknown as WebSocket, wire: wire as unknown as Writable, sent, closed };
   }
 
   it.each([
     ['one message', (hub: SocketHub) => hub.send('1', 'room:state', {})],
-    ['a message to many', (hub: SocketHub) => hub.sendToMany(['1'], 'room:user_joined', {})],
+    ['a message to many', (hub: SocketHub) => hub.sendToAll(['1'], encodeFrame('room:user_joined', {}))],
     ['an encoded frame', (hub: SocketHub) => hub.sendFrame('1', encodeFrame('room:state', {}))],
     ['raw text', (hub: SocketHub) => hub.sendText('1', 'x')],
   ])('is closed instead of sent %s past the backlog cap', (_name, send) => {
     const hub = new SocketHub();
-    const reading = fakeSocket(0);
-    const stuck = fakeSocket(MAX_BACKLOG_BYTES + 1);
-    hub.attach('1', stuck.socket);
+    const reading = fakeSession(0);
+    const stuck = fakeSession(MAX_BACKLOG_BYTES + 1);
+    hub.attach('1', stuck.socket, stuck.wire);
     send(hub);
     expect(stuck).toMatchObject({ sent: [], closed: [1013] });
-    hub.attach('1', reading.socket);
+    hub.attach('1', reading.socket, reading.wire);
     send(hub);
     expect(reading.sent).toHaveLength(1);
+  });
+});
+
+describe('a message to many', () => {
+  it('reaches every member but the one left out, as the same bytes', () => {
+    const hub = new SocketHub();
+    const wires = new Map<string, Buffer[]>();
+    for (const id of ['1', '2', '3']) {
+      const written: Buffer[] = [];
+      wires.set(id, written);
+      const socket = { readyState: WebSocket.OPEN, bufferedAmount: 0 } as unknown as WebSocket;
+      hub.attach(id, socket, { write: (frame: Buffer) => written.push(frame) } as unknown as Writable);
+    }
+    const frame = encodeFrame('room:chat_message', { message: 'hola' });
+    hub.sendToAll(new Set(['1', '2', '3', 'offline']), frame, '2');
+    expect([...wires.values()].map((written) => written.length)).toEqual([1, 0, 1]);
+    expect(wires.get('1')?.[0]).toBe(frame);
+    expect(JSON.parse(frameText(frame))).toEqual({ type: 'room:chat_message', payload: { message: 'hola' } });
   });
 });

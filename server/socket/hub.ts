@@ -1,5 +1,7 @@
+import type { Writable } from 'node:stream';
 import WebSocket from 'ws';
 import type { ClientFrame, Payload } from './frames';
+import { encodeTextFrame } from './textFrame';
 
 export interface ReceivedFrame {
   type: string;
@@ -7,10 +9,16 @@ export interface ReceivedFrame {
   at: number;
 }
 
-/** The one live socket of a signed-in user. */
+/**
+ * The one live socket of a signed-in user. `wire` is the connection under `socket`: messages
+ * go to it as whole frames (`encodeFrame`). `ws` writes its own frames (close, pong) to the
+ * same stream at once, never later, as long as no extension such as compression is taken
+ * (the socket server takes none), so both kinds of frame stay whole and in order.
+ */
 export interface Session {
   userId: string;
   socket: WebSocket;
+  wire: Writable;
 }
 
 /** Answers one client message type on a confirmed session. */
@@ -42,9 +50,9 @@ interface ReceivedLog {
   bytes: number;
 }
 
-/** A message as its text frame's bytes. */
+/** A message as the bytes of its whole text frame, ready for any member's wire. */
 export function encodeFrame(type: string, payload: Payload | object): Buffer {
-  return Buffer.from(JSON.stringify({ type, payload }));
+  return encodeTextFrame(JSON.stringify({ type, payload }));
 }
 
 /** Live sockets by user: at most one per account, the newest wins. */
@@ -62,9 +70,9 @@ export class SocketHub {
   ) {}
 
   /** Makes `socket` the user's session; an older socket of the account is closed with 4002. */
-  attach(userId: string, socket: WebSocket): Session {
+  attach(userId: string, socket: WebSocket, wire: Writable): Session {
     const replaced = this.sessions.get(userId);
-    const session: Session = { userId, socket };
+    const session: Session = { userId, socket, wire };
     this.sessions.set(userId, session);
     if (replaced && replaced.socket !== socket) {
       replaced.socket.close(4002, 'Sesión iniciada en otro dispositivo');
@@ -96,30 +104,33 @@ export class SocketHub {
     this.sendFrame(userId, encodeFrame(type, payload));
   }
 
-  /** One message to many: written and encoded once, the same bytes handed to every socket. */
-  sendToMany(userIds: Iterable<string>, type: string, payload: Payload | object): void {
-    const frame = encodeFrame(type, payload);
-    for (const id of new Set(userIds)) this.sendFrame(id, frame);
+  /**
+   * One frame (`encodeFrame`) to each of `userIds` but `except`: the fan-out of a room, so it
+   * does nothing per member but the checks of `sendFrame` and one write of the shared bytes.
+   */
+  sendToAll(userIds: Iterable<string>, frame: Buffer, except?: string): void {
+    for (const id of userIds) if (id !== except) this.sendFrame(id, frame);
   }
 
-  /** An encoded frame (`encodeFrame`), sent as text; ws writes the bytes as they are, without a copy. */
+  /** A frame from `encodeFrame`, written as it is: many sockets may share the same bytes. */
   sendFrame(userId: string, frame: Buffer): void {
-    this.writableSocket(userId)?.send(frame, { binary: false });
+    this.writableSession(userId)?.wire.write(frame);
   }
 
   sendText(userId: string, text: string): void {
-    this.writableSocket(userId)?.send(text);
+    this.sendFrame(userId, encodeTextFrame(text));
   }
 
-  /** The user's open socket, unless it stopped reading: such a socket is closed instead. */
-  private writableSocket(userId: string): WebSocket | null {
-    const socket = this.sessions.get(userId)?.socket;
-    if (socket?.readyState !== WebSocket.OPEN) return null;
+  /** The user's open session, unless its socket stopped reading: such a socket is closed instead. */
+  private writableSession(userId: string): Session | undefined {
+    const session = this.sessions.get(userId);
+    const socket = session?.socket;
+    if (socket?.readyState !== WebSocket.OPEN) return undefined;
     if (socket.bufferedAmount > MAX_BACKLOG_BYTES) {
       sendAway(socket, 1013, 'Demasiados mensajes sin leer');
-      return null;
+      return undefined;
     }
-    return socket;
+    return session;
   }
 
   close(userId: string, code: number, reason = ''): boolean {

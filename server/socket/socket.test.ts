@@ -35,6 +35,13 @@ describe('socket sign-in', () => {
     second.send('room:join', { roomId: 'traditional' });
     await second.next('room:state');
   });
+  it('takes no compression a client offers: its messages are written to the wire as whole frames', async () => {
+    // ws's client offers permessage-deflate unless told not to.
+    const socket = await standIn().connect('ana');
+    socket.send('room:join', { roomId: 'traditional' });
+    await socket.next('room:state');
+    expect(socket.ws.extensions).toBe('');
+  });
 });
 
 describe('frames the server does not understand', () => {

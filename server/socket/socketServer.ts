@@ -54,7 +54,9 @@ export function attachSocketServer(
   hooks: SocketHooks,
   budgets: BudgetTable = DEFAULT_BUDGETS,
 ): WebSocketServer {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  // No compression: the hub writes whole frames past `ws`, which only keeps them whole and in
+  // order while `ws` itself writes at once (see `Session`).
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, perMessageDeflate: false });
   const stalled = new Set<Duplex>();
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -87,7 +89,7 @@ export function attachSocketServer(
       rejectUpgrade(socket, fault.status);
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, url.searchParams.get('token')));
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, socket, url.searchParams.get('token')));
   }
 
   wss.on('close', () => {
@@ -95,7 +97,7 @@ export function attachSocketServer(
     stalled.clear();
   });
 
-  function accept(ws: WebSocket, token: string | null): void {
+  function accept(ws: WebSocket, wire: Duplex, token: string | null): void {
     ws.on('error', () => ws.terminate());
     const budget = new FrameBudget(budgets, ctx.now);
     // The client may speak at once (a room join on open); what comes before the token is
@@ -123,7 +125,7 @@ export function attachSocketServer(
           ws.close(4001, BANNED_CLOSE_REASON);
           return;
         }
-        const session = ctx.hub.attach(account.user.id, ws);
+        const session = ctx.hub.attach(account.user.id, ws, wire);
         deliver = (raw, isBinary) => handleFrame(session, budget, raw, isBinary);
         ws.on('close', () => {
           if (ctx.hub.detach(session)) hooks.onSessionEnd(session.userId);

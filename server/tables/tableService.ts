@@ -396,10 +396,12 @@ export class TableService {
       [
         'table:claim_seat',
         on((userId, table) => {
-          this.leaveOthers(userId, table);
+          // A refused claim must not cost the seat the player holds elsewhere.
           if (table.claim(userId) === 'unavailable') {
             this.error(userId, 'SEAT_UNAVAILABLE', 'Esa silla no está disponible para ti.', table.id);
+            return;
           }
+          this.leaveOthers(userId, table);
         }),
       ],
       [

@@ -28,6 +28,8 @@ import { showRoundEndBanner } from './dialogs/roundEndBanner';
 import { viewerSide, type ViewerSide } from './dialogs/viewerTeams';
 import { HASHES, shouldRewriteToLobby, startRouteForHash } from '../platform/hashRoutes';
 import type { KeptGameView } from './keptView';
+import { STALE_INVITATION_TEXT, STALE_INVITATION_TITLE } from './claimReturn';
+import type { TableBeforeClaim } from './tableBeforeClaim';
 import { attachLegacyGame, type LegacyGamePort } from './legacyGame';
 import { setupListeners } from './routing';
 import type { AppHost } from './appHost';
@@ -39,8 +41,6 @@ import { buildTableOptions, tableIdText, takesServerTable, viewerSeat, type Tabl
 
 export const DEFAULT_ROOM_ID = 'traditional';
 
-export const STALE_INVITATION_TITLE = 'Invitación vencida';
-export const STALE_INVITATION_TEXT = 'La mesa de esta invitación ya no existe.';
 /** Enough removed tables to outlive any invitation still on screen. */
 const REMOVED_TABLES_KEPT = 200;
 
@@ -62,6 +62,7 @@ export class DominoApp implements AppHost {
   currentTableSeats: SeatSlot[] | null = null;
   currentMode: TableMode | null = null;
   lastCustomPlayers: CustomPlayers | null = null;
+  tableBeforeClaim: TableBeforeClaim | null = null;
 
   readonly lobbyViewEl: HTMLElement;
   readonly gameViewEl: HTMLElement;
@@ -229,6 +230,7 @@ export class DominoApp implements AppHost {
   /** Takes the table and the admin screens off and shows the lobby, without a word to the server. */
   private closeTableView(): void {
     document.body.classList.remove('in-game-lock');
+    this.tableBeforeClaim = null;
     this.currentMode = null;
     this.currentTableId = null;
     this.currentGameView = null;
@@ -321,7 +323,18 @@ export class DominoApp implements AppHost {
       this.lobbyView.showNotice(STALE_INVITATION_TITLE, STALE_INVITATION_TEXT);
       return;
     }
-    this.leaveOtherTable(tableId);
+    // The server moves the player once the invited seat is theirs; leaving first would give up
+    // the seat held now even when the claim is refused.
+    this.tableBeforeClaim =
+      this.currentTableId !== null && this.currentTableId !== tableId && takesServerTable(this.currentMode)
+        ? {
+            claimedTableId: tableId,
+            tableId: this.currentTableId,
+            mode: this.currentMode,
+            view: this.currentGameView,
+            seats: this.currentTableSeats,
+          }
+        : null;
     this.holdTable(tableId);
     this.client.send('table:claim_seat', { tableId: invitation.tableId, seatIndex: invitation.seatIndex });
     this.client.send('table:sync', { tableId: invitation.tableId });
@@ -332,13 +345,6 @@ export class DominoApp implements AppHost {
       mode: 'multiplayer',
       mySeat: invitation.seatIndex,
     });
-  }
-
-  /** A seat held at another table is given up before a new one is taken. */
-  private leaveOtherTable(nextTableId: WireId): void {
-    if (this.currentTableId !== null && this.currentTableId !== nextTableId) {
-      this.client.send('table:leave_seat', { tableId: this.currentTableId });
-    }
   }
 
   showRoundEndBanner(result: RoundResult, scores: TeamScores | undefined): void {

@@ -13,6 +13,7 @@ import type { KeptGameView } from './keptView';
 import type { LegacyGamePort } from './legacyGame';
 import type { SessionHost } from './sessionFlow';
 import type { ConnectionState } from './statusBadge';
+import type { TableBeforeClaim } from './tableBeforeClaim';
 import type { TableRequest } from './tableFlow';
 
 /**
@@ -25,6 +26,8 @@ export interface AppHost extends SessionHost {
   currentTableSeats: SeatSlot[] | null;
   currentMode: TableMode | null;
   lastCustomPlayers: CustomPlayers | null;
+  /** Set while an accepted invitation's claim is unanswered and another server table was held. */
+  tableBeforeClaim: TableBeforeClaim | null;
   connectionState: ConnectionState;
   readonly statusBadgeEl: HTMLElement;
   readonly lobbyView: LobbyPort;

@@ -611,19 +611,51 @@ describe('the invitation', () => {
     });
   });
 
-  it('accepting while at another table leaves the old seat first and drops the old view and seats', () => {
-    const { fakes } = signedIn();
-    fakes.client.receive({ type: 'game:started', payload: { tableId: 't-3', view: view(1), seats } });
-    fakes.client.clearSent();
-    fakes.client.receive(invited);
+  /** Seated at t-3, the player accepts the invitation to t-20. */
+  function acceptWhileSeated() {
+    const setup = signedIn();
+    setup.fakes.client.receive({ type: 'game:started', payload: { tableId: 't-3', view: view(1), seats } });
+    setup.fakes.client.clearSent();
+    setup.fakes.client.receive(invited);
     document.querySelector<HTMLButtonElement>('#btn-accept-invite')!.click();
-    expect(fakes.client.sent.map((message) => message.type)).toEqual([
-      'table:leave_seat',
-      'table:claim_seat',
-      'table:sync',
-    ]);
-    expect(fakes.client.sentOf('table:leave_seat')).toEqual([{ tableId: 't-3' }]);
+    return setup;
+  }
+
+  it('accepting while at another table only claims (the server moves the seat) and drops the old view', () => {
+    const { fakes } = acceptWhileSeated();
+    expect(fakes.client.sent.map((message) => message.type)).toEqual(['table:claim_seat', 'table:sync']);
     expect(lastMountOptions(fakes)).toMatchObject({ tableId: 't-20', view: null, seats: null });
+  });
+
+  it.each([
+    ['gone meanwhile', 'TABLE_NOT_FOUND', 'La mesa no existe o ya terminó.'],
+    ['refusing the seat', 'SEAT_UNAVAILABLE', 'Esa silla no está disponible para ti.'],
+  ])('an invited table %s sends the player back to the table still held, saying why', (_c, code, message) => {
+    const { app, fakes } = acceptWhileSeated();
+    fakes.client.clearSent();
+    fakes.client.receive({ type: 'error', payload: { code, message, tableId: 't-20' } });
+    expect(app.currentTableId).toBe('t-3');
+    expect(fakes.client.sent).toEqual([{ type: 'table:sync', payload: { tableId: 't-3' } }]);
+    expect(lastMountOptions(fakes)).toMatchObject({
+      tableId: 't-3',
+      view: view(1),
+      seats,
+      mode: 'multiplayer',
+    });
+    expect(document.getElementById('game-view')?.classList.contains('hidden')).toBe(false);
+    expect(fakes.lobby!.showNotice).toHaveBeenCalledWith('Invitación vencida', message);
+  });
+
+  it('once the invited table answers with its view, losing it later leads to the lobby', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { app, fakes } = acceptWhileSeated();
+    fakes.client.receive({ type: 'game:started', payload: { tableId: 't-20', view: view(), seats } });
+    fakes.client.receive({
+      type: 'error',
+      payload: { code: 'TABLE_NOT_FOUND', message: 'cerrada', tableId: 't-20' },
+    });
+    expect(app.currentTableId).toBeNull();
+    expect(document.getElementById('lobby-view')?.classList.contains('hidden')).toBe(false);
   });
 
   it('closes when the room removes its table, and leaves other invitations alone', () => {

@@ -13,6 +13,7 @@ import { publishCurrentTableId } from '../net/globals';
 import type { AppHost } from './appHost';
 import { applyPlayerPassed, applyRoundEnded, applyTilePlayed } from './keptView';
 import { mergeUser, readUserPatch } from '../platform/session';
+import { returnAfterRefusedClaim, settleClaim } from './claimReturn';
 import { isCurrentTable, modeOfOpenRequest, tableIdText, takesServerTable } from './tableFlow';
 import {
   readCustomPlayers,
@@ -77,6 +78,7 @@ export function onGameView(
     return;
   }
   const tableId = tableIdText(payload.tableId) ?? app.currentTableId;
+  settleClaim(app, tableId);
   if (tableId !== null) {
     app.holdTable(tableId);
     publishCurrentTableId(tableId);
@@ -182,6 +184,7 @@ function onTableNotFound(app: AppHost, error: ServerError): void {
 }
 
 export function onServerError(app: AppHost, error: ServerError): void {
+  if (returnAfterRefusedClaim(app, error)) return;
   if (error.code === 'TABLE_NOT_FOUND') {
     onTableNotFound(app, error);
   } else if (error.code === 'ROOM_JOIN_FAILED') {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthModalManager } from './AuthModalManager';
@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('the sign-in dialog painted by the page', () => {
-  it('is taken over as it stands: the same elements, no mismatch reported, one root', () => {
+  it('is taken over as it stands: the same elements, nothing reported, one root, no longer inert', () => {
     const errors = vi.spyOn(console, 'error');
     const painted = paintFirst();
     const seal = painted.querySelector('img[alt="Zorvana"]');
@@ -46,6 +46,19 @@ describe('the sign-in dialog painted by the page', () => {
     expect(document.querySelectorAll(`#${AUTH_MODAL_ROOT_ID}`)).toHaveLength(1);
     expect(hasFirstPaint()).toBe(false);
     expect(painted.hasAttribute('inert')).toBe(false);
+  });
+
+  it('ends up as the very dialog a fresh mount draws, element for element', () => {
+    // Elements, classes and texts: a field's value is a property when drawn, an attribute when built.
+    const shape = (root: Element | null | undefined) => [
+      [...(root?.querySelectorAll('*') ?? [])].map((element) => `${element.tagName}.${element.className}`),
+      root?.textContent,
+    ];
+    const painted = paintFirst();
+    show();
+    const takenOver = shape(painted);
+    act(() => managers.splice(0).forEach((made) => made.destroy()));
+    expect(shape(show().container)).toEqual(takenOver);
   });
 
   it('works once taken over', async () => {

@@ -1,18 +1,19 @@
 /** The root element a dialog manager mounts its component into, and its removal. */
 import { useEffect, type ReactNode } from 'react';
-import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { createComponentRoot, hydrateComponentRoot } from '../../platform/componentRoot';
 
 export interface DialogRoot {
   container: HTMLElement;
   root: Root;
 }
 
-/** A new element with `id` at the end of the page body, with a React root on it. */
+/** A new element with `id` at the end of the page body, with a component root on it. */
 export function createDialogRoot(id: string): DialogRoot {
   const container = document.createElement('div');
   container.id = id;
   document.body.appendChild(container);
-  return { container, root: createRoot(container) };
+  return { container, root: createComponentRoot(container) };
 }
 
 /** Renders `children` and runs `then` once they are on the page and live. */
@@ -28,7 +29,7 @@ function WhenLive({ then, children }: { then: () => void; children: ReactNode })
  */
 export function hydrateDialogRoot(container: HTMLElement, children: ReactNode): DialogRoot {
   const live = (): void => container.removeAttribute('inert');
-  return { container, root: hydrateRoot(container, <WhenLive then={live}>{children}</WhenLive>) };
+  return { container, root: hydrateComponentRoot(container, <WhenLive then={live}>{children}</WhenLive>) };
 }
 
 /** Unmounts the component and removes the element; either may be missing. */
@@ -36,7 +37,7 @@ export function removeDialogRoot(root: Root | null, container: HTMLElement | nul
   try {
     root?.unmount();
   } catch {
-    // An unmount that fails (say, during React's own render) still lets the element go below.
+    // An unmount that fails (say, during a render of its own) still lets the element go below.
   }
   container?.remove();
 }
