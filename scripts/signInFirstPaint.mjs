@@ -1,12 +1,12 @@
 // A guest's first screen is the sign-in dialog. Left to the app, it paints only once the entry
-// script, React and the dialog's chunk have all arrived and run. This plugin renders the dialog at
-// build time, through the same component and whatever `react-dom/server` the build resolves, into
-// an inert `<template>` at the end of each page, with a few inline lines that put it in place for a
-// guest before the first paint. A stored login (its lobby must not flash the dialog) and a
-// password-reset link (its own dialog comes first) leave it inert, as does storage that cannot be
-// read; the app then draws what it always drew. The dialog's manager takes the markup over. Until
-// then the root is `inert`: what it shows does nothing yet, and text typed into it would be lost to
-// the component's state (or, sent with Enter, put the password into the address).
+// script, the component framework and the dialog's chunk have all arrived and run. This plugin
+// renders the dialog at build time, through the same component and whatever `react-dom/server` the
+// build resolves, into an inert `<template>` at the end of each page, with a few inline lines that
+// put it in place for a guest before the first paint. A stored login (its lobby must not flash the
+// dialog) and a password-reset link (its own dialog comes first) leave it inert, as does storage
+// that cannot be read; the app then draws what it always drew. The dialog's manager takes the
+// markup over. Until then the root is `inert`: what it shows does nothing yet, and text typed into
+// it would be lost to the component's state (or, sent with Enter, put the password into the address).
 import { createServer } from 'vite';
 import { LOGIN_KEY } from './guestPreload.mjs';
 
