@@ -7,7 +7,7 @@
  * Entry points: `scoreBotTile`, `chooseBotMove`, `applyBotTurn`.
  */
 import { firstPlayableEnd, isLineEmpty, type EndsView } from '../engine/rules';
-import { applyLocalPass, applyLocalPlay } from '../engine/play';
+import { applyLocalPass, playHeldTile } from '../engine/play';
 import { refused, type EngineContext, type MatchState, type Step } from '../engine/state';
 import type { BoardEnd, HandTile, Seat } from '../records';
 import { isDoubleSix } from '../tiles';
@@ -61,35 +61,54 @@ export function fittingTiles(view: EndsView, hand: readonly HandTile[]): { tile:
   return fitting;
 }
 
-/** The move a bot holding `hand` makes on the given table. */
-export function chooseBotMove(view: EndsView, hand: readonly HandTile[]): BotMove {
-  if (view.handNumber === 1 && isLineEmpty(view)) {
-    const doubleSix = hand.find(isDoubleSix);
-    if (doubleSix) return { kind: 'play', tileId: doubleSix.id, end: 'left' };
+/** `pickBotTile`'s answer when nothing fits. */
+const PASS = -1;
+
+/**
+ * The move `chooseBotMove` makes, as a number, so that a bot's turn builds nothing to learn it:
+ * the tile's index in the hand times two, plus one for the right end; `PASS` when nothing fits.
+ * Every bot move of every table runs it, so the ends are read once and each tile is looked at once.
+ */
+function pickBotTile(view: EndsView, hand: readonly HandTile[]): number {
+  const empty = isLineEmpty(view);
+  if (empty && view.handNumber === 1) {
+    const at = hand.findIndex(isDoubleSix);
+    return at < 0 ? PASS : 2 * at;
   }
-  // `bestScored` over `fittingTiles` in one pass without a list: every bot move runs it.
+  const left = Number(view.leftEnd);
+  const right = Number(view.rightEnd);
   const showing = numbersShowing(hand);
-  let best: HandTile | undefined;
-  let bestEnd: BoardEnd = 'left';
+  let pick = PASS;
   let bestScore = -Infinity;
-  for (const tile of hand) {
-    const end = firstPlayableEnd(view, tile);
-    if (end === null) continue;
+  for (let at = 0; at < hand.length; at++) {
+    const tile = hand[at] as HandTile;
+    const top = Number(tile.top);
+    const bottom = Number(tile.bottom);
+    // Any tile opens a later hand, on the left.
+    const end = empty || top === left || bottom === left ? 0 : top === right || bottom === right ? 1 : PASS;
+    if (end === PASS) continue;
     const score = scoreWithShowing(tile, showing);
     if (score > bestScore) {
-      best = tile;
-      bestEnd = end;
+      pick = 2 * at + end;
       bestScore = score;
     }
   }
-  return best ? { kind: 'play', tileId: best.id, end: bestEnd } : { kind: 'pass' };
+  return pick;
+}
+
+/** The move a bot holding `hand` makes on the given table. */
+export function chooseBotMove(view: EndsView, hand: readonly HandTile[]): BotMove {
+  const pick = pickBotTile(view, hand);
+  const tile = hand[pick >> 1];
+  if (pick === PASS || !tile) return { kind: 'pass' };
+  return { kind: 'play', tileId: tile.id, end: pick & 1 ? 'right' : 'left' };
 }
 
 /** The bot at `seat` moves, when it is that seat's turn. */
 export function applyBotTurn(state: MatchState, seat: Seat, ctx: EngineContext): Step {
   if (state.matchStatus !== 'PLAYING' || state.currentTurn !== seat) return refused(state);
-  const move = chooseBotMove(state, state.hands[seat]);
-  return move.kind === 'play'
-    ? applyLocalPlay(state, seat, move.tileId, move.end, ctx)
-    : applyLocalPass(state, seat, ctx);
+  const pick = pickBotTile(state, state.hands[seat]);
+  return pick === PASS
+    ? applyLocalPass(state, seat, ctx)
+    : playHeldTile(state, seat, pick >> 1, pick & 1 ? 'right' : 'left', ctx);
 }

@@ -4,9 +4,10 @@
  * brings (`noticeToast`).
  *
  * Entry points: `createNotice`, `addNotice`, `noticeToast`, `noticeEvents`,
- * `pushDeferredNotice`, `MAX_NOTICES`, `NOTICE_TOAST_MS`.
+ * `pushDeferredNotice`, `pushPlayNotice`, `MAX_NOTICES`, `NOTICE_TOAST_MS`.
  */
-import type { GameNotice, NoticeType, Seat, Toast } from '../records';
+import type { GameNotice, HandTile, NoticeType, Seat, SeatPlayer, Toast } from '../records';
+import { seatName } from './players';
 import { teamOfSeat } from '../seats';
 import type { EngineContext, GameEvent } from './state';
 
@@ -84,30 +85,66 @@ export function noticeEvents(
  * move, and the stand-in's tables and the benchmarks never read a notice.
  * `toJSON` writes it out like a plain event.
  */
-class DeferredNoticeEvent {
-  readonly kind = 'notice';
-  private written: GameNotice | null = null;
-  private readonly type: NoticeType;
-  private readonly message: string;
-  private readonly seat: Seat | null | undefined;
-  private readonly timestamp: number;
-  private readonly fraction: number;
+abstract class DeferredNoticeEvent {
+  // Fields set in the constructors alone (`declare`): defined one by one as class fields, they
+  // made building the event the largest cost of a move.
+  declare readonly kind: 'notice';
+  declare private written: GameNotice | null;
+  declare private readonly type: NoticeType;
+  declare private readonly seat: Seat | null | undefined;
+  declare private readonly timestamp: number;
+  declare private readonly fraction: number;
 
-  constructor(type: NoticeType, message: string, seat: Seat | null | undefined, ctx: EngineContext) {
+  constructor(type: NoticeType, seat: Seat | null | undefined, ctx: EngineContext) {
+    this.kind = 'notice';
+    this.written = null;
     this.type = type;
-    this.message = message;
     this.seat = seat;
     this.timestamp = ctx.now();
     this.fraction = ctx.random();
   }
 
+  protected abstract message(): string;
+
   get notice(): GameNotice {
-    this.written ??= buildNotice(this.type, this.message, this.seat, this.timestamp, this.fraction);
+    this.written ??= buildNotice(this.type, this.message(), this.seat, this.timestamp, this.fraction);
     return this.written;
   }
 
   toJSON(): GameEvent {
     return { kind: 'notice', notice: this.notice };
+  }
+}
+
+class TextNoticeEvent extends DeferredNoticeEvent {
+  declare private readonly text: string;
+
+  constructor(type: NoticeType, text: string, seat: Seat | null | undefined, ctx: EngineContext) {
+    super(type, seat, ctx);
+    this.text = text;
+  }
+
+  protected message(): string {
+    return this.text;
+  }
+}
+
+/** A seat's play: even its text waits for a reader, as a play brings no toast that would need it. */
+class PlayNoticeEvent extends DeferredNoticeEvent {
+  declare private readonly players: readonly SeatPlayer[];
+  declare private readonly player: Seat;
+  declare private readonly tile: HandTile;
+
+  constructor(players: readonly SeatPlayer[], player: Seat, tile: HandTile, ctx: EngineContext) {
+    super('play', player, ctx);
+    this.players = players;
+    this.player = player;
+    this.tile = tile;
+  }
+
+  protected message(): string {
+    const name = seatName(this.players, this.player, `Jugador ${this.player}`);
+    return `${name} jugó la ficha [${this.tile.top}|${this.tile.bottom}]`;
   }
 }
 
@@ -123,5 +160,16 @@ export function pushDeferredNotice(
   seat: Seat | null | undefined,
   ctx: EngineContext,
 ): GameEvent[] {
-  return pushWithToast(events, new DeferredNoticeEvent(type, message, seat, ctx), type, message, seat);
+  return pushWithToast(events, new TextNoticeEvent(type, message, seat, ctx), type, message, seat);
+}
+
+/** Adds the "play" notice of `seat` laying `tile` (no toast), as `pushDeferredNotice` would. */
+export function pushPlayNotice(
+  events: GameEvent[],
+  players: readonly SeatPlayer[],
+  seat: Seat,
+  tile: HandTile,
+  ctx: EngineContext,
+): void {
+  events.push(new PlayNoticeEvent(players, seat, tile, ctx));
 }
