@@ -4,9 +4,10 @@
  * brings (`noticeToast`).
  *
  * Entry points: `createNotice`, `addNotice`, `noticeToast`, `noticeEvents`,
- * `pushDeferredNotice`, `pushPlayNotice`, `MAX_NOTICES`, `NOTICE_TOAST_MS`.
+ * `pushDeferredNotice`, `playNotice`, `MAX_NOTICES`, `NOTICE_TOAST_MS`.
  */
 import type { GameNotice, HandTile, NoticeType, Seat, SeatPlayer, Toast } from '../records';
+import { closingTileText } from '../tiles';
 import { seatName } from './players';
 import { teamOfSeat } from '../seats';
 import type { EngineContext, GameEvent } from './state';
@@ -82,29 +83,37 @@ export function noticeEvents(
  * the random fraction of its id are drawn at once, in `createNotice`'s order,
  * so a seeded match draws the same numbers whether or not anyone reads it; but
  * writing the id (a fraction turned into text) costs more than the rest of a
- * move, and the stand-in's tables and the benchmarks never read a notice.
+ * move, and the stand-in's tables and the benchmarks never read a notice. A
+ * play's notice, which brings no toast, waits even for its text: `text` is
+ * null and the text is written from `players` and `tile`. One class for both
+ * kinds: each move builds one, and a second class made that cost a tenth more.
  * `toJSON` writes it out like a plain event.
  */
-abstract class DeferredNoticeEvent {
-  // Fields set in the constructors alone (`declare`): defined one by one as class fields, they
-  // made building the event the largest cost of a move.
-  declare readonly kind: 'notice';
-  declare private written: GameNotice | null;
-  declare private readonly type: NoticeType;
-  declare private readonly seat: Seat | null | undefined;
-  declare private readonly timestamp: number;
-  declare private readonly fraction: number;
+class DeferredNoticeEvent {
+  readonly kind = 'notice';
+  private written: GameNotice | null = null;
+  private readonly timestamp: number;
+  private readonly fraction: number;
 
-  constructor(type: NoticeType, seat: Seat | null | undefined, ctx: EngineContext) {
-    this.kind = 'notice';
-    this.written = null;
-    this.type = type;
-    this.seat = seat;
+  constructor(
+    private readonly type: NoticeType,
+    private readonly text: string | null,
+    private readonly seat: Seat | null | undefined,
+    private readonly players: readonly SeatPlayer[],
+    private readonly tile: HandTile | null,
+    ctx: EngineContext,
+  ) {
     this.timestamp = ctx.now();
     this.fraction = ctx.random();
   }
 
-  protected abstract message(): string;
+  private message(): string {
+    if (this.text !== null) return this.text;
+    // Only a play leaves its text to be written, and a play always has its seat.
+    const seat = this.seat ?? 0;
+    const name = seatName(this.players, seat, `Jugador ${seat}`);
+    return `${name} jugó la ficha ${closingTileText(this.tile)}`;
+  }
 
   get notice(): GameNotice {
     this.written ??= buildNotice(this.type, this.message(), this.seat, this.timestamp, this.fraction);
@@ -116,37 +125,7 @@ abstract class DeferredNoticeEvent {
   }
 }
 
-class TextNoticeEvent extends DeferredNoticeEvent {
-  declare private readonly text: string;
-
-  constructor(type: NoticeType, text: string, seat: Seat | null | undefined, ctx: EngineContext) {
-    super(type, seat, ctx);
-    this.text = text;
-  }
-
-  protected message(): string {
-    return this.text;
-  }
-}
-
-/** A seat's play: even its text waits for a reader, as a play brings no toast that would need it. */
-class PlayNoticeEvent extends DeferredNoticeEvent {
-  declare private readonly players: readonly SeatPlayer[];
-  declare private readonly player: Seat;
-  declare private readonly tile: HandTile;
-
-  constructor(players: readonly SeatPlayer[], player: Seat, tile: HandTile, ctx: EngineContext) {
-    super('play', player, ctx);
-    this.players = players;
-    this.player = player;
-    this.tile = tile;
-  }
-
-  protected message(): string {
-    const name = seatName(this.players, this.player, `Jugador ${this.player}`);
-    return `${name} jugó la ficha [${this.tile.top}|${this.tile.bottom}]`;
-  }
-}
+const NO_PLAYERS: readonly SeatPlayer[] = [];
 
 /**
  * Adds the events of one notice, as `noticeEvents` gives them, to `events`,
@@ -160,16 +139,19 @@ export function pushDeferredNotice(
   seat: Seat | null | undefined,
   ctx: EngineContext,
 ): GameEvent[] {
-  return pushWithToast(events, new TextNoticeEvent(type, message, seat, ctx), type, message, seat);
+  const event = new DeferredNoticeEvent(type, message, seat, NO_PLAYERS, null, ctx);
+  return pushWithToast(events, event, type, message, seat);
 }
 
-/** Adds the "play" notice of `seat` laying `tile` (no toast), as `pushDeferredNotice` would. */
-export function pushPlayNotice(
-  events: GameEvent[],
+/**
+ * The "play" notice event of `seat` laying `tile`, as `pushDeferredNotice` would add it (a play
+ * brings no toast), with the player's name read from `players` when the text is first read.
+ */
+export function playNotice(
   players: readonly SeatPlayer[],
   seat: Seat,
   tile: HandTile,
   ctx: EngineContext,
-): void {
-  events.push(new PlayNoticeEvent(players, seat, tile, ctx));
+): GameEvent {
+  return new DeferredNoticeEvent('play', null, seat, players, tile, ctx);
 }

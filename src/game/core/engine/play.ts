@@ -12,7 +12,7 @@ import type { BoardEnd, HandTile, Hands, Seat } from '../records';
 import { nextSeat } from '../seats';
 import { makeBoardTile } from '../tiles';
 import { finishLocalHand } from './finish';
-import { pushDeferredNotice, pushPlayNotice } from './notices';
+import { playNotice, pushDeferredNotice } from './notices';
 import { playerAt, withTilesRemaining } from './players';
 import { canPass, firstPlayableEnd, fitsEnd } from './rules';
 import { copyState, refused, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
@@ -113,7 +113,7 @@ export function playHeldTile(
   const events: GameEvent[] = [TILE_CLACK];
   const hand = without(state.hands[seat], at);
   const hands = withHand(state.hands, seat, hand);
-  if (seat !== state.rules.viewerSeat) pushPlayNotice(events, state.players, seat, held, ctx);
+  if (seat !== state.rules.viewerSeat) events.push(playNotice(state.players, seat, held, ctx));
   // One copy per move, its fields then set one by one on the copy the move alone holds.
   const next = copyState(state);
   layTile(next, held, end, seat);
