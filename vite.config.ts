@@ -1,5 +1,4 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { guestPreloadPlugin } from './scripts/guestPreload.mjs';
 import { fontSubsetPlugin } from './scripts/fontSubset.mjs';
@@ -11,9 +10,21 @@ import { pictureSources } from './src/platform/pictures/shownPicture.ts';
 // forwards the API and the socket to it so the page sees one origin.
 const serverPort = Number(process.env.ZORVANA_SERVER_PORT ?? 8787);
 
+// The screens are written against React's API but ship Preact's compatibility layer: the same
+// components for a fraction of the bytes. Tests resolve through the same table, so they run the
+// code that ships.
+const preactInPlaceOfReact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/compat/test-utils' },
+];
+
 export default defineConfig({
+  resolve: { alias: preactInPlaceOfReact },
   plugins: [
-    react(),
     tailwindcss(),
     fontSubsetPlugin(),
     guestPreloadPlugin({ firstPicture: pictureSources(BRAND_SEAL)[0] }),

@@ -1,6 +1,7 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeOnEscape, useDialogKeys } from './dialogKeys';
+import { closeOnEscape } from './dialogKeys';
+import { useDialogKeys } from './useDialogKeys';
 
 function Dialog({ onClose }: { onClose: () => void }) {
   useDialogKeys(onClose);
@@ -47,7 +48,7 @@ describe('Escape and the focus of dialogs', () => {
     document.body.appendChild(document.createElement('input')).focus();
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
-    view.unmount();
+    act(() => view.unmount());
     expect(document.activeElement).toBe(opener);
   });
 });

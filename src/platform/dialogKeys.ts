@@ -1,10 +1,10 @@
 /**
  * Escape and the focus for the page's dialogs, whatever draws them: one
  * Escape closes only the newest open dialog, and a closed dialog gives the
- * focus back to what had it when the dialog opened.
+ * focus back to what had it when the dialog opened. The component form is
+ * `useDialogKeys`, apart so that the lobby's plain dialogs never pull in the
+ * component framework.
  */
-import { useEffect, useRef } from 'react';
-
 type Close = () => void;
 
 const openDialogs: Close[] = [];
@@ -38,21 +38,4 @@ export function focusOwner(): HTMLElement | null {
 /** Gives the focus back, unless that element has left the page meanwhile. */
 export function returnFocus(to: HTMLElement | null): void {
   if (to?.isConnected) to.focus();
-}
-
-/**
- * For a dialog drawn by a component: Escape calls `onClose` while it is the
- * newest dialog, and the focus goes back to its opener when it is removed.
- */
-export function useDialogKeys(onClose: () => void): void {
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  useEffect(() => {
-    const opener = focusOwner();
-    const release = closeOnEscape(() => closeRef.current());
-    return () => {
-      release();
-      returnFocus(opener);
-    };
-  }, []);
 }

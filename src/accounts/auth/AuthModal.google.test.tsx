@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthModal } from './AuthModal';
 import { connectivityText } from './describeAuthError';
+import { settle } from '../../platform/testing/settle';
 import { reply, stubFetchPerTest } from './testing/fetchStub';
 import type { BrowserGoogle } from './google/identityServices';
 import type { NativeGoogle, NativeGoogleAccount } from './google/nativeGoogle';
@@ -72,7 +73,7 @@ describe('Google sign-in in a browser, by the state of Google Identity Services'
   ])('with %s the button says so and nothing is sent', async (_case, google, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { pressGoogle } = setup(google);
-    await act(async () => undefined);
+    await settle();
     await pressGoogle();
     expect(alertText()).toContain(text);
     expect(fetchMock).not.toHaveBeenCalled();
@@ -92,10 +93,10 @@ describe('Google sign-in in a browser, by the state of Google Identity Services'
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(google);
     const { pressGoogle } = setup(services({ loadBrowser }));
-    await act(async () => undefined);
+    await settle();
     await pressGoogle();
     expect(loadBrowser).toHaveBeenCalledTimes(2);
-    await act(async () => undefined);
+    await settle();
     await pressGoogle();
     expect(google.prompt).toHaveBeenCalledTimes(1);
     expect(alertText()).toBe('');
@@ -105,7 +106,7 @@ describe('Google sign-in in a browser, by the state of Google Identity Services'
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const { google } = fakeBrowserGoogle();
     const { user, pressGoogle } = setup(services({ loadBrowser: () => Promise.resolve(google) }));
-    await act(async () => undefined);
+    await settle();
     expect(google.initialize).toHaveBeenCalledWith(CLIENT_ID, expect.any(Function));
     expect(google.renderButton).toHaveBeenCalledWith(holder());
     expect(holder()?.children).toHaveLength(1);
@@ -129,7 +130,7 @@ describe('Google sign-in in a browser, by the state of Google Identity Services'
       throw new Error('client id rejected');
     });
     setup(services({ loadBrowser: () => Promise.resolve(google) }));
-    await act(async () => undefined);
+    await settle();
     expect(warn).toHaveBeenCalledWith('[GSI] Error initializing Google button:', expect.any(Error));
     expect(alertText()).toBe('');
   });
@@ -139,7 +140,7 @@ describe('the credential Google hands back', () => {
   async function readyDialog() {
     const fake = fakeBrowserGoogle();
     const dialog = setup(services({ loadBrowser: () => Promise.resolve(fake.google) }));
-    await act(async () => undefined);
+    await settle();
     return { ...dialog, answer: fake.answer };
   }
 
@@ -147,7 +148,7 @@ describe('the credential Google hands back', () => {
     fetchMock.mockResolvedValue(reply(200, { token: 't.o.k', user: { id: '9', username: 'valeria' } }));
     const { onSuccess, answer } = await readyDialog();
     await answer('id.token.de-google');
-    await act(async () => undefined);
+    await settle();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0]?.[0]).toBe('/api/auth/google');
     expect(sentBody()).toEqual({ credential: 'id.token.de-google' });
@@ -183,7 +184,7 @@ describe('the credential Google hands back', () => {
     fetchMock.mockImplementation(answerFetch);
     const { onSuccess, answer } = await readyDialog();
     await answer('id.token');
-    await act(async () => undefined);
+    await settle();
     expect(alertText()).toBe(text);
     expect(localStorage.getItem('zorvana_jwt')).toBeNull();
     expect(onSuccess).not.toHaveBeenCalled();
@@ -221,10 +222,10 @@ describe('Google sign-in in the native shell', () => {
     fetchMock.mockResolvedValue(reply(200, { token: 't.o.k', user: { id: '9' } }));
     const native = nativeServices();
     const { onSuccess, pressGoogle } = setup(native.services);
-    await act(async () => undefined);
+    await settle();
     expect(native.loadNative).not.toHaveBeenCalled();
     await pressGoogle();
-    await act(async () => undefined);
+    await settle();
     expect(native.loadBrowser).not.toHaveBeenCalled();
     expect(native.plugin.initialize).toHaveBeenCalledWith(CLIENT_ID);
     expect(sentBody()).toEqual({
@@ -251,7 +252,8 @@ describe('Google sign-in in the native shell', () => {
     expect(screen.getByRole('button', { name: /VERIFICANDO\.\.\./ })).toBeDisabled();
     expect(info).toHaveBeenCalledWith('[Native GoogleAuth] Notice:', expect.any(Error));
     fetchMock.mockResolvedValue(reply(401, {}));
-    await act(async () => chooser.resolve(ACCOUNT));
+    chooser.resolve(ACCOUNT);
+    await settle();
     expect(alertText()).toBe('Fallo de autenticación con Google.');
     expect(screen.getByRole('button', { name: /INICIAR/ })).toBeEnabled();
   });
@@ -260,7 +262,7 @@ describe('Google sign-in in the native shell', () => {
     const native = nativeServices({ signIn: () => Promise.resolve({ ...ACCOUNT, idToken: null }) });
     const { pressGoogle } = setup(native.services);
     await pressGoogle();
-    await act(async () => undefined);
+    await settle();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(alertText()).toBe('No se recibió la credencial de Google.');
   });
@@ -290,7 +292,7 @@ describe('Google sign-in in the native shell', () => {
     const native = nativeServices({ signIn: () => Promise.reject(failure) });
     const { pressGoogle } = setup(native.services);
     await pressGoogle();
-    await act(async () => undefined);
+    await settle();
     expect(warn).toHaveBeenCalledWith('[Native GoogleAuth] Error:', failure);
     expect(alertText().startsWith(text)).toBe(true);
     if (text === '') expect(alertText()).toBe('');

@@ -1,8 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthModal } from './AuthModal';
 import { connectivityText } from './describeAuthError';
+import { settle } from '../../platform/testing/settle';
 import { reply, stubFetchPerTest } from './testing/fetchStub';
 
 const fetchMock = stubFetchPerTest();
@@ -189,7 +190,8 @@ describe('login replies', () => {
     await user.keyboard('{Enter}');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: /Continuar con Google/ })).toBeEnabled();
-    await act(async () => answer(reply(401, { error: 'No.' })));
+    answer(reply(401, { error: 'No.' }));
+    await settle();
     expect(submit(/INICIAR/)).toBeEnabled();
     expect(alertText()).toBe('No.');
   });

@@ -1,17 +1,18 @@
 /** The root element a dialog manager mounts its component into, and its removal. */
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { createComponentRoot } from '../../platform/componentRoot';
 
 export interface DialogRoot {
   container: HTMLElement;
   root: Root;
 }
 
-/** A new element with `id` at the end of the page body, with a React root on it. */
+/** A new element with `id` at the end of the page body, with a component root on it. */
 export function createDialogRoot(id: string): DialogRoot {
   const container = document.createElement('div');
   container.id = id;
   document.body.appendChild(container);
-  return { container, root: createRoot(container) };
+  return { container, root: createComponentRoot(container) };
 }
 
 /** Unmounts the component and removes the element; either may be missing. */
@@ -19,7 +20,7 @@ export function removeDialogRoot(root: Root | null, container: HTMLElement | nul
   try {
     root?.unmount();
   } catch {
-    // An unmount that fails (say, during React's own render) still lets the element go below.
+    // An unmount that fails (say, during a render of its own) still lets the element go below.
   }
   container?.remove();
 }

@@ -23,6 +23,14 @@ interface FieldProps {
   trailing?: ReactNode;
 }
 
+/**
+ * Focuses a field once it is on the page. The `autofocus` attribute is not enough: a page honours
+ * it only on the first such field it ever shows, and these forms come and go.
+ */
+function focusWhenShown(input: HTMLInputElement | null): void {
+  input?.focus();
+}
+
 export function Field({
   id,
   label,
@@ -55,7 +63,7 @@ export function Field({
           placeholder={placeholder}
           required={required}
           autoComplete={autoComplete}
-          autoFocus={autoFocus}
+          ref={autoFocus ? focusWhenShown : undefined}
           className={`${INPUT_CLASSES} ${trailing ? 'pr-10' : 'pr-3'}`}
         />
         {trailing}

@@ -8,7 +8,7 @@ import type { LegalTab } from '../../platform/hashRoutes';
 import { LEGAL_TAB_ENTRIES, OPERATOR, legalEntryFor } from './documents';
 import { LegalDocumentView } from './LegalDocumentView';
 import { EMOJI_CLASSES, LEGAL_PALETTE } from './palette';
-import { useDialogKeys } from '../../platform/dialogKeys';
+import { useDialogKeys } from '../../platform/useDialogKeys';
 
 export interface LegalModalProps {
   initialTab?: LegalTab;

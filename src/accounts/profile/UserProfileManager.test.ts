@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi } from './testing';
 import { PROFILE_MODAL_ROOT_ID, UserProfileManager } from './UserProfileManager';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignedInUser } from '../../platform/session';
 import { AVATAR_PRESETS } from './avatarPresets';
@@ -145,11 +145,15 @@ describe('personal data', () => {
     vi.useFakeTimers();
     for (const name of ['abc', 'abcd', 'abcde']) {
       fireEvent.change(usernameField(), { target: { value: name } });
-      act(() => vi.advanceTimersByTime(200));
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
     }
     expect(tag()).toBe('⏳ Comprobando...');
     expect(button('Validando...')).toBeDisabled();
-    await act(async () => vi.advanceTimersByTimeAsync(100));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
     vi.useRealTimers();
     await waitFor(() => expect(tag()).toBe('✓ Disponible'));
     expect(screen.getByText('✓ @abcde está disponible')).toBeInTheDocument();
@@ -193,7 +197,9 @@ describe('personal data', () => {
     await waitFor(() => expect(tag()).toBe('✓ Disponible'));
     vi.useFakeTimers();
     fireEvent.click(button('💾 Guardar Datos'));
-    await act(async () => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(screen.getByRole('status')).toHaveTextContent(
       '✅ ¡Datos personales y nombre de usuario actualizados con éxito!',
     );
@@ -212,7 +218,9 @@ describe('personal data', () => {
     expect(heard).toHaveBeenCalledWith(expect.objectContaining({ detail: expected }));
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('@ana_rojas');
     expect(tag()).toBe('Actual');
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     expect(screen.queryByRole('status')).toBeNull();
     window.removeEventListener('domino:user_updated', heard);
   });

@@ -14,7 +14,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabBar } from './ProfileTabBar';
 import { StatsTab } from './StatsTab';
 import { useUserProfile, type UserProfileState } from './useUserProfile';
-import { useDialogKeys } from '../../platform/dialogKeys';
+import { useDialogKeys } from '../../platform/useDialogKeys';
 
 export interface UserProfileModalProps {
   currentUser: SignedInUser | null;

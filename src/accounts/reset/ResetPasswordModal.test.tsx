@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivityText } from '../auth/describeAuthError';
+import { settle } from '../../platform/testing/settle';
 import { ResetPasswordModal } from './ResetPasswordModal';
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -57,7 +58,8 @@ describe('the link check', () => {
     setup();
     expect(screen.getByRole('status')).toHaveTextContent('VERIFICANDO ENLACE DE SEGURIDAD...');
     expect(screen.queryByLabelText('Nueva Contraseña')).toBeNull();
-    await act(async () => check.resolve(reply(200, { valid: true, email: 'carla@zorvana.test' })));
+    check.resolve(reply(200, { valid: true, email: 'carla@zorvana.test' }));
+    await settle();
     expect(screen.getByText(/Cuenta:/)).toHaveTextContent('Cuenta: carla@zorvana.test');
     expect(screen.getByLabelText('Nueva Contraseña')).toHaveFocus();
     expect(screen.queryByRole('status')).toBeNull();
@@ -202,7 +204,8 @@ describe('the new password', () => {
     expect(submitButton(/ACTUALIZANDO\.\.\./)).toBeDisabled();
     await user.click(submitButton(/ACTUALIZANDO\.\.\./));
     expect(fetchMock).toHaveBeenCalledTimes(2);
-    await act(async () => reset.resolve(reply(200, {})));
+    reset.resolve(reply(200, {}));
+    await settle();
     expect(screen.getByRole('heading', { name: '¡CONTRASEÑA ACTUALIZADA!' })).toBeVisible();
   });
 

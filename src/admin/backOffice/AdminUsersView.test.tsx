@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignedInUser } from '../../platform/session';
 import { AdminUsersView } from './AdminUsersView';
@@ -322,13 +322,17 @@ describe('the password reset', () => {
     });
     vi.useFakeTimers();
     type(dialog, 'Nueva123');
-    await act(async () => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(within(dialog).getByRole('status')).toHaveTextContent(
       '¡Contraseña actualizada con éxito para @ana!',
     );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
     fireEvent.click(within(rowOf('beto')).getByRole('button', { name: /Clave/ }));
-    await act(async () => vi.advanceTimersByTimeAsync(PASSWORD_CLOSE_DELAY_MS + 100));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(PASSWORD_CLOSE_DELAY_MS + 100);
+    });
     expect(screen.getByRole('dialog', { name: 'Cambiar contraseña' })).toHaveTextContent('@beto');
   });
 

@@ -1,11 +1,11 @@
-/** The entry of the back office's chunk: a React root on the element the manager made. */
+/** The entry of the back office's chunk: a component root on the element the manager made. */
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createComponentRoot } from '../../platform/componentRoot';
 import type { BackOfficeRenderer } from '../backOfficeRenderer';
 import { AdminUsersView } from './AdminUsersView';
 
 export function mountBackOffice(host: HTMLElement): BackOfficeRenderer {
-  const root = createRoot(host);
+  const root = createComponentRoot(host);
   return {
     render: (user, onReturnToLobby) => root.render(createElement(AdminUsersView, { user, onReturnToLobby })),
     unmount: () => root.unmount(),

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createTurnClock, useTurnSeconds, type TurnClock } from './turnClock';

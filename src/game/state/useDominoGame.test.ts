@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readGameView } from '../../net/messages';
 import { FakeSocketClient, ManualScheduler } from '../../net/testing';
@@ -165,7 +165,7 @@ describe('a local game', () => {
 
   it('releases every clock when the table closes', () => {
     const { unmount } = render({});
-    unmount();
+    act(() => unmount());
     expect(time.pendingCount).toBe(0);
   });
 });
@@ -175,7 +175,7 @@ describe('a server table', () => {
     const { unmount } = serverTable();
     expect(socket.sentOf('table:sync')).toEqual([{ tableId: '7' }, { tableId: '7' }]);
     expect(socket.listenerCount('game:tile_played')).toBe(1);
-    unmount();
+    act(() => unmount());
     expect(socket.listenerCount('game:tile_played')).toBe(0);
     expect(time.pendingCount).toBe(0);
   });

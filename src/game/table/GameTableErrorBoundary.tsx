@@ -40,7 +40,9 @@ export class GameTableErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('[Zorvana] Excepción en GameTable:', error, info.componentStack);
+    // Only a development build of the framework can tell which component threw.
+    const where = info.componentStack ? [info.componentStack] : [];
+    console.error('[Zorvana] Excepción en GameTable:', error, ...where);
   }
 
   private readonly retry = (): void => {

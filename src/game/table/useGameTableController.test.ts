@@ -1,4 +1,4 @@
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocketClient, ManualScheduler } from '../../net/testing';
 import { createSeededRandom } from '../core/random';
@@ -524,7 +524,7 @@ describe('the page while the table is shown', () => {
     endHand({ team0: 95, team1: 0 }, 5);
     act(() => result.current.sendTableChat('me voy'));
     expect(time.pendingCount).toBeGreaterThan(0);
-    unmount();
+    act(() => unmount());
     expect(document.body.classList.contains('in-game-lock')).toBe(false);
     expect(time.pendingCount).toBe(0);
     expect(socket.listenerCount('game:started')).toBe(0);

@@ -5,7 +5,7 @@ import { ChatInputRow } from './ChatInputRow';
 import { chatLineKind, chatLineLabel, chatLineTime, QUICK_PHRASES, type ChatViewer } from './chatLines';
 import { LAYER } from './layers';
 import { useScrollToNewest } from './useScrollToNewest';
-import { useDialogKeys } from '../../platform/dialogKeys';
+import { useDialogKeys } from '../../platform/useDialogKeys';
 import { useTurnSeconds, type TurnClock } from '../state/turnClock';
 
 export interface ChatSheetProps {

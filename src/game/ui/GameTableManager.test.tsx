@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameTableProps } from '../table/GameTableProps';
 import { GameTableManager, tableIdentityKey } from './GameTableManager';
@@ -93,19 +93,19 @@ describe('the error boundary', () => {
     act(() => tables.mount({ username: 'ana' }, { tableId: '7', mode: 'multiplayer' }));
     expect(screen.getByRole('heading').textContent).toBe('Detalle al cargar la mesa');
     expect(screen.getByText('TypeError: sin fichas')).toBeInTheDocument();
-    expect(console.error).toHaveBeenCalledWith(
-      '[Zorvana] Excepción en GameTable:',
-      expect.any(TypeError),
-      expect.any(String),
-    );
+    expect(console.error).toHaveBeenCalledWith('[Zorvana] Excepción en GameTable:', expect.any(TypeError));
     failing = false;
     act(() => tables.mount({ username: 'ana' }, { tableId: '8', mode: 'multiplayer' }));
     expect(screen.queryByTestId('table')).toBeNull();
-    act(() => fireEvent.click(screen.getByText('🔄 Reintentar')));
+    act(() => {
+      fireEvent.click(screen.getByText('🔄 Reintentar'));
+    });
     expect(screen.getByTestId('table').textContent).toMatch(/^ana:8:/);
     failing = true;
     act(() => tables.mount({ username: 'ana' }, { tableId: '9', mode: 'multiplayer' }));
-    act(() => fireEvent.click(screen.getByText('🚪 Volver al Salón')));
+    act(() => {
+      fireEvent.click(screen.getByText('🚪 Volver al Salón'));
+    });
     expect(onExit).toHaveBeenCalledTimes(1);
     act(() => tables.unmount());
     expect(container.childElementCount).toBe(0);

@@ -4,7 +4,8 @@
  * the table on screen (same server table) or starts a fresh one (another table,
  * or any practice game).
  */
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { createComponentRoot } from '../../platform/componentRoot';
 import { GameTable } from './GameTable';
 import type { SocketClient } from '../../net/SocketClient';
 import { GameTableErrorBoundary } from '../table/GameTableErrorBoundary';
@@ -47,7 +48,7 @@ export class GameTableManager {
     // Two practice mounts in the same millisecond are still two games.
     if (key === this.lastKey && key.startsWith('practice_')) key = `${key}_${++this.sameMillisecondMounts}`;
     this.lastKey = key;
-    this.root ??= createRoot(this.container);
+    this.root ??= createComponentRoot(this.container);
     const exit = (): void => this.onExit();
     this.root.render(
       <GameTableErrorBoundary onExit={exit}>

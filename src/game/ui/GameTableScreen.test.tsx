@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { BoardEnd, HandSummary, HandTile, SeatPlayer } from '../core/records';
 import { line, testPlayers } from '../core/testing/fixtures';
@@ -9,7 +9,7 @@ import { fakeTable } from './testing/fakeTable';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1">';
 
-function seatPanel(container: HTMLElement, place: string): HTMLElement {
+function seatPanel(container: Element, place: string): HTMLElement {
   const panel = container.querySelector<HTMLElement>(`[data-seat-panel="${place}"]`);
   if (!panel) throw new Error(`no ${place} panel`);
   return panel;
@@ -260,7 +260,7 @@ describe('the table chat', () => {
     fireEvent.click(screen.getByTitle('Abrir Chat de la Mesa'));
     expect(table.setIsChatSheetOpen).toHaveBeenCalledWith(true);
     expect(table.setUnreadCount).toHaveBeenLastCalledWith(0);
-    fireEvent.focus(screen.getByPlaceholderText('Escribe a tu mesa...'));
+    act(() => screen.getByPlaceholderText('Escribe a tu mesa...').focus());
     expect(table.setUnreadCount).toHaveBeenCalledTimes(2);
     expect(table.setUnreadCount).toHaveBeenLastCalledWith(0);
   });

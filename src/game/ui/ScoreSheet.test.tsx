@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { HandRecord, HandSummary } from '../core/records';
 import { ScoreSheet } from './ScoreSheet';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { BLOCKING_LAYER, LAYER } from './layers';
 import { ScoreSheet, type ScoreSheetProps } from './ScoreSheet';
-import { useDialogKeys } from '../../platform/dialogKeys';
+import { useDialogKeys } from '../../platform/useDialogKeys';
 
 const NOTHING = (): void => undefined;
 

@@ -1,11 +1,11 @@
-import { render, screen, fireEvent } from '@testing-library/react';
+import { render, screen, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { makeHandTile } from '../core/tiles';
 import { BrassCorner } from './BrassCorner';
 import { PlayerRack } from './PlayerRack';
 import { SeatToast } from './SeatToast';
 
-function panel(container: HTMLElement): HTMLElement {
+function panel(container: Element): HTMLElement {
   const element = container.querySelector<HTMLElement>('[data-seat-panel]');
   if (!element) throw new Error('no panel');
   return element;

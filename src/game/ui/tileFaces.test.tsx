@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { DominoTile } from './DominoTile';
 import { pipCells } from './pips';
 import { RackTile } from './RackTile';
 import { tileSizeClasses } from './tileSizes';
 
-function halves(container: HTMLElement): Element[] {
+function halves(container: Element): Element[] {
   return [...container.querySelectorAll('[data-pip-face]')];
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -167,12 +167,12 @@ describe('CountryFlag', () => {
   });
 
   it('turns invisible but stays in the layout when the picture fails; a new code shows again', () => {
-    const { container, rerender } = render(
+    const { rerender } = render(
       <span>
         <CountryFlag code="ES" />
       </span>,
     );
-    const picture = within(container).getByRole('img');
+    const picture = screen.getByRole('img');
     fireEvent.error(picture);
     expect(picture).toHaveStyle({ visibility: 'hidden' });
     expect(picture).toBeInTheDocument();
@@ -182,6 +182,6 @@ describe('CountryFlag', () => {
         <CountryFlag code="PT" />
       </span>,
     );
-    expect(within(container).getByRole('img')).not.toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByRole('img')).not.toHaveStyle({ visibility: 'hidden' });
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminUsersView } from '../AdminUsersView';
 import { ADMIN, STARTING_ROUTES, VIP_ROOM, json, scriptedServer, type Answer } from '../testing';

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminUsersView } from '../AdminUsersView';
 import { ADMIN, SERVER_SETTINGS, STARTING_ROUTES, json, scriptedServer, type Answer } from '../testing';
+import { settle } from '../../../platform/testing/settle';
 import { SETTINGS_UNAVAILABLE, SUCCESS_SHOWN_MS } from './settingsActions';
 
 beforeEach(() => {
@@ -30,7 +31,8 @@ describe('the settings tab', () => {
     openSettings({ 'GET /api/admin/settings': () => new Promise<Response>((resolve) => (answer = resolve)) });
     expect(screen.getByRole('status')).toHaveTextContent('Cargando parámetros del servidor...');
     expect(screen.queryByRole('button', { name: /Guardar y Aplicar/ })).toBeNull();
-    await act(async () => answer(json(200, { settings: SERVER_SETTINGS })));
+    answer(json(200, { settings: SERVER_SETTINGS }));
+    await settle();
     expect(turnField()).toHaveValue(30);
   });
 
@@ -73,7 +75,9 @@ describe('the settings tab', () => {
     });
     vi.useFakeTimers();
     fireEvent.submit(screen.getByRole('button', { name: /Guardar y Aplicar/ }));
-    await act(async () => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(server.callsTo('PUT', '/api/admin/settings')[0]?.body).toEqual({
       ...SERVER_SETTINGS,
       turn_timeout_seconds: 120,
@@ -81,7 +85,9 @@ describe('the settings tab', () => {
     });
     expect(screen.getByText(/Jugada: 120s \| Delay Bots: 2s\./)).toBeInTheDocument();
     expect(turnField()).toHaveValue(120);
-    await act(async () => vi.advanceTimersByTimeAsync(SUCCESS_SHOWN_MS));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SUCCESS_SHOWN_MS);
+    });
     expect(screen.queryByText(/Parámetros actualizados/)).toBeNull();
   });
 
