@@ -149,6 +149,8 @@ if (revision && scratch) {
     '-c',
     `git archive ${JSON.stringify(revision)} src/game/core | tar -x -C ${JSON.stringify(scratch)}`,
   ]);
+  // Read as ES modules like this checkout's: as CommonJS every call between modules goes through a getter.
+  writeFileSync(join(scratch, 'package.json'), '{ "type": "module" }');
   contenders.push({
     label: revision.slice(0, 9),
     engine: await loadEngine(join(scratch, 'src/game/core')),

@@ -16,25 +16,27 @@ export type BotMove = { kind: 'play'; tileId: string; end: BoardEnd } | { kind: 
 
 /**
  * How many tiles of the hand show each number (0-6) on either face; a double
- * counts once. One pass over the hand, so weighing a hand stays linear.
+ * counts once. The seven counts (none above 7) are packed four bits each into
+ * one whole number, so weighing a hand builds nothing: every bot move weighs one.
  */
-function numbersShowing(hand: readonly HandTile[]): number[] {
-  const showing = [0, 0, 0, 0, 0, 0, 0];
+function numbersShowing(hand: readonly HandTile[]): number {
+  let packed = 0;
   for (const tile of hand) {
-    showing[tile.top] = (showing[tile.top] ?? 0) + 1;
-    if (tile.bottom !== tile.top) showing[tile.bottom] = (showing[tile.bottom] ?? 0) + 1;
+    packed += 1 << (tile.top << 2);
+    if (tile.bottom !== tile.top) packed += 1 << (tile.bottom << 2);
   }
-  return showing;
+  return packed;
 }
 
-function scoreWithShowing(tile: HandTile, showing: readonly number[]): number {
-  const control = Math.max(showing[tile.top] ?? 0, showing[tile.bottom] ?? 0);
-  return tile.points * 1.5 + (tile.isDouble ? 4 : 0) + 2 * control;
+/** Twice the score (`scoreBotTile`), a whole number: the same order, the same ties. */
+function doubledScore(tile: HandTile, showing: number): number {
+  const control = Math.max((showing >> (tile.top << 2)) & 15, (showing >> (tile.bottom << 2)) & 15);
+  return 3 * tile.points + (tile.isDouble ? 8 : 0) + 4 * control;
 }
 
 /** points × 1.5, + 4 for a double, + 2 × the larger count of hand tiles showing either of its numbers. */
 export function scoreBotTile(tile: HandTile, hand: readonly HandTile[]): number {
-  return scoreWithShowing(tile, numbersShowing(hand));
+  return doubledScore(tile, numbersShowing(hand)) / 2;
 }
 
 /** The best of the scored tiles; the first in the hand wins a tie. */
@@ -87,7 +89,7 @@ function pickBotTile(view: EndsView, hand: readonly HandTile[]): number {
     // Any tile opens a later hand, on the left.
     const end = empty || top === left || bottom === left ? 0 : top === right || bottom === right ? 1 : PASS;
     if (end === PASS) continue;
-    const score = scoreWithShowing(tile, showing);
+    const score = doubledScore(tile, showing);
     if (score > bestScore) {
       pick = 2 * at + end;
       bestScore = score;
