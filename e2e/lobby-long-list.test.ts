@@ -10,8 +10,17 @@ const USERS = Array.from({ length: 600 }, (_, index) => ({
   role: 'user',
 }));
 
+const TABLES = Array.from({ length: 200 }, (_, index) => ({
+  id: `mesa-${index}`,
+  name: `Mesa ${String(index).padStart(4, '0')}`,
+  status: index % 3 === 0 ? 'PLAYING' : 'WAITING',
+  seats: [{ userId: String(5000 + index), username: `jugador_${index}` }, null, null, null],
+  creatorUsername: `jugador_${index}`,
+  targetScore: 100,
+}));
+
 /** The room handed to the page's socket client; the stand-in's own room frames are held back. */
-function fillRoom(users: typeof USERS): void {
+function fillRoom({ users, tables }: { users: typeof USERS; tables: typeof TABLES | [] }): void {
   type Client = { emit(type: string, payload: unknown): void; ws: WebSocket };
   const client = Reflect.get(window, 'zorvanaClient') as unknown as Client;
   const deliver = client.ws.onmessage;
@@ -19,7 +28,7 @@ function fillRoom(users: typeof USERS): void {
     const type = (JSON.parse(String(event.data)) as { type?: unknown }).type;
     if (typeof type !== 'string' || !type.startsWith('room:')) deliver?.call(client.ws, event);
   };
-  client.emit('room:state', { roomId: 'traditional', roomName: 'Salón Tradicional', tables: [], users });
+  client.emit('room:state', { roomId: 'traditional', roomName: 'Salón Tradicional', tables, users });
 }
 
 describe('a room of many users', () => {
@@ -32,7 +41,7 @@ describe('a room of many users', () => {
     await page.route('**/api/rooms/*/state', (route) =>
       route.fulfill({ json: { tables: [], users: USERS } }),
     );
-    await page.evaluate(fillRoom, USERS);
+    await page.evaluate(fillRoom, { users: USERS, tables: [] });
     await page.locator('#lbl-connected-users-title', { hasText: '(600)' }).waitFor();
     const list = page.locator('#lobby-users-list');
     await list.scrollIntoViewIfNeeded();
@@ -67,4 +76,61 @@ describe('a room of many users', () => {
     expect(end.bottom).toBe('jugador_0599');
     expect(end.drawn).toBeLessThan(100);
   });
+
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ])(
+    'scrolls its table list through every table on a %s, each item where the list expects it',
+    async (_name, viewport) => {
+      const page = await lobbyOf(e2e, 'ana', viewport);
+      await page.route('**/api/rooms/*/state', (route) =>
+        route.fulfill({ json: { tables: TABLES, users: USERS } }),
+      );
+      await page.evaluate(fillRoom, { users: USERS, tables: TABLES });
+      await page.locator('#lbl-tables-available-title', { hasText: '(200)' }).waitFor();
+      const list = page.locator('#lobby-tables-list');
+      await list.scrollIntoViewIfNeeded();
+      const seen = async (fraction: number) => {
+        await list.evaluate((element, share) => {
+          element.scrollTop = (element.scrollHeight - element.clientHeight) * share;
+        }, fraction);
+        await page.waitForTimeout(200);
+        return list.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const at = (y: number) =>
+            document
+              .elementsFromPoint(box.left + box.width / 2, y)
+              .find((hit) => hit.closest('.btn-select-table'))
+              ?.closest<HTMLElement>('.btn-select-table')?.dataset.tableId ?? null;
+          const items = Array.from(element.querySelectorAll('.btn-select-table'), (item) =>
+            item.getBoundingClientRect(),
+          );
+          return {
+            top: at(box.top + 10),
+            bottom: at(box.bottom - 10),
+            drawn: items.length,
+            heights: [...new Set(items.map((item) => item.height))],
+            pitches: [...new Set(items.slice(1).map((item, index) => item.top - (items[index]?.top ?? 0)))],
+          };
+        });
+      };
+      const start = await seen(0);
+      expect(start.top).toBe('mesa-0');
+      expect(start.heights).toEqual([62]);
+      expect(start.pitches).toEqual([70]);
+      const middle = await seen(0.5);
+      expect(Number(middle.top?.slice(5))).toBeGreaterThan(80);
+      expect(Number(middle.top?.slice(5))).toBeLessThan(120);
+      expect(middle.bottom).not.toBeNull();
+      const end = await seen(1);
+      expect(end.bottom).toBe('mesa-199');
+      expect(end.drawn).toBeLessThan(100);
+      // A table picked far down the list is the one the preview shows.
+      await page.locator('.btn-select-table[data-table-id="mesa-199"]').click();
+      await expect
+        .poll(() => page.locator('#selected-table-preview-container').textContent())
+        .toContain('Mesa 0199');
+    },
+  );
 });

@@ -1,5 +1,6 @@
 /** Helpers of the lobby's browser tests: a signed-in lobby page and what its lists and chat show. */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { E2E } from './harness';
 
 export const HOSTILE = `<img src=x onerror="window.__pwned=1">'"&amp;`;
@@ -45,4 +46,25 @@ export async function waitForGameTable(page: Page, kind: 'multiplayer' | 'practi
   await page
     .locator(`#game-view:not(.hidden) [data-game-table][data-multiplayer="${kind === 'multiplayer'}"]`)
     .waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/**
+ * The key of the user `name` as a seat select offers it. The select shows the room's users of the
+ * moment once the player presses it, so it is pressed until that user is offered.
+ */
+export async function seatKeyOf(page: Page, selectId: string, name: string): Promise<string> {
+  const select = page.locator(`#${selectId}`);
+  let key: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        await select.dispatchEvent('mousedown');
+        const option = select.locator('option', { hasText: `@${name}` });
+        key = (await option.count()) > 0 ? await option.first().getAttribute('value') : null;
+        return key;
+      },
+      { timeout: 10_000 },
+    )
+    .not.toBeNull();
+  return key ?? '';
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DESKTOP, PHONE, setupE2E } from './harness';
-import { lobbyOf, waitForGameTable } from './lobby-support';
+import { lobbyOf, seatKeyOf, waitForGameTable } from './lobby-support';
 
 const e2e = setupE2E();
 
@@ -8,11 +8,9 @@ describe('tables from the lobby', () => {
   it('assembles a table with one invited human: the invitee accepts and both sit at the table', async () => {
     const ana = await lobbyOf(e2e, 'ana', DESKTOP);
     const beto = await lobbyOf(e2e, 'beto', PHONE);
-    const betoKey = await ana
-      .locator('#select-companero option', { hasText: '@beto' })
-      .getAttribute('value', { timeout: 10_000 });
+    const betoKey = await seatKeyOf(ana, 'select-companero', 'beto');
     await ana.locator('#select-rival-izq').selectOption('bot');
-    await ana.locator('#select-companero').selectOption(betoKey ?? '');
+    await ana.locator('#select-companero').selectOption(betoKey);
     await ana.locator('#select-rival-der').selectOption('bot');
     await ana.locator('#input-arma-table-name').fill('La revancha');
     await ana.locator('#btn-arma-action').click();
@@ -44,10 +42,8 @@ describe('tables from the lobby', () => {
     expect(await ana.locator('label', { has: ana.locator('#select-rival-der') }).textContent()).toContain(
       'Rival Izq. (Silla 3)',
     );
-    const betoKey = await ana
-      .locator('#select-rival-izq option', { hasText: '@beto' })
-      .getAttribute('value', { timeout: 10_000 });
-    await ana.locator('#select-rival-izq').selectOption(betoKey ?? '');
+    const betoKey = await seatKeyOf(ana, 'select-rival-izq', 'beto');
+    await ana.locator('#select-rival-izq').selectOption(betoKey);
     await ana.locator('#select-companero').selectOption('bot');
     await ana.locator('#select-rival-der').selectOption('bot');
     await ana.locator('#btn-arma-action').click();

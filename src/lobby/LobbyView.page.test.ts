@@ -4,6 +4,7 @@ import {
   ANA,
   GUEST,
   byTestId,
+  chooseSeat,
   createLobby,
   lobbyInRoom,
   occupant,
@@ -42,6 +43,27 @@ describe('room chat', () => {
     expect(own).toEqual([false, true, true, false, false]);
   });
 
+  it('stamps a line whose time no date can hold with the time it arrived', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    for (const timestamp of [1e20, -1e20])
+      view.addChatMessage({
+        id: `t${timestamp}`,
+        senderId: '9',
+        username: 'beto',
+        message: 'hola',
+        timestamp,
+      });
+    const arrived = new Date(Date.UTC(2025, 0, 1, 12, 0)).toLocaleTimeString([], {
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    const stamps = Array.from(byTestId('chat-messages-container').querySelectorAll('.opacity-70')).map(
+      (stamp) => stamp.textContent,
+    );
+    expect(stamps).toEqual([`• ${arrived}`, `• ${arrived}`]);
+  });
+
   it('sends a trimmed line and shows nothing until the server echoes it', () => {
     const { view, socket } = createLobby();
     view.init(ANA);
@@ -73,8 +95,8 @@ describe('a full redraw', () => {
     view.init(GUEST);
     view.updateRoomState({ roomId: 'traditional', tables: [], users: [{ userId: '2', username: 'beto' }] });
     byTestId<HTMLInputElement>('chat-input-text').value = 'a medio escribir';
-    byTestId<HTMLSelectElement>('select-rival-izq').value = '2';
-    byTestId<HTMLSelectElement>('select-companero').value = 'bot';
+    chooseSeat('select-rival-izq', '2');
+    chooseSeat('select-companero', 'bot');
     byTestId<HTMLSelectElement>('select-arma-target-score').value = '75';
     view.init(ANA);
     expect(byTestId<HTMLInputElement>('chat-input-text').value).toBe('a medio escribir');

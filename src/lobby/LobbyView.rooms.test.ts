@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { availableUsers, fixedSeatOptions, SEAT_SELECTS, userSeatOptions } from './templates/assembly';
 import { renderUsersList } from './templates/users';
-import { ANA, GUEST, byTestId, createLobby, lobbyInRoom, occupant, roomUsers } from './testing/lobbyFixture';
+import {
+  ANA,
+  GUEST,
+  byTestId,
+  createLobby,
+  lobbyInRoom,
+  occupant,
+  reachSeat,
+  roomUsers,
+} from './testing/lobbyFixture';
 
 const text = (id: string) => byTestId(id).textContent?.replace(/\s+/g, ' ').trim();
 const listIds = () =>
@@ -323,8 +332,8 @@ describe('seat selects', () => {
       tables: [],
       users: [{ userId: '1', username: 'ana' }, ...roomUsers(2, 2)],
     });
-    const rival = byTestId<HTMLSelectElement>('select-rival-izq');
-    const partner = byTestId<HTMLSelectElement>('select-companero');
+    const rival = reachSeat('select-rival-izq');
+    const partner = reachSeat('select-companero');
     rival.value = '2';
     partner.value = 'bot';
     expect(Array.from(rival.options).map((option) => option.value)).toEqual(['none', 'bot', '2', '3']);
@@ -336,6 +345,42 @@ describe('seat selects', () => {
       '🤖 Asignar Bot Rival',
       '🇻🇪 @jugador3 (🟢 Disponible)',
     ]);
+  });
+
+  it('leave the options of a closed select alone until the player reaches for it', () => {
+    const { view } = lobbyInRoom({
+      tables: [],
+      users: [{ userId: '1', username: 'ana' }, ...roomUsers(2, 2)],
+    });
+    const values = (select: HTMLSelectElement) => Array.from(select.options).map((option) => option.value);
+    const rival = reachSeat('select-rival-izq');
+    const drawn = Array.from(rival.options);
+    view.handleUserJoined({ user: { userId: '4', username: 'jugador4' } });
+    view.handleTableUpdated({ id: 'x', seats: [occupant('3'), null, null, null] });
+    expect(Array.from(rival.options)).toEqual(drawn);
+    expect(values(reachSeat('select-rival-izq'))).toEqual(['none', 'bot', '2', '4']);
+    // Focus and keys reach for it too; a select already up to date is not drawn again.
+    view.handleUserLeft({ userId: '4' });
+    rival.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(values(rival)).toEqual(['none', 'bot', '2']);
+    const partner = byTestId<HTMLSelectElement>('select-companero');
+    partner.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'ArrowDown' }));
+    expect(values(partner)).toEqual(['none', 'bot', '2']);
+    const kept = Array.from(partner.options);
+    reachSeat('select-companero');
+    expect(Array.from(partner.options)).toEqual(kept);
+  });
+
+  it('show a chosen user renamed at once, in a closed select', () => {
+    const { view } = lobbyInRoom({
+      tables: [],
+      users: [{ userId: '1', username: 'ana' }, ...roomUsers(2, 2)],
+    });
+    reachSeat('select-rival-izq').value = '2';
+    view.handleUserJoined({ user: { userId: '2', username: 'jugador2_nuevo' } });
+    const rival = byTestId<HTMLSelectElement>('select-rival-izq');
+    expect(rival.value).toBe('2');
+    expect(rival.options[rival.selectedIndex]?.text).toBe('🇻🇪 @jugador2_nuevo (🟢 Disponible)');
   });
 });
 
@@ -361,7 +406,7 @@ describe('patching a few users', () => {
     const patched = {
       list: byTestId('lobby-users-list').innerHTML,
       selects: ['select-rival-izq', 'select-companero', 'select-rival-der'].map(
-        (id) => byTestId(id).innerHTML,
+        (id) => reachSeat(id).innerHTML,
       ),
       counts: [text('lbl-connected-users-title'), text('lbl-free-users-count'), text('lbl-busy-users-count')],
     };
@@ -416,7 +461,7 @@ describe('a room state over a drawn room', () => {
     const patched = {
       tables: byTestId('lobby-tables-list').innerHTML,
       users: byTestId('lobby-users-list').innerHTML,
-      selects: SEAT_SELECTS.map((spec) => byTestId(spec.selectId).innerHTML),
+      selects: SEAT_SELECTS.map((spec) => reachSeat(spec.selectId).innerHTML),
       counts: [text('lbl-connected-users-title'), text('lbl-free-users-count'), text('lbl-busy-users-count')],
     };
     view.updateTablesListOnly();
@@ -480,5 +525,65 @@ describe('a long users list', () => {
     field.dispatchEvent(new Event('input', { bubbles: true }));
     expect(drawn()).toBe(11);
     expect(document.querySelector('[data-users-spacer]')).toBeNull();
+  });
+});
+
+describe('a long table list', () => {
+  const manyTables = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({ id: `m${index}`, name: `Mesa ${index}`, seats: [] }));
+  const item = (id: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>('.btn-select-table')).find(
+      (element) => element.dataset.tableId === id,
+    );
+  const spacer = () => document.querySelector<HTMLElement>('#lobby-tables-list [data-tables-spacer="after"]');
+
+  it('draws the items in view and leaves the list alone when a table out of view changes', () => {
+    const { view } = lobbyInRoom({ tables: manyTables(200), users: roomUsers(3) });
+    expect(listIds().length).toBeGreaterThan(10);
+    expect(listIds().length).toBeLessThan(60);
+    expect(listIds()[0]).toBe('m0');
+    const first = item('m0');
+    const height = spacer()?.style.height;
+    view.handleTableUpdated({ id: 'm150', status: 'PLAYING' });
+    view.handleTableUpdated({ id: 'nueva', name: 'Nueva' });
+    expect(item('m0')).toBe(first);
+    expect(item('nueva')).toBeUndefined();
+    expect(spacer()?.style.height).not.toBe(height);
+    expect(text('lbl-tables-available-title')).toBe('Mesas disponibles (201)');
+
+    const second = item('m1');
+    view.handleTableUpdated({ id: 'm1', status: 'PLAYING' });
+    expect(item('m1')).not.toBe(second);
+    expect(item('m1')?.textContent).toContain('🔴 En Juego');
+    expect(item('m0')).toBe(first);
+  });
+
+  it('moves the selection, drops removed tables and draws a short list whole again', () => {
+    const { view } = lobbyInRoom({ tables: manyTables(9), users: roomUsers(3) });
+    const pressed = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('.btn-select-table[aria-pressed="true"]')).map(
+        (element) => element.dataset.tableId,
+      );
+    expect(pressed()).toEqual(['m0']);
+    item('m4')?.click();
+    expect(pressed()).toEqual(['m4']);
+    view.handleTableRemoved('m4');
+    expect(pressed()).toEqual(['m0']);
+    expect(listIds()).toEqual(['m0', 'm1', 'm2', 'm3', 'm5', 'm6', 'm7', 'm8']);
+    view.handleTableRemoved('m8');
+    const shortList = byTestId('lobby-tables-list').innerHTML;
+    view.updateTablesListOnly();
+    expect(byTestId('lobby-tables-list').innerHTML).toBe(shortList);
+    expect(listIds()).toEqual(['m0', 'm1', 'm2', 'm3', 'm5', 'm6', 'm7']);
+    expect(byTestId('lobby-tables-list').className).not.toContain('contain:strict');
+  });
+
+  it('is drawn by a room state over a drawn page and by a full drawing alike', () => {
+    const { view } = lobbyInRoom({ tables: manyTables(3), users: roomUsers(3) });
+    view.updateRoomState({ roomId: 'traditional', tables: manyTables(120), users: roomUsers(3) });
+    const patched = byTestId('lobby-tables-list').innerHTML;
+    view.init(ANA);
+    expect(byTestId('lobby-tables-list').innerHTML).toBe(patched);
+    expect(listIds()[0]).toBe('m0');
   });
 });

@@ -87,10 +87,10 @@ import type {
 import { dedupeUsers, hasUser, removeUsersByKey, upsertUser } from './state/users';
 import { startQuickBotGame, handleArmaMesaSubmit } from './tableActions';
 import { defaultTableName } from './templates/assembly';
-import { renderMessageBubble } from './templates/chat';
+import { prepareChatClock, renderMessageBubble } from './templates/chat';
 import { renderPage } from './templates/page';
 import type { LobbySnapshot } from './templates/snapshot';
-import { selectedTable } from './templates/tables';
+import { FILLS_LIST_FROM, selectedTable } from './templates/tables';
 
 /** What the lobby uses of the socket client. */
 export type LobbyClient = Pick<SocketClient, 'ws' | 'isConnected' | 'reconnectNow' | 'send'>;
@@ -185,6 +185,9 @@ export class LobbyView {
     this.chatMessages = [welcomeLine(this.env.now())];
     installAvatarFallback();
     document.addEventListener('click', (event) => this.header.closeRoomDropdownOnOutsideClick(event));
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(() => prepareChatClock());
+    else setTimeout(() => prepareChatClock(), 0);
   }
 
   /** The room's tables in the server's order. */
@@ -281,7 +284,7 @@ export class LobbyView {
       this.requestRoomState(roomId, (reply) => {
         this.tables = reply.tables;
         if (reply.users && reply.users.length > 0) this.users = reply.users;
-        this.updateTablesListOnly();
+        this.redrawTables();
       });
     }
     if (!this.isPageDrawn()) {
@@ -317,21 +320,16 @@ export class LobbyView {
       before.selectedTableId !== this.selectedTableId ||
       before.roomName !== this.currentRoomName;
     if (wholeTables) {
-      this.updateTablesListOnly();
+      this.redrawTables();
       return;
     }
-    for (const table of this.tableList) {
-      const id = tableIdText(table.id);
-      if (tables.changed.has(id)) this.tablesRegion.putItem(table, id, id === this.selectedTableId);
-    }
-    for (const id of tables.changed) {
-      if (!findTable(this.tableList, id)) this.tablesRegion.removeItem(id, this.tableList.length);
-    }
+    if (tables.changed.size > 0)
+      this.tablesRegion.patchItems(this.tableList, this.selectedTableId, tables.changed);
     this.patchTableCounts();
     this.drawPreview();
     const users = diffByKey(before.users, this.userList, (user) => user.userId, sameRecord);
-    if (!users.orderKept || !this.assembly.drewSeatOptions()) {
-      this.updateUsersListOnly();
+    if (!users.orderKept) {
+      this.redrawUsers();
       return;
     }
     const keys = new Set([...users.changed, ...changedStatuses(before.statuses, this.statuses)]);
@@ -350,7 +348,7 @@ export class LobbyView {
   private applyRoomReply(reply: RoomStateReply): void {
     this.tables = reply.tables;
     if (reply.users) this.users = reply.users;
-    this.updateTablesListOnly();
+    this.redrawTables();
   }
 
   private requestRoomState(roomId: string, apply: (reply: RoomStateReply) => void): void {
@@ -375,7 +373,7 @@ export class LobbyView {
     this.pendingRoomId = null;
     if (this.isPageDrawn()) {
       this.patchRoomLabels();
-      this.updateTablesListOnly();
+      this.redrawTables();
     }
     this.showNotice('No se pudo cambiar de salón', message || 'El salón no está disponible.');
   }
@@ -393,7 +391,7 @@ export class LobbyView {
     this.tables = result.tables;
     const id = tableIdText(result.merged.id);
     if (this.selectedTableId === null) this.selectedTableId = id;
-    this.tablesRegion.putItem(result.merged, id, id === this.selectedTableId);
+    this.tablesRegion.patchItems(this.tableList, this.selectedTableId, [id]);
     this.patchTableCounts();
     if (id === this.selectedTableId) this.drawPreview();
     this.refreshUsers(changedStatuses(before, this.statuses));
@@ -404,7 +402,7 @@ export class LobbyView {
     if (id === '') return;
     const before = this.statuses;
     this.tables = removeTable(this.tableList, id);
-    this.tablesRegion.removeItem(id, this.tableList.length);
+    this.tablesRegion.patchItems(this.tableList, this.selectedTableId, [id]);
     this.patchTableCounts();
     if (this.selectedTableId === id) {
       this.selectedTableId = reconcileSelection(null, this.tableList);
@@ -435,7 +433,14 @@ export class LobbyView {
     this.tablesRegion.drawPreview(findTable(this.tableList, tableId));
   }
 
+  /** The table list, its counts and preview, the users list and its counts, and the seat selects, drawn now. */
   updateTablesListOnly(): void {
+    this.redrawTables();
+    this.updateUserCombos();
+  }
+
+  /** What `updateTablesListOnly` draws, but the seat selects only when the player reaches for them. */
+  private redrawTables(): void {
     this.statuses = seatedStatuses(this.tableList);
     this.patchTableCounts();
     if (this.selectedTableId === null || !findTable(this.tableList, this.selectedTableId)) {
@@ -443,7 +448,7 @@ export class LobbyView {
     }
     this.tablesRegion.drawList(this.tableList, this.selectedTableId, this.currentRoomName);
     this.drawPreview();
-    this.updateUsersListOnly();
+    this.redrawUsers();
   }
 
   // ---- users -----------------------------------------------------------------------------------
@@ -474,17 +479,25 @@ export class LobbyView {
     if (keys.size === 0 || !this.usersRegion.isDrawn()) return;
     const view = this.snapshot();
     if (!this.usersRegion.patch(view, keys)) {
-      this.updateUsersListOnly();
+      this.redrawUsers();
       return;
     }
-    this.assembly.patchSeatOptions(view, keys);
+    this.assembly.invalidate(view);
     this.patchUserCounts();
   }
 
+  /** The users list and its counts, and the seat selects, drawn now. */
   updateUsersListOnly(): void {
-    this.usersRegion.drawList(this.snapshot());
-    this.patchUserCounts();
+    this.redrawUsers();
     this.updateUserCombos();
+  }
+
+  /** What `updateUsersListOnly` draws, but the seat selects only when the player reaches for them. */
+  private redrawUsers(): void {
+    const view = this.snapshot();
+    this.usersRegion.drawList(view);
+    this.patchUserCounts();
+    this.assembly.invalidate(view);
   }
 
   private patchUserCounts(): void {
@@ -494,6 +507,11 @@ export class LobbyView {
 
   updateUserCombos(): void {
     this.assembly.drawSeatOptions(this.snapshot());
+  }
+
+  /** The player reaches for a control; a seat select shows the users offered now. */
+  prepareSeatSelect(target: EventTarget | null): void {
+    this.assembly.prepare(target, this.snapshot());
   }
 
   // ---- chat ------------------------------------------------------------------------------------
@@ -555,8 +573,12 @@ export class LobbyView {
     this.drawnFor = this.ownKey();
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
     this.container.innerHTML = renderPage(this.snapshot(), this.env.now());
-    // A long users list keeps only the rows in view from here on.
-    this.usersRegion.drawList(this.snapshot());
+    this.assembly.adoptPage();
+    // Long lists draw only the rows in view, from here on.
+    const view = this.snapshot();
+    if (view.tables.length >= FILLS_LIST_FROM)
+      this.tablesRegion.drawList(view.tables, view.selectedTableId, view.roomName);
+    this.usersRegion.drawList(view);
     this.lastDefaultTableName = defaultTableName(this.currentUser.username);
     this.attachEvents();
     restoreDrafts(drafts, this.drawnFor);
@@ -571,15 +593,21 @@ export class LobbyView {
   }
 
   /** The users filter as typed. */
+  /** The filter changes the list alone: the seat selects offer every free user whatever is typed. */
   filterUsers(text: string): void {
     this.userSearchFilter = text;
-    this.updateUsersListOnly();
+    this.drawFilteredUsers();
   }
 
   clearUserFilter(): void {
     this.userSearchFilter = '';
     this.usersRegion.clearFilterField();
-    this.updateUsersListOnly();
+    this.drawFilteredUsers();
+  }
+
+  private drawFilteredUsers(): void {
+    this.usersRegion.drawList(this.snapshot());
+    this.patchUserCounts();
   }
 
   // ---- room selector and room change -----------------------------------------------------------

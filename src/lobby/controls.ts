@@ -14,7 +14,11 @@ export interface LobbyControlsHost extends TableActionsHost {
   handleArmaMesaSubmit(event?: Event): void;
   filterUsers(text: string): void;
   clearUserFilter(): void;
+  prepareSeatSelect(target: EventTarget | null): void;
 }
+
+/** What comes before a select opens its list or changes its choice. */
+const REACHING_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'focusin', 'keydown'] as const;
 
 /**
  * Wires the page's controls. Every control is reached through listeners on the container, installed
@@ -34,6 +38,9 @@ export function wireLobbyControls(
   container.addEventListener('change', (event) => {
     if (event.target instanceof HTMLSelectElement) clearSeatError(event.target);
   });
+  for (const type of REACHING_EVENTS) {
+    container.addEventListener(type, (event) => host.prepareSeatSelect(event.target), { passive: true });
+  }
 }
 
 function onSubmit(event: Event, host: LobbyControlsHost): void {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BOT_PLAYERS, GUEST, byTestId, createLobby, lobbyInRoom, occupant } from './testing/lobbyFixture';
+import {
+  BOT_PLAYERS,
+  GUEST,
+  byTestId,
+  chooseSeat,
+  createLobby,
+  lobbyInRoom,
+  occupant,
+} from './testing/lobbyFixture';
 
 function lobbyWithTable(readyState?: number | null, others = true) {
   return lobbyInRoom(
@@ -19,7 +27,7 @@ function lobbyWithTable(readyState?: number | null, others = true) {
 
 function setSeats(values: [string, string, string]): void {
   ['select-rival-izq', 'select-companero', 'select-rival-der'].forEach((id, index) => {
-    byTestId<HTMLSelectElement>(id).value = values[index] ?? 'none';
+    chooseSeat(id, values[index] ?? 'none');
   });
 }
 

@@ -1,6 +1,12 @@
-import { byId, forgetDrawnMarkup, placeEntries, setElementHtmlIfChanged } from '../dom';
+import { byId, setElementHtmlIfChanged } from '../dom';
 import type { KeyedUser } from '../state/types';
-import { availableUsers, fixedSeatOptions, SEAT_SELECTS, userSeatOptions } from '../templates/assembly';
+import {
+  availableUsers,
+  fixedSeatOptions,
+  SEAT_SELECTS,
+  seatOptionText,
+  userSeatOptions,
+} from '../templates/assembly';
 import type { LobbySnapshot } from '../templates/snapshot';
 
 type SeatView = Pick<LobbySnapshot, 'users' | 'ownKey' | 'statuses'>;
@@ -10,50 +16,64 @@ function keepChoice(select: HTMLSelectElement, previous: string, offered: Readon
   select.value = previous === 'none' || previous === 'bot' || offered.has(previous) ? previous : 'none';
 }
 
-function optionElement(user: KeyedUser): Element | null {
-  const holder = document.createElement('select');
-  holder.innerHTML = userSeatOptions([user], 'Disponible');
-  return holder.firstElementChild;
+function seatSelects(): HTMLSelectElement[] {
+  return SEAT_SELECTS.map((spec) => byId(spec.selectId)).filter(
+    (select): select is HTMLSelectElement => select instanceof HTMLSelectElement,
+  );
 }
 
-/** The three seat selects of the table-assembly form. */
-export class AssemblyRegion {
-  /** Selects whose options this region drew (a full drawing of the page offers other users). */
-  private drawn = new WeakSet<Element>();
+/** The chosen user is gone, sits at a table, or is named otherwise than the chosen option says. */
+function choiceOutdated(select: HTMLSelectElement, view: SeatView): boolean {
+  const key = select.value;
+  if (key === 'none' || key === 'bot' || key === '') return false;
+  const user: KeyedUser | undefined = view.users.find((listed) => listed.userId === key);
+  if (!user || key === view.ownKey || view.statuses.has(key)) return true;
+  return select.options[select.selectedIndex]?.text !== seatOptionText(user, 'Disponible');
+}
 
-  drewSeatOptions(): boolean {
-    return SEAT_SELECTS.every((spec) => {
-      const select = byId(spec.selectId);
-      return select === null || this.drawn.has(select);
-    });
+/**
+ * The three seat selects of the table-assembly form. Each may offer a thousand users, and any
+ * change to a select's options costs the browser a pass over all of them, so a room message does
+ * not touch the options of a closed select: they are drawn again when the player reaches for the
+ * select (a press, a tap, focus or a key), which comes before the browser opens its list. A
+ * choice the change undoes (the chosen user left or sat down) is put right at once.
+ */
+export class AssemblyRegion {
+  /** Counts the changes of the room's users and seats; a select drawn at an older count is out of date. */
+  private version = 0;
+  private drawnAt = new WeakMap<Element, number>();
+
+  /** The page was drawn whole, with the options of a full drawing in its selects. */
+  adoptPage(): void {
+    for (const select of seatSelects()) this.drawnAt.set(select, this.version);
   }
 
-  /** Rebuilds the user options of every seat select from the users at no table. */
-  drawSeatOptions(view: SeatView): void {
+  /** Rebuilds the user options of the given seat selects (every one by default) from the users at no table. */
+  drawSeatOptions(view: SeatView, selects: readonly HTMLSelectElement[] = seatSelects()): void {
     const offered = availableUsers(view);
     const options = userSeatOptions(offered, 'Disponible');
     const keys = new Set(offered.map((user) => user.userId));
-    for (const spec of SEAT_SELECTS) {
-      const select = byId<HTMLSelectElement>(spec.selectId);
-      if (!select) continue;
+    for (const select of selects) {
+      const spec = SEAT_SELECTS.find((entry) => entry.selectId === select.id);
+      if (!spec) continue;
       const previous = select.value;
-      this.drawn.add(select);
+      this.drawnAt.set(select, this.version);
       if (!setElementHtmlIfChanged(select, fixedSeatOptions(spec) + options)) continue;
       keepChoice(select, previous, keys);
     }
   }
 
-  /** Patches the options of a few changed users in place. */
-  patchSeatOptions(view: SeatView, keys: ReadonlySet<string>): void {
-    const offered = availableUsers(view);
-    const offeredKeys = new Set(offered.map((user) => user.userId));
-    for (const spec of SEAT_SELECTS) {
-      const select = byId(spec.selectId);
-      if (!(select instanceof HTMLSelectElement)) continue;
-      const previous = select.value;
-      placeEntries(select, offered, (user: KeyedUser) => user.userId, keys, optionElement, 'value');
-      forgetDrawnMarkup(select);
-      keepChoice(select, previous, offeredKeys);
-    }
+  /** The users or their seats changed. */
+  invalidate(view: SeatView): void {
+    this.version += 1;
+    const outdated = seatSelects().filter((select) => choiceOutdated(select, view));
+    if (outdated.length > 0) this.drawSeatOptions(view, outdated);
+  }
+
+  /** The player reaches for `select`: when it is a seat select drawn before the last change, it is drawn now. */
+  prepare(select: EventTarget | null, view: SeatView): void {
+    if (!(select instanceof HTMLSelectElement)) return;
+    if (!SEAT_SELECTS.some((spec) => spec.selectId === select.id)) return;
+    if (this.drawnAt.get(select) !== this.version) this.drawSeatOptions(view, [select]);
   }
 }

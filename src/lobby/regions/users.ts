@@ -1,65 +1,36 @@
-import {
-  byId,
-  elementFrom,
-  forgetDrawnMarkup,
-  placeEntries,
-  setElementHtmlIfChanged,
-  setHtmlIfChanged,
-  setText,
-} from '../dom';
+import { byId, elementFrom, forgetDrawnMarkup, placeEntries, setHtmlIfChanged, setText } from '../dom';
 import { filterUsers } from '../state/users';
+import { userStatus } from '../state/tables';
 import type { KeyedUser } from '../state/types';
 import type { LobbySnapshot } from '../templates/snapshot';
 import {
   USER_ENTRY_HEIGHT_PX,
   USER_KEY_ATTRIBUTE,
+  WINDOWED_FROM,
   busyCountText,
   filterPlaceholder,
   freeCountText,
   renderUserEntry,
   renderUsersList,
+  usersListClass,
   usersTitle,
 } from '../templates/users';
-import { rowWindow, type PaneMetrics } from './userWindow';
+import { WindowedList } from './windowedList';
 
 const LIST_ID = 'lobby-users-list';
 
-/** Lists longer than this draw only the rows in view of the pane. */
-export const WINDOWED_FROM = 120;
-
-/** Every entry is `USER_ENTRY_HEIGHT_PX` high with the list's 4 px gap below it. */
-const ROW_SIZE = { pitch: USER_ENTRY_HEIGHT_PX + 4, gap: 4 };
-
-/** Room kept for the rows not drawn; it must not shrink in the list's flex column. */
-function spacer(side: 'before' | 'after', height: number): string {
-  return height > 0
-    ? `<li aria-hidden="true" data-users-spacer="${side}" class="shrink-0" style="height:${height}px"></li>`
-    : '';
-}
-
-/** Resizes the spacers in place; false when the list lacks one of those wanted. */
-function resizeSpacers(list: Element, before: number, after: number): boolean {
-  const first = list.firstElementChild;
-  const last = list.lastElementChild;
-  const top = first instanceof HTMLElement && first.dataset.usersSpacer === 'before' ? first : null;
-  const bottom = last instanceof HTMLElement && last.dataset.usersSpacer === 'after' ? last : null;
-  if (before > 0 !== (top !== null) || after > 0 !== (bottom !== null)) return false;
-  if (top) top.style.height = `${before}px`;
-  if (bottom) bottom.style.height = `${after}px`;
-  return true;
-}
-
 /** The connected-users panel: its list, its title, the filter's placeholder and the free and busy counts. */
 export class UsersRegion {
-  /** The users of a windowed list as filtered, with the snapshot that draws them; null when drawn whole. */
-  private windowed: { rows: readonly KeyedUser[]; view: LobbySnapshot } | null = null;
-  private paneHeight = 0;
-  /** The pane's scroll offset as its last scroll event left it: a room message reads no layout. */
-  private scrollTop = 0;
-  private scrollingList: Element | null = null;
-  private scrollPending = false;
-  /** The rows of the window as last drawn, so that a change out of view only resizes the spacers. */
-  private drawnRows: { list: Element; markup: string } | null = null;
+  /** Every entry is `USER_ENTRY_HEIGHT_PX` high with the list's 4 px gap below it. */
+  private readonly window = new WindowedList({
+    listId: LIST_ID,
+    pitch: USER_ENTRY_HEIGHT_PX + 4,
+    gap: 4,
+    spacerTag: 'li',
+    spacerAttribute: 'data-users-spacer',
+  });
+  /** Each user's entry as last built, with what it was built for: most of a window is the same each time. */
+  private entries = new WeakMap<KeyedUser, { ownKey: string; status: string; markup: string }>();
 
   /** The page counts as drawn while the users list exists. */
   isDrawn(): boolean {
@@ -68,54 +39,29 @@ export class UsersRegion {
 
   drawList(view: LobbySnapshot): void {
     const rows = filterUsers(view.users, view.userSearchFilter);
-    if (rows.length <= WINDOWED_FROM) {
-      this.windowed = null;
-      this.drawnRows = null;
+    const list = byId(LIST_ID);
+    const windowed = rows.length > WINDOWED_FROM;
+    if (list) {
+      const className = usersListClass(windowed);
+      if (list.className !== className) list.className = className;
+    }
+    if (!windowed) {
+      this.window.stop();
       setHtmlIfChanged(LIST_ID, renderUsersList(view));
       return;
     }
-    this.windowed = { rows, view };
-    this.drawWindow();
-  }
-
-  /** Draws the rows of a windowed list that are in view; a scroll of the pane draws again. */
-  private drawWindow(): void {
-    const list = byId(LIST_ID);
-    if (!list || !this.windowed) return;
-    this.followScrolling(list);
-    const { rows, view } = this.windowed;
-    const pane: PaneMetrics = { scrollTop: this.scrollTop, height: this.paneHeight, ...ROW_SIZE };
-    const window = rowWindow(rows.length, pane);
-    const markup = rows
-      .slice(window.first, window.end)
-      .map((user) => renderUserEntry(user, view))
-      .join('');
-    const sameRows = this.drawnRows?.list === list && this.drawnRows.markup === markup;
-    if (!sameRows || !resizeSpacers(list, window.before, window.after)) {
-      forgetDrawnMarkup(list);
-      setElementHtmlIfChanged(list, spacer('before', window.before) + markup + spacer('after', window.after));
-      this.drawnRows = { list, markup };
-    }
-  }
-
-  private followScrolling(list: Element): void {
-    if (this.scrollingList === list) return;
-    this.scrollingList = list;
-    this.scrollTop = list.scrollTop;
-    list.addEventListener(
-      'scroll',
-      () => {
-        this.scrollTop = list.scrollTop;
-        this.paneHeight = list.clientHeight;
-        if (this.scrollPending || !this.windowed) return;
-        this.scrollPending = true;
-        requestAnimationFrame(() => {
-          this.scrollPending = false;
-          this.drawWindow();
-        });
-      },
-      { passive: true },
+    this.window.draw(rows.length, (first, end) =>
+      rows.slice(first, end).map((user) => ({ key: user.userId, markup: this.entryMarkup(user, view) })),
     );
+  }
+
+  private entryMarkup(user: KeyedUser, view: LobbySnapshot): string {
+    const status = userStatus(view.statuses, user);
+    const known = this.entries.get(user);
+    if (known && known.ownKey === view.ownKey && known.status === status) return known.markup;
+    const markup = renderUserEntry(user, view);
+    this.entries.set(user, { ownKey: view.ownKey, status, markup });
+    return markup;
   }
 
   /**
@@ -129,7 +75,7 @@ export class UsersRegion {
     if (!list) return false;
     const shown = filterUsers(view.users, view.userSearchFilter);
     // A windowed list draws its few rows in view again, whatever changed.
-    if (this.windowed || shown.length > WINDOWED_FROM) {
+    if (this.window.isActive() || shown.length > WINDOWED_FROM) {
       this.drawList(view);
       return true;
     }
@@ -151,7 +97,8 @@ export class UsersRegion {
   showCounts(count: number, free: number, busy: number): void {
     setText('lbl-connected-users-title', usersTitle(count));
     const filter = byId<HTMLInputElement>('input-filter-users');
-    if (filter && filter.value === '') filter.placeholder = filterPlaceholder(count);
+    const placeholder = filterPlaceholder(count);
+    if (filter && filter.value === '' && filter.placeholder !== placeholder) filter.placeholder = placeholder;
     setText('lbl-free-users-count', freeCountText(free, '🟢'));
     setText('lbl-busy-users-count', busyCountText(busy));
   }

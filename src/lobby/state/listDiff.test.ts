@@ -19,3 +19,26 @@ describe('a keyed list diff', () => {
     expect(diff(before, after)).toEqual({ changed, appendOnly, orderKept });
   });
 });
+
+describe('records compared by content', () => {
+  const seats = [{ userId: 1, username: 'ana' }, null];
+  it.each([
+    ['the same fields in another order', { id: 't', name: 'Uno' }, { name: 'Uno', id: 't' }, true],
+    [
+      'a nested seat list',
+      { id: 't', seats },
+      { id: 't', seats: [{ username: 'ana', userId: 1 }, null] },
+      true,
+    ],
+    ['a field left undefined', { id: 't', name: undefined }, { id: 't' }, true],
+    ['another value', { id: 't', name: 'Uno' }, { id: 't', name: 'Dos' }, false],
+    ['a number and its text', { userId: 7 }, { userId: '7' }, false],
+    ['one field more', { id: 't' }, { id: 't', status: 'PLAYING' }, false],
+    ['an empty seat and a seated one', { seats: [null] }, { seats: [{ userId: 1 }] }, false],
+    ['a list and a record', { seats: [] }, { seats: {} }, false],
+    ['a shorter list', { seats: [null, null] }, { seats: [null] }, false],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameRecord(a, b)).toBe(same);
+    expect(sameRecord(b, a)).toBe(same);
+  });
+});

@@ -43,7 +43,31 @@ export function diffByKey<T>(
   return { changed, appendOnly: appendOnly && orderKept, orderKept };
 }
 
-/** Records from the wire compared by their content. */
+function definedKeys(record: Record<string, unknown>): number {
+  let count = 0;
+  for (const key in record) if (Object.hasOwn(record, key) && record[key] !== undefined) count += 1;
+  return count;
+}
+
+/**
+ * Records from the wire compared by their content, in any key order; a key holding `undefined`
+ * counts as missing, as it would on the wire. Walks the two records instead of serialising both,
+ * and builds nothing on the way: a re-join compares a thousand users and two hundred tables every
+ * few seconds.
+ */
 export function sameRecord(a: unknown, b: unknown): boolean {
-  return a === b || JSON.stringify(a) === JSON.stringify(b);
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index += 1) if (!sameRecord(a[index], b[index])) return false;
+    return true;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  for (const key in left) {
+    if (!Object.hasOwn(left, key) || left[key] === undefined) continue;
+    if (!Object.hasOwn(right, key) || !sameRecord(left[key], right[key])) return false;
+  }
+  return definedKeys(left) === definedKeys(right);
 }

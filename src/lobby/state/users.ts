@@ -5,7 +5,9 @@ function isRecord(value: unknown): value is LobbyUser {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The user with its key as both ids; a record that already holds them is kept as it is, not copied. */
 function keyed(user: LobbyUser, key: string): KeyedUser {
+  if (user.userId === key && user.id === key) return user as KeyedUser;
   return { ...user, userId: key, id: key };
 }
 

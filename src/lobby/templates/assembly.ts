@@ -47,12 +47,18 @@ export function fixedSeatOptions(spec: SeatSelectSpec): string {
   return `<option value="none">-- Silla Libre --</option><option value="bot">${escapeHtml(spec.botOption)}</option>`;
 }
 
-/** User options: `(🟢 Conectado)` at a full drawing, `(🟢 Disponible)` at a redraw. */
-export function userSeatOptions(users: readonly KeyedUser[], suffix: 'Conectado' | 'Disponible'): string {
+export type SeatOptionSuffix = 'Conectado' | 'Disponible';
+
+/** A user option's text: `(🟢 Conectado)` at a full drawing, `(🟢 Disponible)` at a redraw. */
+export function seatOptionText(user: KeyedUser, suffix: SeatOptionSuffix): string {
+  return `${flagOf(user)} @${user.username ?? ''} (🟢 ${suffix})`;
+}
+
+export function userSeatOptions(users: readonly KeyedUser[], suffix: SeatOptionSuffix): string {
   return users
     .map(
       (user) =>
-        `<option value="${escapeHtml(user.userId)}">${escapeHtml(`${flagOf(user)} @${user.username ?? ''} (🟢 ${suffix})`)}</option>`,
+        `<option value="${escapeHtml(user.userId)}">${escapeHtml(seatOptionText(user, suffix))}</option>`,
     )
     .join('');
 }

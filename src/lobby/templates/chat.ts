@@ -5,9 +5,24 @@ import { PANEL, PANEL_HEAD, PANEL_TITLE } from './classes';
 
 export const CHAT_PLACEHOLDER = '<-- Haz Click Aquí para chatear -->';
 
+/**
+ * One formatter for every bubble: building one per line cost more than the rest of the bubble, and
+ * the page's first one costs more than a frame, so the lobby builds it ahead while the page is idle.
+ */
+let clock: Intl.DateTimeFormat | null = null;
+
+export function prepareChatClock(): Intl.DateTimeFormat {
+  clock ??= new Intl.DateTimeFormat([], { hour: '2-digit', minute: '2-digit' });
+  return clock;
+}
+
+/** The largest distance from 1970 a date can hold, in milliseconds; the formatter throws beyond it. */
+const DATE_RANGE_MS = 8.64e15;
+
 function timeOf(line: LobbyChatMessage, now: number): string {
-  const stamp = typeof line.timestamp === 'number' && Number.isFinite(line.timestamp) ? line.timestamp : now;
-  return new Date(stamp).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  const given = line.timestamp;
+  const stamp = typeof given === 'number' && Math.abs(given) <= DATE_RANGE_MS ? given : now;
+  return prepareChatClock().format(stamp);
 }
 
 /**
@@ -35,6 +50,7 @@ export function chatTitle(roomName: string): string {
   return `💬 Chat del Salón (${roomName})`;
 }
 
+/** The pane sits in a wrapper so that a new line lays out the pane alone: a flex item's layout runs through its container. */
 export function renderChatPanel(
   lines: readonly LobbyChatMessage[],
   roomName: string,
@@ -46,7 +62,7 @@ export function renderChatPanel(
     <h2 id="lbl-chat-room-title" class="${PANEL_TITLE} text-sm sm:text-[15px]">${escapeHtml(chatTitle(roomName))}</h2>
     <span class="inline-flex shrink-0 items-center gap-1.5 rounded-full bg-emerald-500/15 px-2.5 py-1 text-[11px] font-bold text-emerald-300 [.theme-light_&]:text-emerald-700"><span class="h-1.5 w-1.5 animate-pulse rounded-full bg-emerald-400"></span>Canal Abierto</span>
   </div>
-  <div id="chat-messages-container" class="flex h-56 [contain:strict] flex-col gap-2 overflow-y-auto overscroll-contain px-3 py-3 sm:h-64" role="log" aria-live="polite">${lines.map((line) => renderMessageBubble(line, ownKey, now)).join('')}</div>
+  <div><div id="chat-messages-container" class="flex h-56 [contain:strict] flex-col gap-2 overflow-y-auto overscroll-contain px-3 py-3 sm:h-64" role="log" aria-live="polite">${lines.map((line) => renderMessageBubble(line, ownKey, now)).join('')}</div></div>
   <form id="chat-form" class="flex items-center gap-2 border-t border-white/10 p-3 [.theme-light_&]:border-slate-200" autocomplete="off">
     <input id="chat-input-text" type="text" maxlength="250" autocomplete="off" placeholder="${escapeHtml(CHAT_PLACEHOLDER)}" aria-label="Mensaje para el salón" class="min-w-0 flex-1 rounded-xl border border-white/15 bg-[#021629]/80 px-3 py-2.5 text-sm text-white placeholder:text-slate-400 focus:border-amber-400/70 focus:outline-none focus:ring-2 focus:ring-amber-400/40 [.theme-light_&]:border-slate-300 [.theme-light_&]:bg-slate-50 [.theme-light_&]:text-slate-800">
     <button type="submit" class="inline-flex shrink-0 items-center gap-1.5 rounded-xl bg-gradient-to-b from-emerald-400 to-emerald-600 px-4 py-2.5 text-sm font-bold text-white shadow-md shadow-emerald-950/40 transition hover:brightness-110 active:scale-[0.97]"><span>Enviar</span><span>✉\uFE0F</span></button>

@@ -27,8 +27,12 @@ export function tablesFooter(count: number): string {
   return `${count} Mesas del Salón`;
 }
 
+/** Items have one height, so that a long list can draw only the items in view and know where they sit. */
+export const TABLE_ITEM_HEIGHT_PX = 62;
+export const TABLE_LIST_GAP_PX = 8;
+
 const ITEM_BASE =
-  'btn-select-table group flex [contain-intrinsic-size:auto_4rem] [content-visibility:auto] w-full items-center gap-3 rounded-xl border px-3 py-2.5 text-left transition active:scale-[0.99] focus:outline-none focus-visible:ring-2 focus-visible:ring-amber-300/70';
+  'btn-select-table group flex h-[62px] shrink-0 w-full items-center gap-3 rounded-xl border px-3 py-2.5 text-left transition active:scale-[0.99] focus:outline-none focus-visible:ring-2 focus-visible:ring-amber-300/70';
 const ITEM_IDLE =
   'border-white/10 bg-white/[0.04] hover:border-sky-400/40 hover:bg-sky-500/10 [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-slate-50 [.theme-light_&]:hover:bg-sky-50';
 const ITEM_SELECTED =
@@ -37,6 +41,20 @@ const ITEM_SELECTED =
 /** The classes of a list item, selected or not; selection toggles them without redrawing. */
 export function tableItemClasses(selected: boolean): string {
   return `${ITEM_BASE} ${selected ? `${SELECTED_TABLE_CLASS} ${ITEM_SELECTED}` : ITEM_IDLE}`;
+}
+
+/** Items are 62 px high with an 8 px gap: this many always overflow the list's 26rem. */
+export const FILLS_LIST_FROM = 8;
+
+/**
+ * A list that fills its pane draws only the items in view of it, takes the pane's height for its
+ * own and keeps its items' layout to itself, so a table that changes lays out the list alone, not
+ * the page. Its wrapper is the grid item, because a grid item's layout always runs through its grid.
+ */
+export function tablesListClass(count: number): string {
+  const base =
+    'flex max-h-[26rem] [contain:content] flex-col gap-[8px] overflow-y-auto overscroll-contain pr-0.5';
+  return count >= FILLS_LIST_FROM ? `${base} h-[26rem] [contain:strict]` : base;
 }
 
 export function renderTableListItem(table: LobbyTable, selected: boolean): string {
@@ -116,7 +134,9 @@ export function renderSelectedTablePreview(table: LobbyTable | undefined): strin
 </div>`;
 }
 
+/** A long list is left empty here: its region draws the items in view once the page is in place. */
 function renderListAtFullDrawing(view: LobbySnapshot): string {
+  if (view.tables.length >= FILLS_LIST_FROM) return '';
   if (view.tables.length > 0) return renderTableItems(view.tables, view.selectedTableId);
   return view.guest ? renderTablesGuestPrompt() : renderNoTables(view.roomName, 'btn-refresh-tables');
 }
@@ -139,7 +159,7 @@ export function renderTablesPanel(view: LobbySnapshot): string {
     <span id="lbl-tables-room-name" class="max-w-full truncate text-xs font-bold uppercase tracking-wider text-amber-300 [.theme-light_&]:text-amber-600">${escapeHtml(view.roomName)}</span>
   </div>
   <div class="grid gap-3 p-3 md:grid-cols-[minmax(0,1fr)_minmax(0,300px)]">
-    <div id="lobby-tables-list" class="flex max-h-[26rem] [contain:content] flex-col gap-2 overflow-y-auto overscroll-contain pr-0.5">${renderListAtFullDrawing(view)}</div>
+    <div class="min-w-0"><div id="lobby-tables-list" class="${tablesListClass(count)}">${renderListAtFullDrawing(view)}</div></div>
     <div id="selected-table-preview-container" class="rounded-2xl border border-white/10 bg-[#041a31]/70 p-3 [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-white">${renderSelectedTablePreview(selectedTable(view))}</div>
   </div>
   <div class="flex flex-wrap items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs ${MUTED} [.theme-light_&]:border-slate-200">

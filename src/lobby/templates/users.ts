@@ -55,6 +55,29 @@ export function renderUserEntry(user: KeyedUser, view: LobbySnapshot): string {
 </li>`;
 }
 
+/** Lists longer than this draw only the rows in view of the pane. */
+export const WINDOWED_FROM = 120;
+
+export function isWindowedList(view: Pick<LobbySnapshot, 'users' | 'userSearchFilter'>): boolean {
+  return filterUsers(view.users, view.userSearchFilter).length > WINDOWED_FROM;
+}
+
+/**
+ * A windowed list always fills its pane, so it takes the pane's height for its own and keeps its
+ * rows' layout to itself: a row or spacer that changes lays out the list alone, not the page. Its
+ * wrapper is the panel's flex item, because a flex item's layout always runs through its container.
+ */
+export function usersListClass(windowed: boolean): string {
+  const base = 'flex max-h-72 [contain:content] flex-col gap-1 overflow-y-auto overscroll-contain p-2';
+  return windowed ? `${base} h-72 [contain:strict]` : base;
+}
+
+/** A windowed list is left empty here: its region draws the rows in view once the page is in place. */
+function usersListElement(view: LobbySnapshot): string {
+  const windowed = isWindowedList(view);
+  return `<ul id="lobby-users-list" class="${usersListClass(windowed)}">${windowed ? '' : renderUsersList(view)}</ul>`;
+}
+
 export function renderUsersList(view: LobbySnapshot): string {
   if (view.users.length === 0) {
     return view.guest
@@ -89,7 +112,7 @@ export function renderUsersPanel(view: LobbySnapshot): string {
     <button type="button" id="btn-change-room-modal" class="shrink-0 rounded-lg border border-amber-400/40 px-2.5 py-1 text-xs font-bold text-amber-200 transition hover:bg-amber-400/10 [.theme-light_&]:text-amber-700">Cambiar grupo</button>
   </div>
   <div class="px-3 pt-3"><div class="relative"><input id="input-filter-users" type="text" autocomplete="off" class="${FIELD} pr-10" placeholder="${escapeHtml(filterPlaceholder(count))}" value="${escapeHtml(view.userSearchFilter)}" aria-label="Buscar usuarios">${clear}</div></div>
-  <ul id="lobby-users-list" class="flex max-h-72 [contain:content] flex-col gap-1 overflow-y-auto overscroll-contain p-2">${renderUsersList(view)}</ul>
+  <div>${usersListElement(view)}</div>
   <div class="flex items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs font-semibold [.theme-light_&]:border-slate-200">
     <span id="lbl-free-users-count" class="text-sky-300 [.theme-light_&]:text-sky-700">${escapeHtml(freeCountText(free, '🔵'))}</span>
     <span id="lbl-busy-users-count" class="text-amber-300 [.theme-light_&]:text-amber-700">${escapeHtml(busyCountText(busy))}</span>

@@ -123,6 +123,18 @@ export function byTestId<T extends HTMLElement = HTMLElement>(id: string): T {
   return element as T;
 }
 
+/** Presses a seat select as a player would before choosing in it, so it offers the users of now. */
+export function reachSeat(id: string): HTMLSelectElement {
+  const select = byTestId<HTMLSelectElement>(id);
+  select.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+  return select;
+}
+
+/** Presses a seat select and chooses `value` in it. */
+export function chooseSeat(id: string, value: string): void {
+  reachSeat(id).value = value;
+}
+
 export const occupant = (userId: string, username = `u${userId}`) => ({
   userId,
   username,

@@ -1,0 +1,154 @@
+import { byId, elementFrom, forgetDrawnMarkup, setHtml } from '../dom';
+import { rowWindow, type PaneMetrics } from './userWindow';
+
+/** One row of a window: the key it is known by and the markup that draws it. */
+export interface WindowRow {
+  key: string;
+  markup: string;
+}
+
+export interface WindowedListOptions {
+  listId: string;
+  /** Distance from one row's top to the next one's, and the list's gap between rows. */
+  pitch: number;
+  gap: number;
+  /** The spacers' tag (an `li` in a `ul`) and the data attribute that marks them. */
+  spacerTag: 'li' | 'div';
+  spacerAttribute: string;
+}
+
+interface DrawnRow {
+  element: Element;
+  markup: string;
+}
+
+type SpacerSide = 'before' | 'after';
+
+/**
+ * A long list that draws only the rows in view of its scrolled pane plus a margin, with two
+ * spacers that keep the room of the rows left out, so the pane scrolls as if every row were
+ * there. A row out of view costs nothing when it changes; the rows drawn are kept from one drawing
+ * to the next, and only those whose markup changed are parsed again. Rows must all be `pitch` high.
+ */
+export class WindowedList {
+  private content: { total: number; rowsIn: (first: number, end: number) => WindowRow[] } | null = null;
+  private paneHeight = 0;
+  /** The pane's scroll offset as its last scroll event left it: a room message reads no layout. */
+  private scrollTop = 0;
+  private scrollingList: Element | null = null;
+  private scrollPending = false;
+  /** The list whose rows this window drew, and those rows by key. */
+  private drawnList: Element | null = null;
+  private drawnRows = new Map<string, DrawnRow>();
+
+  constructor(private readonly options: WindowedListOptions) {}
+
+  isActive(): boolean {
+    return this.content !== null;
+  }
+
+  /** Shows `total` rows, of which `rowsIn(first, end)` builds those in view; a scroll of the pane draws again. */
+  draw(total: number, rowsIn: (first: number, end: number) => WindowRow[]): void {
+    this.content = { total, rowsIn };
+    this.drawWindow();
+  }
+
+  /** The list is drawn whole by other hands from now on. */
+  stop(): void {
+    this.content = null;
+    this.drawnList = null;
+  }
+
+  private drawWindow(): void {
+    const list = byId(this.options.listId);
+    if (!list || !this.content) return;
+    this.followScrolling(list);
+    if (this.drawnList !== list) {
+      // Drawn whole, or by a full drawing of the page: none of its children is a row of the window.
+      setHtml(this.options.listId, '');
+      this.drawnList = list;
+      this.drawnRows = new Map();
+    }
+    forgetDrawnMarkup(list);
+    const pane: PaneMetrics = {
+      scrollTop: this.scrollTop,
+      height: this.paneHeight,
+      pitch: this.options.pitch,
+      gap: this.options.gap,
+    };
+    const window = rowWindow(this.content.total, pane);
+    this.placeSpacer(list, 'before', window.before);
+    this.reconcileRows(list, this.content.rowsIn(window.first, window.end));
+    this.placeSpacer(list, 'after', window.after);
+  }
+
+  private isSpacer(element: Element | null, side: SpacerSide): element is HTMLElement {
+    return element instanceof HTMLElement && element.getAttribute(this.options.spacerAttribute) === side;
+  }
+
+  /** Puts the spacer of one side in place at the list's edge, resized, or takes it away (height 0). */
+  private placeSpacer(list: Element, side: SpacerSide, height: number): void {
+    const edge = side === 'before' ? list.firstElementChild : list.lastElementChild;
+    const present = this.isSpacer(edge, side) ? edge : null;
+    if (height <= 0) {
+      present?.remove();
+      return;
+    }
+    const size = `${height}px`;
+    if (present) {
+      if (present.style.height !== size) present.style.height = size;
+      return;
+    }
+    // It must not shrink in the list's flex column.
+    const { spacerTag, spacerAttribute } = this.options;
+    const spacer = elementFrom(
+      `<${spacerTag} aria-hidden="true" ${spacerAttribute}="${side}" class="shrink-0" style="height:${size}"></${spacerTag}>`,
+    );
+    if (spacer && side === 'before') list.prepend(spacer);
+    else if (spacer) list.append(spacer);
+  }
+
+  /** Brings the rows between the spacers to `wanted`, keeping every drawn row whose markup is the same. */
+  private reconcileRows(list: Element, wanted: readonly WindowRow[]): void {
+    const next = new Map<string, DrawnRow>();
+    for (const { key, markup } of wanted) {
+      const row = this.drawnRows.get(key);
+      if (row?.markup === markup) next.set(key, row);
+    }
+    for (const [key, row] of this.drawnRows) if (next.get(key) !== row) row.element.remove();
+    const first = list.firstElementChild;
+    let cursor = this.isSpacer(first, 'before') ? first.nextElementSibling : first;
+    for (const { key, markup } of wanted) {
+      let row = next.get(key);
+      if (!row) {
+        const element = elementFrom(markup);
+        if (!element) continue;
+        row = { element, markup };
+        next.set(key, row);
+      }
+      if (row.element === cursor) cursor = cursor.nextElementSibling;
+      else list.insertBefore(row.element, cursor);
+    }
+    this.drawnRows = next;
+  }
+
+  private followScrolling(list: Element): void {
+    if (this.scrollingList === list) return;
+    this.scrollingList = list;
+    this.scrollTop = list.scrollTop;
+    list.addEventListener(
+      'scroll',
+      () => {
+        this.scrollTop = list.scrollTop;
+        this.paneHeight = list.clientHeight;
+        if (this.scrollPending || !this.content) return;
+        this.scrollPending = true;
+        requestAnimationFrame(() => {
+          this.scrollPending = false;
+          this.drawWindow();
+        });
+      },
+      { passive: true },
+    );
+  }
+}
