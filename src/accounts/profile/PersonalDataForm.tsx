@@ -66,7 +66,8 @@ export function PersonalDataForm({
             placeholder="tu_usuario"
             maxLength={USERNAME_MAX_LENGTH}
             autoComplete="username"
-            spellCheck={false}
+            // A string: Preact drops an attribute whose value is false, which would leave the check on.
+            spellCheck="false"
             border={look.border}
             aria-describedby="profile-username-note"
             tag={

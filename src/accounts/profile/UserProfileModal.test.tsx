@@ -166,6 +166,8 @@ describe('personal data', () => {
     await openData();
     fireEvent.change(usernameField(), { target: { value: 'Sala.Norte-7' } });
     expect(usernameField()).toHaveValue('salanorte7');
+    // A name is no word: the browser's spelling check would only underline it.
+    expect(usernameField()).toHaveAttribute('spellcheck', 'false');
   });
 
   it('marks a taken name and blocks the save', async () => {
