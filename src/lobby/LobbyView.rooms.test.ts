@@ -371,6 +371,19 @@ describe('seat selects', () => {
     expect(Array.from(partner.options)).toEqual(kept);
   });
 
+  it('take back a choice made in a list opened before its user left', () => {
+    const { view } = lobbyInRoom({
+      tables: [],
+      users: [{ userId: '1', username: 'ana' }, ...roomUsers(2, 2)],
+    });
+    const rival = reachSeat('select-rival-izq');
+    view.handleUserLeft({ userId: '3' });
+    rival.value = '3';
+    rival.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(rival.value).toBe('none');
+    expect(Array.from(rival.options).map((option) => option.value)).toEqual(['none', 'bot', '2']);
+  });
+
   it('show a chosen user renamed at once, in a closed select', () => {
     const { view } = lobbyInRoom({
       tables: [],

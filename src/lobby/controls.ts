@@ -17,8 +17,11 @@ export interface LobbyControlsHost extends TableActionsHost {
   prepareSeatSelect(target: EventTarget | null): void;
 }
 
-/** What comes before a select opens its list or changes its choice. */
-const REACHING_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'focusin', 'keydown'] as const;
+/**
+ * What comes before a select opens its list or changes its choice, and the change itself: a list
+ * left open while a room message came may offer a user who has gone since.
+ */
+const REACHING_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'focusin', 'keydown', 'change'] as const;
 
 /**
  * Wires the page's controls. Every control is reached through listeners on the container, installed

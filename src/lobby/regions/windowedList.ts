@@ -1,5 +1,5 @@
 import { byId, elementFrom, forgetDrawnMarkup, setHtml } from '../dom';
-import { rowWindow, type PaneMetrics } from './userWindow';
+import { rowWindow, type PaneMetrics } from './rowWindow';
 
 /** One row of a window: the key it is known by and the markup that draws it. */
 export interface WindowRow {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MINIMUM_ROWS, OVERSCAN_ROWS, rowWindow } from './userWindow';
+import { MINIMUM_ROWS, OVERSCAN_ROWS, rowWindow } from './rowWindow';
 
 const pane = { scrollTop: 0, height: 288, pitch: 60, gap: 4 };
 
