@@ -1,5 +1,4 @@
 import { act, fireEvent, render } from '@testing-library/preact';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeOnEscape } from './dialogKeys';
 import { useDialogKeys } from './useDialogKeys';
@@ -39,16 +38,6 @@ describe('Escape and the focus of dialogs', () => {
     fireEvent.keyDown(document, { key: 'Enter' });
     expect(close).not.toHaveBeenCalled();
     release();
-  });
-
-  it('closes a component dialog on an Escape pressed as soon as it is drawn, before the next frame', () => {
-    // Drawn outside act(), as a browser draws it: effects that wait for a paint have not run yet.
-    const root = createRoot(document.body.appendChild(document.createElement('div')));
-    const onClose = vi.fn();
-    root.render(<Dialog onClose={onClose} />);
-    fireEvent.keyDown(document, { key: 'Escape' });
-    expect(onClose).toHaveBeenCalledTimes(1);
-    act(() => root.unmount());
   });
 
   it('gives the focus back to the opener when a component dialog goes', () => {

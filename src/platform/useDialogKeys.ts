@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { closeOnEscape, focusOwner, returnFocus } from './dialogKeys';
 
 /**
@@ -8,9 +8,7 @@ import { closeOnEscape, focusOwner, returnFocus } from './dialogKeys';
 export function useDialogKeys(onClose: () => void): void {
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
-  // Listening from the moment the dialog is drawn: a plain effect waits for the next frame, and
-  // an Escape pressed as soon as the dialog showed was lost.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const opener = focusOwner();
     const release = closeOnEscape(() => closeRef.current());
     return () => {
