@@ -2,7 +2,7 @@
  * The client's six sounds, synthesised in the browser: no sound file is shipped or fetched.
  *
  * A sound is fire-and-forget. Building its graph costs the main thread several milliseconds on a
- * slow phone, right inside the tap that laid a tile, so `prepare` renders each sound ahead, while
+ * slow phone, right inside the tap that laid a tile, so `prepareNext` renders each sound ahead, while
  * the page is idle, into a buffer (on the audio thread of an offline context); a prepared sound
  * only starts its buffer. Until then, or where the platform renders nothing offline, a sound builds
  * its graph live on the shared audio context. The context is made on the first sound (browsers
@@ -65,7 +65,7 @@ const NOISE_VARIANTS = 4;
 
 type Build = (ctx: SynthContext, t: number, out: SynthNode) => void;
 
-/** What `prepare` renders of one sound: its length and how many differently seeded takes. */
+/** What `prepareNext` renders of one sound: its length and how many differently seeded takes. */
 interface Recipe {
   build: Build;
   seconds: number;
@@ -78,7 +78,8 @@ export class SoundEffectsEngine {
   ctx: SynthContext | null = null;
   isMuted = false;
   private readonly rendered = new Map<SoundName, SynthBuffer[]>();
-  private prepared = false;
+  /** The takes still to render, made on the first `prepareNext`. */
+  private pending: SoundName[] | null = null;
 
   constructor(
     private readonly makeContext: SynthContextFactory = platformAudioContext,
@@ -108,15 +109,17 @@ export class SoundEffectsEngine {
   };
 
   /**
-   * Renders every sound once, ahead of its first play; later calls do nothing. Each render's graph
-   * is built here, on the main thread, so call it while the page is idle.
+   * Renders the next take still missing, ahead of the first play, and tells whether more are left;
+   * once all are made it does nothing. A render's graph is built on the main thread (its audio on
+   * the audio thread), so call this one take per idle period.
    */
-  prepare(): void {
-    if (this.prepared) return;
-    this.prepared = true;
-    for (const [name, recipe] of Object.entries(this.recipes) as [SoundName, Recipe][]) {
-      for (let take = 0; take < recipe.variants; take += 1) this.render(name, recipe);
-    }
+  prepareNext(): boolean {
+    this.pending ??= (Object.keys(this.recipes) as SoundName[]).flatMap((name) =>
+      Array.from({ length: this.recipes[name].variants }, () => name),
+    );
+    const name = this.pending.shift();
+    if (name !== undefined) this.render(name, this.recipes[name]);
+    return this.pending.length > 0;
   }
 
   /** Makes the context when missing and resumes it when the browser left it suspended. */

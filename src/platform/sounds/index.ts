@@ -17,9 +17,15 @@ export const SoundEffects = soundEffects;
  * buffer; the screens that play sounds in quick succession (the table) ask for it when drawn.
  */
 export function prepareSoundEffectsWhenIdle(): void {
-  const prepare = () => engine.prepare();
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(prepare);
-  else setTimeout(prepare, 0);
+  const whenIdle = (task: () => void) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task);
+    else setTimeout(task, 0);
+  };
+  // One take per idle period: all of them at once made a task of their own during play.
+  const step = () => {
+    if (engine.prepareNext()) whenIdle(step);
+  };
+  whenIdle(step);
 }
 
 export { SoundEffectsEngine, createSoundFacade };

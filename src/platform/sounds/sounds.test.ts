@@ -139,6 +139,11 @@ class RecordingOfflineContext extends RecordingContext implements SynthOfflineCo
   }
 }
 
+/** Renders every take, as the idle periods would one by one. */
+function prepareAll(engine: SoundEffectsEngine): void {
+  while (engine.prepareNext());
+}
+
 function engineOn(ctx: RecordingContext | null, random = () => 0.75) {
   const make = vi.fn(() => ctx);
   const renders: RecordingOfflineContext[] = [];
@@ -254,7 +259,7 @@ describe('sounds rendered ahead', () => {
     async (method, seconds) => {
       const ctx = new RecordingContext(T);
       const { engine } = engineOn(ctx);
-      engine.prepare();
+      prepareAll(engine);
       await rendersSettle();
       engine[method]();
       expect(ctx.chains()).toEqual([`noise ${Math.round(seconds * 48000)} from ${T} > out`]);
@@ -262,10 +267,12 @@ describe('sounds rendered ahead', () => {
     },
   );
 
-  it('renders each graph as the live sound builds it, the noisy ones in several takes, once', () => {
+  it('renders each graph as the live sound builds it, the noisy ones in several takes, one take a call, once', () => {
     const { engine, renders } = engineOn(new RecordingContext(T));
-    engine.prepare();
-    engine.prepare();
+    expect(engine.prepareNext()).toBe(true);
+    expect(renders).toHaveLength(1);
+    prepareAll(engine);
+    expect(engine.prepareNext()).toBe(false);
     expect(renders).toHaveLength(4 + 4 + 4);
     expect(renders[0]?.chains()).toEqual([
       'noise 1920 from 0 > bandpass 1400 Q2.5 > gain set 0.7@0 ramp 0.001@0.04 > out',
@@ -277,7 +284,7 @@ describe('sounds rendered ahead', () => {
     const ctx = new RecordingContext(T);
     let next = 0;
     const { engine, renders } = engineOn(ctx, () => next);
-    engine.prepare();
+    prepareAll(engine);
     await rendersSettle();
     const played = (source: Node | undefined) => (source as { buffer?: SynthBuffer } | undefined)?.buffer;
     next = 0;
@@ -304,7 +311,7 @@ describe('sounds rendered ahead', () => {
       () => 0.75,
       makeOffline,
     );
-    engine.prepare();
+    prepareAll(engine);
     await rendersSettle();
     engine.playTileClack();
     expect(ctx.chains()).toHaveLength(2);
@@ -313,7 +320,7 @@ describe('sounds rendered ahead', () => {
   it('stays silent while muted', async () => {
     const ctx = new RecordingContext(T);
     const { engine } = engineOn(ctx);
-    engine.prepare();
+    prepareAll(engine);
     await rendersSettle();
     engine.toggleMute();
     engine.playTurnChime();
