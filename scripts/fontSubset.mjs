@@ -3,6 +3,9 @@
 // with disjoint unicode-ranges. A browser fetches the rest only for text that holds one of its
 // letters (a player's name with "ç" or "ø"), so a Spanish page pays for the core alone while every
 // name still draws in the face it asks for. The Latin Extended faces stay as they come.
+//
+// Both files keep only the OpenType features a page can ask for (LAYOUT_FEATURES), and the glyphs
+// those reach: a face's fractions, numerators and the like are never drawn here.
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import subsetFont from 'subset-font';
@@ -11,7 +14,55 @@ const ASCII = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCodePoint
 /** What the screens' texts use beyond ASCII (a unit test keeps this list complete). */
 export const CORE_TEXT = ASCII + '\u00a0¡«°·»¿×ÁÉÍÑÓÚÜáéíñóôúü' + '\u200d‐–—‘’‚“”„•…€−';
 
+/**
+ * The glyphs FreeType's auto-hinter measures a face by (its Latin blue zones and the "o" of its
+ * stems). A core without them would draw the same letters a little differently on Linux and
+ * Android, so a narrow core keeps them.
+ */
+const HINTED_BY = 'THEZOCQSLUfijkdbhuvxzoescnrpqgjy';
+
+/** Orbitron, the display face, writes headings, button labels and scores: capitals and figures. */
+const DISPLAY_TEXT = ' !¡?¿/-.,:%+0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZÁÉÍÑÓÚÜ';
+
+/**
+ * The faces whose core is narrower than CORE_TEXT, by file name (a unit test checks them against
+ * the texts written in them). Orbitron's light weight writes only the braces around the submit
+ * buttons' labels; its bold one also the reset dialog's "Enlace no disponible".
+ */
+export const CORE_TEXT_OF_FACE = {
+  'orbitron-latin-400-normal.woff2': ' {}' + HINTED_BY,
+  'orbitron-latin-700-normal.woff2': DISPLAY_TEXT + 'Enlace no disponible' + HINTED_BY,
+  'orbitron-latin-900-normal.woff2': DISPLAY_TEXT + HINTED_BY,
+};
+
+/**
+ * The features a browser applies to Latin text by itself (ligatures, kerning, contextual forms,
+ * marks), and `tnum`, which the screens' "tabular-nums" turns on. A feature left out is one the
+ * screens never ask for; a unit test keeps the list in step with the classes they use.
+ */
+export const LAYOUT_FEATURES = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'rlig',
+  'rvrn',
+  'calt',
+  'clig',
+  'curs',
+  'dist',
+  'kern',
+  'liga',
+  'rclt',
+  'tnum',
+];
+
 const LATIN_FACE = /-latin-\d+-normal\.woff2$/;
+
+/** What the core of the face in the file at `url` holds. */
+export function coreTextOf(url) {
+  return CORE_TEXT_OF_FACE[basename(url)] ?? CORE_TEXT;
+}
 
 /** Parses a CSS unicode-range value (`U+0-7F`, `U+??`, `U+2122`) into its code points. */
 export function parseUnicodeRange(value) {
@@ -40,9 +91,9 @@ export function formatUnicodeRange(points) {
   return runs.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(',');
 }
 
-/** The face's code points split into the core (what CORE_TEXT holds) and the rest. */
-export function splitRange(points) {
-  const wanted = new Set([...CORE_TEXT].map((char) => char.codePointAt(0)));
+/** The face's code points split into the core (what `coreText` holds) and the rest. */
+export function splitRange(points, coreText = CORE_TEXT) {
+  const wanted = new Set([...coreText].map((char) => char.codePointAt(0)));
   const core = new Set([...points].filter((point) => wanted.has(point)));
   const rest = new Set([...points].filter((point) => !wanted.has(point)));
   return { core, rest };
@@ -71,7 +122,7 @@ export async function splitFontFaces(css, subset) {
     // A face declared for every letter has no rest to leave out: it stays whole.
     if (!url || !range || !LATIN_FACE.test(url)) continue;
     const parts = [];
-    for (const [part, points] of Object.entries(splitRange(parseUnicodeRange(range)))) {
+    for (const [part, points] of Object.entries(splitRange(parseUnicodeRange(range), coreTextOf(url)))) {
       if (points.size > 0) parts.push(retarget(rule, await subset(url, part, points), points));
     }
     result = result.replace(rule, parts.join(''));
@@ -101,6 +152,7 @@ export function fontSubsetPlugin() {
         if (!file) throw new Error(`font file not found: ${url}`);
         const source = await subsetFont(await readFile(file), String.fromCodePoint(...points), {
           targetFormat: 'woff2',
+          keepFeatures: LAYOUT_FEATURES,
         });
         await mkdir(cacheDir, { recursive: true });
         const written = join(cacheDir, `${basename(file, '.woff2')}-${part}.woff2`);

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   CORE_TEXT,
+  LAYOUT_FEATURES,
+  coreTextOf,
   formatUnicodeRange,
   parseUnicodeRange,
   splitFontFaces,
@@ -66,6 +68,20 @@ describe('splitFontFaces', () => {
     expect(css.startsWith('body{color:red}')).toBe(true);
   });
 
+  it('gives a face with a narrow core the signs it writes and leaves every other letter to its rest', async () => {
+    const css = await splitFontFaces(rule('orbitron-latin-400-normal.woff2'), subset);
+    const [core, rest] = (css.match(/unicode-range:[^;}]*/g) ?? []).map(
+      (range) =>
+        new Set(
+          [...parseUnicodeRange(range.slice('unicode-range:'.length))].map((point) =>
+            String.fromCodePoint(point),
+          ),
+        ),
+    );
+    expect([...'{} '].every((char) => core!.has(char) && !rest!.has(char))).toBe(true);
+    expect([...'aAñ1'].every((char) => rest!.has(char) && !core!.has(char))).toBe(true);
+  });
+
   it.each([
     ['a Latin Extended face', rule('inter-latin-ext-400-normal.woff2', 'U+0100-02BA')],
     ['a face with no range', rule('inter-latin-400-normal.woff2').replace(/;unicode-range:[^}]*/, '')],
@@ -95,4 +111,71 @@ it('the core file holds every Latin character the screens write, so no screen wa
     (char) => latin.has(char.codePointAt(0)!) && char >= ' ' && !core.has(char),
   );
   expect(missing).toEqual([]);
+});
+
+/** The source files of the screens (tests aside), with their text. */
+function screenSources(dir: string, found: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) screenSources(path, found);
+    else if (/\.tsx?$/.test(name) && !name.includes('.test.')) found.push(readFileSync(path, 'utf8'));
+  }
+  return found;
+}
+
+it("the display face's narrow cores hold every text written in it, and the glyphs it is hinted by", () => {
+  const sources = screenSources(join(import.meta.dirname, '../src'));
+  const literals = (text: string) => {
+    const quoted = [...text.matchAll(/'([^']*)'/g)].map(([, literal]) => literal);
+    return [text.replace(/\$?\{[^}]*\}/g, ''), ...quoted].join(' ').trim();
+  };
+  // The elements in the display face, each with its weight and the text it writes: literal text
+  // and the quoted strings of the expressions that pick it.
+  const written = sources.flatMap((source) =>
+    [...source.matchAll(/class(?:Name)?=["'`]([^"'`]*)["'`][^>]*>([^<]*)</g)]
+      .filter(([, classes]) => /\bfont-display\b/.test(classes!))
+      .map(([, classes, text]) => ({ black: /\bfont-black\b/.test(classes!), text: literals(text!) })),
+  );
+  // The notices and submit buttons of the account dialogs draw their labels in its bold weight.
+  for (const source of sources) {
+    for (const [element] of source.matchAll(/<(?:NoticeCard|SubmitButton)\b[^>]*>/g)) {
+      for (const [, text] of element.matchAll(/\b(?:heading|actionLabel|label|busyLabel)="([^"]*)"/g)) {
+        written.push({ black: false, text: text! });
+      }
+    }
+  }
+  expect(written.map(({ text }) => text)).toEqual(
+    expect.arrayContaining(['ZORVANA', 'INICIAR REGÍSTRATE', '¡PARTIDA FINALIZADA!', 'Enlace no disponible']),
+  );
+  const latin = parseUnicodeRange(LATIN);
+  const outside = written.filter(({ black, text }) => {
+    const core = new Set(coreTextOf(`orbitron-latin-${black ? 900 : 700}-normal.woff2`));
+    return [...text].some((char) => latin.has(char.codePointAt(0)!) && !core.has(char));
+  });
+  expect(outside).toEqual([]);
+  for (const weight of [400, 700, 900]) {
+    expect(coreTextOf(`orbitron-latin-${weight}-normal.woff2`)).toContain('THEZOCQSLUfijkdbhuvxzoescnrpqgjy');
+  }
+});
+
+it('keeps every OpenType feature that a class of the screens turns on', () => {
+  // The numeric and ligature classes of the utilities, and the feature each asks the face for.
+  const FEATURE_OF_CLASS: Record<string, string> = {
+    'tabular-nums': 'tnum',
+    'proportional-nums': 'pnum',
+    'lining-nums': 'lnum',
+    'oldstyle-nums': 'onum',
+    'slashed-zero': 'zero',
+    ordinal: 'ordn',
+    'diagonal-fractions': 'frac',
+    'stacked-fractions': 'afrc',
+  };
+  const sources = screenSources(join(import.meta.dirname, '../src')).join('\n');
+  const asked = Object.entries(FEATURE_OF_CLASS)
+    .filter(([name]) => new RegExp(`[\\s"'\`]${name}[\\s"'\`]`).test(sources))
+    .map(([, feature]) => feature);
+  expect(asked).toContain('tnum');
+  expect(LAYOUT_FEATURES).toEqual(expect.arrayContaining(asked));
+  // Nothing sets features by hand, which the list could not follow.
+  expect(sources).not.toMatch(/font-feature-settings|font-variant-(?!numeric)/);
 });

@@ -1,3 +1,4 @@
+import '../screens.css';
 import { readLoginToken } from '../platform/storage';
 import { adminJson, failureText, type AdminRequest, type Fetcher } from './adminHttp';
 import { readAdminUsers, readServerMetrics, type AdminUser, type ServerMetrics } from './records';

@@ -9,6 +9,7 @@
  * "#/lobby" in its place without a new history entry. Replacing the entry fires no hash change,
  * so the view beneath the dialog stays as it was.
  */
+import '../../screens.css';
 import { createElement } from 'react';
 import type { Root } from 'react-dom/client';
 import { createDialogRoot, removeDialogRoot } from '../auth/dialogRoot';

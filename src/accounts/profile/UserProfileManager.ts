@@ -1,3 +1,4 @@
+import '../../screens.css';
 import { createElement } from 'react';
 import type { Root } from 'react-dom/client';
 import type { SignedInUser, UserPatch } from '../../platform/session';

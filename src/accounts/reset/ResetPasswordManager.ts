@@ -9,6 +9,7 @@
  * cross `onFinished`, "SOLICITAR NUEVO ENLACE" `onRequestNewLink`. A cross that only removed the
  * dialog would leave a page with neither a lobby nor a sign-in.
  */
+import '../../screens.css';
 import { createElement } from 'react';
 import type { Root } from 'react-dom/client';
 import { createDialogRoot, removeDialogRoot } from '../auth/dialogRoot';

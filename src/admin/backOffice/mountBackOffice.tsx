@@ -1,4 +1,5 @@
 /** The entry of the back office's chunk: a component root on the element the manager made. */
+import '../../screens.css';
 import { createElement } from 'react';
 import { createComponentRoot } from '../../platform/componentRoot';
 import type { BackOfficeRenderer } from '../backOfficeRenderer';

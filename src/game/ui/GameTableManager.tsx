@@ -4,6 +4,7 @@
  * the table on screen (same server table) or starts a fresh one (another table,
  * or any practice game).
  */
+import '../../screens.css';
 import type { Root } from 'react-dom/client';
 import { createComponentRoot } from '../../platform/componentRoot';
 import { GameTable } from './GameTable';
