@@ -3,6 +3,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { guestPreloadPlugin } from './scripts/guestPreload.mjs';
 import { fontSubsetPlugin } from './scripts/fontSubset.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
+import { signInFirstPaintPlugin } from './scripts/signInFirstPaint.mjs';
 import { BRAND_SEAL } from './src/game/core/pictures.ts';
 import { pictureSources } from './src/platform/pictures/shownPicture.ts';
 
@@ -28,6 +29,7 @@ export default defineConfig({
     tailwindcss(),
     fontSubsetPlugin(),
     guestPreloadPlugin({ firstPicture: pictureSources(BRAND_SEAL)[0] }),
+    signInFirstPaintPlugin(),
     precompressPlugin(),
   ],
   server: {

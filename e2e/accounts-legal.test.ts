@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { dialog } from './accounts-support';
 import { DESKTOP, PHONE, setupE2E } from './harness';
 
 const e2e = setupE2E();
 
 const legal = (page: Page) => page.locator('#legal-modal-root #modal-legal');
-const signIn = (page: Page) => page.locator('#auth-modal-root [role="dialog"]');
 const selectedTab = (page: Page) => legal(page).getByRole('tab', { selected: true }).textContent();
 
 async function started(page: Page, url: string): Promise<void> {
@@ -39,14 +39,14 @@ describe('the legal texts dialog', () => {
   it('opens from the sign-in footer on each tab, above the sign-in dialog, which stays', async () => {
     const { page } = await e2e.newPage({ viewport: PHONE });
     await started(page, e2e.origin);
-    await signIn(page).waitFor();
+    await dialog(page).waitFor();
 
     for (const [link, tab, close] of [
       ['Términos', 'Términos y Juego Limpio', 'Entendido y Conforme'],
       ['Privacidad', 'Política de Privacidad', 'Cerrar ventana'],
       ['Seguridad Bancaria', 'Seguridad y Protección', 'Entendido y Conforme'],
     ] as const) {
-      await signIn(page).getByRole('button', { name: link, exact: true }).click();
+      await dialog(page).getByRole('button', { name: link, exact: true }).click();
       await legal(page).waitFor();
       expect(await selectedTab(page)).toContain(tab);
       expect(await legalOnTop(page)).toBe(true);
@@ -59,7 +59,7 @@ describe('the legal texts dialog', () => {
       }
       await legal(page).getByRole('button', { name: close }).click();
       await legal(page).waitFor({ state: 'detached' });
-      expect(await signIn(page).isVisible()).toBe(true);
+      expect(await dialog(page).isVisible()).toBe(true);
       expect(await page.evaluate(() => location.hash)).toBe('');
     }
   });

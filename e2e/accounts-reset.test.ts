@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { dialog } from './accounts-support';
 import { DESKTOP, PHONE, setupE2E } from './harness';
 import { waitForRoomState } from './lobby-support';
 
 const e2e = setupE2E();
 
-const signIn = (page: Page) => page.locator('#auth-modal-root [role="dialog"]');
 const reset = (page: Page) => page.locator('#reset-password-modal-root [role="dialog"]');
 const addressOf = (page: Page) => page.evaluate(() => location.pathname + location.search + location.hash);
 const historyLength = (page: Page) => page.evaluate(() => history.length);
@@ -16,12 +16,12 @@ async function started(page: Page, url: string): Promise<void> {
 }
 
 async function askForRecovery(page: Page, email: string): Promise<string> {
-  await signIn(page).getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
-  await signIn(page).getByLabel('Correo Electrónico').fill(email);
-  await signIn(page)
+  await dialog(page).getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  await dialog(page).getByLabel('Correo Electrónico').fill(email);
+  await dialog(page)
     .getByRole('button', { name: /ENVIAR INSTRUCCIONES/ })
     .click();
-  await signIn(page).getByRole('status').waitFor();
+  await dialog(page).getByRole('status').waitFor();
   const mail = (await e2e.control.outbox()).find((message) => message.to === email);
   if (!mail) throw new Error(`no recovery mail for ${email}`);
   return mail.link;
@@ -54,7 +54,7 @@ describe('resetting a password from the e-mailed link', () => {
     await expect
       .poll(() => reset(page).getByText('Cuenta:').textContent())
       .toBe('Cuenta: carla@zorvana.test');
-    expect(await signIn(page).count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? null)).toBe(
       'Mínimo 6 caracteres',
     );
@@ -73,19 +73,19 @@ describe('resetting a password from the e-mailed link', () => {
 
     const entries = await historyLength(page);
     await reset(page).getByRole('button', { name: 'INICIAR SESIÓN AHORA' }).click();
-    await signIn(page).getByRole('heading', { name: 'INICIAR' }).waitFor();
+    await dialog(page).getByRole('heading', { name: 'INICIAR' }).waitFor();
     expect(await reset(page).count()).toBe(0);
     expect(await addressOf(page)).toBe('/');
     expect(await historyLength(page)).toBe(entries);
 
     expect(await serverLogin('carla', 'Domino123!')).toBe(401);
-    await signIn(page).getByLabel('Correo o Nickname').fill('carla');
-    await signIn(page).getByLabel('Contraseña', { exact: true }).fill('Clave789!');
-    await signIn(page)
+    await dialog(page).getByLabel('Correo o Nickname').fill('carla');
+    await dialog(page).getByLabel('Contraseña', { exact: true }).fill('Clave789!');
+    await dialog(page)
       .getByRole('button', { name: /INICIAR/ })
       .last()
       .click();
-    await signIn(page).waitFor({ state: 'detached' });
+    await dialog(page).waitFor({ state: 'detached' });
     await waitForRoomState(e2e, 'carla');
 
     await started(page, link);
@@ -102,12 +102,12 @@ describe('resetting a password from the e-mailed link', () => {
     await e2e.screenshot(page, 'accounts-reset-unusable-desktop');
 
     await reset(page).getByRole('button', { name: 'SOLICITAR NUEVO ENLACE' }).click();
-    await signIn(page).getByRole('button', { name: '¿Olvidaste tu contraseña?' }).waitFor();
+    await dialog(page).getByRole('button', { name: '¿Olvidaste tu contraseña?' }).waitFor();
     expect(await reset(page).count()).toBe(0);
     expect(await addressOf(page)).toBe('/?ref=correo#/lobby');
     await page.reload();
     await page.waitForFunction(() => document.body.dataset.ready === 'true');
-    await signIn(page).waitFor();
+    await dialog(page).waitFor();
     expect(await reset(page).count()).toBe(0);
   });
 
@@ -119,12 +119,12 @@ describe('resetting a password from the e-mailed link', () => {
     await e2e.screenshot(page, 'accounts-reset-verifying-phone');
     await reset(page).getByRole('button', { name: 'Cerrar' }).click();
     await reset(page).waitFor({ state: 'detached' });
-    await signIn(page).waitFor();
+    await dialog(page).waitFor();
     expect(await addressOf(page)).toBe('/');
 
     await page.reload();
     await page.waitForFunction(() => document.body.dataset.ready === 'true');
-    await signIn(page).waitFor();
+    await dialog(page).waitFor();
     expect(await reset(page).count()).toBe(0);
   });
 

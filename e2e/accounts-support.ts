@@ -3,7 +3,8 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { E2E } from './harness';
 
-export const dialog = (page: Page) => page.locator('#auth-modal-root [role="dialog"]');
+/** The live sign-in dialog: the page's own first paint of it stays `inert` until taken over. */
+export const dialog = (page: Page) => page.locator('#auth-modal-root:not([inert]) [role="dialog"]');
 
 export async function openApp(e2e: E2E, page: Page): Promise<void> {
   await page.goto(e2e.origin);

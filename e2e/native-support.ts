@@ -28,15 +28,20 @@ export async function forwardProductionApi(page: Page, standInOrigin: string): P
     const request = route.request();
     const { pathname, search } = new URL(request.url());
     calls.push({ path: pathname, authorization: (await request.headerValue('authorization')) ?? null });
-    const response = await route.fetch({ url: `${standInOrigin}${pathname}${search}` });
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': '*',
-      },
-    });
+    try {
+      const response = await route.fetch({ url: `${standInOrigin}${pathname}${search}` });
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          'access-control-allow-origin': '*',
+          'access-control-allow-headers': '*',
+        },
+      });
+    } catch (failure) {
+      // A call still under way when its test closes the page has nobody left to answer.
+      if (!page.isClosed()) throw failure;
+    }
   });
   return calls;
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { dialog } from './accounts-support';
 import { PHONE, setupE2E } from './harness';
 
 const e2e = setupE2E();
 
 async function openRegistration(page: Page): Promise<void> {
   await page.goto(e2e.origin);
-  await page.locator('#auth-modal-root [role="dialog"]').waitFor();
+  await dialog(page).waitFor();
   await page.getByRole('button', { name: 'REGÍSTRATE EN ZORVANA' }).click();
 }
 

@@ -1,14 +1,9 @@
 import type { Plugin } from 'vite';
 export const LOGIN_KEY: string;
-export function chunkFiles(
-  bundle: Record<string, { type: string; fileName?: string; imports?: string[] }>,
-  chunk: { fileName: string },
-  alreadyLoaded: Set<string>,
-): string[];
 export interface HintedPicture {
   type: string;
   srcSet: string;
   sizes: string;
 }
-export function preloadScript(files: string[], base?: string, picture?: HintedPicture): string;
-export function guestPreloadPlugin(options?: { firstPicture?: HintedPicture }): Plugin;
+export function preloadScript(picture: HintedPicture): string;
+export function guestPreloadPlugin(options: { firstPicture: HintedPicture | undefined }): Plugin;

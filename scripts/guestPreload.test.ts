@@ -1,44 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chunkFiles, LOGIN_KEY, preloadScript } from './guestPreload.mjs';
-
-const chunk = (fileName: string, imports: string[] = []) => ({ type: 'chunk', fileName, imports });
-
-describe('chunkFiles', () => {
-  it('follows the sign-in chunk’s imports once each, leaving out what the entry loads', () => {
-    const bundle = {
-      'assets/signIn.js': chunk('assets/signIn.js', ['assets/react.js', 'assets/shared.js']),
-      'assets/react.js': chunk('assets/react.js', ['assets/shared.js']),
-      'assets/shared.js': chunk('assets/shared.js', ['assets/entry.js']),
-      'assets/entry.js': chunk('assets/entry.js'),
-      'assets/style.css': { type: 'asset' },
-    };
-    const files = chunkFiles(bundle, bundle['assets/signIn.js'], new Set(['assets/entry.js']));
-    expect(files).toEqual(['assets/signIn.js', 'assets/react.js', 'assets/shared.js']);
-  });
-});
-
-describe('preloadScript', () => {
-  afterEach(() => {
-    document.head.innerHTML = '';
-    localStorage.clear();
-  });
-
-  const hinted = () =>
-    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
-      link.getAttribute('href'),
-    );
-
-  it('hints the files for a guest', () => {
-    new Function(preloadScript(['assets/a.js', 'assets/b.js']))();
-    expect(hinted()).toEqual(['/assets/a.js', '/assets/b.js']);
-  });
-
-  it('hints nothing when a login is stored', () => {
-    localStorage.setItem(LOGIN_KEY, 'a.b.c');
-    new Function(preloadScript(['assets/a.js']))();
-    expect(hinted()).toEqual([]);
-  });
-});
+import { LOGIN_KEY, preloadScript } from './guestPreload.mjs';
 
 describe('the first picture', () => {
   afterEach(() => {
@@ -55,8 +16,8 @@ describe('the first picture', () => {
     ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
   ];
 
-  it('is hinted for a guest with its own sources, so the browser fetches the copy the page shows', () => {
-    new Function(preloadScript(['assets/a.js'], '/', seal))();
+  it('is hinted for a guest with its own sources, so the browser fetches the copy the page shows, and nothing else is', () => {
+    new Function(preloadScript(seal))();
     const [hint, ...others] = imageHints();
     expect(others).toEqual([]);
     expect([hint?.type, hint?.getAttribute('imagesrcset'), hint?.getAttribute('imagesizes')]).toEqual([
@@ -64,11 +25,12 @@ describe('the first picture', () => {
       seal.srcSet,
       seal.sizes,
     ]);
+    expect(document.head.children).toHaveLength(1);
   });
 
   it('is not hinted when a login is stored', () => {
     localStorage.setItem(LOGIN_KEY, 'a.b.c');
-    new Function(preloadScript([], '/', seal))();
+    new Function(preloadScript(seal))();
     expect(imageHints()).toEqual([]);
   });
 });

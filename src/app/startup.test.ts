@@ -22,6 +22,7 @@ describe('start-up', () => {
         installInterceptor: () => order.push('interceptor'),
         createApp: () => order.push('app'),
         registerWorker: () => order.push('worker'),
+        afterOwnPaint: (then) => then(),
       },
       doc,
     );
@@ -38,7 +39,7 @@ describe('start-up', () => {
     const installInterceptor = vi.fn();
     const registerWorker = vi.fn();
     const start = createStarter(
-      { installInterceptor, createApp, registerWorker },
+      { installInterceptor, createApp, registerWorker, afterOwnPaint: (then) => then() },
       fakeDocument('interactive'),
     );
     start();
@@ -46,6 +47,27 @@ describe('start-up', () => {
     expect(installInterceptor).toHaveBeenCalledTimes(1);
     expect(createApp).toHaveBeenCalledTimes(1);
     expect(registerWorker).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates the app only once what the page paints of itself is on screen', () => {
+    const doc = fakeDocument('interactive');
+    let shown: (() => void) | null = null;
+    const createApp = vi.fn();
+    const start = createStarter(
+      {
+        installInterceptor: () => undefined,
+        registerWorker: () => undefined,
+        createApp,
+        afterOwnPaint: (then) => (shown = then),
+      },
+      doc,
+    );
+    start();
+    expect(createApp).not.toHaveBeenCalled();
+    expect(doc.body.dataset.ready).toBeUndefined();
+    shown!();
+    expect(createApp).toHaveBeenCalledTimes(1);
+    expect(doc.body.dataset.ready).toBe('true');
   });
 
   it('the page starter constructs the controller', async () => {

@@ -1,9 +1,12 @@
 /**
  * The page's start-up order: the API interceptor as soon as the application code runs, then exactly
- * one `DominoApp` once the document has been parsed. Nothing else of the application starts first.
+ * one `DominoApp` once the document has been parsed (on a page that paints the sign-in dialog from
+ * its own markup, once that paint is on screen). Nothing else of the application starts first.
  * The offline worker is registered once the page has loaded, off the path of the first paint.
  */
+import { hasFirstPaint } from '../accounts/auth/firstPaint';
 import { installApiInterceptor } from '../platform/apiInterceptor';
+import { afterFirstPaint } from './afterFirstPaint';
 import { DominoApp } from './DominoApp';
 import { browserContainer, registerServiceWorker } from '../platform/registerServiceWorker';
 import { storeShownPicturesOfPage } from '../platform/serviceWorker/shownPictures';
@@ -14,6 +17,8 @@ export interface StartupSteps {
   createApp(): unknown;
   /** Waits for the page's load event itself. */
   registerWorker(): void;
+  /** Calls `then` once what the page paints of itself is on screen (at once when it paints nothing). */
+  afterOwnPaint(then: () => void): void;
 }
 
 const PAGE_STEPS: StartupSteps = {
@@ -23,6 +28,7 @@ const PAGE_STEPS: StartupSteps = {
     registerServiceWorker(browserContainer(), browserWorkerPage());
     storeShownPicturesOfPage();
   },
+  afterOwnPaint: (then) => (hasFirstPaint() ? afterFirstPaint(then) : then()),
 };
 
 /** Runs `then` once the document has been parsed: at once when it already is. */
@@ -42,11 +48,13 @@ export function createStarter(steps: StartupSteps, doc: Document = document): ()
     started = true;
     steps.installInterceptor();
     steps.registerWorker();
-    whenDocumentReady(doc, () => {
-      steps.createApp();
-      // A mark that the controller is live, for whatever waits on the page from outside (browser tests).
-      doc.body.dataset.ready = 'true';
-    });
+    whenDocumentReady(doc, () =>
+      steps.afterOwnPaint(() => {
+        steps.createApp();
+        // A mark that the controller is live, for whatever waits on the page from outside (browser tests).
+        doc.body.dataset.ready = 'true';
+      }),
+    );
   };
 }
 

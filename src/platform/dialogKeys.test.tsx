@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createComponentRoot } from './componentRoot';
 import { closeOnEscape } from './dialogKeys';
 import { useDialogKeys } from './useDialogKeys';
 
@@ -38,6 +39,15 @@ describe('Escape and the focus of dialogs', () => {
     fireEvent.keyDown(document, { key: 'Enter' });
     expect(close).not.toHaveBeenCalled();
     release();
+  });
+
+  it('hears an Escape pressed the moment a component dialog is on the page', () => {
+    const onClose = vi.fn();
+    const root = createComponentRoot(document.body.appendChild(document.createElement('div')));
+    root.render(<Dialog onClose={onClose} />);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    root.unmount();
   });
 
   it('gives the focus back to the opener when a component dialog goes', () => {

@@ -7,14 +7,16 @@
  *
  * On a successful sign-in the token is already stored under `zorvana_jwt`; the manager removes the
  * dialog first and then calls `onSuccess(token, user)`. With `canClose` left false (as the
- * controller always does) the dialog has no close button and is left only by signing in.
+ * controller always does) the dialog has no close button and is left only by signing in. The first
+ * `show()` on a guest's page takes over the dialog's markup that the page already painted.
  */
 import type { Root } from 'react-dom/client';
 import { AuthModal } from './AuthModal';
-import { createDialogRoot, removeDialogRoot } from './dialogRoot';
+import { createDialogRoot, hydrateDialogRoot, removeDialogRoot, type DialogRoot } from './dialogRoot';
+import { AUTH_MODAL_ROOT_ID, takeFirstPaint } from './firstPaint';
 import type { UserRecord } from '../../platform/accountRecords';
 
-export const AUTH_MODAL_ROOT_ID = 'auth-modal-root';
+export { AUTH_MODAL_ROOT_ID };
 
 export type AuthSuccessCallback = (token: string, user: UserRecord) => void;
 
@@ -28,19 +30,26 @@ export class AuthModalManager {
   ) {}
 
   show(): void {
-    document.getElementById(AUTH_MODAL_ROOT_ID)?.remove();
-    const { container, root } = createDialogRoot(AUTH_MODAL_ROOT_ID);
-    this.container = container;
-    this.root = root;
-    root.render(
+    const dialog = (
       <AuthModal
         onSuccess={(token, user) => {
           this.destroy();
           this.onSuccess?.(token, user);
         }}
         onClose={this.canClose ? () => this.destroy() : undefined}
-      />,
+      />
     );
+    const painted = this.canClose ? null : takeFirstPaint();
+    let mounted: DialogRoot;
+    if (painted) {
+      mounted = hydrateDialogRoot(painted, dialog);
+    } else {
+      document.getElementById(AUTH_MODAL_ROOT_ID)?.remove();
+      mounted = createDialogRoot(AUTH_MODAL_ROOT_ID);
+      mounted.root.render(dialog);
+    }
+    this.container = mounted.container;
+    this.root = mounted.root;
   }
 
   destroy(): void {
