@@ -1,6 +1,6 @@
 /**
- * The table on a slow phone: a practice match in real Chromium at 390x844 with the CPU slowed
- * down four times (`Emulation.setCPUThrottlingRate` 4).
+ * The table on a slow phone: a practice match in real Chromium at 390x844, played by taps on a
+ * touch screen, with the CPU slowed down four times (`Emulation.setCPUThrottlingRate` 4).
  *
  *   npx tsx bench/table-chromium.ts [--before <rev>]
  *
@@ -9,7 +9,9 @@
  *   Event Timing duration of the tap (input to the next paint);
  * - long tasks (> 50 ms, long-task observer) from the deal of the first hand to its end;
  * - one 1 s turn-clock tick: with bots that never move, the renderer main thread's work from
- *   a trace (and the script and style figures of `Performance.getMetrics`) over 6 s, per tick.
+ *   a trace (and the script and style figures of `Performance.getMetrics`) over 6 s, per tick;
+ *   also its median second, the work by kind (script, style, layout, paint with the layer
+ *   commit, hit tests) and how many frames the main thread drew each second.
  */
 import type { Browser, Page } from 'playwright-core';
 import {
@@ -38,6 +40,12 @@ interface TickFigures {
   ticks: number;
   /** Script, style, layout, paint and event work on the page's main thread, from the trace. */
   workMs: number;
+  /** The same work second by second: its median leaves out what happened once (a toast going away). */
+  secondsMs: number[];
+  /** Each kind of main-thread work per tick, every event counted without the events it holds. */
+  kinds: Record<WorkKind, number>;
+  /** Frames the main thread drew per second. */
+  frames: number;
   /** Every task of the main thread (`TaskDuration`), the idle frames of the animations included. */
   tasksMs: number;
   scriptMs: number;
@@ -83,7 +91,13 @@ async function openPractice(
   browser: Browser,
   standIn: StandIn,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block', locale: 'es-VE' });
+  // A phone's screen: taps, and no mouse pointer left over the page to hover over what moves.
+  const context = await browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    locale: 'es-VE',
+  });
   const page = await context.newPage();
   const token = await standIn.control.token('ana');
   await page.addInitScript(NAME_HELPER);
@@ -95,9 +109,26 @@ async function openPractice(
       (Reflect.get(window, 'zorvanaClient') as { isConnected(): boolean } | undefined)?.isConnected() ===
       true,
   );
-  await page.locator('#btn-header-quick-bots').click();
+  await page.locator('#btn-header-quick-bots').tap();
   await page.waitForSelector('[data-game-table][data-multiplayer="false"]');
   return { page, close: () => context.close() };
+}
+
+/**
+ * Where the player taps next: an end to choose, else a playable tile; "over" once the hand ended.
+ * One plain look into the page: the tool's own locators and checks before a tap would run on the
+ * slowed-down main thread too, as much work as the table's own.
+ */
+function nextTap(page: Page): Promise<{ x: number; y: number } | 'over' | null> {
+  return page.evaluate(() => {
+    if (document.querySelector('[data-hand-summary]')) return 'over';
+    const target =
+      document.querySelector('[data-end-choice] button') ??
+      document.querySelector('[data-hand-tile][data-playable="true"] button');
+    if (!target) return null;
+    const box = target.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
 }
 
 async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigures> {
@@ -111,14 +142,10 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
     store.taps.length = 0;
     store.events.length = 0;
   });
-  const summary = page.locator('[data-hand-summary]');
-  for (let step = 0; step < 400 && (await summary.count()) === 0; step++) {
-    const tile = page.locator('[data-hand-tile][data-playable="true"] button').first();
-    if (await tile.count()) {
-      await tile.click({ timeout: 2000 }).catch(() => undefined);
-      const chooser = page.locator('[data-end-choice] button').first();
-      if (await chooser.count()) await chooser.click({ timeout: 2000 }).catch(() => undefined);
-    }
+  for (let step = 0; step < 600; step++) {
+    const next = await nextTap(page);
+    if (next === 'over') break;
+    if (next) await page.touchscreen.tap(next.x, next.y);
     await page.waitForTimeout(150);
   }
   const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as {
@@ -146,6 +173,49 @@ const WORK_EVENTS = new Set([
   'MajorGC',
 ]);
 
+type WorkKind = 'script' | 'style' | 'layout' | 'paint' | 'hit test' | 'other';
+
+const KIND_OF: Record<string, WorkKind> = {
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EventDispatch: 'script',
+  FunctionCall: 'script',
+  FireIdleCallback: 'script',
+  MinorGC: 'script',
+  MajorGC: 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'paint',
+  Commit: 'paint',
+  UpdateLayer: 'paint',
+  HitTest: 'hit test',
+};
+
+/** Each event's own time: its duration less that of the events nested in it, by kind. */
+function timeByKind(work: readonly TraceEvent[]): Record<WorkKind, number> {
+  const kinds: Record<WorkKind, number> = {
+    script: 0,
+    style: 0,
+    layout: 0,
+    paint: 0,
+    'hit test': 0,
+    other: 0,
+  };
+  const open: TraceEvent[] = [];
+  for (const event of work) {
+    while (open.length && (open.at(-1)?.ts ?? 0) + (open.at(-1)?.dur ?? 0) <= event.ts) open.pop();
+    const dur = (event.dur ?? 0) / 1000;
+    const parent = open.at(-1);
+    if (parent && parent.name !== 'RunTask') kinds[KIND_OF[parent.name] ?? 'other'] -= dur;
+    if (event.name !== 'RunTask') kinds[KIND_OF[event.name] ?? 'other'] += dur;
+    open.push(event);
+  }
+  return kinds;
+}
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -154,6 +224,19 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   args?: { name?: string };
+}
+
+/** Wall time covered by the events: work nested in work already counted (a function a timer calls) counts once. */
+function coveredMs(work: readonly TraceEvent[]): number {
+  let total = 0;
+  let coveredUntil = 0;
+  for (const event of [...work].sort((a, b) => a.ts - b.ts)) {
+    const end = event.ts + (event.dur ?? 0);
+    if (end <= coveredUntil) continue;
+    total += (end - Math.max(event.ts, coveredUntil)) / 1000;
+    coveredUntil = end;
+  }
+  return total;
 }
 
 async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFigures> {
@@ -186,28 +269,32 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  // The page's own renderer is the busiest main thread in the trace. Work nested in work already
-  // counted (a function called by a timer) is not counted twice.
-  const busy = new Map<string, { total: number; coveredUntil: number }>();
-  const work = events
-    .filter(
-      (event) => event.ph === 'X' && WORK_EVENTS.has(event.name) && mains.has(`${event.pid}:${event.tid}`),
-    )
-    .sort((a, b) => a.ts - b.ts);
-  for (const event of work) {
+  // The page's own renderer is the busiest main thread in the trace.
+  const threads = new Map<string, TraceEvent[]>();
+  for (const event of events) {
     const thread = `${event.pid}:${event.tid}`;
-    const entry = busy.get(thread) ?? { total: 0, coveredUntil: 0 };
-    const end = event.ts + (event.dur ?? 0);
-    if (end > entry.coveredUntil) {
-      entry.total += (end - Math.max(event.ts, entry.coveredUntil)) / 1000;
-      entry.coveredUntil = end;
-    }
-    busy.set(thread, entry);
+    if (event.ph !== 'X' || !mains.has(thread)) continue;
+    threads.set(thread, [...(threads.get(thread) ?? []), event]);
   }
+  const covered = (list: readonly TraceEvent[]) =>
+    coveredMs(list.filter((event) => WORK_EVENTS.has(event.name)));
+  const page_ = [...threads.values()].sort((a, b) => covered(b) - covered(a))[0] ?? [];
+  const timeline = page_.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const start = timeline[0]?.ts ?? 0;
+  const secondsMs = Array.from(
+    { length: Math.floor(((timeline.at(-1)?.ts ?? 0) - start) / 1e6) },
+    (_, second) => covered(timeline.filter((event) => Math.floor((event.ts - start) / 1e6) === second)),
+  );
+  const kinds = timeByKind(timeline);
+  for (const kind of Object.keys(kinds) as WorkKind[]) kinds[kind] /= ticks;
+  const frames = timeline.filter((event) => event.name === 'Commit').length / (secondsMs.length || 1);
   const delta = (name: string) => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / ticks;
   return {
     ticks,
-    workMs: Math.max(0, ...[...busy.values()].map((entry) => entry.total)) / ticks,
+    workMs: covered(timeline) / ticks,
+    secondsMs,
+    kinds,
+    frames,
     tasksMs: delta('TaskDuration'),
     scriptMs: delta('ScriptDuration'),
     styleMs: delta('RecalcStyleDuration'),
@@ -245,8 +332,30 @@ const figures: Figure[] = [
   { label: 'long tasks during the hand', values: hands.map((hand) => String(hand.longTasks.length)) },
   { label: 'longest of them', values: hands.map((hand) => ms(worst(hand.longTasks))) },
   {
+    label: 'all of them (ms)',
+    values: hands.map(
+      (hand) =>
+        [...hand.longTasks]
+          .sort((a, b) => b - a)
+          .map((duration) => duration.toFixed(0))
+          .join(' ') || '-',
+    ),
+  },
+  {
     label: 'per 1 s tick: main-thread work (trace)',
     values: ticks.map((tick) => `${ms(tick.workMs)} (${tick.ticks} ticks)`),
+  },
+  {
+    label: 'per 1 s tick: the same, median second',
+    values: ticks.map((tick) => ms(median(tick.secondsMs))),
+  },
+  ...(['script', 'style', 'layout', 'paint', 'hit test', 'other'] as const).map((kind) => ({
+    label: `per 1 s tick: ${kind} (own time)`,
+    values: ticks.map((tick) => ms(tick.kinds[kind])),
+  })),
+  {
+    label: 'main-thread frames per second',
+    values: ticks.map((tick) => tick.frames.toFixed(1)),
   },
   {
     label: 'per 1 s tick: all main-thread tasks',

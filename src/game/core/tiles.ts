@@ -60,7 +60,9 @@ export function isDoubleSix(tile: { top: number; bottom: number }): boolean {
 
 /** Total pips of a list of tiles. */
 export function pipSum(tiles: readonly { top: number; bottom: number }[]): number {
-  return tiles.reduce((sum, tile) => sum + tile.top + tile.bottom, 0);
+  let sum = 0;
+  for (const tile of tiles) sum += tile.top + tile.bottom;
+  return sum;
 }
 
 /** "[<top>|<bottom>]", or "[-]" when there is no tile. */

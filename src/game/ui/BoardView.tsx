@@ -16,7 +16,14 @@ import {
   getBoardLayout,
   windowBoardArea,
 } from '../core/layout';
-import { drawBoard, END_TAG_GAP, END_TAG_HALF_WIDTH, endTagOffset, endTagText } from './boardDrawing';
+import {
+  drawBoard,
+  END_TAG_GAP,
+  END_TAG_HALF_WIDTH,
+  endTagOffset,
+  endTagPlace,
+  endTagText,
+} from './boardDrawing';
 import { DominoTile } from './DominoTile';
 import { useMeasuredSize } from './useMeasuredSize';
 import { useViewport } from './useViewport';
@@ -70,14 +77,15 @@ const SCALE_TRANSITION = '0.3s cubic-bezier(0.2, 0.8, 0.2, 1)';
 
 /**
  * An open end's tag, drawn over the board area rather than inside the scaled
- * line so that it stays readable, and kept whole inside the area.
+ * line so that it stays readable, and kept whole inside the area. It glides
+ * to its new place by a transform, which the compositor moves on its own.
  */
 function Tag({
-  offset,
+  place,
   side,
   value,
 }: {
-  offset: { x: number; y: number };
+  place: { left: number; top: number };
   side: 'left' | 'right';
   value: number | null | undefined;
 }) {
@@ -88,14 +96,12 @@ function Tag({
   return (
     <span
       data-end-tag={side}
-      className={`pointer-events-none absolute z-30 box-border rounded-md border text-center font-mono text-[11px] leading-[18px] font-bold whitespace-nowrap shadow-md ${look}`}
+      className={`pointer-events-none absolute top-0 left-0 z-30 box-border rounded-md border text-center font-mono text-[11px] leading-[18px] font-bold whitespace-nowrap shadow-md ${look}`}
       style={{
         width: END_TAG_HALF_WIDTH * 2,
         height: END_TAG_GAP,
-        left: `clamp(${END_TAG_HALF_WIDTH}px, calc(50% + ${offset.x}px), calc(100% - ${END_TAG_HALF_WIDTH}px))`,
-        top: `clamp(0px, calc(50% + ${offset.y}px), calc(100% - ${END_TAG_GAP}px))`,
-        transform: 'translateX(-50%)',
-        transition: `left ${SCALE_TRANSITION}, top ${SCALE_TRANSITION}`,
+        transform: `translate(${place.left}px, ${place.top}px)`,
+        transition: `transform ${SCALE_TRANSITION}`,
       }}
     >
       {endTagText(value)}
@@ -119,6 +125,7 @@ function BoardViewImpl({
   const assumed = windowBoardArea(viewport, portrait);
   const areaWidth = measured?.width ?? assumed.width;
   const areaHeight = measured?.height ?? assumed.height;
+  const area = { width: areaWidth, height: areaHeight };
 
   const layout = useMemo(
     () =>
@@ -189,10 +196,18 @@ function BoardViewImpl({
         </div>
       )}
       {drawing.leftTag ? (
-        <Tag offset={endTagOffset(drawing.leftTag, 'left', drawing, scale)} side="left" value={leftEnd} />
+        <Tag
+          place={endTagPlace(endTagOffset(drawing.leftTag, 'left', drawing, scale), area)}
+          side="left"
+          value={leftEnd}
+        />
       ) : null}
       {drawing.rightTag ? (
-        <Tag offset={endTagOffset(drawing.rightTag, 'right', drawing, scale)} side="right" value={rightEnd} />
+        <Tag
+          place={endTagPlace(endTagOffset(drawing.rightTag, 'right', drawing, scale), area)}
+          side="right"
+          value={rightEnd}
+        />
       ) : null}
     </div>
   );

@@ -6,7 +6,8 @@ import { chatLineKind, chatLineLabel, chatLineTime, QUICK_PHRASES, type ChatView
 import { LAYER } from './layers';
 import { useScrollToNewest } from './useScrollToNewest';
 import { useDialogKeys } from '../../platform/useDialogKeys';
-import { useTurnSeconds, type TurnClock } from '../state/turnClock';
+import type { TurnClock } from '../state/turnClock';
+import { TurnCount } from './TurnCount';
 
 export interface ChatSheetProps {
   lines: readonly TableChatLine[];
@@ -22,7 +23,6 @@ export interface ChatSheetProps {
 }
 
 function TurnCue({ clock }: { clock: TurnClock }): ReactNode {
-  const seconds = useTurnSeconds(clock);
   return (
     <div
       data-turn-cue
@@ -30,7 +30,9 @@ function TurnCue({ clock }: { clock: TurnClock }): ReactNode {
       className="mx-auto mb-2 flex animate-pulse items-center gap-2 rounded-full border border-emerald-300 bg-emerald-600/90 px-4 py-1.5 font-heading text-sm font-extrabold text-white shadow-[0_0_16px_rgba(52,211,153,0.6)]"
     >
       <span>⏱️ ¡Es tu turno!</span>
-      <span className="tabular-nums">{seconds}s</span>
+      <span className="tabular-nums">
+        <TurnCount clock={clock} />s
+      </span>
     </div>
   );
 }

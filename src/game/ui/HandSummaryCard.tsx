@@ -3,13 +3,21 @@
  * that carries the table into the next hand (or, after the last hand, to
  * the match overlay). Only the card catches taps.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { GameTableController } from '../table/GameTableController';
 import { countdownProgress, handHeadline, nextHandLabel } from './endOfHand';
 import { LAYER } from './layers';
 import { ScoreSheet, tableSheetProps } from './ScoreSheet';
 import { sidePoints } from './seatPlaces';
 import { sideText, tableSides } from './seatPanelProps';
+
+/**
+ * A countdown bar filled to `progress` percent: a bar as wide as its track slid left out of it,
+ * so that each second's step is a transform, which the compositor glides alone.
+ */
+function filledTo(progress: number): CSSProperties {
+  return { transform: `translateX(${progress - 100}%)` };
+}
 
 const CARD =
   'hand-summary-card game-dark-modal pointer-events-auto rounded-3xl border border-amber-300/40 bg-[linear-gradient(180deg,#0f2a1d_0%,#08170f_100%)] text-white shadow-[0_24px_60px_rgba(0,0,0,0.75)]';
@@ -164,8 +172,8 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
             >
               {paused ? null : (
                 <span
-                  className="pointer-events-none absolute inset-y-0 left-0 bg-black/25 transition-[width] duration-1000 ease-linear"
-                  style={{ width: `${progress}%` }}
+                  className="pointer-events-none absolute inset-y-0 left-0 w-full bg-black/25 transition-transform duration-1000 ease-linear"
+                  style={filledTo(progress)}
                 />
               )}
               <span className="relative">{nextHandLabel(table.tableOptions, summary.handNumber)}</span>
@@ -235,8 +243,8 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
       </div>
       <div className="h-1 overflow-hidden rounded-full bg-white/10">
         <div
-          className="h-full rounded-full bg-emerald-400 transition-[width] duration-1000 ease-linear"
-          style={{ width: `${progress}%` }}
+          className="h-full w-full rounded-full bg-emerald-400 transition-transform duration-1000 ease-linear"
+          style={filledTo(progress)}
         />
       </div>
       <div className="flex gap-1.5">

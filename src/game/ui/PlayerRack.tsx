@@ -9,6 +9,7 @@ import type { HandTile } from '../core/records';
 import { PlayerAvatar } from './PlayerAvatar';
 import { RackTile } from './RackTile';
 import { RevealedHand } from './RevealedHand';
+import { TurnCount } from './TurnCount';
 import type { SeatPosition } from './seatPlaces';
 import { seatDisplayName } from './seatNames';
 import { turnFrameOf, type TurnFrame } from './turnFrame';
@@ -74,11 +75,6 @@ function TurnGlow({ frame }: { frame: TurnFrame }): ReactNode {
   );
 }
 
-/** The one part of the table that draws again every second. */
-function TurnSeconds({ clock }: { clock: TurnClock }): ReactNode {
-  return useTurnSeconds(clock);
-}
-
 const WOOD =
   'bg-[linear-gradient(180deg,#7a4520_0%,#5a3115_45%,#3f210c_100%)] shadow-[inset_0_1px_0_rgba(255,220,170,0.25),inset_0_-2px_4px_rgba(0,0,0,0.5),0_3px_8px_rgba(0,0,0,0.45)]';
 
@@ -119,9 +115,13 @@ function PlayerCard({
       {isCurrentTurn ? (
         <span
           data-turn-seconds
-          className="mt-px animate-pulse text-[9px] leading-tight font-bold text-amber-300 tabular-nums sm:text-[10px]"
+          className="mt-px animate-pulse self-stretch text-center text-[9px] leading-tight font-bold text-amber-300 tabular-nums sm:text-[10px]"
         >
-          ⏱️ <TurnSeconds clock={turnClock} />s
+          {/* A box of a fixed size, and no flex item (those are laid out with their row): the
+              count changing inside lays out nothing around it. */}
+          <span className="block h-[1lh] [contain:size_layout_style]">
+            ⏱️ <TurnCount clock={turnClock} />s
+          </span>
         </span>
       ) : null}
     </>

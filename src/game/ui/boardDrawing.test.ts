@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { boardViewLayoutOptions, boardViewMargin, getBoardLayout } from '../core/layout';
 import { line } from '../core/testing/fixtures';
-import { drawBoard, endTagOffset, endTagText, END_TAG_GAP } from './boardDrawing';
+import { drawBoard, endTagOffset, endTagPlace, endTagText, END_TAG_GAP } from './boardDrawing';
 
 const AREA = { width: 700, height: 400 };
 
@@ -102,5 +102,16 @@ describe('the drawing of the line inside its content box', () => {
     [undefined, '[]'],
   ])('writes the end %s as %s', (value, text) => {
     expect(endTagText(value)).toBe(text);
+  });
+
+  // The area is 700 x 400 and a tag 34 x 20: its box is centred on the offset, then kept inside.
+  it.each([
+    ['in the middle', { x: 0, y: 0 }, { left: 333, top: 200 }],
+    ['beyond the left edge', { x: -400, y: -50 }, { left: 0, top: 150 }],
+    ['beyond the right edge', { x: 400, y: 50 }, { left: 666, top: 250 }],
+    ['above the top', { x: 10, y: -300 }, { left: 343, top: 0 }],
+    ['below the bottom', { x: -10, y: 300 }, { left: 323, top: 380 }],
+  ])('places a tag whose offset is %s whole inside the board area', (_where, offset, place) => {
+    expect(endTagPlace(offset, AREA)).toEqual(place);
   });
 });

@@ -91,6 +91,22 @@ export function endTagOffset(
   return { x, y: side === 'left' ? edgeOnScreen - END_TAG_GAP : edgeOnScreen };
 }
 
+/**
+ * Where a tag's box goes in a board area of the given size, from its top left corner: centred
+ * on the offset, but kept whole inside the area.
+ */
+export function endTagPlace(
+  offset: { x: number; y: number },
+  area: { width: number; height: number },
+): { left: number; top: number } {
+  const within = (value: number, least: number, most: number) => Math.max(least, Math.min(value, most));
+  const centre = within(area.width / 2 + offset.x, END_TAG_HALF_WIDTH, area.width - END_TAG_HALF_WIDTH);
+  return {
+    left: centre - END_TAG_HALF_WIDTH,
+    top: within(area.height / 2 + offset.y, 0, area.height - END_TAG_GAP),
+  };
+}
+
 /** "[<n>]", or "[]" when the end has no value. */
 export function endTagText(value: number | null | undefined): string {
   return `[${value ?? ''}]`;

@@ -28,9 +28,10 @@ describe('the turn glow', () => {
   });
 
   it('shows the seconds left only while the seat is in turn', () => {
-    const { rerender } = render(<PlayerRack position="west" isCurrentTurn timerSeconds={12} />);
-    expect(screen.getByText('⏱️ 12s')).toBeInTheDocument();
+    const { container, rerender } = render(<PlayerRack position="west" isCurrentTurn timerSeconds={12} />);
+    expect(container.querySelector('[data-turn-seconds]')?.textContent).toBe('⏱️ 12s');
     rerender(<PlayerRack position="west" timerSeconds={12} />);
+    expect(container.querySelector('[data-turn-seconds]')).toBeNull();
     expect(screen.queryByText(/⏱️/)).toBeNull();
   });
 });

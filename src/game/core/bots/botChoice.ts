@@ -7,7 +7,7 @@
  * Entry points: `scoreBotTile`, `chooseBotMove`, `applyBotTurn`.
  */
 import { firstPlayableEnd, isLineEmpty, type EndsView } from '../engine/rules';
-import { applyLocalPass, applyLocalPlay } from '../engine/play';
+import { applyLocalPass, playHeldTile } from '../engine/play';
 import { refused, type EngineContext, type MatchState, type Step } from '../engine/state';
 import type { BoardEnd, HandTile, Seat } from '../records';
 import { isDoubleSix } from '../tiles';
@@ -16,25 +16,27 @@ export type BotMove = { kind: 'play'; tileId: string; end: BoardEnd } | { kind: 
 
 /**
  * How many tiles of the hand show each number (0-6) on either face; a double
- * counts once. One pass over the hand, so weighing a hand stays linear.
+ * counts once. The seven counts (none above 7) are packed four bits each into
+ * one whole number, so weighing a hand builds nothing: every bot move weighs one.
  */
-function numbersShowing(hand: readonly HandTile[]): number[] {
-  const showing = [0, 0, 0, 0, 0, 0, 0];
+function numbersShowing(hand: readonly HandTile[]): number {
+  let packed = 0;
   for (const tile of hand) {
-    showing[tile.top] = (showing[tile.top] ?? 0) + 1;
-    if (tile.bottom !== tile.top) showing[tile.bottom] = (showing[tile.bottom] ?? 0) + 1;
+    packed += 1 << (tile.top << 2);
+    if (tile.bottom !== tile.top) packed += 1 << (tile.bottom << 2);
   }
-  return showing;
+  return packed;
 }
 
-function scoreWithShowing(tile: HandTile, showing: readonly number[]): number {
-  const control = Math.max(showing[tile.top] ?? 0, showing[tile.bottom] ?? 0);
-  return tile.points * 1.5 + (tile.isDouble ? 4 : 0) + 2 * control;
+/** Twice the score (`scoreBotTile`), a whole number: the same order, the same ties. */
+function doubledScore(tile: HandTile, showing: number): number {
+  const control = Math.max((showing >> (tile.top << 2)) & 15, (showing >> (tile.bottom << 2)) & 15);
+  return 3 * tile.points + (tile.isDouble ? 8 : 0) + 4 * control;
 }
 
 /** points × 1.5, + 4 for a double, + 2 × the larger count of hand tiles showing either of its numbers. */
 export function scoreBotTile(tile: HandTile, hand: readonly HandTile[]): number {
-  return scoreWithShowing(tile, numbersShowing(hand));
+  return doubledScore(tile, numbersShowing(hand)) / 2;
 }
 
 /** The best of the scored tiles; the first in the hand wins a tie. */
@@ -61,35 +63,54 @@ export function fittingTiles(view: EndsView, hand: readonly HandTile[]): { tile:
   return fitting;
 }
 
-/** The move a bot holding `hand` makes on the given table. */
-export function chooseBotMove(view: EndsView, hand: readonly HandTile[]): BotMove {
-  if (view.handNumber === 1 && isLineEmpty(view)) {
-    const doubleSix = hand.find(isDoubleSix);
-    if (doubleSix) return { kind: 'play', tileId: doubleSix.id, end: 'left' };
+/** `pickBotTile`'s answer when nothing fits. */
+const PASS = -1;
+
+/**
+ * The move `chooseBotMove` makes, as a number, so that a bot's turn builds nothing to learn it:
+ * the tile's index in the hand times two, plus one for the right end; `PASS` when nothing fits.
+ * Every bot move of every table runs it, so the ends are read once and each tile is looked at once.
+ */
+function pickBotTile(view: EndsView, hand: readonly HandTile[]): number {
+  const empty = isLineEmpty(view);
+  if (empty && view.handNumber === 1) {
+    const at = hand.findIndex(isDoubleSix);
+    return at < 0 ? PASS : 2 * at;
   }
-  // `bestScored` over `fittingTiles` in one pass without a list: every bot move runs it.
+  const left = Number(view.leftEnd);
+  const right = Number(view.rightEnd);
   const showing = numbersShowing(hand);
-  let best: HandTile | undefined;
-  let bestEnd: BoardEnd = 'left';
+  let pick = PASS;
   let bestScore = -Infinity;
-  for (const tile of hand) {
-    const end = firstPlayableEnd(view, tile);
-    if (end === null) continue;
-    const score = scoreWithShowing(tile, showing);
+  for (let at = 0; at < hand.length; at++) {
+    const tile = hand[at] as HandTile;
+    const top = Number(tile.top);
+    const bottom = Number(tile.bottom);
+    // Any tile opens a later hand, on the left.
+    const end = empty || top === left || bottom === left ? 0 : top === right || bottom === right ? 1 : PASS;
+    if (end === PASS) continue;
+    const score = doubledScore(tile, showing);
     if (score > bestScore) {
-      best = tile;
-      bestEnd = end;
+      pick = 2 * at + end;
       bestScore = score;
     }
   }
-  return best ? { kind: 'play', tileId: best.id, end: bestEnd } : { kind: 'pass' };
+  return pick;
+}
+
+/** The move a bot holding `hand` makes on the given table. */
+export function chooseBotMove(view: EndsView, hand: readonly HandTile[]): BotMove {
+  const pick = pickBotTile(view, hand);
+  const tile = hand[pick >> 1];
+  if (pick === PASS || !tile) return { kind: 'pass' };
+  return { kind: 'play', tileId: tile.id, end: pick & 1 ? 'right' : 'left' };
 }
 
 /** The bot at `seat` moves, when it is that seat's turn. */
 export function applyBotTurn(state: MatchState, seat: Seat, ctx: EngineContext): Step {
   if (state.matchStatus !== 'PLAYING' || state.currentTurn !== seat) return refused(state);
-  const move = chooseBotMove(state, state.hands[seat]);
-  return move.kind === 'play'
-    ? applyLocalPlay(state, seat, move.tileId, move.end, ctx)
-    : applyLocalPass(state, seat, ctx);
+  const pick = pickBotTile(state, state.hands[seat]);
+  return pick === PASS
+    ? applyLocalPass(state, seat, ctx)
+    : playHeldTile(state, seat, pick >> 1, pick & 1 ? 'right' : 'left', ctx);
 }

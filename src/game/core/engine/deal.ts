@@ -8,7 +8,7 @@ import { SEATS } from '../records';
 import { createDominoSet, isDoubleSix, shuffleTiles } from '../tiles';
 import { pushDeferredNotice } from './notices';
 import { seatName, withTileCount } from './players';
-import { withChanges, type EngineContext, type MatchState, type Step } from './state';
+import { copyState, type EngineContext, type MatchState, type Step } from './state';
 
 /**
  * The set every deal shuffles a copy of. Tiles are value records that nothing
@@ -44,19 +44,18 @@ export function dealHand(
   };
   const holderOfDoubleSix = SEATS.find((seat) => hands[seat].some(isDoubleSix)) ?? 0;
   const opener = handNumber === 1 || starter === null ? holderOfDoubleSix : starter;
-  const next = withChanges(state, {
-    hands,
-    boardTiles: [],
-    leftEnd: null,
-    rightEnd: null,
-    consecutivePasses: 0,
-    handSummary: null,
-    matchStatus: 'PLAYING',
-    players: state.players.map((player) => withTileCount(player, 7)),
-    starterSeat: opener,
-    currentTurn: opener,
-    turnTimer: state.rules.turnLimitSec,
-  });
+  const next = copyState(state);
+  next.hands = hands;
+  next.boardTiles = [];
+  next.leftEnd = null;
+  next.rightEnd = null;
+  next.consecutivePasses = 0;
+  next.handSummary = null;
+  next.matchStatus = 'PLAYING';
+  next.players = state.players.map((player) => withTileCount(player, 7));
+  next.starterSeat = opener;
+  next.currentTurn = opener;
+  next.turnTimer = state.rules.turnLimitSec;
   const name = openerName(next, opener);
   // The notice tells the opening the rules allow, and they follow the state's hand number: a table
   // taken over deals "as hand 1" (the holder of [6|6] opens) but keeps its later number, so any

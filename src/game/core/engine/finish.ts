@@ -75,9 +75,14 @@ function trancaOutcome(state: MatchState, hands: Hands, sumA: number, sumB: numb
   };
 }
 
+/** A tile for the summary to keep: a frozen one (a dealt tile) can be shared, as nothing can change it. */
+function keptTile(tile: HandTile): HandTile {
+  return Object.isFrozen(tile) ? tile : { ...tile };
+}
+
 function playerSummaries(state: MatchState, hands: Hands): PlayerSummary[] {
   return state.players.map((player) => {
-    const tiles = hands[player.seat].map((tile) => ({ ...tile }));
+    const tiles = hands[player.seat].map(keptTile);
     return {
       seat: player.seat,
       name: player.name,

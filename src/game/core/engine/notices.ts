@@ -4,9 +4,11 @@
  * brings (`noticeToast`).
  *
  * Entry points: `createNotice`, `addNotice`, `noticeToast`, `noticeEvents`,
- * `pushDeferredNotice`, `MAX_NOTICES`, `NOTICE_TOAST_MS`.
+ * `pushDeferredNotice`, `playNotice`, `MAX_NOTICES`, `NOTICE_TOAST_MS`.
  */
-import type { GameNotice, NoticeType, Seat, Toast } from '../records';
+import type { GameNotice, HandTile, NoticeType, Seat, SeatPlayer, Toast } from '../records';
+import { closingTileText } from '../tiles';
+import { seatName } from './players';
 import { teamOfSeat } from '../seats';
 import type { EngineContext, GameEvent } from './state';
 
@@ -81,28 +83,40 @@ export function noticeEvents(
  * the random fraction of its id are drawn at once, in `createNotice`'s order,
  * so a seeded match draws the same numbers whether or not anyone reads it; but
  * writing the id (a fraction turned into text) costs more than the rest of a
- * move, and the stand-in's tables and the benchmarks never read a notice.
+ * move, and the stand-in's tables and the benchmarks never read a notice. A
+ * play's notice, which brings no toast, waits even for its text: `text` is
+ * null and the text is written from `players` and `tile`. One class for both
+ * kinds: each move builds one, and a second class made that cost a tenth more.
  * `toJSON` writes it out like a plain event.
  */
 class DeferredNoticeEvent {
   readonly kind = 'notice';
   private written: GameNotice | null = null;
-  private readonly type: NoticeType;
-  private readonly message: string;
-  private readonly seat: Seat | null | undefined;
   private readonly timestamp: number;
   private readonly fraction: number;
 
-  constructor(type: NoticeType, message: string, seat: Seat | null | undefined, ctx: EngineContext) {
-    this.type = type;
-    this.message = message;
-    this.seat = seat;
+  constructor(
+    private readonly type: NoticeType,
+    private readonly text: string | null,
+    private readonly seat: Seat | null | undefined,
+    private readonly players: readonly SeatPlayer[],
+    private readonly tile: HandTile | null,
+    ctx: EngineContext,
+  ) {
     this.timestamp = ctx.now();
     this.fraction = ctx.random();
   }
 
+  private message(): string {
+    if (this.text !== null) return this.text;
+    // Only a play leaves its text to be written, and a play always has its seat.
+    const seat = this.seat ?? 0;
+    const name = seatName(this.players, seat, `Jugador ${seat}`);
+    return `${name} jugó la ficha ${closingTileText(this.tile)}`;
+  }
+
   get notice(): GameNotice {
-    this.written ??= buildNotice(this.type, this.message, this.seat, this.timestamp, this.fraction);
+    this.written ??= buildNotice(this.type, this.message(), this.seat, this.timestamp, this.fraction);
     return this.written;
   }
 
@@ -110,6 +124,8 @@ class DeferredNoticeEvent {
     return { kind: 'notice', notice: this.notice };
   }
 }
+
+const NO_PLAYERS: readonly SeatPlayer[] = [];
 
 /**
  * Adds the events of one notice, as `noticeEvents` gives them, to `events`,
@@ -123,5 +139,19 @@ export function pushDeferredNotice(
   seat: Seat | null | undefined,
   ctx: EngineContext,
 ): GameEvent[] {
-  return pushWithToast(events, new DeferredNoticeEvent(type, message, seat, ctx), type, message, seat);
+  const event = new DeferredNoticeEvent(type, message, seat, NO_PLAYERS, null, ctx);
+  return pushWithToast(events, event, type, message, seat);
+}
+
+/**
+ * The "play" notice event of `seat` laying `tile`, as `pushDeferredNotice` would add it (a play
+ * brings no toast), with the player's name read from `players` when the text is first read.
+ */
+export function playNotice(
+  players: readonly SeatPlayer[],
+  seat: Seat,
+  tile: HandTile,
+  ctx: EngineContext,
+): GameEvent {
+  return new DeferredNoticeEvent('play', null, seat, players, tile, ctx);
 }

@@ -12,7 +12,7 @@ import type { BoardEnd, HandTile, Hands, Seat } from '../records';
 import { nextSeat } from '../seats';
 import { makeBoardTile } from '../tiles';
 import { finishLocalHand } from './finish';
-import { pushDeferredNotice } from './notices';
+import { playNotice, pushDeferredNotice } from './notices';
 import { playerAt, withTilesRemaining } from './players';
 import { canPass, firstPlayableEnd, fitsEnd } from './rules';
 import { copyState, refused, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
@@ -95,14 +95,25 @@ export function applyLocalPlay(
   const firstEnd = firstPlayableEnd(state, held);
   if (!firstEnd) return refused(state);
   const end = wantedEnd && fitsEnd(state, held, wantedEnd) ? wantedEnd : firstEnd;
+  return playHeldTile(state, seat, at, end, ctx);
+}
 
+/**
+ * `seat`, whose turn it is in a hand in play, lays the tile at index `at` of its hand at `end`,
+ * which the tile fits: the move once checked, for a caller that has checked it (a bot's pick).
+ */
+export function playHeldTile(
+  state: MatchState,
+  seat: Seat,
+  at: number,
+  end: BoardEnd,
+  ctx: EngineContext,
+): Step {
+  const held = state.hands[seat][at] as HandTile;
   const events: GameEvent[] = [TILE_CLACK];
   const hand = without(state.hands[seat], at);
   const hands = withHand(state.hands, seat, hand);
-  if (seat !== state.rules.viewerSeat) {
-    const name = playerAt(state.players, seat)?.name || `Jugador ${seat}`;
-    pushDeferredNotice(events, 'play', `${name} jugó la ficha [${held.top}|${held.bottom}]`, seat, ctx);
-  }
+  if (seat !== state.rules.viewerSeat) events.push(playNotice(state.players, seat, held, ctx));
   // One copy per move, its fields then set one by one on the copy the move alone holds.
   const next = copyState(state);
   layTile(next, held, end, seat);
