@@ -79,54 +79,70 @@ export function turnLimitSeconds(seconds: number | null | undefined): number {
   return typeof seconds === 'number' && seconds > 0 ? Math.max(1, Math.round(seconds)) : 45;
 }
 
-type Input = keyof TurnTimerInputs;
-
-/** The inputs each clock depends on. */
-const BOT_INPUTS: readonly Input[] = [
-  'isBotTurn',
-  'status',
-  'currentTurn',
-  'hands',
-  'handNumber',
-  'boardTiles',
-  'players',
-  'consecutivePasses',
-];
-const COUNT_INPUTS: readonly Input[] = ['status', 'currentTurn', 'hands', 'boardTiles', 'players', 'view'];
-const AUTO_PASS_INPUTS: readonly Input[] = [
-  'status',
-  'currentTurn',
-  'isUsersTurn',
-  'hasPlayableTiles',
-  'boardTiles',
-  'isMultiplayer',
-  'mySeat',
-  'hands',
-  'ownHandSize',
-];
-
 /**
- * The values a clock last saw of its inputs. `take` tells whether any of them
- * changed and keeps the new ones, in place: the table reports itself after
- * every move, so this allocates nothing.
+ * The inputs as last reported, kept field by field so that a caller reusing its record changes
+ * nothing. Each clock compares the fields it depends on by name: the table reports itself after
+ * every move, and reading them through a list of names (a computed key each) was the dearest part
+ * of a bot's move.
  */
-function inputMemory(names: readonly Input[]): { take(inputs: TurnTimerInputs): boolean } {
-  const seen: unknown[] = [];
-  let empty = true;
+function keptInputs(inputs: TurnTimerInputs): TurnTimerInputs {
   return {
-    take(inputs) {
-      let changed = empty;
-      empty = false;
-      for (let i = 0; i < names.length; i++) {
-        const value = inputs[names[i] as Input];
-        if (!Object.is(value, seen[i])) {
-          seen[i] = value;
-          changed = true;
-        }
-      }
-      return changed;
-    },
+    status: inputs.status,
+    currentTurn: inputs.currentTurn,
+    isBotTurn: inputs.isBotTurn,
+    isUsersTurn: inputs.isUsersTurn,
+    handNumber: inputs.handNumber,
+    consecutivePasses: inputs.consecutivePasses,
+    hasPlayableTiles: inputs.hasPlayableTiles,
+    ownHandSize: inputs.ownHandSize,
+    isMultiplayer: inputs.isMultiplayer,
+    mySeat: inputs.mySeat,
+    hands: inputs.hands,
+    boardTiles: inputs.boardTiles,
+    players: inputs.players,
+    view: inputs.view,
   };
+}
+
+/** The inputs the bot's move depends on changed. */
+function botInputsChanged(seen: TurnTimerInputs, now: TurnTimerInputs): boolean {
+  return (
+    !Object.is(seen.isBotTurn, now.isBotTurn) ||
+    !Object.is(seen.status, now.status) ||
+    !Object.is(seen.currentTurn, now.currentTurn) ||
+    !Object.is(seen.hands, now.hands) ||
+    !Object.is(seen.handNumber, now.handNumber) ||
+    !Object.is(seen.boardTiles, now.boardTiles) ||
+    !Object.is(seen.players, now.players) ||
+    !Object.is(seen.consecutivePasses, now.consecutivePasses)
+  );
+}
+
+/** The inputs the turn count depends on changed. */
+function countInputsChanged(seen: TurnTimerInputs, now: TurnTimerInputs): boolean {
+  return (
+    !Object.is(seen.status, now.status) ||
+    !Object.is(seen.currentTurn, now.currentTurn) ||
+    !Object.is(seen.hands, now.hands) ||
+    !Object.is(seen.boardTiles, now.boardTiles) ||
+    !Object.is(seen.players, now.players) ||
+    !Object.is(seen.view, now.view)
+  );
+}
+
+/** The inputs the automatic pass depends on changed. */
+function passInputsChanged(seen: TurnTimerInputs, now: TurnTimerInputs): boolean {
+  return (
+    !Object.is(seen.status, now.status) ||
+    !Object.is(seen.currentTurn, now.currentTurn) ||
+    !Object.is(seen.isUsersTurn, now.isUsersTurn) ||
+    !Object.is(seen.hasPlayableTiles, now.hasPlayableTiles) ||
+    !Object.is(seen.boardTiles, now.boardTiles) ||
+    !Object.is(seen.isMultiplayer, now.isMultiplayer) ||
+    !Object.is(seen.mySeat, now.mySeat) ||
+    !Object.is(seen.hands, now.hands) ||
+    !Object.is(seen.ownHandSize, now.ownHandSize)
+  );
 }
 
 export function createTurnTimers(
@@ -142,9 +158,7 @@ export function createTurnTimers(
   let passTimer: TimerHandle | null = null;
   let interval: TimerHandle | null = null;
   let secondsLeft = limit;
-  const botInputs = inputMemory(BOT_INPUTS);
-  const countInputs = inputMemory(COUNT_INPUTS);
-  const passInputs = inputMemory(AUTO_PASS_INPUTS);
+  let seen: TurnTimerInputs | null = null;
 
   const clearBot = (): void => {
     if (botTimer !== null) scheduler.clearTimeout(botTimer);
@@ -203,11 +217,13 @@ export function createTurnTimers(
     update(inputs) {
       if (stopped) return;
       latest = inputs;
-      // All three take the new inputs before anything is armed: a callback
-      // that reports the table again from inside this call finds nothing new.
-      const botChanged = botInputs.take(inputs);
-      const countChanged = countInputs.take(inputs);
-      const passChanged = passInputs.take(inputs);
+      // The new inputs are kept before anything is armed: a callback that reports the table
+      // again from inside this call finds nothing new.
+      const before = seen;
+      seen = keptInputs(inputs);
+      const botChanged = before === null || botInputsChanged(before, inputs);
+      const countChanged = before === null || countInputsChanged(before, inputs);
+      const passChanged = before === null || passInputsChanged(before, inputs);
       if (botChanged) armBot(inputs);
       if (countChanged) restartCount(inputs);
       if (passChanged) armPass(inputs);
