@@ -18,6 +18,7 @@ const GLOBAL_NAMES = [
   'HTMLImageElement',
   'Element',
   'Node',
+  'Text',
   'Event',
   'CustomEvent',
   'MouseEvent',
