@@ -75,6 +75,14 @@ describe('a room of many users', () => {
     const end = await seen(1);
     expect(end.bottom).toBe('jugador_0599');
     expect(end.drawn).toBeLessThan(100);
+    // The rows of the counts have a height of their own: what they hold must fit in it.
+    const overflowing = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('#lobby-view [class*="contain:size_layout"]'))
+        .filter((row) => row.scrollHeight > row.clientHeight)
+        .map((row) => row.className),
+    );
+    expect(overflowing).toEqual([]);
+    expect(await page.locator('#lobby-view [class*="contain:size_layout"]').count()).toBe(3);
   });
 
   it.each([

@@ -99,6 +99,16 @@ export function busyCountText(busy: number): string {
   return `🟡 En Mesa: ${busy}`;
 }
 
+/**
+ * Every join and leave rewrites the panel's counts (the title, the filter's placeholder, the free
+ * and busy counts). The rows holding them have the height they would have anyway and keep their
+ * layout to themselves, so a new count lays out its row alone instead of the whole page; each sits
+ * in a plain block, because a flex item's layout always runs through its container.
+ */
+const COUNTS_HEAD = 'h-[calc(3rem+3px)] [contain:size_layout]';
+const COUNTS_FILTER = 'h-[calc(2.5rem+2px)] [contain:size_layout]';
+const COUNTS_FOOT = 'h-[calc(2.25rem+1px)] [contain:size_layout]';
+
 export function renderUsersPanel(view: LobbySnapshot): string {
   const count = view.users.length;
   const { free, busy } = freeAndBusy(view.users, view.statuses);
@@ -107,15 +117,15 @@ export function renderUsersPanel(view: LobbySnapshot): string {
       ? `<button type="button" id="btn-clear-user-filter" title="Limpiar búsqueda" class="absolute right-2 top-1/2 inline-flex h-7 w-7 -translate-y-1/2 items-center justify-center rounded-full bg-white/10 text-xs text-slate-200 hover:bg-white/20 [.theme-light_&]:bg-slate-200 [.theme-light_&]:text-slate-600">✕</button>`
       : '';
   return `<section class="${PANEL} flex flex-col" aria-label="Conectados">
-  <div class="${PANEL_HEAD}">
+  <div><div class="${PANEL_HEAD} ${COUNTS_HEAD}">
     <h2 id="lbl-connected-users-title" class="${PANEL_TITLE} truncate">${escapeHtml(usersTitle(count))}</h2>
     <button type="button" id="btn-change-room-modal" class="shrink-0 rounded-lg border border-amber-400/40 px-2.5 py-1 text-xs font-bold text-amber-200 transition hover:bg-amber-400/10 [.theme-light_&]:text-amber-700">Cambiar grupo</button>
-  </div>
-  <div class="px-3 pt-3"><div class="relative"><input id="input-filter-users" type="text" autocomplete="off" class="${FIELD} pr-10" placeholder="${escapeHtml(filterPlaceholder(count))}" value="${escapeHtml(view.userSearchFilter)}" aria-label="Buscar usuarios">${clear}</div></div>
+  </div></div>
+  <div class="px-3 pt-3"><div class="relative ${COUNTS_FILTER}"><input id="input-filter-users" type="text" autocomplete="off" class="${FIELD} pr-10" placeholder="${escapeHtml(filterPlaceholder(count))}" value="${escapeHtml(view.userSearchFilter)}" aria-label="Buscar usuarios">${clear}</div></div>
   <div>${usersListElement(view)}</div>
-  <div class="flex items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs font-semibold [.theme-light_&]:border-slate-200">
+  <div><div class="flex items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs font-semibold [.theme-light_&]:border-slate-200 ${COUNTS_FOOT}">
     <span id="lbl-free-users-count" class="text-sky-300 [.theme-light_&]:text-sky-700">${escapeHtml(freeCountText(free, '🔵'))}</span>
     <span id="lbl-busy-users-count" class="text-amber-300 [.theme-light_&]:text-amber-700">${escapeHtml(busyCountText(busy))}</span>
-  </div>
+  </div></div>
 </section>`;
 }
