@@ -109,7 +109,8 @@ describe('a watcher of a server table', () => {
 
       const south = page.locator('[data-game-table] [data-seat="0"] [data-seat-panel="south"]');
       await south.locator('[data-watched-hand] [data-rack-tile]').first().waitFor();
-      await expect(south.locator('[data-player-card]').getAttribute('title')).resolves.toBe('@beto');
+      // The seat is drawn at once; its player's name comes with the table's view.
+      await expect.poll(() => south.locator('[data-player-card]').getAttribute('title')).toBe('@beto');
       await expect(south.locator('[data-watched-hand] [data-rack-tile]').count()).resolves.toBe(7);
       await expect(south.locator('button').count()).resolves.toBe(0);
       await expect(page.getByText(/Esperando asignación de fichas/).count()).resolves.toBe(0);

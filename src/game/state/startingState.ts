@@ -7,8 +7,9 @@ import { turnLimitSeconds } from '../core/bots/timers';
 import { startLocalMatch } from '../core/engine/match';
 import type { MatchRules, SoundName } from '../core/engine/state';
 import type { RandomSource } from '../core/random';
-import type { CustomPlayers, Seat } from '../core/records';
+import type { CustomPlayers, Seat, SeatPlayer } from '../core/records';
 import { DEFAULT_TARGET_SCORE } from '../core/records';
+import { DEFAULT_AVATAR_IMAGE } from '../core/pictures';
 import { seatTablePlayers, type LocalUser, type SeatingEnv } from '../core/seating';
 import type { GameView, SeatSlot, WireId } from '../../net/messages';
 import type { Scheduler } from '../../net/scheduler';
@@ -91,7 +92,9 @@ export function startingState(options: DominoGameOptions, mirrored: boolean, ctx
     viewerSeat: mySeat,
   };
   if (user?.username) rules.userName = user.username;
-  const players = seatTablePlayers(user, options.customPlayers, ctx.random, seatingEnv());
+  const seated = seatTablePlayers(user, options.customPlayers, ctx.random, seatingEnv());
+  // A watcher sits nowhere: until the table's view names its players, the south seat is not theirs.
+  const players = options.mode === 'spectate' ? withUnnamedSouth(seated) : seated;
   if (!mirrored) {
     const step = startLocalMatch(players, rules, ctx);
     return { state: { ...emptyMirrorState(players, rules), ...step.state }, events: step.events };
@@ -101,6 +104,12 @@ export function startingState(options: DominoGameOptions, mirrored: boolean, ctx
   // The first view shapes the starting state; it is applied again, with its seats, once mounted.
   const shaped = applyServerView(base, view, null, ctx).state;
   return { state: { ...shaped, lastShuffleHand: null, lastEndedHand: shaped.handNumber }, events: [] };
+}
+
+function withUnnamedSouth(players: SeatPlayer[]): SeatPlayer[] {
+  return players.map((player) =>
+    player.seat === 0 ? { ...player, name: 'Jugador', avatarUrl: DEFAULT_AVATAR_IMAGE } : player,
+  );
 }
 
 /** The seat the user moves for: its server seat at a mirrored table, its viewer seat in a local game. */

@@ -483,6 +483,13 @@ describe('the rescue', () => {
 });
 
 describe('a watcher', () => {
+  it('is not at the south seat before the table names its players', () => {
+    const { result } = serverTable({ mode: 'spectate' });
+    expect(result.current.players[0]).toMatchObject({ name: 'Jugador' });
+    deliver('game:started', { tableId: '7', view: viewFrame({ myHand: [] }), seats: seatsFrame(true) });
+    expect(result.current.players[0]?.name).not.toBe('Jugador');
+  });
+
   it('never moves, asks for a seat or for the next hand', () => {
     const { result } = serverTable({ mode: 'spectate' });
     deliver('game:started', { tableId: '7', view: viewFrame({ myHand: [] }), seats: seatsFrame(true) });
