@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DESKTOP, PHONE, setupE2E } from './harness';
-import { HOSTILE, chatLines, lobbyOf, pwned, userNames } from './lobby-support';
+import { HOSTILE, afterNextRejoin, chatLines, lobbyOf, pwned, userNames } from './lobby-support';
 
 const e2e = setupE2E();
 
@@ -48,6 +48,7 @@ describe('presence in the lobby', () => {
 
   it('shows hostile user, chat, table and room names literally', async () => {
     const ana = await lobbyOf(e2e, 'ana', PHONE);
+    await afterNextRejoin(e2e, 'ana');
     await e2e.control.push('ana', {
       type: 'room:user_joined',
       payload: { user: { userId: 'h1', username: HOSTILE, role: HOSTILE }, totalUsers: 2 },

@@ -27,6 +27,21 @@ export async function waitForRoomState(e2e: E2E, user: string): Promise<void> {
   throw new Error(`${user} never joined a room`);
 }
 
+/**
+ * Waits for the lobby's next periodic re-join. Its room state replaces the tables and users drawn,
+ * so a test that pushes frames of its own starts right after one, with the whole period ahead.
+ */
+export async function afterNextRejoin(e2e: E2E, user: string): Promise<void> {
+  const joins = async () =>
+    (await e2e.control.received(user)).filter((frame) => frame.type === 'room:join').length;
+  const before = await joins();
+  for (let attempt = 0; attempt < 150; attempt += 1) {
+    if ((await joins()) > before) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${user} never joined the room again`);
+}
+
 export function chatLines(page: Page): Promise<string[]> {
   return page.locator('#chat-messages-container > .chat-line').allTextContents();
 }
