@@ -120,3 +120,36 @@ describe('the sign-in dialog painted by the page itself', () => {
     }
   });
 });
+
+describe('the guest lobby beneath the sign-in dialog', () => {
+  /** Whether the lobby's guest prompt is in the page, and whether the browser laid it out. */
+  const guestPrompt = (page: Page) =>
+    page.evaluate(() => {
+      const prompt = [...document.querySelectorAll('#lobby-view p')].find((element) =>
+        element.textContent?.startsWith('Inicia sesión para ver jugadores'),
+      );
+      return { present: prompt !== undefined, laidOut: (prompt?.getClientRects().length ?? 0) > 0 };
+    });
+
+  it('is drawn and asks for the room, yet is never laid out while the dialog covers it; signing in shows the lobby', async () => {
+    const { page } = await e2e.newPage({ viewport: PHONE });
+    const roomState = page.waitForRequest((request) => /\/api\/rooms\/[^/]+\/state$/.test(request.url()));
+    await page.goto(e2e.origin);
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    await dialog(page).waitFor();
+    await roomState;
+
+    expect(await guestPrompt(page)).toEqual({ present: true, laidOut: false });
+    expect(await page.evaluate(() => document.getElementById('lobby-view')?.checkVisibility())).toBe(false);
+
+    await page.getByLabel('Correo o Nickname').fill('ana');
+    await page.getByLabel('Contraseña', { exact: true }).fill('Domino123!');
+    await page
+      .getByRole('button', { name: /INICIAR/ })
+      .last()
+      .click();
+    await expectSignedInLobby(e2e, page, 'ana');
+    await page.locator('#lobby-tables-list').waitFor();
+    expect(await page.evaluate(() => document.getElementById('lobby-view')?.checkVisibility())).toBe(true);
+  });
+});

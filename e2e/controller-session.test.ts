@@ -45,7 +45,9 @@ describe('the session at start', () => {
       await page.goto(e2e.origin);
       await page.locator('#auth-modal-root').waitFor({ state: 'attached' });
       await expect.poll(() => page.evaluate(() => localStorage.getItem('zorvana_jwt'))).toBeNull();
-      expect(await page.locator('#lobby-view').isVisible()).toBe(true);
+      // The guest's lobby is drawn, beneath the dialog that covers it.
+      await page.locator('#btn-login-users-prompt').waitFor({ state: 'attached' });
+      expect(await page.locator('#lobby-view').isVisible()).toBe(false);
     },
   );
 });
