@@ -41,6 +41,12 @@ describe('the sign-in dialog painted by the page itself', () => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     await watchLargestPaints(page);
+    // The dialog's code loads behind the painted dialog: no loading notice may cover it meanwhile.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-loading-notice]')) Reflect.set(window, '__noticeShown', true);
+      }).observe(document, { childList: true, subtree: true });
+    });
     const scripts = await holdScripts(page);
     await page.goto(e2e.origin, { waitUntil: 'commit' });
 
@@ -83,6 +89,7 @@ describe('the sign-in dialog painted by the page itself', () => {
     ).toEqual([true, true, true]);
     // A take-over that found other markup than its own would say so here.
     expect(consoleErrors).toEqual([]);
+    expect(await page.evaluate(() => Reflect.get(window, '__noticeShown'))).toBeUndefined();
 
     const identifier = page.getByLabel('Correo o Nickname');
     await identifier.fill('Beto');

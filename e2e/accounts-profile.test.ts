@@ -68,7 +68,7 @@ describe('the profile dialog', () => {
       .getByText('✅ ¡Datos personales y nombre de usuario actualizados con éxito!')
       .waitFor();
     expect(await profile(page).getByRole('heading', { level: 2 }).textContent()).toBe('@ananueva');
-    expect(await usernameTag(page).textContent()).toBe('Actual');
+    await expect.poll(() => usernameTag(page).textContent()).toBe('Actual');
     await e2e.screenshot(page, 'accounts-profile-data-desktop');
 
     await profile(page).getByLabel('Contraseña Actual').fill('Domino123!');

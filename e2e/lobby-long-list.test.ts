@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { DESKTOP, PHONE, setupE2E } from './harness';
 import { lobbyOf } from './lobby-support';
 
@@ -31,6 +32,32 @@ function fillRoom({ users, tables }: { users: typeof USERS; tables: typeof TABLE
   client.emit('room:state', { roomId: 'traditional', roomName: 'Salón Tradicional', tables, users });
 }
 
+/** Scrolls a long list to a share of its height and reads what its pane then shows. */
+async function scrolledTo(list: Locator, item: { selector: string; id: string }, share: number) {
+  await list.evaluate((element, fraction) => {
+    element.scrollTop = (element.scrollHeight - element.clientHeight) * fraction;
+  }, share);
+  await list.page().waitForTimeout(200);
+  return list.evaluate((element, { selector, id }) => {
+    const box = element.getBoundingClientRect();
+    // The entries under the pane's top and bottom edges, as drawn.
+    const at = (y: number) =>
+      document
+        .elementsFromPoint(box.left + box.width / 2, y)
+        .find((hit) => hit.closest(selector))
+        ?.closest(selector)
+        ?.getAttribute(id) ?? null;
+    const items = Array.from(element.querySelectorAll(selector), (entry) => entry.getBoundingClientRect());
+    return {
+      top: at(box.top + 10),
+      bottom: at(box.bottom - 10),
+      drawn: items.length,
+      heights: [...new Set(items.map((entry) => entry.height))],
+      pitches: [...new Set(items.slice(1).map((entry, index) => entry.top - (items[index]?.top ?? 0)))],
+    };
+  }, item);
+}
+
 describe('a room of many users', () => {
   it.each([
     ['desktop', DESKTOP],
@@ -45,27 +72,7 @@ describe('a room of many users', () => {
     await page.locator('#lbl-connected-users-title', { hasText: '(600)' }).waitFor();
     const list = page.locator('#lobby-users-list');
     await list.scrollIntoViewIfNeeded();
-    const seen = async (fraction: number) => {
-      await list.evaluate((element, share) => {
-        element.scrollTop = (element.scrollHeight - element.clientHeight) * share;
-      }, fraction);
-      await page.waitForTimeout(200);
-      // The entries under the pane's top and bottom edges, as drawn.
-      return list.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        const at = (y: number) =>
-          document
-            .elementsFromPoint(box.left + box.width / 2, y)
-            .find((hit) => hit.closest('.lobby-user-entry'))
-            ?.closest('.lobby-user-entry')
-            ?.getAttribute('title') ?? null;
-        return {
-          top: at(box.top + 10),
-          bottom: at(box.bottom - 10),
-          drawn: element.querySelectorAll('.lobby-user-entry').length,
-        };
-      });
-    };
+    const seen = (share: number) => scrolledTo(list, { selector: '.lobby-user-entry', id: 'title' }, share);
     const start = await seen(0);
     expect(start.top).toBe('jugador_0000');
     const middle = await seen(0.5);
@@ -99,30 +106,8 @@ describe('a room of many users', () => {
       await page.locator('#lbl-tables-available-title', { hasText: '(200)' }).waitFor();
       const list = page.locator('#lobby-tables-list');
       await list.scrollIntoViewIfNeeded();
-      const seen = async (fraction: number) => {
-        await list.evaluate((element, share) => {
-          element.scrollTop = (element.scrollHeight - element.clientHeight) * share;
-        }, fraction);
-        await page.waitForTimeout(200);
-        return list.evaluate((element) => {
-          const box = element.getBoundingClientRect();
-          const at = (y: number) =>
-            document
-              .elementsFromPoint(box.left + box.width / 2, y)
-              .find((hit) => hit.closest('.btn-select-table'))
-              ?.closest<HTMLElement>('.btn-select-table')?.dataset.tableId ?? null;
-          const items = Array.from(element.querySelectorAll('.btn-select-table'), (item) =>
-            item.getBoundingClientRect(),
-          );
-          return {
-            top: at(box.top + 10),
-            bottom: at(box.bottom - 10),
-            drawn: items.length,
-            heights: [...new Set(items.map((item) => item.height))],
-            pitches: [...new Set(items.slice(1).map((item, index) => item.top - (items[index]?.top ?? 0)))],
-          };
-        });
-      };
+      const seen = (share: number) =>
+        scrolledTo(list, { selector: '.btn-select-table', id: 'data-table-id' }, share);
       const start = await seen(0);
       expect(start.top).toBe('mesa-0');
       expect(start.heights).toEqual([62]);

@@ -3,6 +3,7 @@ import { WSClient } from '../net/WSClient';
 import { LobbyView } from '../lobby/LobbyView';
 import { fetchRoomState } from '../lobby/roomStateApi';
 import { fetchProfileUser } from '../game/table/profileMerge';
+import { hasFirstPaint } from '../accounts/auth/firstPaint';
 import { AdminUsersManager } from '../admin/AdminUsersManager';
 import { LazyAdminDashboard } from '../admin/LazyAdminDashboard';
 import { isNativeApp } from '../platform/env';
@@ -52,7 +53,7 @@ export function defaultCollaborators(): AppCollaborators {
       lazyDialog(async () => {
         const { AuthModalManager } = await signInCode();
         return () => new AuthModalManager(onSuccess);
-      }),
+      }, hasFirstPaint),
     createResetPasswordManager: (token, onFinished, onRequestNewLink) =>
       lazyDialog(async () => {
         const { ResetPasswordManager } = await resetCode();

@@ -122,6 +122,17 @@ describe('lazy dialogs', () => {
     expect(first.load).toHaveBeenCalledTimes(2);
   });
 
+  it('a dialog the page painted already loads without a notice over it, but says when it fails', async () => {
+    const code = pendingLoad<() => OneShotDialog>();
+    const port = lazyDialog(code.load, () => true);
+    port.show();
+    expect(notice()).toBeNull();
+    await code.reject();
+    expect(notice()?.textContent).toContain(LOAD_FAILED_TEXT);
+    notice()?.querySelector('button')?.click();
+    expect(notice()).toBeNull();
+  });
+
   it('a one-shot dialog destroyed before its code arrives never shows', async () => {
     const dialog: OneShotDialog = { show: vi.fn(), destroy: vi.fn() };
     const code = pendingLoad<() => OneShotDialog>();

@@ -33,11 +33,29 @@ interface Waiting {
   live: boolean;
 }
 
+/** A notice that shows nothing while the code loads, and only a failure, should there be one. */
+function failureOnlyNotice(host: HTMLElement | null, label: string): LoadingNotice {
+  let shown: LoadingNotice | null = null;
+  return {
+    fail(message, actionLabel, action) {
+      shown ??= showLoadingNotice(host, label);
+      shown.fail(message, actionLabel, action);
+    },
+    remove: () => shown?.remove(),
+  };
+}
+
 /**
- * Runs `apply` on the loaded value, at once when it is there, else after a loading notice. At most
- * one wait is live: starting another abandons the one before.
+ * Runs `apply` on the loaded value, at once when it is there, else after a loading notice (none
+ * while `drawnAlready` says the page shows the screen's look already). At most one wait is live:
+ * starting another abandons the one before.
  */
-function deferred<T>(load: () => Promise<T>, label: string, host: () => HTMLElement | null) {
+function deferred<T>(
+  load: () => Promise<T>,
+  label: string,
+  host: () => HTMLElement | null,
+  drawnAlready: () => boolean = () => false,
+) {
   let loaded: { value: T } | null = null;
   let waiting: Waiting | null = null;
   const abandon = (): void => {
@@ -54,7 +72,8 @@ function deferred<T>(load: () => Promise<T>, label: string, host: () => HTMLElem
         return;
       }
       abandon();
-      const wait: Waiting = { notice: showLoadingNotice(host(), label), live: true };
+      const notice = drawnAlready() ? failureOnlyNotice(host(), label) : showLoadingNotice(host(), label);
+      const wait: Waiting = { notice, live: true };
       waiting = wait;
       load().then(
         (value) => {
@@ -113,10 +132,16 @@ export function lazyLegalTexts(load: () => Promise<LegalModalPort>): LegalModalP
   };
 }
 
-/** A dialog made for one showing: `destroy` before its code arrives means it never appears. */
-export function lazyDialog(load: () => Promise<() => OneShotDialog>): OneShotDialog {
+/**
+ * A dialog made for one showing: `destroy` before its code arrives means it never appears. While
+ * `drawnAlready` holds (the page painted the dialog from its own markup) no loading notice covers it.
+ */
+export function lazyDialog(
+  load: () => Promise<() => OneShotDialog>,
+  drawnAlready?: () => boolean,
+): OneShotDialog {
   let dialog: OneShotDialog | null = null;
-  const waiter = deferred(load, 'Cargando…', () => null);
+  const waiter = deferred(load, 'Cargando…', () => null, drawnAlready);
   return {
     show() {
       waiter.run((create) => (dialog ??= create()).show(), closeNotice(waiter.abandon));
