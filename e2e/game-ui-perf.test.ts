@@ -1,63 +1,14 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupE2E, PHONE } from './harness';
 import { openPracticeTable } from '../src/game/ui/testing/browserTable';
 
 const e2e = setupE2E();
 
-interface SoundCounts {
-  /** Offline renders asked for and finished. */
-  started: number;
-  rendered: number;
-  /** Oscillators made on a live context: a sound built its graph where it plays. */
-  liveOscillators: number;
-  /** Buffers started on a live context: a sound played from its render. */
-  liveBuffers: number;
-}
-
-/** Installed before the page loads: counts the sounds rendered ahead and what playing them builds. */
-function countSoundWork(): void {
-  const counts: SoundCounts = { started: 0, rendered: 0, liveOscillators: 0, liveBuffers: 0 };
-  Reflect.set(window, '__sounds', counts);
-  const render = OfflineAudioContext.prototype.startRendering;
-  OfflineAudioContext.prototype.startRendering = function (this: OfflineAudioContext) {
-    counts.started += 1;
-    return render.call(this).then((buffer) => {
-      counts.rendered += 1;
-      return buffer;
-    });
-  };
-  const oscillator = AudioContext.prototype.createOscillator;
-  AudioContext.prototype.createOscillator = function (this: AudioContext) {
-    counts.liveOscillators += 1;
-    return oscillator.call(this);
-  };
-  const bufferSource = AudioContext.prototype.createBufferSource;
-  AudioContext.prototype.createBufferSource = function (this: AudioContext) {
-    counts.liveBuffers += 1;
-    return bufferSource.call(this);
-  };
-}
-
-const soundCounts = (page: Page) => page.evaluate(() => Reflect.get(window, '__sounds') as SoundCounts);
-
 describe('the table in a real browser', () => {
-  it('commits the board soon after a tap on a playable tile, and no tap builds a sound', async () => {
+  it('commits the board soon after a tap on a playable tile', async () => {
     await e2e.control.settings({ bot_delay_seconds: 0.3 });
     const { page } = await e2e.newPage({ viewport: PHONE });
-    await page.addInitScript(countSoundWork);
     await openPracticeTable(e2e, page);
-    // The table renders its sounds one per idle period right after it shows: the taps come once
-    // no render has started for a while and every one started has finished.
-    let last = -1;
-    for (let quiet = 0; quiet < 3;) {
-      await page.waitForTimeout(250);
-      const { started, rendered } = await soundCounts(page);
-      quiet = started > 0 && started === rendered && started === last ? quiet + 1 : 0;
-      last = started;
-    }
-    const ahead = await soundCounts(page);
-    expect(ahead.rendered).toBe(ahead.started);
     // Times each tap on the own hand until the board holds one more tile. A tile that asks for
     // its end is timed from the tap on the end instead, not from the test's own round trips.
     await page.evaluate(() => {
@@ -102,10 +53,6 @@ describe('the table in a real browser', () => {
         ...((await page.evaluate(() => Reflect.get(window, '__tapTimes'))) as number[]),
       );
     }
-    // Each tile laid clacked from its render: not one oscillator was made on the way.
-    const played = await soundCounts(page);
-    expect(played.liveBuffers - ahead.liveBuffers).toBeGreaterThanOrEqual(times.length);
-    expect(played.liveOscillators - ahead.liveOscillators).toBe(0);
     const sorted = [...times].sort((a, b) => a - b);
     console.log(
       `tap -> board committed (Chromium, production build, ${PHONE.width}x${PHONE.height}): ` +

@@ -10,7 +10,7 @@ import type { RandomSource } from '../core/random';
 import type { BoardEnd, HandTile, Seat, Team } from '../core/records';
 import { realScheduler, type Scheduler } from '../../net/scheduler';
 import { readPublishedSocketClient } from '../../net/globals';
-import { prepareSoundEffectsWhenIdle, soundEffects } from '../../platform/sounds';
+import { soundEffects } from '../../platform/sounds';
 import { useDominoGame, type SoundPlayer } from '../state/useDominoGame';
 import type { ApiAccess } from './apiCall';
 import type { GameTableController } from './GameTableController';
@@ -90,10 +90,6 @@ export function useGameTableController(props: GameTableProps, deps: GameTableDep
   const [scheduler] = useState(() => deps.scheduler ?? realScheduler);
   const [random] = useState<RandomSource>(() => deps.random ?? Math.random);
   const [sounds] = useState<SoundPlayer>(() => deps.sounds ?? soundEffects);
-  useEffect(() => {
-    // The table plays a sound on nearly every move: have them rendered before the first tap.
-    if (sounds === soundEffects) prepareSoundEffectsWhenIdle();
-  }, [sounds]);
   const apiRef = useRef(deps.api);
   apiRef.current = deps.api;
   const isSpectator = options?.mode === 'spectate';

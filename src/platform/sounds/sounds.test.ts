@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createSoundFacade } from './facade';
 import { SoundEffectsEngine } from './SoundEffectsEngine';
-import type { SynthBuffer, SynthContext, SynthNode, SynthOfflineContext, SynthParam } from './synth';
+import type { SynthBuffer, SynthContext, SynthNode, SynthParam } from './synth';
 
 /** One recorded parameter: its plain value and its scheduled automation. */
 class Param implements SynthParam {
@@ -128,35 +128,10 @@ class RecordingContext implements SynthContext {
   }
 }
 
-/** An offline context that records its graph like the live one and renders a marked buffer. */
-class RecordingOfflineContext extends RecordingContext implements SynthOfflineContext {
-  constructor(readonly length: number) {
-    super(0);
-  }
-  startRendering() {
-    const data = new Float32Array(this.length);
-    return Promise.resolve({ getChannelData: () => data });
-  }
-}
-
-/** Renders every take, as the idle periods would one by one. */
-function prepareAll(engine: SoundEffectsEngine): void {
-  while (engine.prepareNext());
-}
-
 function engineOn(ctx: RecordingContext | null, random = () => 0.75) {
   const make = vi.fn(() => ctx);
-  const renders: RecordingOfflineContext[] = [];
-  const makeOffline = vi.fn((length: number) => {
-    const offline = new RecordingOfflineContext(length);
-    renders.push(offline);
-    return offline;
-  });
-  return { engine: new SoundEffectsEngine(make, random, makeOffline), make, makeOffline, renders };
+  return { engine: new SoundEffectsEngine(make, random), make };
 }
-
-/** Lets the offline renders' promises settle. */
-const rendersSettle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const T = 10;
 
@@ -181,7 +156,7 @@ const shuffleBlip = (n: number, offset: number, frequency: number) => {
 };
 
 describe('the six sounds', () => {
-  it.each<[PlayMethod, string[]]>([
+  it.each<[keyof SoundEffectsEngine & `play${string}`, string[]]>([
     [
       'playTileClack',
       [
@@ -241,90 +216,6 @@ describe('the six sounds', () => {
     const n = samples.length;
     expect(samples[0]).toBeCloseTo(0.5);
     expect(samples[n - 1]).toBeCloseTo(0.5 * Math.exp(-(n - 1) / (n * 0.2)));
-  });
-});
-
-type PlayMethod = keyof SoundEffectsEngine & `play${string}`;
-
-describe('sounds rendered ahead', () => {
-  it.each<[PlayMethod, number]>([
-    ['playTileClack', 0.12],
-    ['playKnuckleKnock', 0.245],
-    ['playTurnChime', 0.65],
-    ['playShuffleDeck', 0.41],
-    ['playVictoryFanfare', 0.85],
-    ['playMatchOver', 0.7],
-  ])(
-    '%s, once rendered, only starts its buffer of %s s: nothing is synthesised on the tap',
-    async (method, seconds) => {
-      const ctx = new RecordingContext(T);
-      const { engine } = engineOn(ctx);
-      prepareAll(engine);
-      await rendersSettle();
-      engine[method]();
-      expect(ctx.chains()).toEqual([`noise ${Math.round(seconds * 48000)} from ${T} > out`]);
-      expect(ctx.buffers).toEqual([]);
-    },
-  );
-
-  it('renders each graph as the live sound builds it, the noisy ones in several takes, one take a call, once', () => {
-    const { engine, renders } = engineOn(new RecordingContext(T));
-    expect(engine.prepareNext()).toBe(true);
-    expect(renders).toHaveLength(1);
-    prepareAll(engine);
-    expect(engine.prepareNext()).toBe(false);
-    expect(renders).toHaveLength(4 + 4 + 4);
-    expect(renders[0]?.chains()).toEqual([
-      'noise 1920 from 0 > bandpass 1400 Q2.5 > gain set 0.7@0 ramp 0.001@0.04 > out',
-      'triangle set 650@0 ramp 220@0.06 from 0 to 0.07 > gain set 0.6@0 ramp 0.001@0.06 > out',
-    ]);
-  });
-
-  it('picks a take of a noisy sound at random', async () => {
-    const ctx = new RecordingContext(T);
-    let next = 0;
-    const { engine, renders } = engineOn(ctx, () => next);
-    prepareAll(engine);
-    await rendersSettle();
-    const played = (source: Node | undefined) => (source as { buffer?: SynthBuffer } | undefined)?.buffer;
-    next = 0;
-    engine.playTileClack();
-    next = 0.99;
-    engine.playTileClack();
-    expect(played(ctx.sources[0])).not.toBe(played(ctx.sources[1]));
-    expect(renders.length).toBeGreaterThan(1);
-  });
-
-  it.each<[string, (length: number) => RecordingOfflineContext | null]>([
-    ['the platform renders nothing offline', () => null],
-    [
-      'a render fails',
-      (length) =>
-        Object.assign(new RecordingOfflineContext(length), {
-          startRendering: () => Promise.reject(new Error('render failed')),
-        }),
-    ],
-  ])('builds the graph live when %s', async (_case, makeOffline) => {
-    const ctx = new RecordingContext(T);
-    const engine = new SoundEffectsEngine(
-      () => ctx,
-      () => 0.75,
-      makeOffline,
-    );
-    prepareAll(engine);
-    await rendersSettle();
-    engine.playTileClack();
-    expect(ctx.chains()).toHaveLength(2);
-  });
-
-  it('stays silent while muted', async () => {
-    const ctx = new RecordingContext(T);
-    const { engine } = engineOn(ctx);
-    prepareAll(engine);
-    await rendersSettle();
-    engine.toggleMute();
-    engine.playTurnChime();
-    expect(ctx.chains()).toEqual([]);
   });
 });
 

@@ -61,14 +61,6 @@ export interface SynthContext {
   createDynamicsCompressor(): SynthCompressor;
 }
 
-/** An audio context that renders its graph into a buffer instead of the speakers. */
-export interface SynthOfflineContext extends SynthContext {
-  startRendering(): Promise<SynthBuffer>;
-}
-
-/** Makes an offline context of one channel, or gives null where the platform has none. */
-export type SynthOfflineContextFactory = (length: number, sampleRate: number) => SynthOfflineContext | null;
-
 /** Makes an audio context, or gives null where the platform has none. */
 export type SynthContextFactory = () => SynthContext | null;
 
@@ -85,26 +77,6 @@ export const platformAudioContext: SynthContextFactory = () => {
     return new (Constructor as AudioContextConstructor)();
   } catch {
     // Browsers cap the number of live contexts; past the cap the page simply stays silent.
-    return null;
-  }
-};
-
-type OfflineContextConstructor = new (
-  channels: number,
-  length: number,
-  sampleRate: number,
-) => SynthOfflineContext;
-
-/** The platform's offline audio context, under its standard or its older vendor-prefixed name. */
-export const platformOfflineContext: SynthOfflineContextFactory = (length, sampleRate) => {
-  if (typeof globalThis === 'undefined') return null;
-  const standard: unknown = Reflect.get(globalThis, 'OfflineAudioContext');
-  const prefixed: unknown = Reflect.get(globalThis, 'webkitOfflineAudioContext');
-  const Constructor = typeof standard === 'function' ? standard : prefixed;
-  if (typeof Constructor !== 'function') return null;
-  try {
-    return new (Constructor as OfflineContextConstructor)(1, length, sampleRate);
-  } catch {
     return null;
   }
 };
