@@ -18,13 +18,22 @@ export async function lobbyOf(
   return page;
 }
 
-/** Waits until the user's socket has joined a room (the lobby then holds the room's state). */
-export async function waitForRoomState(e2e: E2E, user: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    if ((await e2e.control.received(user)).some((frame) => frame.type === 'room:join')) return;
+async function roomJoins(e2e: E2E, user: string): Promise<number> {
+  return (await e2e.control.received(user)).filter((frame) => frame.type === 'room:join').length;
+}
+
+/** Polls until the user's socket has sent more than `seen` room joins. */
+async function waitForJoins(e2e: E2E, user: string, seen: number, attempts: number): Promise<boolean> {
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
+    if ((await roomJoins(e2e, user)) > seen) return true;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`${user} never joined a room`);
+  return false;
+}
+
+/** Waits until the user's socket has joined a room (the lobby then holds the room's state). */
+export async function waitForRoomState(e2e: E2E, user: string): Promise<void> {
+  if (!(await waitForJoins(e2e, user, 0, 100))) throw new Error(`${user} never joined a room`);
 }
 
 /**
@@ -32,14 +41,8 @@ export async function waitForRoomState(e2e: E2E, user: string): Promise<void> {
  * so a test that pushes frames of its own starts right after one, with the whole period ahead.
  */
 export async function afterNextRejoin(e2e: E2E, user: string): Promise<void> {
-  const joins = async () =>
-    (await e2e.control.received(user)).filter((frame) => frame.type === 'room:join').length;
-  const before = await joins();
-  for (let attempt = 0; attempt < 150; attempt += 1) {
-    if ((await joins()) > before) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${user} never joined the room again`);
+  const before = await roomJoins(e2e, user);
+  if (!(await waitForJoins(e2e, user, before, 150))) throw new Error(`${user} never joined the room again`);
 }
 
 export function chatLines(page: Page): Promise<string[]> {

@@ -13,8 +13,21 @@ import type { KeptGameView } from './keptView';
 import type { LegacyGamePort } from './legacyGame';
 import type { SessionHost } from './sessionFlow';
 import type { ConnectionState } from './statusBadge';
-import type { TableBeforeClaim } from './tableBeforeClaim';
 import type { TableRequest } from './tableFlow';
+
+/**
+ * The server table a player sat at when they accepted an invitation elsewhere. The server gives
+ * that seat up only once the invited seat is theirs; until the invited table answers, this is the
+ * way back should it refuse (the table went meanwhile, the seat is taken).
+ */
+export interface TableBeforeClaim {
+  /** The invited table whose answer is awaited. */
+  claimedTableId: string;
+  tableId: string;
+  mode: TableMode | null;
+  view: KeptGameView | null;
+  seats: SeatSlot[] | null;
+}
 
 /**
  * What the window-event and socket routes need of the controller. They are handed the controller
