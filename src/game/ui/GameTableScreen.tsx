@@ -54,6 +54,12 @@ function SeatPanel({
   const toastHere = toast !== null && toast.seat === seat;
   const bubble = table.seatBubbles[seat];
   const south = position === 'south';
+  // Only the own seat holds a hand. The others get no children at all (two empty slots would make
+  // a new array on every draw), so a toast or a move elsewhere leaves their memoised panels alone.
+  let hand: ReactNode;
+  if (south && table.isSpectator) hand = <WatchedHand count={data.count} />;
+  else if (south)
+    hand = <OwnHand game={table.game} bottomSeat={table.bottomSeat} onTileClick={table.handleTileClick} />;
   return (
     <div data-seat={seat} data-place={position} className="contents">
       <PlayerRack
@@ -77,10 +83,7 @@ function SeatPanel({
           ) : null
         }
       >
-        {south && table.isSpectator ? <WatchedHand count={data.count} /> : null}
-        {south && !table.isSpectator ? (
-          <OwnHand game={table.game} bottomSeat={table.bottomSeat} onTileClick={table.handleTileClick} />
-        ) : null}
+        {hand}
       </PlayerRack>
     </div>
   );
