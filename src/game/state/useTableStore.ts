@@ -61,17 +61,28 @@ export function useTableStore(start: Start, scheduler: Scheduler, outlets: Store
     [scheduler],
   );
 
+  // A sound's graph is built in a task of its own, right after the move it belongs to is drawn:
+  // built within the tap or the bot's turn, it would hold the board back by as long.
+  const playAfterCommit = useCallback(
+    (sound: SoundName) => {
+      scheduler.setTimeout(() => {
+        if (!closed.current) playSound(sound);
+      }, 0);
+    },
+    [playSound, scheduler],
+  );
+
   const runEvents = useCallback(
     (events: readonly MirrorEvent[]) => {
       for (const event of events) {
-        if (event.kind === 'sound') playSound(event.sound);
+        if (event.kind === 'sound') playAfterCommit(event.sound);
         else if (event.kind === 'notice') setNotifications((list) => addNotice(list, event.notice));
         else if (event.kind === 'toast')
           showToast(event.toast.message, event.toast.team, event.durationMs, event.toast.seat);
         else reclaimControl();
       }
     },
-    [playSound, showToast, reclaimControl],
+    [playAfterCommit, showToast, reclaimControl],
   );
 
   // Declared first so that it runs before the other effects on every mount.
