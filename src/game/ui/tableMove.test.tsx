@@ -45,7 +45,11 @@ function tableBeforeMove(): GameTableController {
       ]),
       leftEnd: 6,
       rightEnd: 2,
-      myHand: [makeHandTile(6, 1, 'h1'), makeHandTile(5, 1, 'h2'), makeHandTile(5, 5, 'h3')],
+      // As the game state hands the own hand over: each tile marked, none playable out of turn.
+      myHand: [makeHandTile(6, 1, 'h1'), makeHandTile(5, 1, 'h2'), makeHandTile(5, 5, 'h3')].map((tile) => ({
+        ...tile,
+        isPlayable: false,
+      })),
     },
   );
 }
@@ -81,12 +85,32 @@ describe('a move at the table', () => {
     // The new tile, and the tile that was the right end, whose ring goes to the new one.
     const tiles = rendered.filter((name) => name.startsWith('DominoTileView')).sort();
     expect(tiles).toEqual(['DominoTileView 2-4', 'DominoTileView 3-2']);
-    // The rival who moved (one tile less, out of turn) and the partner now in turn; of their racks'
-    // hidden tiles, none is drawn again.
+    // The rival who moved (one tile less, out of turn) and the partner now in turn.
     expect(rendered.filter((name) => name === 'PlayerRackView')).toHaveLength(2);
-    expect(rendered).not.toContain('RackTileView');
-    // The frame, the seats' pictures and the own hand stay as they were.
-    for (const unchanged of ['BrassCorner', 'Picture', 'PlayerAvatar', 'HandSlot', 'TableHeaderView'])
-      expect(rendered).not.toContain(unchanged);
+    // Neither their racks' hidden tiles nor the frame, the seats' pictures, the own hand or the
+    // header are drawn again (by the components' names; a memo's own wrapper draws nothing).
+    for (const unchanged of ['RackTile', 'BrassCorner', 'Picture', 'PlayerAvatar', 'HandSlot', 'TableHeader'])
+      expect(rendered.filter((name) => name.startsWith(unchanged))).toEqual([]);
+  });
+
+  it('marks the tiles the player may lay once the turn comes round, without drawing their pips again', () => {
+    const before = tableBeforeMove();
+    const view = render(<GameTableScreen table={before} />);
+    const rendered = watchRenders();
+    const { game } = before;
+    const ownTurn = {
+      ...before,
+      game: {
+        ...game,
+        currentTurn: 0 as const,
+        myHand: game.myHand.map((tile) => ({ ...tile, isPlayable: tile.id === 'h1' })),
+      },
+    };
+    act(() => view.rerender(<GameTableScreen table={ownTurn} />));
+
+    expect(view.container.querySelector('[data-hand-tile="h1"]')?.getAttribute('data-playable')).toBe('true');
+    expect(rendered.filter((name) => name.startsWith('DominoTileView'))).toEqual(['DominoTileView 6-1']);
+    // The halves' pips, whatever their component's name; a memo's own wrapper draws nothing.
+    expect(rendered.filter((name) => name.startsWith('PipFace'))).toEqual([]);
   });
 });
