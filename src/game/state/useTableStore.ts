@@ -38,6 +38,7 @@ export function useTableStore(start: Start, scheduler: Scheduler, outlets: Store
   const [notifications, setNotifications] = useState<GameNotice[]>([]);
   const [activeToast, setActiveToast] = useState<Toast | null>(null);
   const toastTimer = useRef<unknown>(null);
+  const soundTimers = useRef(new Set<unknown>());
   const closed = useRef(false);
 
   const commit = useCallback((next: MirrorState) => {
@@ -65,9 +66,12 @@ export function useTableStore(start: Start, scheduler: Scheduler, outlets: Store
   // built within the tap or the bot's turn, it would hold the board back by as long.
   const playAfterCommit = useCallback(
     (sound: SoundName) => {
-      scheduler.setTimeout(() => {
-        if (!closed.current) playSound(sound);
+      if (closed.current) return;
+      const timer = scheduler.setTimeout(() => {
+        soundTimers.current.delete(timer);
+        playSound(sound);
       }, 0);
+      soundTimers.current.add(timer);
     },
     [playSound, scheduler],
   );
@@ -88,10 +92,13 @@ export function useTableStore(start: Start, scheduler: Scheduler, outlets: Store
   // Declared first so that it runs before the other effects on every mount.
   useEffect(() => {
     closed.current = false;
+    const pendingSounds = soundTimers.current;
     return () => {
       closed.current = true;
       if (toastTimer.current !== null) scheduler.clearTimeout(toastTimer.current);
       toastTimer.current = null;
+      for (const timer of pendingSounds) scheduler.clearTimeout(timer);
+      pendingSounds.clear();
     };
   }, [scheduler]);
 
