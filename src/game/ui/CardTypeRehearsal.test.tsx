@@ -125,20 +125,26 @@ describe('the end-of-hand card’s type, set ahead', () => {
       ).toEqual([]);
   });
 
-  it('is laid out in one idle period, hidden from everyone, gone in the next, and not again', () => {
+  it('lays out one setting per idle period, hidden from everyone, then nothing, and not again', () => {
     vi.useFakeTimers();
     const first = render(<CardTypeRehearsal />);
     const box = () => first.container.querySelector('[data-type-rehearsal]');
+    const idle = () =>
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
     expect(box()).toBeNull();
-    act(() => {
-      vi.runOnlyPendingTimers();
-    });
-    expect(box()).toHaveAttribute('aria-hidden', 'true');
-    expect(box()).toHaveAttribute('inert');
-    expect(box()?.className).toContain('invisible');
-    act(() => {
-      vi.runOnlyPendingTimers();
-    });
+    const shown: string[] = [];
+    for (const _ of CARD_TYPE_SETTINGS) {
+      idle();
+      expect(box()).toHaveAttribute('aria-hidden', 'true');
+      expect(box()).toHaveAttribute('inert');
+      expect(box()?.className).toContain('invisible');
+      expect(box()?.children).toHaveLength(1);
+      shown.push(box()?.firstElementChild?.className ?? '');
+    }
+    expect(shown).toEqual(CARD_TYPE_SETTINGS.map((setting) => `block whitespace-nowrap ${setting}`));
+    idle();
     expect(box()).toBeNull();
     first.unmount();
 

@@ -3,8 +3,8 @@
  * draws in each font, weight and size costs Chromium a round trip for that font's settings (on
  * Linux through its sandbox), and the card is the first to use most of its type settings: at the
  * end of the first hand those trips came on top of the card's own drawing, all in one long task.
- * A few hidden words in each of the card's settings, laid out once in an idle period, take the
- * trips early; the words are removed again in the next idle period.
+ * A few hidden words in each of the card's settings, one setting per idle period of the hand,
+ * take the trips early; the last is removed again in the idle period after it.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 
@@ -40,7 +40,7 @@ export const CARD_TYPE_SETTINGS: readonly string[] = [
 ];
 
 /** Letters, figures and the signs the cards write, their emoji among them (each falls back to its own font). */
-const SAMPLE = 'Ag 0123456789 ÁÉÍÓÚÑ ¡¿#+/·—… 🏆⚔️💡⏸▶👁️✍️👑⏳⚡📋📝📊🤝🔒✕';
+const SAMPLE = 'Ag 0123456789 ÁÉÍÓÚÑ ¡¿#+/·—… 🏆⚔️💡⏸▶👁️✍️👑⏳⚡📋📝📊✕';
 
 /** Once per page: the browser keeps the font settings it fetched for as long as the page lives. */
 let rehearsed = false;
@@ -55,14 +55,17 @@ function whenIdle(task: () => void): () => void {
 }
 
 export function CardTypeRehearsal(): ReactNode {
-  const [phase, setPhase] = useState<'waiting' | 'shown' | 'done'>(() => (rehearsed ? 'done' : 'waiting'));
+  // The setting laid out now: none yet (-1), then one per idle period, each a small task of its
+  // own (the first text in a face not fetched yet waits for it and is laid out again), until all
+  // were set once.
+  const [step, setStep] = useState(() => (rehearsed ? CARD_TYPE_SETTINGS.length : -1));
   useEffect(() => {
-    if (phase === 'done') return;
-    if (phase === 'shown') rehearsed = true;
-    // Shown in one idle period, so laid out in the frame after it; gone in the idle period after that.
-    return whenIdle(() => setPhase(phase === 'waiting' ? 'shown' : 'done'));
-  }, [phase]);
-  if (phase !== 'shown') return null;
+    if (step >= CARD_TYPE_SETTINGS.length) return;
+    if (step === CARD_TYPE_SETTINGS.length - 1) rehearsed = true;
+    return whenIdle(() => setStep(step + 1));
+  }, [step]);
+  const setting = CARD_TYPE_SETTINGS[step];
+  if (setting === undefined) return null;
   return (
     <div
       aria-hidden="true"
@@ -70,11 +73,7 @@ export function CardTypeRehearsal(): ReactNode {
       data-type-rehearsal
       className="pointer-events-none invisible absolute top-0 left-0 h-px w-px overflow-hidden [contain:strict]"
     >
-      {CARD_TYPE_SETTINGS.map((setting) => (
-        <span key={setting} className={`block whitespace-nowrap ${setting}`}>
-          {SAMPLE}
-        </span>
-      ))}
+      <span className={`block whitespace-nowrap ${setting}`}>{SAMPLE}</span>
     </div>
   );
 }
