@@ -81,6 +81,8 @@ function SeatPanel({
   const toastHere = toast !== null && toast.seat === seat;
   const bubble = table.seatBubbles[seat];
   const south = position === 'south';
+  // Only the own seat holds a hand; the others get none at all (two empty slots would make a new
+  // array on every draw), so a toast or a move elsewhere leaves their memoised panels alone.
   const hand = useSouthHand(table, data.count, south);
   return (
     <div data-seat={seat} data-place={position} className="contents">
