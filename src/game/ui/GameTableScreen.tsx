@@ -34,7 +34,6 @@ import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
 import { useViewport } from './useViewport';
-
 import { WatcherMark } from './WatcherMark';
 
 /** The height up to which the screen's short-screen rules (`max-height: 540px`) apply. */
