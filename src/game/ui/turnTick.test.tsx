@@ -107,10 +107,10 @@ describe('a second of the turn clock', () => {
 });
 
 describe('a toast going away', () => {
-  it('draws the own seat again for its hand, and neither the other seats nor their racks', () => {
+  it('draws no seat again, the own seat with its hand included, nor any rack', () => {
     const { rendered, view, table } = tableInPlay({ message: 'Tú abres la mano', team: 'A' });
     view.rerender(<GameTableScreen table={{ ...table, game: { ...table.game, activeToast: null } }} />);
-    expect(rendered.filter((name) => name === 'PlayerRackView')).toHaveLength(1);
+    expect(rendered.filter((name) => name === 'PlayerRackView')).toEqual([]);
     expect(drawn).toEqual({ tiles: 0, rackTiles: 0 });
   });
 });
