@@ -7,7 +7,8 @@
  * - tap on a playable tile -> board committed: from the tap (or the tap on the end, when the tile
  *   asks for one) to the board holding one more tile, seen by a mutation observer; beside it the
  *   Event Timing duration of the tap (input to the next paint);
- * - long tasks (> 50 ms, long-task observer) from the deal of the first hand to its end;
+ * - long tasks (> 50 ms, long-task observer) from the deal of the first hand to its end, and the
+ *   task that draws the end-of-hand card (the one running when the card enters the page);
  * - one 1 s turn-clock tick: with bots that never move, the renderer main thread's work from
  *   a trace (and the script and style figures of `Performance.getMetrics`) over 6 s, per tick;
  *   also its median second, the work by kind (script, style, layout, paint with the layer
@@ -34,6 +35,17 @@ interface HandFigures {
   taps: number[];
   eventDurations: number[];
   longTasks: number[];
+  /** The task that drew the end-of-hand card, when it was a long one. */
+  cardTask: number | null;
+}
+
+/** What the page keeps for the bench. */
+interface PageStore {
+  longTasks: { start: number; duration: number }[];
+  taps: number[];
+  events: number[];
+  /** When the end-of-hand card entered the page. */
+  cardAt: number | null;
 }
 
 interface TickFigures {
@@ -55,10 +67,11 @@ interface TickFigures {
 
 /** Installed before the page loads: long tasks, tap timing and the tap's Event Timing duration. */
 function observeInPage(): void {
-  const store = { longTasks: [] as number[], taps: [] as number[], events: [] as number[] };
+  const store: PageStore = { longTasks: [], taps: [], events: [], cardAt: null };
   Reflect.set(window, '__bench', store);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) store.longTasks.push(entry.duration);
+    for (const entry of list.getEntries())
+      store.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'click') store.events.push(entry.duration);
@@ -79,6 +92,8 @@ function observeInPage(): void {
     true,
   );
   new MutationObserver(() => {
+    if (store.cardAt === null && document.querySelector('[data-hand-summary]'))
+      store.cardAt = performance.now();
     if (start === null) return;
     if (document.querySelectorAll('[data-board-tile]').length > count) {
       store.taps.push(performance.now() - start);
@@ -137,10 +152,11 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await page.evaluate(() => {
-    const store = Reflect.get(window, '__bench') as { longTasks: number[]; taps: number[]; events: number[] };
+    const store = Reflect.get(window, '__bench') as PageStore;
     store.longTasks.length = 0;
     store.taps.length = 0;
     store.events.length = 0;
+    store.cardAt = null;
   });
   for (let step = 0; step < 600; step++) {
     const next = await nextTap(page);
@@ -148,13 +164,19 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
     if (next) await page.touchscreen.tap(next.x, next.y);
     await page.waitForTimeout(150);
   }
-  const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as {
-    longTasks: number[];
-    taps: number[];
-    events: number[];
-  };
+  // The card's own task reports once it has ended.
+  await page.waitForTimeout(500);
+  const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as PageStore;
   await close();
-  return { taps: store.taps, eventDurations: store.events, longTasks: store.longTasks };
+  const cardAt = store.cardAt ?? Infinity;
+  const inHand = store.longTasks.filter((task) => task.start <= cardAt);
+  const card = inHand.find((task) => task.start + task.duration >= cardAt);
+  return {
+    taps: store.taps,
+    eventDurations: store.events,
+    longTasks: inHand.map((task) => task.duration),
+    cardTask: card?.duration ?? null,
+  };
 }
 
 /** The kinds of work on a renderer's main thread in a Chromium trace. */
@@ -331,6 +353,10 @@ const figures: Figure[] = [
   },
   { label: 'long tasks during the hand', values: hands.map((hand) => String(hand.longTasks.length)) },
   { label: 'longest of them', values: hands.map((hand) => ms(worst(hand.longTasks))) },
+  {
+    label: 'the task drawing the end-of-hand card',
+    values: hands.map((hand) => (hand.cardTask === null ? '< 50 ms' : ms(hand.cardTask))),
+  },
   {
     label: 'all of them (ms)',
     values: hands.map(
