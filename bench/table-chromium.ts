@@ -30,12 +30,14 @@ import {
 
 const PHONE = { width: 390, height: 844 };
 const SLOWDOWN = 4;
+/** How soon after the card entered the page the frame that draws it starts, at most. */
+const CARD_FRAME_MS = 100;
 
 interface HandFigures {
   taps: number[];
   eventDurations: number[];
   longTasks: number[];
-  /** The task that drew the end-of-hand card, when it was a long one. */
+  /** The long task that drew the end-of-hand card, if it was one. */
   cardTask: number | null;
 }
 
@@ -168,8 +170,10 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
   await page.waitForTimeout(500);
   const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as PageStore;
   await close();
+  // The card enters the page in the task of the last move; a bot's move lays it out in the frame
+  // that follows, a task of its own.
   const cardAt = store.cardAt ?? Infinity;
-  const inHand = store.longTasks.filter((task) => task.start <= cardAt);
+  const inHand = store.longTasks.filter((task) => task.start <= cardAt + CARD_FRAME_MS);
   const card = inHand.find((task) => task.start + task.duration >= cardAt);
   return {
     taps: store.taps,
