@@ -10,7 +10,9 @@
  * - long tasks (> 50 ms, long-task observer) from the deal of the first hand to its end, and the
  *   task that draws the end-of-hand card (the one running when the card enters the page);
  * - one 1 s turn-clock tick: with bots that never move, the renderer main thread's work from
- *   a trace (and the script and style figures of `Performance.getMetrics`) over 6 s, per tick;
+ *   a trace (and the script and style figures of `Performance.getMetrics`) over 16 s, per tick
+ *   (long enough to hold what comes every few seconds: the lobby's 8 s re-join, the labels of
+ *   the seconds to come that the seat's count draws every 16 s);
  *   also its median second, the work by kind (script, style, layout, paint with the layer
  *   commit, hit tests) and how many frames the main thread drew each second.
  */
@@ -32,6 +34,7 @@ const PHONE = { width: 390, height: 844 };
 const SLOWDOWN = 4;
 /** How soon after the card entered the page the frame that draws it starts, at most. */
 const CARD_FRAME_MS = 100;
+const TRACED_MS = 16_000;
 
 interface HandFigures {
   taps: number[];
@@ -283,7 +286,7 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
   });
   const first = await seconds();
   const before = await metrics();
-  await page.waitForTimeout(6000);
+  await page.waitForTimeout(TRACED_MS);
   const after = await metrics();
   const last = await seconds();
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
