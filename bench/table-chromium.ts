@@ -16,9 +16,8 @@
  *   also its median second, the work by kind (script, style, layout, paint with the layer
  *   commit, hit tests) and how many frames the main thread drew each second.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import {
-  NAME_HELPER,
   buildClients,
   launch,
   median,
@@ -29,9 +28,8 @@ import {
   type Figure,
   type StandIn,
 } from './browserBench';
+import { PHONE, SLOWDOWN, nextTap, openPractice, type PageStore } from './practiceTable';
 
-const PHONE = { width: 390, height: 844 };
-const SLOWDOWN = 4;
 /** How soon after the card entered the page the frame that draws it starts, at most. */
 const CARD_FRAME_MS = 100;
 const TRACED_MS = 16_000;
@@ -42,15 +40,6 @@ interface HandFigures {
   longTasks: number[];
   /** The long task that drew the end-of-hand card, if it was one. */
   cardTask: number | null;
-}
-
-/** What the page keeps for the bench. */
-interface PageStore {
-  longTasks: { start: number; duration: number }[];
-  taps: number[];
-  events: number[];
-  /** When the end-of-hand card entered the page. */
-  cardAt: number | null;
 }
 
 interface TickFigures {
@@ -68,87 +57,6 @@ interface TickFigures {
   scriptMs: number;
   styleMs: number;
   layoutMs: number;
-}
-
-/** Installed before the page loads: long tasks, tap timing and the tap's Event Timing duration. */
-function observeInPage(): void {
-  const store: PageStore = { longTasks: [], taps: [], events: [], cardAt: null };
-  Reflect.set(window, '__bench', store);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      store.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'click') store.events.push(entry.duration);
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  let start: number | null = null;
-  let count = 0;
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (
-        event.target instanceof Element &&
-        event.target.closest('[data-hand-tile] button, [data-end-choice] button')
-      ) {
-        start = performance.now();
-        count = document.querySelectorAll('[data-board-tile]').length;
-      }
-    },
-    true,
-  );
-  new MutationObserver(() => {
-    if (store.cardAt === null && document.querySelector('[data-hand-summary]'))
-      store.cardAt = performance.now();
-    if (start === null) return;
-    if (document.querySelectorAll('[data-board-tile]').length > count) {
-      store.taps.push(performance.now() - start);
-      start = null;
-    }
-  }).observe(document, { subtree: true, childList: true });
-}
-
-async function openPractice(
-  browser: Browser,
-  standIn: StandIn,
-): Promise<{ page: Page; close: () => Promise<void> }> {
-  // A phone's screen: taps, and no mouse pointer left over the page to hover over what moves.
-  const context = await browser.newContext({
-    viewport: PHONE,
-    hasTouch: true,
-    serviceWorkers: 'block',
-    locale: 'es-VE',
-  });
-  const page = await context.newPage();
-  const token = await standIn.control.token('ana');
-  await page.addInitScript(NAME_HELPER);
-  await page.addInitScript((value) => localStorage.setItem('zorvana_jwt', value), token);
-  await page.addInitScript(observeInPage);
-  await page.goto(standIn.origin);
-  await page.waitForFunction(
-    () =>
-      (Reflect.get(window, 'zorvanaClient') as { isConnected(): boolean } | undefined)?.isConnected() ===
-      true,
-  );
-  await page.locator('#btn-header-quick-bots').tap();
-  await page.waitForSelector('[data-game-table][data-multiplayer="false"]');
-  return { page, close: () => context.close() };
-}
-
-/**
- * Where the player taps next: an end to choose, else a playable tile; "over" once the hand ended.
- * One plain look into the page: the tool's own locators and checks before a tap would run on the
- * slowed-down main thread too, as much work as the table's own.
- */
-function nextTap(page: Page): Promise<{ x: number; y: number } | 'over' | null> {
-  return page.evaluate(() => {
-    if (document.querySelector('[data-hand-summary]')) return 'over';
-    const target =
-      document.querySelector('[data-end-choice] button') ??
-      document.querySelector('[data-hand-tile][data-playable="true"] button');
-    if (!target) return null;
-    const box = target.getBoundingClientRect();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  });
 }
 
 async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigures> {

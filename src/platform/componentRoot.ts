@@ -10,6 +10,7 @@
 import { options } from 'preact';
 import type { ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import './oneClassWrite';
 
 /** Runs `work`, then at once the effect flushes it asked to run after the next frame. */
 function flushingEffectsAtOnce(work: () => void): void {

@@ -1,0 +1,104 @@
+/**
+ * A practice table on a slow phone, shared by the table benches: Chromium at 390x844 with a touch
+ * screen, the player signed in and sat at a table with three bots, and in the page a store of the
+ * long tasks and of each tap's time to the board holding one more tile.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { NAME_HELPER, type StandIn } from './browserBench';
+
+export const PHONE = { width: 390, height: 844 };
+export const SLOWDOWN = 4;
+
+/** What the page keeps for the bench. */
+export interface PageStore {
+  longTasks: { start: number; duration: number }[];
+  taps: number[];
+  events: number[];
+  /** When the end-of-hand card entered the page. */
+  cardAt: number | null;
+}
+
+/** Installed before the page loads: long tasks, tap timing and the tap's Event Timing duration. */
+function observeInPage(): void {
+  const store: PageStore = { longTasks: [], taps: [], events: [], cardAt: null };
+  Reflect.set(window, '__bench', store);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      store.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'click') store.events.push(entry.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  let start: number | null = null;
+  let count = 0;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (
+        event.target instanceof Element &&
+        event.target.closest('[data-hand-tile] button, [data-end-choice] button')
+      ) {
+        start = performance.now();
+        count = document.querySelectorAll('[data-board-tile]').length;
+      }
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (store.cardAt === null && document.querySelector('[data-hand-summary]'))
+      store.cardAt = performance.now();
+    if (start === null) return;
+    if (document.querySelectorAll('[data-board-tile]').length > count) {
+      store.taps.push(performance.now() - start);
+      start = null;
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/** `inPage` runs in the page before it loads, after the bench's own store is installed. */
+export async function openPractice(
+  browser: Browser,
+  standIn: StandIn,
+  inPage?: () => void,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  // A phone's screen: taps, and no mouse pointer left over the page to hover over what moves.
+  const context = await browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    locale: 'es-VE',
+  });
+  const page = await context.newPage();
+  const token = await standIn.control.token('ana');
+  await page.addInitScript(NAME_HELPER);
+  await page.addInitScript((value) => localStorage.setItem('zorvana_jwt', value), token);
+  await page.addInitScript(observeInPage);
+  if (inPage) await page.addInitScript(inPage);
+  await page.goto(standIn.origin);
+  await page.waitForFunction(
+    () =>
+      (Reflect.get(window, 'zorvanaClient') as { isConnected(): boolean } | undefined)?.isConnected() ===
+      true,
+  );
+  await page.locator('#btn-header-quick-bots').tap();
+  await page.waitForSelector('[data-game-table][data-multiplayer="false"]');
+  return { page, close: () => context.close() };
+}
+
+/**
+ * Where the player taps next: an end to choose, else a playable tile; "over" once the hand ended.
+ * One plain look into the page: the tool's own locators and checks before a tap would run on the
+ * slowed-down main thread too, as much work as the table's own.
+ */
+export function nextTap(page: Page): Promise<{ x: number; y: number } | 'over' | null> {
+  return page.evaluate(() => {
+    if (document.querySelector('[data-hand-summary]')) return 'over';
+    const target =
+      document.querySelector('[data-end-choice] button') ??
+      document.querySelector('[data-hand-tile][data-playable="true"] button');
+    if (!target) return null;
+    const box = target.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+}
+
