@@ -1,24 +1,22 @@
 /**
- * Writes an element's classes to the page once per change. The compatibility layer hands every
- * element that was given `className` both a `class` and a `className` prop, and the diff writes
- * each of them: the attribute and then the property, two writes (and two mutations) for every
- * new element and every changed class list. Here `className` stays readable on the props but is
- * no longer enumerated, so the diff sees the `class` alone, as it does for an element given
- * `class` in the first place.
+ * Writes an element's classes to the page once per change. Given `className`, the compatibility
+ * layer hands the element both a `class` and a `className` prop, and the diff writes each of
+ * them: the attribute and then the property, two writes for every new element and every changed
+ * class list. Given `class`, it passes that alone (with `className` still readable), so the
+ * class list is handed over as `class` before it runs. The props keep their shape (a property
+ * deleted or made hidden would slow every later look-up in the diff).
  */
 import { options, type VNode } from 'preact';
 
 const normalize = options.vnode;
 
 options.vnode = (vnode: VNode) => {
+  if (typeof vnode.type === 'string') {
+    const props = vnode.props as { class?: unknown; className?: unknown };
+    if (props.className !== undefined && props.class === undefined) {
+      props.class = props.className;
+      props.className = undefined;
+    }
+  }
   normalize?.(vnode);
-  if (typeof vnode.type !== 'string') return;
-  const props = vnode.props as Record<string, unknown>;
-  if (!Object.prototype.propertyIsEnumerable.call(props, 'className')) return;
-  Object.defineProperty(props, 'className', {
-    value: props.className,
-    enumerable: false,
-    writable: true,
-    configurable: true,
-  });
 };
