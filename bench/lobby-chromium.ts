@@ -7,7 +7,9 @@
  * For each message: the handler's own time ("script") and that plus the style and layout it
  * leaves for the browser ("+ layout", forced right after). Median and worst of 15 runs, at full
  * speed, 1440x900. The real room frames of the stand-in are held back meanwhile, so its 8 s
- * re-join does not put its own small room in place of the big one.
+ * re-join does not put its own small room in place of the big one. With `--before`, both clients
+ * are open at once, each in a page of its own, and their runs take turns, so that a change in the
+ * machine's load weighs on both columns alike.
  */
 import {
   NAME_HELPER,
@@ -20,6 +22,7 @@ import {
   worst,
   type Figure,
 } from './browserBench';
+import type { Page } from 'playwright-core';
 
 const RUNS = 15;
 
@@ -29,8 +32,19 @@ interface CaseTimes {
   total: number[];
 }
 
-/** Runs in the page. */
-function measureInPage(runs: number): Promise<CaseTimes[]> {
+interface RunTimes {
+  script: number;
+  total: number;
+}
+
+/** What `installInPage` leaves on the page's window. */
+interface PageBench {
+  names: string[];
+  run(caseIndex: number, run: number): Promise<RunTimes>;
+}
+
+/** Runs in the page: fills the room, then leaves one run of any case to be asked for. */
+function installInPage(): string[] {
   type Emit = (type: string, payload: unknown) => void;
   const client = Reflect.get(window, 'zorvanaClient') as unknown as { emit: Emit; ws: WebSocket };
   const socket = client.ws;
@@ -129,32 +143,37 @@ function measureInPage(runs: number): Promise<CaseTimes[]> {
       ],
     ],
   ];
-  return (async () => {
-    const results: CaseTimes[] = [];
-    for (const [name, message] of cases) {
-      const times: CaseTimes = { name, script: [], total: [] };
-      for (let run = 0; run < runs; run += 1) {
-        const [type, payload] = message(run);
-        await frame();
-        const start = performance.now();
-        client.emit(type, payload);
-        const handled = performance.now();
-        void document.body.getBoundingClientRect().height;
-        void document.body.offsetHeight;
-        const laidOut = performance.now();
-        times.script.push(handled - start);
-        times.total.push(laidOut - start);
-      }
-      results.push(times);
-    }
-    return results;
-  })();
+  const bench: PageBench = {
+    names: cases.map(([name]) => name),
+    async run(caseIndex, run) {
+      const message = cases[caseIndex]?.[1];
+      if (!message) throw new Error(`No case ${caseIndex}`);
+      const [type, payload] = message(run);
+      await frame();
+      const start = performance.now();
+      client.emit(type, payload);
+      const handled = performance.now();
+      void document.body.getBoundingClientRect().height;
+      void document.body.offsetHeight;
+      const laidOut = performance.now();
+      return { script: handled - start, total: laidOut - start };
+    },
+  };
+  Reflect.set(window, 'zorvanaLobbyBench', bench);
+  return bench.names;
+}
+
+/** Runs in the page. */
+function runInPage([caseIndex, run]: [number, number]): Promise<RunTimes> {
+  return (Reflect.get(window, 'zorvanaLobbyBench') as PageBench).run(caseIndex, run);
 }
 
 const clients = buildClients();
 const browser = await launch();
+const closing: (() => Promise<void>)[] = [];
 const columns: CaseTimes[][] = [];
 try {
+  const pages: Page[] = [];
   for (const client of clients) {
     const standIn = await serve(client);
     const context = await browser.newContext({
@@ -162,6 +181,10 @@ try {
       serviceWorkers: 'block',
       locale: 'es-VE',
     });
+    closing.push(
+      () => context.close(),
+      () => standIn.close(),
+    );
     const page = await context.newPage();
     const token = await standIn.control.token('ana');
     await page.addInitScript(NAME_HELPER);
@@ -173,11 +196,23 @@ try {
         true,
     );
     await page.waitForTimeout(500);
-    columns.push(await page.evaluate(measureInPage, RUNS));
-    await context.close();
-    await standIn.close();
+    const names = await page.evaluate(installInPage);
+    pages.push(page);
+    columns.push(names.map((name) => ({ name, script: [], total: [] })));
+  }
+  const caseCount = columns[0]?.length ?? 0;
+  for (let caseIndex = 0; caseIndex < caseCount; caseIndex += 1) {
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [index, page] of pages.entries()) {
+        const times = await page.evaluate(runInPage, [caseIndex, run] as [number, number]);
+        const row = columns[index]?.[caseIndex];
+        row?.script.push(times.script);
+        row?.total.push(times.total);
+      }
+    }
   }
 } finally {
+  for (const close of closing) await close();
   await browser.close();
   removeBuilds();
 }
