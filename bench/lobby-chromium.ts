@@ -2,7 +2,7 @@
  * The lobby of a busy room in real Chromium: 1,000 connected users and 200 tables, the room
  * messages handed to the page's socket client as if they came from the server.
  *
- *   npx tsx bench/lobby-chromium.ts [--before <rev>]
+ *   npx tsx bench/lobby-chromium.ts [--before <rev>]     (BENCH_RUNS=<n> for other than 15 runs)
  *
  * For each message: the handler's own time ("script") and that plus the style and layout it
  * leaves for the browser ("+ layout", forced right after). Median and worst of 15 runs, at full
@@ -24,7 +24,7 @@ import {
 } from './browserBench';
 import type { Page } from 'playwright-core';
 
-const RUNS = 15;
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
 interface CaseTimes {
   name: string;
@@ -203,7 +203,10 @@ try {
   const caseCount = columns[0]?.length ?? 0;
   for (let caseIndex = 0; caseIndex < caseCount; caseIndex += 1) {
     for (let run = 0; run < RUNS; run += 1) {
-      for (const [index, page] of pages.entries()) {
+      // Each client goes first every other run.
+      const order = run % 2 === 0 ? [...pages.keys()] : [...pages.keys()].reverse();
+      for (const index of order) {
+        const page = pages[index] as Page;
         const times = await page.evaluate(runInPage, [caseIndex, run] as [number, number]);
         const row = columns[index]?.[caseIndex];
         row?.script.push(times.script);

@@ -139,6 +139,12 @@ export interface UserLeftInput {
 
 const SOCKET_OPEN = 1;
 
+/** Work done ahead, in an idle period of the browser, so that no room message pays for it. */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task());
+  else setTimeout(task, 0);
+}
+
 /** The users whose status differs between two seatings. */
 function changedStatuses(
   before: ReadonlyMap<string, UserStatus>,
@@ -185,9 +191,7 @@ export class LobbyView {
     this.chatMessages = [welcomeLine(this.env.now())];
     installAvatarFallback();
     document.addEventListener('click', (event) => this.header.closeRoomDropdownOnOutsideClick(event));
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(() => prepareChatClock());
-    else setTimeout(() => prepareChatClock(), 0);
+    whenIdle(() => prepareChatClock());
   }
 
   /** The room's tables in the server's order. */
@@ -583,6 +587,11 @@ export class LobbyView {
     this.attachEvents();
     restoreDrafts(drafts, this.drawnFor);
     this.scrollChatToBottom();
+    whenIdle(() => {
+      const now = this.env.now();
+      const lines = [joinLine('Zorvana', now), leftLine('Zorvana', now)];
+      this.chat.prepareLineFonts(lines.map((line) => renderMessageBubble(line, '', now)).join(''));
+    });
   }
 
   /** Wires the page's controls once; see `wireLobbyControls`. */

@@ -14,21 +14,27 @@ export function textPartsMarkup(parts: readonly string[]): string {
 export function setTextParts(id: string, parts: readonly string[]): void {
   const element = byId(id);
   if (!element) return;
-  const spans = element.children;
-  const drawn =
-    element.childNodes.length === parts.length &&
-    Array.from(spans).every((span) => span.tagName === 'SPAN' && span.childElementCount === 0);
-  if (!drawn) {
+  if (!holdsParts(element, parts.length)) {
     element.innerHTML = textPartsMarkup(parts);
     return;
   }
-  parts.forEach((part, index) => {
-    const span = spans[index] as Element;
-    const text = span.firstChild;
+  let span = element.firstElementChild;
+  for (const part of parts) {
+    const text = span?.firstChild;
     if (text instanceof Text) {
       if (text.data !== part) text.data = part;
-    } else if (part !== '') {
+    } else if (span && part !== '') {
       span.textContent = part;
     }
-  });
+    span = span?.nextElementSibling ?? null;
+  }
+}
+
+/** The label holds `count` spans of text and nothing else, as `textPartsMarkup` draws it. */
+function holdsParts(element: Element, count: number): boolean {
+  if (element.childNodes.length !== count) return false;
+  for (let child = element.firstChild; child !== null; child = child.nextSibling) {
+    if (!(child instanceof HTMLSpanElement) || child.childElementCount > 0) return false;
+  }
+  return true;
 }
