@@ -9,7 +9,8 @@
  * speed, 1440x900. The real room frames of the stand-in are held back meanwhile, so its 8 s
  * re-join does not put its own small room in place of the big one. With `--before`, both clients
  * are open at once, each in a page of its own, and their runs take turns, so that a change in the
- * machine's load weighs on both columns alike.
+ * machine's load weighs on both columns alike; the runs come in two rounds, the pages opened in
+ * one order and then in the other.
  */
 import {
   NAME_HELPER,
@@ -20,9 +21,10 @@ import {
   removeBuilds,
   serve,
   worst,
+  type BuiltClient,
   type Figure,
 } from './browserBench';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
@@ -168,23 +170,24 @@ function runInPage([caseIndex, run]: [number, number]): Promise<RunTimes> {
   return (Reflect.get(window, 'zorvanaLobbyBench') as PageBench).run(caseIndex, run);
 }
 
-const clients = buildClients();
-const browser = await launch();
-const closing: (() => Promise<void>)[] = [];
-const columns: CaseTimes[][] = [];
-try {
-  const pages: Page[] = [];
-  for (const client of clients) {
-    const standIn = await serve(client);
-    const context = await browser.newContext({
-      viewport: { width: 1440, height: 900 },
-      serviceWorkers: 'block',
-      locale: 'es-VE',
-    });
-    closing.push(
-      () => context.close(),
-      () => standIn.close(),
-    );
+interface OpenLobby {
+  page: Page;
+  names: string[];
+  close(): Promise<void>;
+}
+
+async function openLobby(browser: Browser, client: BuiltClient): Promise<OpenLobby> {
+  const standIn = await serve(client);
+  const context = await browser.newContext({
+    viewport: { width: 1440, height: 900 },
+    serviceWorkers: 'block',
+    locale: 'es-VE',
+  });
+  const close = async () => {
+    await context.close();
+    await standIn.close();
+  };
+  try {
     const page = await context.newPage();
     const token = await standIn.control.token('ana');
     await page.addInitScript(NAME_HELPER);
@@ -196,26 +199,48 @@ try {
         true,
     );
     await page.waitForTimeout(500);
-    const names = await page.evaluate(installInPage);
-    pages.push(page);
-    columns.push(names.map((name) => ({ name, script: [], total: [] })));
+    return { page, names: await page.evaluate(installInPage), close };
+  } catch (error) {
+    await close();
+    throw error;
   }
-  const caseCount = columns[0]?.length ?? 0;
-  for (let caseIndex = 0; caseIndex < caseCount; caseIndex += 1) {
-    for (let run = 0; run < RUNS; run += 1) {
-      // Each client goes first every other run.
-      const order = run % 2 === 0 ? [...pages.keys()] : [...pages.keys()].reverse();
-      for (const index of order) {
-        const page = pages[index] as Page;
-        const times = await page.evaluate(runInPage, [caseIndex, run] as [number, number]);
-        const row = columns[index]?.[caseIndex];
-        row?.script.push(times.script);
-        row?.total.push(times.total);
+}
+
+const clients = buildClients();
+const browser = await launch();
+const columns: CaseTimes[][] = [];
+try {
+  // Two rounds, the clients' pages opened in one order and then in the other: the page opened
+  // second runs a little slower, whatever it holds.
+  const rounds = [clients.map((_, index) => index), clients.map((_, index) => index).reverse()];
+  for (const [round, opening] of rounds.entries()) {
+    const lobbies = new Map<number, OpenLobby>();
+    try {
+      for (const index of opening)
+        lobbies.set(index, await openLobby(browser, clients[index] as BuiltClient));
+      for (const [index, lobby] of lobbies) {
+        columns[index] ??= lobby.names.map((name) => ({ name, script: [], total: [] }));
       }
+      const runs = round === 0 ? Math.ceil(RUNS / 2) : Math.floor(RUNS / 2);
+      const caseCount = columns[0]?.length ?? 0;
+      for (let caseIndex = 0; caseIndex < caseCount; caseIndex += 1) {
+        for (let run = 0; run < runs; run += 1) {
+          // Each client goes first every other run.
+          const order = run % 2 === 0 ? opening : [...opening].reverse();
+          for (const index of order) {
+            const lobby = lobbies.get(index) as OpenLobby;
+            const times = await lobby.page.evaluate(runInPage, [caseIndex, run] as [number, number]);
+            const row = columns[index]?.[caseIndex];
+            row?.script.push(times.script);
+            row?.total.push(times.total);
+          }
+        }
+      }
+    } finally {
+      for (const lobby of lobbies.values()) await lobby.close();
     }
   }
 } finally {
-  for (const close of closing) await close();
   await browser.close();
   removeBuilds();
 }

@@ -530,7 +530,7 @@ describe('a long users list', () => {
     const before = spacerHeight();
     const countTexts = () =>
       ['lbl-connected-users-title', 'lbl-free-users-count', 'lbl-busy-users-count'].flatMap((id) =>
-        Array.from(byTestId(id).childNodes, (node) => node.firstChild),
+        Array.from(byTestId(id).querySelectorAll('span span'), (span) => span.firstChild),
       );
     view.handleUserJoined({ user: { userId: 'w', username: 'jugador0w' } });
     const countNodes = countTexts();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setTextParts, textPartsMarkup } from './textParts';
 
 const label = () => document.getElementById('label') as HTMLElement;
-const textNodes = () => Array.from(label().querySelectorAll('span'), (span) => span.firstChild);
+const textNodes = () => Array.from(label().querySelectorAll('span span'), (span) => span.firstChild);
 
 describe('a label written in parts', () => {
   beforeEach(() => {
@@ -20,12 +20,13 @@ describe('a label written in parts', () => {
   it.each([
     ['plain text', 'Conectados: 3'],
     ['other markup', '<b>3</b> conectados'],
-    ['fewer parts', '<span>3</span>'],
+    ['fewer parts', '<span><span>3</span></span>'],
+    ['parts without their holder', '<span>🟢 Disponibles: </span><span>7</span>'],
     ['no content', ''],
   ])('draws the parts anew over a label holding %s', (_case, markup) => {
     label().innerHTML = markup;
     setTextParts('label', ['🟢 Disponibles: ', '7']);
-    expect(label().innerHTML).toBe('<span>🟢 Disponibles: </span><span>7</span>');
+    expect(label().innerHTML).toBe('<span><span>🟢 Disponibles: </span><span>7</span></span>');
   });
 
   it('fills a part that was empty, and escapes what it draws as markup', () => {
@@ -33,7 +34,7 @@ describe('a label written in parts', () => {
     setTextParts('label', ['<b>', '5', ')']);
     expect(label().textContent).toBe('<b>5)');
     expect(label().querySelector('b')).toBeNull();
-    expect(textPartsMarkup(['<b>', '&'])).toBe('<span>&lt;b&gt;</span><span>&amp;</span>');
+    expect(textPartsMarkup(['<b>', '&'])).toBe('<span><span>&lt;b&gt;</span><span>&amp;</span></span>');
   });
 
   it('skips a label missing from the page', () => {
