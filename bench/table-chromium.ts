@@ -7,9 +7,12 @@
  * - tap on a playable tile -> board committed: from the tap (or the tap on the end, when the tile
  *   asks for one) to the board holding one more tile, seen by a mutation observer; beside it the
  *   Event Timing duration of the tap (input to the next paint);
- * - long tasks (> 50 ms, long-task observer) from the deal of the first hand to its end;
+ * - long tasks (> 50 ms, long-task observer) from the deal of the first hand to its end, and the
+ *   task that draws the end-of-hand card (the one running when the card enters the page);
  * - one 1 s turn-clock tick: with bots that never move, the renderer main thread's work from
- *   a trace (and the script and style figures of `Performance.getMetrics`) over 6 s, per tick;
+ *   a trace (and the script and style figures of `Performance.getMetrics`) over 16 s, per tick
+ *   (long enough to hold what comes every few seconds: the lobby's 8 s re-join, the labels of
+ *   the seconds to come that the seat's count draws every 16 s);
  *   also its median second, the work by kind (script, style, layout, paint with the layer
  *   commit, hit tests) and how many frames the main thread drew each second.
  */
@@ -29,11 +32,25 @@ import {
 
 const PHONE = { width: 390, height: 844 };
 const SLOWDOWN = 4;
+/** How soon after the card entered the page the frame that draws it starts, at most. */
+const CARD_FRAME_MS = 100;
+const TRACED_MS = 16_000;
 
 interface HandFigures {
   taps: number[];
   eventDurations: number[];
   longTasks: number[];
+  /** The long task that drew the end-of-hand card, if it was one. */
+  cardTask: number | null;
+}
+
+/** What the page keeps for the bench. */
+interface PageStore {
+  longTasks: { start: number; duration: number }[];
+  taps: number[];
+  events: number[];
+  /** When the end-of-hand card entered the page. */
+  cardAt: number | null;
 }
 
 interface TickFigures {
@@ -55,10 +72,11 @@ interface TickFigures {
 
 /** Installed before the page loads: long tasks, tap timing and the tap's Event Timing duration. */
 function observeInPage(): void {
-  const store = { longTasks: [] as number[], taps: [] as number[], events: [] as number[] };
+  const store: PageStore = { longTasks: [], taps: [], events: [], cardAt: null };
   Reflect.set(window, '__bench', store);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) store.longTasks.push(entry.duration);
+    for (const entry of list.getEntries())
+      store.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'click') store.events.push(entry.duration);
@@ -79,6 +97,8 @@ function observeInPage(): void {
     true,
   );
   new MutationObserver(() => {
+    if (store.cardAt === null && document.querySelector('[data-hand-summary]'))
+      store.cardAt = performance.now();
     if (start === null) return;
     if (document.querySelectorAll('[data-board-tile]').length > count) {
       store.taps.push(performance.now() - start);
@@ -137,10 +157,11 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await page.evaluate(() => {
-    const store = Reflect.get(window, '__bench') as { longTasks: number[]; taps: number[]; events: number[] };
+    const store = Reflect.get(window, '__bench') as PageStore;
     store.longTasks.length = 0;
     store.taps.length = 0;
     store.events.length = 0;
+    store.cardAt = null;
   });
   for (let step = 0; step < 600; step++) {
     const next = await nextTap(page);
@@ -148,13 +169,21 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
     if (next) await page.touchscreen.tap(next.x, next.y);
     await page.waitForTimeout(150);
   }
-  const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as {
-    longTasks: number[];
-    taps: number[];
-    events: number[];
-  };
+  // The card's own task reports once it has ended.
+  await page.waitForTimeout(500);
+  const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as PageStore;
   await close();
-  return { taps: store.taps, eventDurations: store.events, longTasks: store.longTasks };
+  // The card enters the page in the task of the last move; a bot's move lays it out in the frame
+  // that follows, a task of its own.
+  const cardAt = store.cardAt ?? Infinity;
+  const inHand = store.longTasks.filter((task) => task.start <= cardAt + CARD_FRAME_MS);
+  const card = inHand.find((task) => task.start + task.duration >= cardAt);
+  return {
+    taps: store.taps,
+    eventDurations: store.events,
+    longTasks: inHand.map((task) => task.duration),
+    cardTask: card?.duration ?? null,
+  };
 }
 
 /** The kinds of work on a renderer's main thread in a Chromium trace. */
@@ -257,7 +286,7 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
   });
   const first = await seconds();
   const before = await metrics();
-  await page.waitForTimeout(6000);
+  await page.waitForTimeout(TRACED_MS);
   const after = await metrics();
   const last = await seconds();
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
@@ -331,6 +360,10 @@ const figures: Figure[] = [
   },
   { label: 'long tasks during the hand', values: hands.map((hand) => String(hand.longTasks.length)) },
   { label: 'longest of them', values: hands.map((hand) => ms(worst(hand.longTasks))) },
+  {
+    label: 'the task drawing the end-of-hand card',
+    values: hands.map((hand) => (hand.cardTask === null ? '< 50 ms' : ms(hand.cardTask))),
+  },
   {
     label: 'all of them (ms)',
     values: hands.map(

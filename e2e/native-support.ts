@@ -39,8 +39,9 @@ export async function forwardProductionApi(page: Page, standInOrigin: string): P
         },
       });
     } catch (failure) {
-      // A call still under way when its test closes the page has nobody left to answer.
-      if (!page.isClosed()) throw failure;
+      // A call still under way when its test closes the page has nobody left to answer; the
+      // answer's body may be disposed of before the page counts as closed.
+      if (!page.isClosed() && !String(failure).includes('has been disposed')) throw failure;
     }
   });
   return calls;

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { once } from 'node:events';
+import { createServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Writable } from 'node:stream';
-import WebSocket from 'ws';
+import WebSocket, { WebSocketServer } from 'ws';
 import { frameText } from '../testing/wire';
 import { MAX_BACKLOG_BYTES, SocketHub, encodeFrame } from './hub';
 
@@ -76,5 +79,67 @@ describe('a message to many', () => {
     expect([...wires.values()].map((written) => written.length)).toEqual([1, 0, 1]);
     expect(wires.get('1')?.[0]).toBe(frame);
     expect(JSON.parse(frameText(frame))).toEqual({ type: 'room:chat_message', payload: { message: 'hola' } });
+  });
+});
+
+describe('a room of real connections', () => {
+  /** A hub behind a socket server on a free port; each client names its user in the address. */
+  async function serveHub() {
+    const hub = new SocketHub();
+    const accepted = new Map<string, WebSocket>();
+    const http = createServer();
+    const wss = new WebSocketServer({ noServer: true, perMessageDeflate: false });
+    http.on('upgrade', (req, socket: Socket, head) =>
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        const id = new URL(req.url ?? '/', 'http://hub').searchParams.get('id') ?? '';
+        hub.attach(id, ws, socket);
+        accepted.set(id, ws);
+      }),
+    );
+    http.listen(0, '127.0.0.1');
+    await once(http, 'listening');
+    const { port } = http.address() as AddressInfo;
+    const clients: WebSocket[] = [];
+    const join = async (id: string) => {
+      const client = new WebSocket(`ws://127.0.0.1:${port}/?id=${id}`, { perMessageDeflate: false });
+      clients.push(client);
+      await once(client, 'open');
+      return client;
+    };
+    const stop = () => {
+      for (const client of clients) client.terminate();
+      wss.close();
+      http.close();
+    };
+    return { hub, accepted, join, stop };
+  }
+
+  it('sends away a member that stopped reading once its backlog passes the cap; one that reads gets every frame, whole and in order', async () => {
+    const { hub, accepted, join, stop } = await serveHub();
+    try {
+      const reader = await join('reader');
+      const stalled = await join('stalled');
+      const received: number[] = [];
+      reader.on('message', (data: Buffer) => received.push(JSON.parse(String(data)).payload.n));
+      stalled.pause();
+      const filler = 'x'.repeat(60_000);
+      let sent = 0;
+      // The kernel's buffers take some megabytes first; the cap is reached well before 60 MB.
+      while (accepted.get('stalled')?.readyState === WebSocket.OPEN && sent < 1000) {
+        hub.sendToAll(['reader', 'stalled'], encodeFrame('room:chat_message', { n: sent, filler }));
+        sent++;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(accepted.get('stalled')?.readyState).toBe(WebSocket.CLOSING);
+      expect(sent).toBeGreaterThan(MAX_BACKLOG_BYTES / filler.length);
+      await expect.poll(() => received.length).toBe(sent);
+      expect(received).toEqual(Array.from({ length: sent }, (_, n) => n));
+      // What it was sent before it was sent away is still whole: read at last, it ends in the close.
+      const closed = once(stalled, 'close');
+      stalled.resume();
+      expect((await closed)[0]).toBe(1013);
+    } finally {
+      stop();
+    }
   });
 });

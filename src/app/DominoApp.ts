@@ -187,6 +187,7 @@ export class DominoApp implements AppHost {
     this.lobbyViewEl.classList.toggle('hidden', section !== 'lobby');
     this.gameViewEl.classList.toggle('hidden', section !== 'game');
     this.adminViewEl.classList.toggle('hidden', section !== 'admin');
+    this.lobbyView.setShown(section === 'lobby');
   }
 
   isGameSectionShown(): boolean {

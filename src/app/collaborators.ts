@@ -37,6 +37,8 @@ export interface LobbyPort {
   handleRoomJoinRefused(message: string): void;
   /** Tells the player, over whatever is on screen, what happened to them. */
   showNotice(title: string, message: string): void;
+  /** The lobby's section is on show, or another screen covers it. */
+  setShown(shown: boolean): void;
 }
 
 export interface GameTablePort {

@@ -226,6 +226,19 @@ describe('switching views', () => {
     });
   });
 
+  it('tells the lobby it is covered while a table or the back office shows, and shown again on return', () => {
+    const { app, fakes } = signedIn();
+    const lobbyShown = () => fakes.lobby?.setShown.mock.calls.at(-1)?.[0];
+    openPractice();
+    expect(lobbyShown()).toBe(false);
+    app.switchToLobbyView();
+    expect(lobbyShown()).toBe(true);
+    app.switchToAdminUsersView();
+    expect(lobbyShown()).toBe(false);
+    app.switchToLobbyView();
+    expect(lobbyShown()).toBe(true);
+  });
+
   it('leaving a server table sends "table:leave_seat" and then "room:join"; leaving practice only "room:join"', () => {
     const { app, fakes } = signedIn();
     fakes.client.receive({ type: 'game:started', payload: { tableId: 't-5', view: view(), seats } });

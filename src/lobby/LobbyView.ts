@@ -20,6 +20,7 @@
  *   addChatMessage(message)            "room:chat_message"
  *   updateTablesListOnly()             after the controller's own refresh wrote `tables` / `users`
  *   showChangeRoomModal()              "domino:open_room_selection"
+ *   setShown(shown)                    the lobby's section shown or covered by another screen
  *   currentRoomId                      read for every "room:join" the controller sends
  *   tables, users                      written by the controller's refresh (users are de-duplicated on write)
  *
@@ -175,6 +176,10 @@ export class LobbyView {
   /** The room a change was asked for and whose "room:state" has not come yet. */
   private pendingRoomId: string | null = null;
   private eventsAttached = false;
+  /** Another screen (a table, the back office) covers the lobby: its lists wait to be drawn. */
+  private covered = false;
+  /** A room message changed the lists while they were covered. */
+  private listsBehind = false;
   private readonly header = new HeaderRegion(() => this.refreshRoomOptions());
   /** The rooms the selector offers; the server's list replaces the club's three when it arrives. */
   roomOptions: readonly RoomOption[] = ROOM_OPTIONS;
@@ -295,8 +300,30 @@ export class LobbyView {
       this.render();
       return;
     }
+    if (this.defersListDrawing()) return;
     this.patchRoomLabels();
     this.applyRoomChanges(before);
+  }
+
+  /**
+   * The lobby under a table still hears its room (the controller re-joins it every 8 s, and an
+   * empty room is asked for again over HTTP): drawing lists nobody sees would cost the table's
+   * frames. It keeps the room's state and draws the lists whole once it is shown again.
+   */
+  setShown(shown: boolean): void {
+    this.covered = !shown;
+    if (!shown || !this.listsBehind) return;
+    this.listsBehind = false;
+    if (!this.isPageDrawn()) return;
+    this.patchRoomLabels();
+    this.redrawTables();
+  }
+
+  /** True while the lists are covered: they are drawn whole when the lobby shows again. */
+  private defersListDrawing(): boolean {
+    if (!this.covered || !this.isPageDrawn()) return false;
+    this.listsBehind = true;
+    return true;
   }
 
   private drawnRoom(): DrawnRoom {
@@ -395,6 +422,7 @@ export class LobbyView {
     this.tables = result.tables;
     const id = tableIdText(result.merged.id);
     if (this.selectedTableId === null) this.selectedTableId = id;
+    if (this.defersListDrawing()) return;
     this.tablesRegion.patchItems(this.tableList, this.selectedTableId, [id]);
     this.patchTableCounts();
     if (id === this.selectedTableId) this.drawPreview();
@@ -406,10 +434,12 @@ export class LobbyView {
     if (id === '') return;
     const before = this.statuses;
     this.tables = removeTable(this.tableList, id);
+    const selectionGone = this.selectedTableId === id;
+    if (selectionGone) this.selectedTableId = reconcileSelection(null, this.tableList);
+    if (this.defersListDrawing()) return;
     this.tablesRegion.patchItems(this.tableList, this.selectedTableId, [id]);
     this.patchTableCounts();
-    if (this.selectedTableId === id) {
-      this.selectedTableId = reconcileSelection(null, this.tableList);
+    if (selectionGone) {
       this.highlightSelected();
       this.drawPreview();
     }
@@ -440,16 +470,18 @@ export class LobbyView {
   /** The table list, its counts and preview, the users list and its counts, and the seat selects, drawn now. */
   updateTablesListOnly(): void {
     this.redrawTables();
-    this.updateUserCombos();
+    // Covered, the seat selects are drawn anew when the player reaches for them, as after any redraw.
+    if (!this.covered) this.updateUserCombos();
   }
 
   /** What `updateTablesListOnly` draws, but the seat selects only when the player reaches for them. */
   private redrawTables(): void {
     this.statuses = seatedStatuses(this.tableList);
-    this.patchTableCounts();
     if (this.selectedTableId === null || !findTable(this.tableList, this.selectedTableId)) {
       this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
     }
+    if (this.defersListDrawing()) return;
+    this.patchTableCounts();
     this.tablesRegion.drawList(this.tableList, this.selectedTableId, this.currentRoomName);
     this.drawPreview();
     this.redrawUsers();
@@ -480,7 +512,7 @@ export class LobbyView {
 
   /** Brings the users list, its counts and the seat selects up to date for a few changed users. */
   private refreshUsers(keys: ReadonlySet<string>): void {
-    if (keys.size === 0 || !this.usersRegion.isDrawn()) return;
+    if (keys.size === 0 || !this.usersRegion.isDrawn() || this.defersListDrawing()) return;
     const view = this.snapshot();
     if (!this.usersRegion.patch(view, keys)) {
       this.redrawUsers();

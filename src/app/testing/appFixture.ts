@@ -51,6 +51,7 @@ export class FakeLobby implements LobbyPort {
   roomStateVersion = 0;
   readonly handleRoomJoinRefused = vi.fn();
   readonly showNotice = vi.fn();
+  readonly setShown = vi.fn();
 
   constructor(readonly container: HTMLElement) {}
 }

@@ -119,6 +119,20 @@ describe('a local game', () => {
     expect(result.current.currentTurn).toBe((opener + 1) % 4);
   });
 
+  it('starts a move’s sound in a task of its own, once the board holds the tile', () => {
+    const heard: number[] = [];
+    const { result } = render({
+      sounds: { playTileClack: () => heard.push(result.current.boardTiles.length) },
+    });
+    expect(result.current.currentTurn).toBe(0);
+    const doubleSix = result.current.myHand.find((tile) => tile.top === 6 && tile.bottom === 6)!;
+    act(() => result.current.handleUserPlayTile(doubleSix, 'left'));
+    expect(result.current.boardTiles).toHaveLength(1);
+    expect(heard).toEqual([]);
+    advance(0);
+    expect(heard).toEqual([1]);
+  });
+
   it('moves on only from an ended hand, once however often it is asked', () => {
     const { result } = render({ turnTimeoutSec: 1, botDelaySec: 0.1 });
     act(() => result.current.startNextHand());

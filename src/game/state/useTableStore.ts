@@ -38,6 +38,7 @@ export function useTableStore(start: Start, scheduler: Scheduler, outlets: Store
   const [notifications, setNotifications] = useState<GameNotice[]>([]);
   const [activeToast, setActiveToast] = useState<Toast | null>(null);
   const toastTimer = useRef<unknown>(null);
+  const soundTimers = useRef(new Set<unknown>());
   const closed = useRef(false);
 
   const commit = useCallback((next: MirrorState) => {
@@ -61,26 +62,43 @@ export function useTableStore(start: Start, scheduler: Scheduler, outlets: Store
     [scheduler],
   );
 
+  // A sound's graph is built in a task of its own, right after the move it belongs to is drawn:
+  // built within the tap or the bot's turn, it would hold the board back by as long.
+  const playAfterCommit = useCallback(
+    (sound: SoundName) => {
+      if (closed.current) return;
+      const timer = scheduler.setTimeout(() => {
+        soundTimers.current.delete(timer);
+        playSound(sound);
+      }, 0);
+      soundTimers.current.add(timer);
+    },
+    [playSound, scheduler],
+  );
+
   const runEvents = useCallback(
     (events: readonly MirrorEvent[]) => {
       for (const event of events) {
-        if (event.kind === 'sound') playSound(event.sound);
+        if (event.kind === 'sound') playAfterCommit(event.sound);
         else if (event.kind === 'notice') setNotifications((list) => addNotice(list, event.notice));
         else if (event.kind === 'toast')
           showToast(event.toast.message, event.toast.team, event.durationMs, event.toast.seat);
         else reclaimControl();
       }
     },
-    [playSound, showToast, reclaimControl],
+    [playAfterCommit, showToast, reclaimControl],
   );
 
   // Declared first so that it runs before the other effects on every mount.
   useEffect(() => {
     closed.current = false;
+    const pendingSounds = soundTimers.current;
     return () => {
       closed.current = true;
       if (toastTimer.current !== null) scheduler.clearTimeout(toastTimer.current);
       toastTimer.current = null;
+      for (const timer of pendingSounds) scheduler.clearTimeout(timer);
+      pendingSounds.clear();
     };
   }, [scheduler]);
 

@@ -8,7 +8,7 @@
  * board must not be laid out again for that.
  */
 import { memo, useMemo, type ReactNode } from 'react';
-import type { BoardTile, Seat } from '../core/records';
+import type { BoardTile, Seat, TileOrientation } from '../core/records';
 import {
   boardViewFitScale,
   boardViewLayoutOptions,
@@ -109,6 +109,74 @@ function Tag({
   );
 }
 
+type TileEnd = 'left' | 'right' | 'both' | undefined;
+
+function endOf(tile: { isEndLeft?: boolean; isEndRight?: boolean }): TileEnd {
+  if (tile.isEndLeft) return tile.isEndRight ? 'both' : 'left';
+  return tile.isEndRight ? 'right' : undefined;
+}
+
+const END_RING: Record<NonNullable<TileEnd>, string> = {
+  left: 'ring-2 ring-blue-400',
+  both: 'ring-2 ring-blue-400',
+  right: 'ring-2 ring-emerald-400',
+};
+
+interface BoardTileSlotProps {
+  id: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  faces: readonly [number, number];
+  orientation: TileOrientation;
+  end: TileEnd;
+}
+
+function sameSlot(before: BoardTileSlotProps, after: BoardTileSlotProps): boolean {
+  return (
+    before.id === after.id &&
+    before.left === after.left &&
+    before.top === after.top &&
+    before.width === after.width &&
+    before.height === after.height &&
+    before.faces[0] === after.faces[0] &&
+    before.faces[1] === after.faces[1] &&
+    before.orientation === after.orientation &&
+    before.end === after.end
+  );
+}
+
+/** One tile of the line; a move leaves every tile that kept its place and its ring as it was. */
+const BoardTileSlot = memo(function BoardTileSlot({
+  id,
+  left,
+  top,
+  width,
+  height,
+  faces,
+  orientation,
+  end,
+}: BoardTileSlotProps): ReactNode {
+  return (
+    <span
+      data-board-tile={id}
+      data-end={end}
+      className={`absolute ${end ? 'z-20' : 'z-10'}`}
+      style={{ left, top, width, height }}
+    >
+      <DominoTile
+        top={faces[0]}
+        bottom={faces[1]}
+        orientation={orientation}
+        size="custom"
+        className={`rounded-[5px] shadow-[0_2px_0_#b9a06a,0_5px_9px_rgba(0,0,0,0.45)] ${end ? END_RING[end] : ''}`}
+        style={{ width, height }}
+      />
+    </span>
+  );
+}, sameSlot);
+
 function BoardViewImpl({
   boardTiles = NO_TILES,
   starterName = 'Tú',
@@ -161,38 +229,19 @@ function BoardViewImpl({
             transition: `transform ${SCALE_TRANSITION}`,
           }}
         >
-          {drawing.tiles.map(({ key, left, top, width, height, tile }) => {
-            const end = tile.isEndLeft
-              ? tile.isEndRight
-                ? 'both'
-                : 'left'
-              : tile.isEndRight
-                ? 'right'
-                : undefined;
-            const ring = tile.isEndLeft
-              ? 'ring-2 ring-blue-400'
-              : tile.isEndRight
-                ? 'ring-2 ring-emerald-400'
-                : '';
-            return (
-              <span
-                key={key}
-                data-board-tile={key}
-                data-end={end}
-                className={`absolute ${end ? 'z-20' : 'z-10'}`}
-                style={{ left, top, width, height }}
-              >
-                <DominoTile
-                  top={tile.top}
-                  bottom={tile.bottom}
-                  orientation={tile.orientation}
-                  size="custom"
-                  className={`rounded-[5px] shadow-[0_2px_0_#b9a06a,0_5px_9px_rgba(0,0,0,0.45)] ${ring}`}
-                  style={{ width, height }}
-                />
-              </span>
-            );
-          })}
+          {drawing.tiles.map(({ key, left, top, width, height, tile }) => (
+            <BoardTileSlot
+              key={key}
+              id={key}
+              left={left}
+              top={top}
+              width={width}
+              height={height}
+              faces={[tile.top, tile.bottom]}
+              orientation={tile.orientation}
+              end={endOf(tile)}
+            />
+          ))}
         </div>
       )}
       {drawing.leftTag ? (

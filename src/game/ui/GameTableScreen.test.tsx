@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import type { BoardEnd, HandSummary, HandTile, SeatPlayer } from '../core/records';
+import type { BoardEnd, HandTile, SeatPlayer } from '../core/records';
 import { line, testPlayers } from '../core/testing/fixtures';
 import { makeHandTile } from '../core/tiles';
 import type { TableChatLine } from '../table/records';
 import { GameTableScreen } from './GameTableScreen';
-import { fakeTable } from './testing/fakeTable';
+import { fakeHandSummary, fakeTable } from './testing/fakeTable';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1">';
 
@@ -15,30 +15,7 @@ function seatPanel(container: Element, place: string): HTMLElement {
   return panel;
 }
 
-function summary(patch: Partial<HandSummary> = {}): HandSummary {
-  const players = testPlayers();
-  return {
-    handNumber: 2,
-    winnerTeam: 'A',
-    winnerSeat: 0,
-    winnerLabel: '',
-    reason: 'Dominó',
-    pointsEarned: 21,
-    closingTile: '[1|1]',
-    playerSummaries: players.map((player) => ({
-      seat: player.seat,
-      name: player.name,
-      team: player.team,
-      remainingCount: player.seat === 0 ? 0 : 1,
-      points: player.seat === 0 ? 0 : 7,
-      tiles: player.seat === 0 ? [] : [makeHandTile(3, 4, `rev_3_4_${player.seat}`)],
-    })),
-    scores: { teamA: 21, teamB: 0 },
-    isMatchOver: false,
-    durationSec: 10,
-    ...patch,
-  };
-}
+const summary = fakeHandSummary;
 
 describe('seats around a viewer at seat 1', () => {
   const table = fakeTable({}, { mySeat: 1, scores: { teamA: 30, teamB: 12 } });

@@ -6,7 +6,7 @@
  * It draws what the table controller gives and calls its actions.
  */
 import { useCallback, useMemo, type ReactNode } from 'react';
-import type { Seat } from '../core/records';
+import type { Seat, SeatPlayer } from '../core/records';
 import type { GameTableController } from '../table/GameTableController';
 import { AbandonDialog } from './AbandonDialog';
 import { BoardView } from './BoardView';
@@ -34,10 +34,36 @@ import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
 import { useViewport } from './useViewport';
+import { WatcherMark } from './WatcherMark';
 
 /** The height up to which the screen's short-screen rules (`max-height: 540px`) apply. */
 const SHORT_SCREEN_MAX_HEIGHT = 540;
-import { WatcherMark } from './WatcherMark';
+
+const NO_PLAYERS: readonly SeatPlayer[] = [];
+
+/**
+ * What the south seat's tray holds: the own hand, or what a watcher sees of it. The same element
+ * while the hand and whether it is the own turn stay the same, so that a move of another seat
+ * does not draw the south seat again.
+ */
+function useSouthHand(table: GameTableController, count: number, south: boolean): ReactNode {
+  const { isSpectator, bottomSeat, handleTileClick } = table;
+  const { myHand, isMultiplayer, getPlayableEnds } = table.game;
+  const isOwnTurn = table.game.currentTurn === bottomSeat;
+  return useMemo(
+    () =>
+      !south ? null : isSpectator ? (
+        <WatchedHand count={count} />
+      ) : (
+        <OwnHand
+          game={{ myHand, isMultiplayer, getPlayableEnds }}
+          isOwnTurn={isOwnTurn}
+          onTileClick={handleTileClick}
+        />
+      ),
+    [south, isSpectator, count, myHand, isMultiplayer, getPlayableEnds, isOwnTurn, handleTileClick],
+  );
+}
 
 function SeatPanel({
   table,
@@ -54,6 +80,9 @@ function SeatPanel({
   const toastHere = toast !== null && toast.seat === seat;
   const bubble = table.seatBubbles[seat];
   const south = position === 'south';
+  // Only the own seat holds a hand; the others get none at all (two empty slots would make a new
+  // array on every draw), so a toast or a move elsewhere leaves their memoised panels alone.
+  const hand = useSouthHand(table, data.count, south);
   return (
     <div data-seat={seat} data-place={position} className="contents">
       <PlayerRack
@@ -77,10 +106,7 @@ function SeatPanel({
           ) : null
         }
       >
-        {south && table.isSpectator ? <WatchedHand count={data.count} /> : null}
-        {south && !table.isSpectator ? (
-          <OwnHand game={table.game} bottomSeat={table.bottomSeat} onTileClick={table.handleTileClick} />
-        ) : null}
+        {hand}
       </PlayerRack>
     </div>
   );
@@ -110,8 +136,9 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
     [bottomSeat, northSeat, userId, isSpectator],
   );
   const { ownTeam } = table;
-  const { players } = game;
-  // Kept stable, like the viewer, for the memoised header.
+  // Kept stable, like the viewer, for the memoised header. Only a watcher's naming reads the
+  // players, whose list changes with every move (a tile count).
+  const players = isSpectator ? game.players : NO_PLAYERS;
   const naming = useMemo(
     () => teamNaming({ ownTeam, isSpectator, bottomSeat, players }),
     [ownTeam, isSpectator, bottomSeat, players],

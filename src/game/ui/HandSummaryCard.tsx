@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import type { GameTableController } from '../table/GameTableController';
+import { CardTypeRehearsal } from './CardTypeRehearsal';
 import { countdownProgress, handHeadline, nextHandLabel } from './endOfHand';
 import { LAYER } from './layers';
 import { ScoreSheet, tableSheetProps } from './ScoreSheet';
@@ -299,7 +300,8 @@ export function HandSummaryLayer({
   const shown =
     game.handSummary !== null &&
     (status === 'HAND_ENDED' || (status === 'MATCH_ENDED' && !table.showMatchOverlay));
-  if (!shown) return null;
+  // While the hand is in play, its end's card sets its type ahead in an idle moment.
+  if (!shown) return status === 'PLAYING' ? <CardTypeRehearsal /> : null;
   return (
     <div
       data-hand-summary-layer

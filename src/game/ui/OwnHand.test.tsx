@@ -13,8 +13,8 @@ const tile = (top: number, bottom: number): HandTile => ({
 });
 
 function hand(myHand: HandTile[], onTileClick = vi.fn()) {
-  const game = { myHand, isMultiplayer: false, currentTurn: 0 as const, getPlayableEnds: () => [] };
-  return { ...render(<OwnHand game={game} bottomSeat={0} onTileClick={onTileClick} />), game, onTileClick };
+  const game = { myHand, isMultiplayer: false, getPlayableEnds: () => [] };
+  return { ...render(<OwnHand game={game} isOwnTurn onTileClick={onTileClick} />), game, onTileClick };
 }
 
 describe('the own hand', () => {

@@ -7,25 +7,24 @@ import { MAX_RACK_TILES } from './PlayerRack';
 import { RackTile } from './RackTile';
 
 export interface OwnHandProps {
-  game: Pick<DominoGame, 'myHand' | 'isMultiplayer' | 'currentTurn' | 'getPlayableEnds'>;
-  bottomSeat: number;
+  game: Pick<DominoGame, 'myHand' | 'isMultiplayer' | 'getPlayableEnds'>;
+  /** The turn is the own seat's: only then is a tile playable. */
+  isOwnTurn: boolean;
   onTileClick: (tile: HandTile) => void;
 }
 
 // A phone held sideways has too little height for the full-size hand.
 const COMPACT = '[@media(max-height:540px)]:h-[60px]! [@media(max-height:540px)]:w-[30px]!';
 
-export function isPlayableNow(
+function isPlayableNow(
   tile: HandTile,
-  game: Pick<DominoGame, 'currentTurn' | 'getPlayableEnds'>,
-  bottomSeat: number,
+  game: Pick<DominoGame, 'getPlayableEnds'>,
+  isOwnTurn: boolean,
 ): boolean {
-  return (
-    game.currentTurn === bottomSeat && (tile.isPlayable === true || game.getPlayableEnds(tile).length > 0)
-  );
+  return isOwnTurn && (tile.isPlayable === true || game.getPlayableEnds(tile).length > 0);
 }
 
-export function OwnHand({ game, bottomSeat, onTileClick }: OwnHandProps): ReactNode {
+export function OwnHand({ game, isOwnTurn, onTileClick }: OwnHandProps): ReactNode {
   if (game.isMultiplayer && game.myHand.length === 0) {
     return (
       <p className="flex min-h-[56px] animate-pulse items-center gap-2 px-2 text-xs font-semibold text-amber-100 sm:text-sm">
@@ -40,7 +39,7 @@ export function OwnHand({ game, bottomSeat, onTileClick }: OwnHandProps): ReactN
         <HandSlot
           key={tile.id}
           tile={tile}
-          playable={isPlayableNow(tile, game, bottomSeat)}
+          playable={isPlayableNow(tile, game, isOwnTurn)}
           onTileClick={onTileClick}
         />
       ))}

@@ -1,5 +1,5 @@
 /** One half of a tile: its pips, or the sponsor's picture on the double blank. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { TileOrientation } from '../core/records';
 import { pipCells } from './pips';
 import { SPONSOR_IMAGE, SPONSOR_NAME } from './sponsor';
@@ -29,7 +29,7 @@ function sponsorSizeClasses(isSmall: boolean, isExtraSmall: boolean): string {
   return 'h-[24px] w-[24px] sm:h-[28px] sm:w-[28px]';
 }
 
-export function PipFace({
+function PipFaceView({
   value,
   isSmall = false,
   isExtraSmall = false,
@@ -65,3 +65,6 @@ export function PipFace({
     </span>
   );
 }
+
+// A tile drawn again for its look (a playable ring, an end's ring) keeps its pips.
+export const PipFace = memo(PipFaceView);

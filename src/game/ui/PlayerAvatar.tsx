@@ -3,7 +3,7 @@
  * players or the server, so it is used only when it is of a safe kind; any
  * other address, or a picture that fails to load, shows the emoji instead.
  */
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { CountryFlag } from '../../platform/countries';
 import { safeImageSource } from './imageSource';
 
@@ -15,7 +15,7 @@ export interface PlayerAvatarProps {
   className?: string;
 }
 
-export function PlayerAvatar({
+function PlayerAvatarView({
   avatarUrl,
   emoji,
   name,
@@ -50,3 +50,6 @@ export function PlayerAvatar({
     </span>
   );
 }
+
+// A move hands the seat that played a new player record; the picture is drawn again only if what it shows changed.
+export const PlayerAvatar = memo(PlayerAvatarView);

@@ -9,7 +9,7 @@ import type { HandTile } from '../core/records';
 import { PlayerAvatar } from './PlayerAvatar';
 import { RackTile } from './RackTile';
 import { RevealedHand } from './RevealedHand';
-import { TurnCount } from './TurnCount';
+import { TurnSecondsLabel } from './TurnSecondsLabel';
 import type { SeatPosition } from './seatPlaces';
 import { seatDisplayName } from './seatNames';
 import { turnFrameOf, type TurnFrame } from './turnFrame';
@@ -112,18 +112,7 @@ function PlayerCard({
           BOT
         </span>
       ) : null}
-      {isCurrentTurn ? (
-        <span
-          data-turn-seconds
-          className="mt-px animate-pulse self-stretch text-center text-[9px] leading-tight font-bold text-amber-300 tabular-nums sm:text-[10px]"
-        >
-          {/* A box of a fixed size, and no flex item (those are laid out with their row): the
-              count changing inside lays out nothing around it. */}
-          <span className="block h-[1lh] [contain:size_layout_style]">
-            ⏱️ <TurnCount clock={turnClock} />s
-          </span>
-        </span>
-      ) : null}
+      {isCurrentTurn ? <TurnSecondsLabel clock={turnClock} /> : null}
     </>
   );
   const look =

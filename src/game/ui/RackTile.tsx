@@ -1,5 +1,5 @@
 /** A tile standing in a seat's rack, seen edge on: an ivory block without pips. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 export interface RackTileProps {
   /** "horizontal" or "north" lie flat; anything else stands. */
@@ -11,7 +11,7 @@ const BLOCK =
   'relative flex shrink-0 items-center justify-center bg-[linear-gradient(180deg,#fffdf4,#eee2c2)] shadow-[inset_0_1px_0_rgba(255,255,255,0.95),inset_0_-1px_0_rgba(120,90,40,0.35),0_1px_2px_rgba(0,0,0,0.45)]';
 const PIN = 'absolute rounded-full bg-[radial-gradient(circle_at_35%_30%,#fff3b0,#d4a017_55%,#7a5200)]';
 
-export function RackTile({ orientation = 'vertical', className = '' }: RackTileProps): ReactNode {
+function RackTileView({ orientation = 'vertical', className = '' }: RackTileProps): ReactNode {
   if (orientation === 'horizontal' || orientation === 'north') {
     return (
       <span
@@ -35,3 +35,6 @@ export function RackTile({ orientation = 'vertical', className = '' }: RackTileP
     </span>
   );
 }
+
+// A rack drawn again for its frame or its count keeps the tiles it still shows.
+export const RackTile = memo(RackTileView);

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { line } from '../core/testing/fixtures';
 import { makeHandTile } from '../core/tiles';
+import type { DominoGame } from '../state/DominoGame';
 import { createTurnClock } from '../state/turnClock';
 import { GameTableScreen } from './GameTableScreen';
 import { fakeTable } from './testing/fakeTable';
@@ -34,11 +35,12 @@ vi.mock('./RackTile', async (load) => {
   };
 });
 
-function tableInPlay() {
+function tableInPlay(activeToast: DominoGame['activeToast'] = null) {
   const clock = createTurnClock(8);
   const table = fakeTable(
     {},
     {
+      activeToast,
       turnClock: clock,
       currentTurn: 0,
       boardTiles: line([
@@ -57,7 +59,7 @@ function tableInPlay() {
   expect(drawn.rackTiles).toBeGreaterThan(0);
   drawn.tiles = 0;
   drawn.rackTiles = 0;
-  return { clock, rendered: watchRenders(), view };
+  return { clock, rendered: watchRenders(), view, table };
 }
 
 // The components drawn from now on, by name.
@@ -100,6 +102,15 @@ describe('a second of the turn clock', () => {
     // The seat's own panel draws again for the red frame; the hand inside it is not drawn anew.
     expect(rendered).toContain('PlayerRackView');
     expect(rendered).not.toContain('HandSlot');
+    expect(drawn).toEqual({ tiles: 0, rackTiles: 0 });
+  });
+});
+
+describe('a toast going away', () => {
+  it('draws no seat again, the own seat with its hand included, nor any rack', () => {
+    const { rendered, view, table } = tableInPlay({ message: 'Tú abres la mano', team: 'A' });
+    view.rerender(<GameTableScreen table={{ ...table, game: { ...table.game, activeToast: null } }} />);
+    expect(rendered.filter((name) => name === 'PlayerRackView')).toEqual([]);
     expect(drawn).toEqual({ tiles: 0, rackTiles: 0 });
   });
 });

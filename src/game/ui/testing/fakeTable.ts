@@ -3,8 +3,9 @@
  * start of hand 1 with every action a spy. Tests override what they need.
  */
 import { vi } from 'vitest';
-import type { Seat } from '../../core/records';
+import type { HandSummary, Seat } from '../../core/records';
 import { testPlayers } from '../../core/testing/fixtures';
+import { makeHandTile } from '../../core/tiles';
 import type { DominoGame } from '../../state/DominoGame';
 import { fixedTurnClock } from '../../state/turnClock';
 import type { GameTableController } from '../../table/GameTableController';
@@ -102,6 +103,32 @@ export function fakeTable(
     unreadCount: 0,
     setUnreadCount: vi.fn(),
     seatBubbles: {},
+    ...patch,
+  };
+}
+
+/** Hand 2 won by a domino of seat 0: each other seat kept one tile of 7 points. */
+export function fakeHandSummary(patch: Partial<HandSummary> = {}): HandSummary {
+  const players = testPlayers();
+  return {
+    handNumber: 2,
+    winnerTeam: 'A',
+    winnerSeat: 0,
+    winnerLabel: '',
+    reason: 'Dominó',
+    pointsEarned: 21,
+    closingTile: '[1|1]',
+    playerSummaries: players.map((player) => ({
+      seat: player.seat,
+      name: player.name,
+      team: player.team,
+      remainingCount: player.seat === 0 ? 0 : 1,
+      points: player.seat === 0 ? 0 : 7,
+      tiles: player.seat === 0 ? [] : [makeHandTile(3, 4, `rev_3_4_${player.seat}`)],
+    })),
+    scores: { teamA: 21, teamB: 0 },
+    isMatchOver: false,
+    durationSec: 10,
     ...patch,
   };
 }

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { setupE2E, PHONE } from './harness';
+import { openPracticeTable } from '../src/game/ui/testing/browserTable';
+
+const e2e = setupE2E();
+
+interface Sample {
+  /** The count as the page's text holds it. */
+  text: string;
+  /** The label the compositor shows, read from the labels' opacity. */
+  shown: string;
+}
+
+describe("a seat's turn count in a real browser", () => {
+  it('shows each second of the clock, and its seconds lay nothing out on the page', async () => {
+    // Bots that never move: the clock of whoever opens runs for the whole test.
+    await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
+    const { page, context } = await e2e.newPage({ viewport: PHONE });
+    await openPracticeTable(e2e, page);
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const layouts = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((entry) => entry.name === 'LayoutCount')
+        ?.value ?? 0;
+    const before = await layouts();
+    const samples: Sample[] = [];
+    for (let sample = 0; sample < 30; sample++) {
+      samples.push(
+        await page.evaluate(() => {
+          const label = document.querySelector('[data-turn-seconds]');
+          const shown = [...(label?.querySelectorAll<HTMLElement>('[data-label]') ?? [])].filter(
+            (row) => getComputedStyle(row).opacity === '1',
+          );
+          return {
+            text: label?.textContent ?? '',
+            shown: shown.map((row) => row.dataset.label).join(' + '),
+          };
+        }),
+      );
+      await page.waitForTimeout(200);
+    }
+    const after = await layouts();
+    const seconds = new Set(samples.map((sample) => sample.text));
+    expect(seconds.size).toBeGreaterThanOrEqual(5);
+    // A sample may fall between the clock's tick and the frame that shows it; most may not.
+    const matching = samples.filter((sample) => sample.shown === sample.text);
+    expect(matching.length).toBeGreaterThanOrEqual(samples.length - seconds.size);
+    for (const sample of samples) expect(sample.shown).toMatch(/^⏱️ \d+s$/);
+    // Drawing the next labels once every few seconds is all the layout the count asks for.
+    expect(after - before).toBeLessThanOrEqual(2);
+  });
+});

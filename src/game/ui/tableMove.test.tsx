@@ -1,0 +1,116 @@
+import { act, render } from '@testing-library/preact';
+import { options, type VNode } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { withTilesRemaining } from '../core/engine/players';
+import { line, testPlayers } from '../core/testing/fixtures';
+import { makeHandTile } from '../core/tiles';
+import { createTurnClock } from '../state/turnClock';
+import type { GameTableController } from '../table/GameTableController';
+import { GameTableScreen } from './GameTableScreen';
+import { fakeTable } from './testing/fakeTable';
+
+const stopWatching: (() => void)[] = [];
+/** The components drawn from now on, by name; a face-up tile as "DominoTileView <top>-<bottom>". */
+function watchRenders(): string[] {
+  const rendered: string[] = [];
+  const previous = options.diffed;
+  options.diffed = (vnode: VNode) => {
+    if (typeof vnode.type === 'function') {
+      const name = vnode.type.displayName ?? vnode.type.name;
+      const props = vnode.props as { top?: number; bottom?: number };
+      rendered.push(name === 'DominoTileView' ? `${name} ${props.top}-${props.bottom}` : name);
+    }
+    previous?.(vnode);
+  };
+  stopWatching.push(() => (options.diffed = previous));
+  return rendered;
+}
+
+afterEach(() => {
+  for (const stop of stopWatching.splice(0)) stop();
+});
+
+/** A hand in play with the east rival (seat 1) in turn; the own hand holds nothing to play. */
+function tableBeforeMove(): GameTableController {
+  return fakeTable(
+    {},
+    {
+      turnClock: createTurnClock(30),
+      currentTurn: 1,
+      players: withTilesRemaining(testPlayers(), 1, 5),
+      boardTiles: line([
+        [6, 6],
+        [6, 3],
+        [3, 2],
+      ]),
+      leftEnd: 6,
+      rightEnd: 2,
+      // As the game state hands the own hand over: each tile marked, none playable out of turn.
+      myHand: [makeHandTile(6, 1, 'h1'), makeHandTile(5, 1, 'h2'), makeHandTile(5, 5, 'h3')].map((tile) => ({
+        ...tile,
+        isPlayable: false,
+      })),
+    },
+  );
+}
+
+/** The same table once the rival laid [2|4] on the right end, as the controller hands it over. */
+function afterRivalMove(before: GameTableController): GameTableController {
+  const { game } = before;
+  return {
+    ...before,
+    game: {
+      ...game,
+      currentTurn: 2,
+      players: withTilesRemaining(game.players, 1, 4),
+      boardTiles: line([
+        [6, 6],
+        [6, 3],
+        [3, 2],
+        [2, 4],
+      ]),
+      rightEnd: 4,
+    },
+  };
+}
+
+describe('a move at the table', () => {
+  it('draws the new tile of the line and the seats it concerns, nothing else', () => {
+    const before = tableBeforeMove();
+    const view = render(<GameTableScreen table={before} />);
+    const rendered = watchRenders();
+    act(() => view.rerender(<GameTableScreen table={afterRivalMove(before)} />));
+
+    expect(view.container.querySelectorAll('[data-board-tile]')).toHaveLength(4);
+    // The new tile, and the tile that was the right end, whose ring goes to the new one.
+    const tiles = rendered.filter((name) => name.startsWith('DominoTileView')).sort();
+    expect(tiles).toEqual(['DominoTileView 2-4', 'DominoTileView 3-2']);
+    // The rival who moved (one tile less, out of turn) and the partner now in turn.
+    expect(rendered.filter((name) => name === 'PlayerRackView')).toHaveLength(2);
+    // Neither their racks' hidden tiles nor the frame, the seats' pictures, the own hand or the
+    // header are drawn again (by the components' names; a memo's own wrapper draws nothing).
+    for (const unchanged of ['RackTile', 'BrassCorner', 'Picture', 'PlayerAvatar', 'HandSlot', 'TableHeader'])
+      expect(rendered.filter((name) => name.startsWith(unchanged))).toEqual([]);
+  });
+
+  it('marks the tiles the player may lay once the turn comes round, without drawing their pips again', () => {
+    const before = tableBeforeMove();
+    const view = render(<GameTableScreen table={before} />);
+    const rendered = watchRenders();
+    const { game } = before;
+    const ownTurn = {
+      ...before,
+      game: {
+        ...game,
+        currentTurn: 0 as const,
+        myHand: game.myHand.map((tile) => ({ ...tile, isPlayable: tile.id === 'h1' })),
+      },
+    };
+    act(() => view.rerender(<GameTableScreen table={ownTurn} />));
+
+    expect(view.container.querySelector('[data-hand-tile="h1"]')?.getAttribute('data-playable')).toBe('true');
+    expect(rendered.filter((name) => name.startsWith('DominoTileView'))).toEqual(['DominoTileView 6-1']);
+    // The halves' pips, whatever their component's name; a memo's own wrapper draws nothing.
+    expect(rendered.filter((name) => name.startsWith('PipFace'))).toEqual([]);
+  });
+});
