@@ -124,6 +124,21 @@ describe('the join and leave lines ahead of the first join', () => {
     ]);
     expect(document.body.innerHTML).toBe(page);
   });
+
+  it('wait while the lobby is covered by another screen, and are laid out once it shows', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    const { view } = createLobby();
+    view.init(ANA);
+    view.setShown(false);
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    idle.splice(0).forEach((task) => task());
+    expect(measure).not.toHaveBeenCalled();
+    view.setShown(true);
+    idle.splice(0).forEach((task) => task());
+    expect(measure).toHaveBeenCalledTimes(1);
+    measure.mockRestore();
+  });
 });
 
 describe('a full redraw', () => {

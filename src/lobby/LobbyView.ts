@@ -312,6 +312,7 @@ export class LobbyView {
    */
   setShown(shown: boolean): void {
     this.covered = !shown;
+    if (shown) this.prepareChatLineFonts();
     if (!shown || !this.listsBehind) return;
     this.listsBehind = false;
     if (!this.isPageDrawn()) return;
@@ -619,10 +620,17 @@ export class LobbyView {
     this.attachEvents();
     restoreDrafts(drafts, this.drawnFor);
     this.scrollChatToBottom();
+    this.prepareChatLineFonts();
+  }
+
+  /** See `ChatRegion.prepareLineFonts`; a covered lobby lays nothing out, so it waits to be shown. */
+  private prepareChatLineFonts(): void {
     whenIdle(() => {
+      if (this.covered) return;
       const now = this.env.now();
       const lines = [joinLine('Zorvana', now), leftLine('Zorvana', now)];
-      this.chat.prepareLineFonts(lines.map((line) => renderMessageBubble(line, '', now)).join(''));
+      const markup = lines.map((line) => renderMessageBubble(line, '', now)).join('');
+      this.chat.prepareLineFonts(this.container, markup);
     });
   }
 

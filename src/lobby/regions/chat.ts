@@ -13,9 +13,9 @@ export class ChatRegion {
    * otherwise fall on the first join of the session. The lines are hidden from sight and from
    * screen readers, outside the log, and gone again before the next frame.
    */
-  prepareLineFonts(markup: string): void {
-    const pane = byId('chat-messages-container');
-    if (this.lineFontsPrepared || !pane?.parentElement) return;
+  prepareLineFonts(page: HTMLElement, markup: string): void {
+    const pane = page.querySelector('#chat-messages-container');
+    if (this.lineFontsPrepared || !pane?.isConnected || !pane.parentElement) return;
     this.lineFontsPrepared = true;
     const probe = elementFrom(
       `<div aria-hidden="true" style="position:absolute;visibility:hidden;pointer-events:none">${markup}</div>`,
