@@ -101,4 +101,3 @@ export function nextTap(page: Page): Promise<{ x: number; y: number } | 'over' |
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   });
 }
-

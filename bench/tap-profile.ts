@@ -4,7 +4,7 @@
  *
  *   BENCH_READABLE=1 npx tsx bench/tap-profile.ts [--before <rev>]
  *
- * Prints, per tap (the median over the hand's taps), the functions with the most time of their
+ * Prints, per tap (the median over the taps of all hands), the functions with the most time of their
  * own and those with the most time with all they call; BENCH_READABLE=1 keeps their names.
  */
 import type { Browser } from 'playwright-core';
