@@ -35,8 +35,7 @@ vi.mock('./RackTile', async (load) => {
   };
 });
 
-function tableInPlay(activeToast: DominoGame['activeToast'] = null) {
-  const clock = createTurnClock(8);
+function tableInPlay(activeToast: DominoGame['activeToast'] = null, clock = createTurnClock(8)) {
   const table = fakeTable(
     {},
     {
@@ -77,6 +76,8 @@ function watchRenders(): string[] {
 
 afterEach(() => {
   for (const stop of stopWatching.splice(0)) stop();
+  drawn.tiles = 0;
+  drawn.rackTiles = 0;
 });
 
 const seconds = (container: Element) =>
@@ -90,6 +91,28 @@ describe('a second of the turn clock', () => {
     expect(seconds(view.container)).toBe('⏱️ 6s');
     expect(rendered).toEqual([]);
     expect(drawn).toEqual({ tiles: 0, rackTiles: 0 });
+  });
+
+  it('is followed by the seat in turn alone', () => {
+    const clock = createTurnClock(8);
+    let listening = 0;
+    const counted = {
+      ...clock,
+      subscribe(listener: () => void) {
+        listening += 1;
+        const stop = clock.subscribe(listener);
+        return () => {
+          listening -= 1;
+          return stop();
+        };
+      },
+    };
+    const { view, table } = tableInPlay(null, counted);
+    // The own seat's panel frame, its label's rows and its hidden count.
+    expect(listening).toBe(3);
+    view.rerender(<GameTableScreen table={{ ...table, game: { ...table.game, currentTurn: 1 } }} />);
+    expect(listening).toBe(3);
+    expect(view.container.querySelectorAll('[data-turn-seconds]')).toHaveLength(1);
   });
 
   it('turns the seat in turn urgent at 5 s without drawing the hand, the board or the racks again', () => {
