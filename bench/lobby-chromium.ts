@@ -2,12 +2,15 @@
  * The lobby of a busy room in real Chromium: 1,000 connected users and 200 tables, the room
  * messages handed to the page's socket client as if they came from the server.
  *
- *   npx tsx bench/lobby-chromium.ts [--before <rev>]
+ *   npx tsx bench/lobby-chromium.ts [--before <rev>]     (BENCH_RUNS=<n> for other than 15 runs)
  *
  * For each message: the handler's own time ("script") and that plus the style and layout it
  * leaves for the browser ("+ layout", forced right after). Median and worst of 15 runs, at full
  * speed, 1440x900. The real room frames of the stand-in are held back meanwhile, so its 8 s
- * re-join does not put its own small room in place of the big one.
+ * re-join does not put its own small room in place of the big one. With `--before`, both clients
+ * are open at once, each in a page of its own, and their runs take turns, so that a change in the
+ * machine's load weighs on both columns alike; the runs come in two rounds, the pages opened in
+ * one order and then in the other.
  */
 import {
   NAME_HELPER,
@@ -18,10 +21,12 @@ import {
   removeBuilds,
   serve,
   worst,
+  type BuiltClient,
   type Figure,
 } from './browserBench';
+import type { Browser, Page } from 'playwright-core';
 
-const RUNS = 15;
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
 interface CaseTimes {
   name: string;
@@ -29,8 +34,19 @@ interface CaseTimes {
   total: number[];
 }
 
-/** Runs in the page. */
-function measureInPage(runs: number): Promise<CaseTimes[]> {
+interface RunTimes {
+  script: number;
+  total: number;
+}
+
+/** What `installInPage` leaves on the page's window. */
+interface PageBench {
+  names: string[];
+  run(caseIndex: number, run: number): Promise<RunTimes>;
+}
+
+/** Runs in the page: fills the room, then leaves one run of any case to be asked for. */
+function installInPage(): string[] {
   type Emit = (type: string, payload: unknown) => void;
   const client = Reflect.get(window, 'zorvanaClient') as unknown as { emit: Emit; ws: WebSocket };
   const socket = client.ws;
@@ -129,39 +145,49 @@ function measureInPage(runs: number): Promise<CaseTimes[]> {
       ],
     ],
   ];
-  return (async () => {
-    const results: CaseTimes[] = [];
-    for (const [name, message] of cases) {
-      const times: CaseTimes = { name, script: [], total: [] };
-      for (let run = 0; run < runs; run += 1) {
-        const [type, payload] = message(run);
-        await frame();
-        const start = performance.now();
-        client.emit(type, payload);
-        const handled = performance.now();
-        void document.body.getBoundingClientRect().height;
-        void document.body.offsetHeight;
-        const laidOut = performance.now();
-        times.script.push(handled - start);
-        times.total.push(laidOut - start);
-      }
-      results.push(times);
-    }
-    return results;
-  })();
+  const bench: PageBench = {
+    names: cases.map(([name]) => name),
+    async run(caseIndex, run) {
+      const message = cases[caseIndex]?.[1];
+      if (!message) throw new Error(`No case ${caseIndex}`);
+      const [type, payload] = message(run);
+      await frame();
+      const start = performance.now();
+      client.emit(type, payload);
+      const handled = performance.now();
+      void document.body.getBoundingClientRect().height;
+      void document.body.offsetHeight;
+      const laidOut = performance.now();
+      return { script: handled - start, total: laidOut - start };
+    },
+  };
+  Reflect.set(window, 'zorvanaLobbyBench', bench);
+  return bench.names;
 }
 
-const clients = buildClients();
-const browser = await launch();
-const columns: CaseTimes[][] = [];
-try {
-  for (const client of clients) {
-    const standIn = await serve(client);
-    const context = await browser.newContext({
-      viewport: { width: 1440, height: 900 },
-      serviceWorkers: 'block',
-      locale: 'es-VE',
-    });
+/** Runs in the page. */
+function runInPage([caseIndex, run]: [number, number]): Promise<RunTimes> {
+  return (Reflect.get(window, 'zorvanaLobbyBench') as PageBench).run(caseIndex, run);
+}
+
+interface OpenLobby {
+  page: Page;
+  names: string[];
+  close(): Promise<void>;
+}
+
+async function openLobby(browser: Browser, client: BuiltClient): Promise<OpenLobby> {
+  const standIn = await serve(client);
+  const context = await browser.newContext({
+    viewport: { width: 1440, height: 900 },
+    serviceWorkers: 'block',
+    locale: 'es-VE',
+  });
+  const close = async () => {
+    await context.close();
+    await standIn.close();
+  };
+  try {
     const page = await context.newPage();
     const token = await standIn.control.token('ana');
     await page.addInitScript(NAME_HELPER);
@@ -173,9 +199,46 @@ try {
         true,
     );
     await page.waitForTimeout(500);
-    columns.push(await page.evaluate(measureInPage, RUNS));
-    await context.close();
-    await standIn.close();
+    return { page, names: await page.evaluate(installInPage), close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+const clients = buildClients();
+const browser = await launch();
+const columns: CaseTimes[][] = [];
+try {
+  // Two rounds, the clients' pages opened in one order and then in the other: the page opened
+  // second runs a little slower, whatever it holds.
+  const rounds = [clients.map((_, index) => index), clients.map((_, index) => index).reverse()];
+  for (const [round, opening] of rounds.entries()) {
+    const lobbies = new Map<number, OpenLobby>();
+    try {
+      for (const index of opening)
+        lobbies.set(index, await openLobby(browser, clients[index] as BuiltClient));
+      for (const [index, lobby] of lobbies) {
+        columns[index] ??= lobby.names.map((name) => ({ name, script: [], total: [] }));
+      }
+      const runs = round === 0 ? Math.ceil(RUNS / 2) : Math.floor(RUNS / 2);
+      const caseCount = columns[0]?.length ?? 0;
+      for (let caseIndex = 0; caseIndex < caseCount; caseIndex += 1) {
+        for (let run = 0; run < runs; run += 1) {
+          // Each client goes first every other run.
+          const order = run % 2 === 0 ? opening : [...opening].reverse();
+          for (const index of order) {
+            const lobby = lobbies.get(index) as OpenLobby;
+            const times = await lobby.page.evaluate(runInPage, [caseIndex, run] as [number, number]);
+            const row = columns[index]?.[caseIndex];
+            row?.script.push(times.script);
+            row?.total.push(times.total);
+          }
+        }
+      }
+    } finally {
+      for (const lobby of lobbies.values()) await lobby.close();
+    }
   }
 } finally {
   await browser.close();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FALLBACK_AVATAR } from './avatars';
 import {
   ANA,
@@ -86,6 +86,58 @@ describe('room chat', () => {
     submit('chat-form');
     expect(socket.sent).toEqual([]);
     expect(events.map((event) => event.type)).toEqual(['domino:open_auth_modal']);
+  });
+});
+
+describe('the join and leave lines ahead of the first join', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('are laid out once while the page is idle, hidden and outside the log, and leave the page as it was', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    const { view } = createLobby();
+    view.init(ANA);
+    const page = document.body.innerHTML;
+    const laidOut: { text: string; hidden: string | null; inLog: boolean; connected: boolean }[] = [];
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      laidOut.push({
+        text: this.textContent ?? '',
+        hidden: this.getAttribute('aria-hidden'),
+        inLog: this.closest('[role="log"]') !== null,
+        connected: this.isConnected,
+      });
+      return new DOMRect();
+    });
+    idle.splice(0).forEach((task) => task());
+    view.render();
+    idle.splice(0).forEach((task) => task());
+    measure.mockRestore();
+    expect(laidOut).toEqual([
+      {
+        text: '🔔 @Zorvana se ha conectado al salón.👋 @Zorvana ha salido del salón.',
+        hidden: 'true',
+        inLog: false,
+        connected: true,
+      },
+    ]);
+    expect(document.body.innerHTML).toBe(page);
+  });
+
+  it('wait while the lobby is covered by another screen, and are laid out once it shows', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    const { view } = createLobby();
+    view.init(ANA);
+    view.setShown(false);
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    idle.splice(0).forEach((task) => task());
+    expect(measure).not.toHaveBeenCalled();
+    view.setShown(true);
+    idle.splice(0).forEach((task) => task());
+    expect(measure).toHaveBeenCalledTimes(1);
+    measure.mockRestore();
   });
 });
 

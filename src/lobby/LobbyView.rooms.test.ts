@@ -528,9 +528,18 @@ describe('a long users list', () => {
     const firstRow = document.querySelector('#lobby-users-list .lobby-user-entry');
     const spacerHeight = () => document.querySelector<HTMLElement>('[data-users-spacer]')?.style.height;
     const before = spacerHeight();
-    // Someone joining at the far end changes nothing in view: the rows stay, the spacer grows.
+    const countTexts = () =>
+      ['lbl-connected-users-title', 'lbl-free-users-count', 'lbl-busy-users-count'].flatMap((id) =>
+        Array.from(byTestId(id).querySelectorAll('span span'), (span) => span.firstChild),
+      );
+    view.handleUserJoined({ user: { userId: 'w', username: 'jugador0w' } });
+    const countNodes = countTexts();
+    // Someone joining at the far end changes nothing in view: the rows stay, the spacer grows, and
+    // the counts' texts are written in place, their emoji not shaped again.
     view.handleUserJoined({ user: { userId: 'x', username: 'jugador0x' } });
-    expect(text('lbl-connected-users-title')).toBe('👥 Conectados al Salón (401)');
+    expect(text('lbl-connected-users-title')).toBe('👥 Conectados al Salón (402)');
+    expect(text('lbl-free-users-count')).toBe('🟢 Disponibles: 402');
+    expect(countTexts().filter((node, index) => node !== countNodes[index])).toEqual([]);
     expect(document.querySelector('#lobby-users-list .lobby-user-entry')).toBe(firstRow);
     expect(spacerHeight()).not.toBe(before);
     const field = byTestId<HTMLInputElement>('input-filter-users');

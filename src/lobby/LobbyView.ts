@@ -140,6 +140,12 @@ export interface UserLeftInput {
 
 const SOCKET_OPEN = 1;
 
+/** Work done ahead, in an idle period of the browser, so that no room message pays for it. */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task());
+  else setTimeout(task, 0);
+}
+
 /** The users whose status differs between two seatings. */
 function changedStatuses(
   before: ReadonlyMap<string, UserStatus>,
@@ -192,9 +198,7 @@ export class LobbyView {
     this.chatMessages = [welcomeLine(this.env.now())];
     installAvatarFallback();
     document.addEventListener('click', (event) => this.header.closeRoomDropdownOnOutsideClick(event));
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(() => prepareChatClock());
-    else setTimeout(() => prepareChatClock(), 0);
+    whenIdle(() => prepareChatClock());
   }
 
   /** The room's tables in the server's order. */
@@ -323,6 +327,7 @@ export class LobbyView {
   setShown(shown: boolean): void {
     this.covered = !shown;
     if (!shown) return;
+    this.prepareChatLineFonts();
     if (this.listsBehind) {
       this.listsBehind = false;
       if (this.isPageDrawn()) {
@@ -635,6 +640,18 @@ export class LobbyView {
     this.attachEvents();
     restoreDrafts(drafts, this.drawnFor);
     this.scrollChatToBottom();
+    this.prepareChatLineFonts();
+  }
+
+  /** See `ChatRegion.prepareLineFonts`; a covered lobby lays nothing out, so it waits to be shown. */
+  private prepareChatLineFonts(): void {
+    whenIdle(() => {
+      if (this.covered) return;
+      const now = this.env.now();
+      const lines = [joinLine('Zorvana', now), leftLine('Zorvana', now)];
+      const markup = lines.map((line) => renderMessageBubble(line, '', now)).join('');
+      this.chat.prepareLineFonts(this.container, markup);
+    });
   }
 
   /** Wires the page's controls once; see `wireLobbyControls`. */

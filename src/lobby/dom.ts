@@ -3,10 +3,19 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
   return document.getElementById(id) as T | null;
 }
 
-/** Writing the same text again would still replace the text node and cost the page a style pass. */
+/**
+ * Writing the same text again would still cost the page a style pass, and so would a new text node:
+ * a label's one text node is rewritten in place.
+ */
 export function setText(id: string, text: string): void {
   const element = byId(id);
-  if (element && element.textContent !== text) element.textContent = text;
+  if (!element) return;
+  const only = element.firstChild;
+  if (only instanceof Text && only === element.lastChild) {
+    if (only.data !== text) only.data = text;
+  } else if (element.textContent !== text) {
+    element.textContent = text;
+  }
 }
 
 /** Draws a region whatever it showed; the next `setHtmlIfChanged` of it draws again. */

@@ -1,10 +1,30 @@
-import { byId, setText } from '../dom';
+import { byId, elementFrom, setText } from '../dom';
 import { CHAT_BUFFER_LIMIT } from '../state/chat';
 import { chatTitle } from '../templates/chat';
 
 /** The room chat pane and its field. */
 export class ChatRegion {
   private scrollPending = false;
+  private lineFontsPrepared = false;
+
+  /**
+   * Lays out once, out of sight, the given lines (the join and leave lines): the first emoji in the
+   * lines' font sends the browser looking for a fallback font, several milliseconds that would
+   * otherwise fall on the first join of the session. The lines are hidden from sight and from
+   * screen readers, outside the log, and gone again before the next frame.
+   */
+  prepareLineFonts(page: HTMLElement, markup: string): void {
+    const pane = page.querySelector('#chat-messages-container');
+    if (this.lineFontsPrepared || !pane?.isConnected || !pane.parentElement) return;
+    this.lineFontsPrepared = true;
+    const probe = elementFrom(
+      `<div aria-hidden="true" style="position:absolute;visibility:hidden;pointer-events:none">${markup}</div>`,
+    );
+    if (!probe) return;
+    pane.parentElement.append(probe);
+    void probe.getBoundingClientRect();
+    probe.remove();
+  }
 
   showRoomName(roomName: string): void {
     setText('lbl-chat-room-title', chatTitle(roomName));

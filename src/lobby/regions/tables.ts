@@ -7,6 +7,7 @@ import {
   setHtmlIfChanged,
   setText,
 } from '../dom';
+import { setTextParts } from '../textParts';
 import { tableIdText } from '../state/keys';
 import type { LobbyTable } from '../state/types';
 import {
@@ -21,8 +22,8 @@ import {
   renderTableListItem,
   tableItemClasses,
   tablesListClass,
-  tablesFooter,
-  tablesTitle,
+  tablesFooterParts,
+  tablesTitleParts,
 } from '../templates/tables';
 import { WindowedList } from './windowedList';
 
@@ -64,8 +65,8 @@ export class TablesRegion {
   }
 
   showCounts(count: number): void {
-    setText('lbl-tables-available-title', tablesTitle(count));
-    setText('lbl-tables-footer-count', tablesFooter(count));
+    setTextParts('lbl-tables-available-title', tablesTitleParts(count));
+    setTextParts('lbl-tables-footer-count', tablesFooterParts(count));
   }
 
   drawList(tables: readonly LobbyTable[], selectedTableId: string | null, roomName: string): void {

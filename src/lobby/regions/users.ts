@@ -1,4 +1,5 @@
-import { byId, elementFrom, forgetDrawnMarkup, placeEntries, setHtmlIfChanged, setText } from '../dom';
+import { byId, elementFrom, forgetDrawnMarkup, placeEntries, setHtmlIfChanged } from '../dom';
+import { setTextParts } from '../textParts';
 import { filterUsers } from '../state/users';
 import { userStatus } from '../state/tables';
 import type { KeyedUser } from '../state/types';
@@ -7,13 +8,13 @@ import {
   USER_ENTRY_HEIGHT_PX,
   USER_KEY_ATTRIBUTE,
   WINDOWED_FROM,
-  busyCountText,
+  busyCountParts,
   filterPlaceholder,
-  freeCountText,
+  freeCountParts,
   renderUserEntry,
   renderUsersList,
   usersListClass,
-  usersTitle,
+  usersTitleParts,
 } from '../templates/users';
 import { WindowedList } from './windowedList';
 
@@ -95,12 +96,12 @@ export class UsersRegion {
   }
 
   showCounts(count: number, free: number, busy: number): void {
-    setText('lbl-connected-users-title', usersTitle(count));
+    setTextParts('lbl-connected-users-title', usersTitleParts(count));
     const filter = byId<HTMLInputElement>('input-filter-users');
     const placeholder = filterPlaceholder(count);
     if (filter && filter.value === '' && filter.placeholder !== placeholder) filter.placeholder = placeholder;
-    setText('lbl-free-users-count', freeCountText(free, '🟢'));
-    setText('lbl-busy-users-count', busyCountText(busy));
+    setTextParts('lbl-free-users-count', freeCountParts(free, '🟢'));
+    setTextParts('lbl-busy-users-count', busyCountParts(busy));
   }
 
   clearFilterField(): void {

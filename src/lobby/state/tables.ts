@@ -136,10 +136,12 @@ export function userStatus(statuses: ReadonlyMap<string, UserStatus>, user: Keye
   return statuses.get(user.userId) ?? 'free';
 }
 
+/** Counted by a plain loop: it runs on every join and leave of a room of a thousand users. */
 export function freeAndBusy(
   users: readonly KeyedUser[],
   statuses: ReadonlyMap<string, UserStatus>,
 ): { free: number; busy: number } {
-  const busy = users.filter((user) => statuses.has(user.userId)).length;
+  let busy = 0;
+  for (const user of users) if (statuses.has(user.userId)) busy += 1;
   return { free: users.length - busy, busy };
 }

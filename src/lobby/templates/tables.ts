@@ -1,5 +1,6 @@
 import { escapeHtml } from '../../platform/escapeHtml';
 import { tableIdText } from '../state/keys';
+import { textPartsMarkup } from '../textParts';
 import { seatPreview, tableBadge } from '../state/tables';
 import type { LobbyTable } from '../state/types';
 import {
@@ -19,12 +20,13 @@ import type { LobbySnapshot } from './snapshot';
 
 export const SELECTED_TABLE_CLASS = 'is-selected-table';
 
-export function tablesTitle(count: number): string {
-  return `Mesas disponibles (${count})`;
+/** The counts come in parts, the figure apart (see `textParts`). */
+export function tablesTitleParts(count: number): readonly string[] {
+  return ['Mesas disponibles (', String(count), ')'];
 }
 
-export function tablesFooter(count: number): string {
-  return `${count} Mesas del Salón`;
+export function tablesFooterParts(count: number): readonly string[] {
+  return [String(count), ' Mesas del Salón'];
 }
 
 /** Items have one height, so that a long list can draw only the items in view and know where they sit. */
@@ -153,7 +155,7 @@ export function renderTablesPanel(view: LobbySnapshot): string {
   <div class="${PANEL_HEAD} flex-wrap">
     <div class="flex min-w-0 items-center gap-2">
       <span class="text-2xl leading-none">🁡</span>
-      <h2 id="lbl-tables-available-title" class="${PANEL_TITLE} truncate">${escapeHtml(tablesTitle(count))}</h2>
+      <h2 id="lbl-tables-available-title" class="${PANEL_TITLE} truncate">${textPartsMarkup(tablesTitleParts(count))}</h2>
       <button type="button" id="btn-quick-refresh-tables" title="Refrescar mesas de este salón" class="inline-flex h-8 w-8 shrink-0 items-center justify-center rounded-lg border border-white/10 bg-white/5 transition hover:rotate-90 hover:bg-white/10 [.theme-light_&]:border-slate-300 [.theme-light_&]:bg-white">🔄</button>
     </div>
     <span id="lbl-tables-room-name" class="max-w-full truncate text-xs font-bold uppercase tracking-wider text-amber-300 [.theme-light_&]:text-amber-600">${escapeHtml(view.roomName)}</span>
@@ -164,7 +166,7 @@ export function renderTablesPanel(view: LobbySnapshot): string {
   </div>
   <div class="flex flex-wrap items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs ${MUTED} [.theme-light_&]:border-slate-200">
     <p>💡 <span class="font-bold text-sky-300 [.theme-light_&]:text-sky-600">Azules</span> = Libres | <span class="font-bold text-rose-300 [.theme-light_&]:text-rose-600">Rojas</span> = Llenas</p>
-    <p id="lbl-tables-footer-count" class="font-semibold">${escapeHtml(tablesFooter(count))}</p>
+    <p id="lbl-tables-footer-count" class="font-semibold">${textPartsMarkup(tablesFooterParts(count))}</p>
   </div>
 </section>`;
 }

@@ -1,5 +1,6 @@
 import { escapeHtml } from '../../platform/escapeHtml';
 import { filterUsers } from '../state/users';
+import { textPartsMarkup } from '../textParts';
 import { freeAndBusy, userStatus } from '../state/tables';
 import type { KeyedUser } from '../state/types';
 import { avatarWithFlag } from './avatar';
@@ -17,8 +18,9 @@ import {
 } from './classes';
 import type { LobbySnapshot } from './snapshot';
 
-export function usersTitle(count: number): string {
-  return `👥 Conectados al Salón (${count})`;
+/** The panel's counts come in parts, the figure apart (see `textParts`). */
+export function usersTitleParts(count: number): readonly string[] {
+  return ['👥 Conectados al Salón (', String(count), ')'];
 }
 
 export function filterPlaceholder(count: number): string {
@@ -91,12 +93,12 @@ export function renderUsersList(view: LobbySnapshot): string {
   return shown.map((user) => renderUserEntry(user, view)).join('');
 }
 
-export function freeCountText(free: number, icon: '🔵' | '🟢'): string {
-  return `${icon} Disponibles: ${free}`;
+export function freeCountParts(free: number, icon: '🔵' | '🟢'): readonly string[] {
+  return [`${icon} Disponibles: `, String(free)];
 }
 
-export function busyCountText(busy: number): string {
-  return `🟡 En Mesa: ${busy}`;
+export function busyCountParts(busy: number): readonly string[] {
+  return ['🟡 En Mesa: ', String(busy)];
 }
 
 /**
@@ -118,14 +120,14 @@ export function renderUsersPanel(view: LobbySnapshot): string {
       : '';
   return `<section class="${PANEL} flex flex-col" aria-label="Conectados">
   <div><div class="${PANEL_HEAD} ${COUNTS_HEAD}">
-    <h2 id="lbl-connected-users-title" class="${PANEL_TITLE} truncate">${escapeHtml(usersTitle(count))}</h2>
+    <h2 id="lbl-connected-users-title" class="${PANEL_TITLE} truncate">${textPartsMarkup(usersTitleParts(count))}</h2>
     <button type="button" id="btn-change-room-modal" class="shrink-0 rounded-lg border border-amber-400/40 px-2.5 py-1 text-xs font-bold text-amber-200 transition hover:bg-amber-400/10 [.theme-light_&]:text-amber-700">Cambiar grupo</button>
   </div></div>
   <div class="px-3 pt-3"><div class="relative ${COUNTS_FILTER}"><input id="input-filter-users" type="text" autocomplete="off" class="${FIELD} pr-10" placeholder="${escapeHtml(filterPlaceholder(count))}" value="${escapeHtml(view.userSearchFilter)}" aria-label="Buscar usuarios">${clear}</div></div>
   <div>${usersListElement(view)}</div>
   <div><div class="flex items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs font-semibold [.theme-light_&]:border-slate-200 ${COUNTS_FOOT}">
-    <span id="lbl-free-users-count" class="text-sky-300 [.theme-light_&]:text-sky-700">${escapeHtml(freeCountText(free, '🔵'))}</span>
-    <span id="lbl-busy-users-count" class="text-amber-300 [.theme-light_&]:text-amber-700">${escapeHtml(busyCountText(busy))}</span>
+    <span id="lbl-free-users-count" class="text-sky-300 [.theme-light_&]:text-sky-700">${textPartsMarkup(freeCountParts(free, '🔵'))}</span>
+    <span id="lbl-busy-users-count" class="text-amber-300 [.theme-light_&]:text-amber-700">${textPartsMarkup(busyCountParts(busy))}</span>
   </div></div>
 </section>`;
 }

@@ -1,0 +1,44 @@
+import { escapeHtml } from '../platform/escapeHtml';
+import { byId } from './dom';
+
+/**
+ * A label drawn as parts, each in a span of its own ("👥 Conectados al Salón (", "1001", ")"), whose
+ * patches rewrite only the parts that changed: a new count then costs the browser the shaping of
+ * the new figure alone, where a new text would be shaped whole again, its emoji and their font
+ * fallback with it. The parts sit in one outer span, so that a label laid out as a flex box still
+ * holds one item, as its text alone did.
+ */
+export function textPartsMarkup(parts: readonly string[]): string {
+  return `<span>${parts.map((part) => `<span>${escapeHtml(part)}</span>`).join('')}</span>`;
+}
+
+export function setTextParts(id: string, parts: readonly string[]): void {
+  const element = byId(id);
+  if (!element) return;
+  const holder = partsHolder(element, parts.length);
+  if (!holder) {
+    element.innerHTML = textPartsMarkup(parts);
+    return;
+  }
+  let span = holder.firstElementChild;
+  for (const part of parts) {
+    const text = span?.firstChild;
+    if (text instanceof Text) {
+      if (text.data !== part) text.data = part;
+    } else if (span && part !== '') {
+      span.textContent = part;
+    }
+    span = span?.nextElementSibling ?? null;
+  }
+}
+
+/** The outer span of a label drawn by `textPartsMarkup` with `count` parts, or null. */
+function partsHolder(element: Element, count: number): Element | null {
+  const holder = element.firstChild;
+  if (!(holder instanceof HTMLSpanElement) || element.childNodes.length !== 1) return null;
+  if (holder.childNodes.length !== count) return null;
+  for (let child = holder.firstChild; child !== null; child = child.nextSibling) {
+    if (!(child instanceof HTMLSpanElement) || child.childElementCount > 0) return null;
+  }
+  return holder;
+}
