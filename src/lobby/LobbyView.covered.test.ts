@@ -129,7 +129,9 @@ describe('a lobby covered by another screen', () => {
       ...covered.replies.slice(0, asked).map((reply) => reply.url),
       expect.stringContaining('/rooms/traditional/state'),
     ]);
-    await covered.replies.at(-1)?.resolve(200, { tables: [{ id: 'h1', name: 'De HTTP' }], users: roomUsers(4) });
+    await covered.replies
+      .at(-1)
+      ?.resolve(200, { tables: [{ id: 'h1', name: 'De HTTP' }], users: roomUsers(4) });
     expect(drawn()).toEqual(expected);
   });
 
