@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E, PHONE } from './harness';
-import { openPracticeTable } from '../src/game/ui/testing/browserTable';
+import { openStillPracticeTable } from '../src/game/ui/testing/browserTable';
 
 const e2e = setupE2E();
 
@@ -13,16 +13,8 @@ interface Sample {
 
 describe("a seat's turn count in a real browser", () => {
   it('shows each second of the clock, and its seconds lay nothing out on the page', async () => {
-    // Bots that never move: the clock of whoever opens runs for the whole test.
-    await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
-    const { page, context } = await e2e.newPage({ viewport: PHONE });
-    await openPracticeTable(e2e, page);
-    await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const layouts = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((entry) => entry.name === 'LayoutCount')
-        ?.value ?? 0;
+    const { page, metrics } = await openStillPracticeTable(e2e, PHONE);
+    const layouts = async () => (await metrics()).LayoutCount ?? 0;
     const before = await layouts();
     const samples: Sample[] = [];
     for (let sample = 0; sample < 30; sample++) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E, PHONE } from './harness';
-import { openPracticeTable } from '../src/game/ui/testing/browserTable';
+import { openPracticeTable, openStillPracticeTable } from '../src/game/ui/testing/browserTable';
 
 const e2e = setupE2E();
 
@@ -65,17 +65,7 @@ describe('the table in a real browser', () => {
   });
 
   it('spends little main-thread time on each 1 s tick of the turn clock', async () => {
-    // Bots that never move: for the next seconds the only work on the page is the turn clock.
-    await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
-    const { page, context } = await e2e.newPage({ viewport: PHONE });
-    await openPracticeTable(e2e, page);
-    await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const metric = async (): Promise<Record<string, number>> => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return Object.fromEntries(metrics.map((entry) => [entry.name, entry.value]));
-    };
+    const { page, metrics: metric } = await openStillPracticeTable(e2e, PHONE);
     const seconds = () => page.locator('[data-turn-seconds]').first().textContent();
     const first = await seconds();
     const before = await metric();

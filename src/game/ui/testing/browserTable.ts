@@ -29,6 +29,31 @@ export async function openPracticeTable(e2e: TableE2E, page: Page): Promise<void
   await page.waitForSelector('[data-game-table][data-multiplayer="false"]');
 }
 
+/** The page's performance metrics (`Performance.getMetrics`), read when called. */
+export type PageMetrics = () => Promise<Record<string, number>>;
+
+/**
+ * A practice table whose bots never move, so that for as long as a test runs
+ * the only work on the page is the clock of whoever opens; settled for a moment, with the page's
+ * performance metrics at hand.
+ */
+export async function openStillPracticeTable(
+  e2e: TableE2E & Pick<E2E, 'newPage'>,
+  viewport: { width: number; height: number },
+): Promise<{ page: Page; metrics: PageMetrics }> {
+  await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
+  const { page, context } = await e2e.newPage({ viewport });
+  await openPracticeTable(e2e, page);
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () =>
+    Object.fromEntries(
+      (await cdp.send('Performance.getMetrics')).metrics.map((entry) => [entry.name, entry.value]),
+    );
+  return { page, metrics };
+}
+
 /**
  * A server table of the user and three server bots, asked for on the user's
  * own socket. Resolves with its id once the first view is on screen.
