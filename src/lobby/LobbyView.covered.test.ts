@@ -53,11 +53,8 @@ const SEQUENCES: [string, Messages][] = [
       }),
   ],
   [
-    'an empty room and the tables its HTTP reply brings',
-    async ({ view, replies }) => {
-      view.updateRoomState({ roomId: 'traditional', tables: [], users: roomUsers(2) });
-      await replies.at(-1)?.resolve(200, { tables: [{ id: 'h1', name: 'De HTTP' }], users: roomUsers(4) });
-    },
+    'an empty room',
+    ({ view }) => view.updateRoomState({ roomId: 'traditional', tables: [], users: roomUsers(2) }),
   ],
   [
     'deltas: a table updated, another removed, a user in, another out',
@@ -111,6 +108,43 @@ describe('a lobby covered by another screen', () => {
       expect(covered.view.selectedTableId).toBe(open.view.selectedTableId);
     },
   );
+
+  it('asks for an empty room over HTTP only once shown, and draws the tables its reply brings', async () => {
+    const open = start();
+    open.view.updateRoomState({ roomId: 'traditional', tables: [], users: roomUsers(2) });
+    await open.replies.at(-1)?.resolve(200, { tables: [{ id: 'h1', name: 'De HTTP' }], users: roomUsers(4) });
+    const expected = drawn();
+
+    const covered = start();
+    const asked = covered.replies.length;
+    covered.view.setShown(false);
+    for (let rejoin = 0; rejoin < 3; rejoin += 1)
+      covered.view.updateRoomState({ roomId: 'traditional', tables: [], users: roomUsers(2) });
+    expect(covered.replies).toHaveLength(asked);
+
+    covered.view.setShown(true);
+    expect(byTestId('lbl-tables-available-title').textContent).toContain('(0)');
+    expect(byTestId('lbl-connected-users-title').textContent).toContain('(2)');
+    expect(covered.replies.map((reply) => reply.url)).toEqual([
+      ...covered.replies.slice(0, asked).map((reply) => reply.url),
+      expect.stringContaining('/rooms/traditional/state'),
+    ]);
+    await covered.replies
+      .at(-1)
+      ?.resolve(200, { tables: [{ id: 'h1', name: 'De HTTP' }], users: roomUsers(4) });
+    expect(drawn()).toEqual(expected);
+  });
+
+  it('owes no request once a room with tables came while covered', () => {
+    const covered = start();
+    const asked = covered.replies.length;
+    covered.view.setShown(false);
+    covered.view.updateRoomState({ roomId: 'traditional', tables: [], users: roomUsers(2) });
+    covered.view.updateRoomState({ roomId: 'traditional', tables: [{ id: 't9', name: 'Nueve' }] });
+    covered.view.setShown(true);
+    expect(covered.replies).toHaveLength(asked);
+    expect(byTestId('lobby-tables-list').textContent).toContain('Nueve');
+  });
 
   it('keeps its chat pane drawn, and draws the lists as they come once shown', async () => {
     const { view } = start();

@@ -180,6 +180,8 @@ export class LobbyView {
   private covered = false;
   /** A room message changed the lists while they were covered. */
   private listsBehind = false;
+  /** An empty room came while covered: it is asked for over HTTP once shown. */
+  private emptyRoomReloadOwed = false;
   private readonly header = new HeaderRegion(() => this.refreshRoomOptions());
   /** The rooms the selector offers; the server's list replaces the club's three when it arrives. */
   roomOptions: readonly RoomOption[] = ROOM_OPTIONS;
@@ -289,13 +291,8 @@ export class LobbyView {
     this.tables = readTables(state.tables);
     if (Array.isArray(state.users)) this.users = state.users;
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
-    if (this.tableList.length === 0) {
-      this.requestRoomState(roomId, (reply) => {
-        this.tables = reply.tables;
-        if (reply.users && reply.users.length > 0) this.users = reply.users;
-        this.redrawTables();
-      });
-    }
+    this.emptyRoomReloadOwed = false;
+    if (this.tableList.length === 0) this.reloadEmptyRoom(roomId);
     if (!this.isPageDrawn()) {
       this.render();
       return;
@@ -306,18 +303,41 @@ export class LobbyView {
   }
 
   /**
-   * The lobby under a table still hears its room (the controller re-joins it every 8 s, and an
-   * empty room is asked for again over HTTP): drawing lists nobody sees would cost the table's
-   * frames. It keeps the room's state and draws the lists whole once it is shown again.
+   * An empty room is asked for once more over HTTP. Covered, the lobby asks only once it is shown
+   * again: the controller re-joins every 8 s, and each answer of an empty room would otherwise
+   * cost the table in front a request and its reading.
+   */
+  private reloadEmptyRoom(roomId: string): void {
+    if (this.covered) {
+      this.emptyRoomReloadOwed = true;
+      return;
+    }
+    this.requestRoomState(roomId, (reply) => {
+      this.tables = reply.tables;
+      if (reply.users && reply.users.length > 0) this.users = reply.users;
+      this.redrawTables();
+    });
+  }
+
+  /**
+   * The lobby under a table still hears its room (the controller re-joins it every 8 s): drawing
+   * lists nobody sees would cost the table's frames. It keeps the room's state and draws the lists
+   * whole once it is shown again, then asks for an empty room over HTTP as it would have.
    */
   setShown(shown: boolean): void {
     this.covered = !shown;
-    if (shown) this.prepareChatLineFonts();
-    if (!shown || !this.listsBehind) return;
-    this.listsBehind = false;
-    if (!this.isPageDrawn()) return;
-    this.patchRoomLabels();
-    this.redrawTables();
+    if (!shown) return;
+    this.prepareChatLineFonts();
+    if (this.listsBehind) {
+      this.listsBehind = false;
+      if (this.isPageDrawn()) {
+        this.patchRoomLabels();
+        this.redrawTables();
+      }
+    }
+    if (!this.emptyRoomReloadOwed) return;
+    this.emptyRoomReloadOwed = false;
+    if (this.tableList.length === 0) this.reloadEmptyRoom(this.currentRoomId);
   }
 
   /** True while the lists are covered: they are drawn whole when the lobby shows again. */

@@ -18,6 +18,7 @@ import type {
   Toast,
 } from '../core/records';
 import type { TurnClock } from './turnClock';
+import type { ObservedValue } from './observedValue';
 
 export interface DominoGame {
   /** Match points of the two teams. */
@@ -46,7 +47,10 @@ export interface DominoGame {
   turnClock: TurnClock;
   /** Who opened this hand (local games). */
   starterSeat: Seat;
-  activeToast: Toast | null;
+  /** The toast shown now; read when asked, so a component showing it follows `toast` instead. */
+  readonly activeToast: Toast | null;
+  /** The toast as it comes and goes, read only by what shows it (`useObservedValue`). */
+  toast: ObservedValue<Toast | null>;
   /** Newest first, at most 20. */
   notifications: GameNotice[];
   /** The own seat: 0 in a local game, the view's seat at a server table. */

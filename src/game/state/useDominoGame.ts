@@ -131,7 +131,10 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
     currentTurn: state.currentTurn,
     turnClock: clock,
     starterSeat: state.starterSeat,
-    activeToast: store.activeToast,
+    get activeToast() {
+      return store.toast.get();
+    },
+    toast: store.toast,
     notifications: store.notifications,
     mySeat: state.mySeat,
     isMultiplayer,

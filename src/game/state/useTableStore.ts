@@ -11,6 +11,7 @@ import type { Scheduler } from '../core/bots/timers';
 import type { SoundName } from '../core/engine/state';
 import type { MirrorEvent, MirrorState } from './serverMirror';
 import type { Start } from './startingState';
+import { createObservedValue, type ObservedValue } from './observedValue';
 
 export type ShowToast = (message: string, team?: Team, durationMs?: number, seat?: Seat | null) => void;
 
@@ -21,7 +22,8 @@ export interface TableStore {
   closed: { readonly current: boolean };
   commit: (next: MirrorState) => void;
   notifications: GameNotice[];
-  activeToast: Toast | null;
+  /** The toast over the table: its coming and going draws the toast alone, not the table. */
+  toast: ObservedValue<Toast | null>;
   showToast: ShowToast;
   runEvents: (events: readonly MirrorEvent[]) => void;
 }
@@ -36,7 +38,7 @@ export function useTableStore(start: Start, scheduler: Scheduler, outlets: Store
   const [state, setState] = useState<MirrorState>(start.state);
   const stateRef = useRef(state);
   const [notifications, setNotifications] = useState<GameNotice[]>([]);
-  const [activeToast, setActiveToast] = useState<Toast | null>(null);
+  const [toast] = useState(() => createObservedValue<Toast | null>(null));
   const toastTimer = useRef<unknown>(null);
   const soundTimers = useRef(new Set<unknown>());
   const closed = useRef(false);
@@ -51,15 +53,15 @@ export function useTableStore(start: Start, scheduler: Scheduler, outlets: Store
     (message, team = 'A', durationMs = 3000, seat) => {
       if (closed.current) return;
       if (toastTimer.current !== null) scheduler.clearTimeout(toastTimer.current);
-      const toast: Toast = { message, team };
-      if (seat !== undefined && seat !== null) toast.seat = seat;
-      setActiveToast(toast);
+      const shown: Toast = { message, team };
+      if (seat !== undefined && seat !== null) shown.seat = seat;
+      toast.set(shown);
       toastTimer.current = scheduler.setTimeout(() => {
         toastTimer.current = null;
-        if (!closed.current) setActiveToast(null);
+        if (!closed.current) toast.set(null);
       }, durationMs);
     },
-    [scheduler],
+    [scheduler, toast],
   );
 
   // A sound's graph is built in a task of its own, right after the move it belongs to is drawn:
@@ -110,5 +112,5 @@ export function useTableStore(start: Start, scheduler: Scheduler, outlets: Store
     runEvents(start.events);
   }, [runEvents, start.events]);
 
-  return { state, stateRef, closed, commit, notifications, activeToast, showToast, runEvents };
+  return { state, stateRef, closed, commit, notifications, toast, showToast, runEvents };
 }

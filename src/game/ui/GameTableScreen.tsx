@@ -6,7 +6,8 @@
  * It draws what the table controller gives and calls its actions.
  */
 import { useCallback, useMemo, type ReactNode } from 'react';
-import type { Seat, SeatPlayer } from '../core/records';
+import type { Seat, SeatPlayer, Toast } from '../core/records';
+import { useObservedValue, type ObservedValue } from '../state/observedValue';
 import type { GameTableController } from '../table/GameTableController';
 import { AbandonDialog } from './AbandonDialog';
 import { BoardView } from './BoardView';
@@ -76,8 +77,8 @@ function SeatPanel({
 }) {
   const data = seatPanelData(table, seat, position);
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
-  const toast = table.game.activeToast;
-  const toastHere = toast !== null && toast.seat === seat;
+  const toast = useObservedValue(table.game.toast, (shown) => (shown?.seat === seat ? shown : null));
+  const toastHere = toast !== null;
   const bubble = table.seatBubbles[seat];
   const south = position === 'south';
   // Only the own seat holds a hand; the others get none at all (two empty slots would make a new
@@ -100,7 +101,7 @@ function SeatPanel({
         anchored={
           toastHere || bubble ? (
             <>
-              {toastHere ? <SeatToast toast={toast} position={position} /> : null}
+              {toast ? <SeatToast toast={toast} position={position} /> : null}
               {bubble ? <SpeechBubble bubble={bubble} position={position} raised={toastHere} /> : null}
             </>
           ) : null
@@ -112,11 +113,17 @@ function SeatPanel({
   );
 }
 
+/** A toast for no seat in particular, over the middle of the table. */
+function TableToast({ toast }: { toast: ObservedValue<Toast | null> }): ReactNode {
+  const shown = useObservedValue(toast, (value) => (value !== null && !isSeatedToast(value) ? value : null));
+  return shown ? <CentreToast toast={shown} /> : null;
+}
+
+const isSeatedToast = (toast: Toast) => toast.seat !== undefined && toast.seat >= 0 && toast.seat <= 3;
+
 export function GameTableScreen({ table }: { table: GameTableController }): ReactNode {
   const { game } = table;
   const opener = openerName(table);
-  const toast = game.activeToast;
-  const seatedToast = toast !== null && toast.seat !== undefined && toast.seat >= 0 && toast.seat <= 3;
   const {
     bottomSeat,
     northSeat,
@@ -247,7 +254,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
               <div />
             </div>
           </div>
-          {toast !== null && !seatedToast ? <CentreToast toast={toast} /> : null}
+          <TableToast toast={game.toast} />
         </Felt>
         <HandSummaryLayer table={table} top={topRow.offset} />
       </div>

@@ -211,7 +211,9 @@ function PlayerRackView({
   const position = positionOf(rawPosition);
   const name = seatDisplayName(player, position);
   const fixedClock = useMemo(() => fixedTurnClock(timerSeconds), [timerSeconds]);
-  const clock = turnClock ?? fixedClock;
+  // Only the seat in turn follows the count: the others would be told of every second for a frame
+  // and a label they do not show.
+  const clock = isCurrentTurn && turnClock ? turnClock : fixedClock;
   // The frame turns red in the last seconds: the panel draws again then, not on every second.
   const frame = useTurnSeconds(clock, (seconds) => turnFrameOf(isCurrentTurn, seconds));
   const revealed = revealedTiles ?? null;

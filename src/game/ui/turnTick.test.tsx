@@ -6,6 +6,8 @@ import { line } from '../core/testing/fixtures';
 import { makeHandTile } from '../core/tiles';
 import type { DominoGame } from '../state/DominoGame';
 import { createTurnClock } from '../state/turnClock';
+import { createObservedValue, fixedValue, type ObservedValue } from '../state/observedValue';
+import type { Toast } from '../core/records';
 import { GameTableScreen } from './GameTableScreen';
 import { fakeTable } from './testing/fakeTable';
 
@@ -35,12 +37,15 @@ vi.mock('./RackTile', async (load) => {
   };
 });
 
-function tableInPlay(activeToast: DominoGame['activeToast'] = null) {
-  const clock = createTurnClock(8);
+function tableInPlay(
+  activeToast: DominoGame['activeToast'] = null,
+  clock = createTurnClock(8),
+  toast: ObservedValue<Toast | null> = fixedValue(activeToast),
+) {
   const table = fakeTable(
     {},
     {
-      activeToast,
+      toast,
       turnClock: clock,
       currentTurn: 0,
       boardTiles: line([
@@ -77,6 +82,8 @@ function watchRenders(): string[] {
 
 afterEach(() => {
   for (const stop of stopWatching.splice(0)) stop();
+  drawn.tiles = 0;
+  drawn.rackTiles = 0;
 });
 
 const seconds = (container: Element) =>
@@ -90,6 +97,28 @@ describe('a second of the turn clock', () => {
     expect(seconds(view.container)).toBe('⏱️ 6s');
     expect(rendered).toEqual([]);
     expect(drawn).toEqual({ tiles: 0, rackTiles: 0 });
+  });
+
+  it('is followed by the seat in turn alone', () => {
+    const clock = createTurnClock(8);
+    let listening = 0;
+    const counted = {
+      ...clock,
+      subscribe(listener: () => void) {
+        listening += 1;
+        const stop = clock.subscribe(listener);
+        return () => {
+          listening -= 1;
+          return stop();
+        };
+      },
+    };
+    const { view, table } = tableInPlay(null, counted);
+    // The own seat's panel frame, its label's rows and its hidden count.
+    expect(listening).toBe(3);
+    view.rerender(<GameTableScreen table={{ ...table, game: { ...table.game, currentTurn: 1 } }} />);
+    expect(listening).toBe(3);
+    expect(view.container.querySelectorAll('[data-turn-seconds]')).toHaveLength(1);
   });
 
   it('turns the seat in turn urgent at 5 s without drawing the hand, the board or the racks again', () => {
@@ -112,5 +141,20 @@ describe('a toast going away', () => {
     view.rerender(<GameTableScreen table={{ ...table, game: { ...table.game, activeToast: null } }} />);
     expect(rendered.filter((name) => name === 'PlayerRackView')).toEqual([]);
     expect(drawn).toEqual({ tiles: 0, rackTiles: 0 });
+  });
+
+  it.each([
+    ['over the middle', { message: 'Tú abres la mano', team: 'A' as const }, '[data-centre-toast]'],
+    ['at a seat', { message: 'Tú ¡PASA!', team: 'A' as const, seat: 1 as const }, '[data-seat="1"]'],
+  ])('%s takes the toast alone away, without drawing the table again', (_, shown, where) => {
+    const toast = createObservedValue<Toast | null>(shown);
+    const { rendered, view } = tableInPlay(null, createTurnClock(8), toast);
+    expect(view.container.querySelector(where)?.textContent).toContain(shown.message);
+    act(() => toast.set(null));
+    expect(view.container.textContent).not.toContain(shown.message);
+    expect(rendered).not.toContain('GameTableScreen');
+    // At most the seat that held it draws again, and never the hand or the line.
+    expect(rendered.filter((name) => name === 'SeatPanel').length).toBeLessThanOrEqual(1);
+    expect(drawn.tiles).toBe(0);
   });
 });

@@ -8,10 +8,13 @@ import { testPlayers } from '../../core/testing/fixtures';
 import { makeHandTile } from '../../core/tiles';
 import type { DominoGame } from '../../state/DominoGame';
 import { fixedTurnClock } from '../../state/turnClock';
+import { fixedValue } from '../../state/observedValue';
 import type { GameTableController } from '../../table/GameTableController';
 import { welcomeLine } from '../../table/tableChat';
 
+/** A game whose toast is `activeToast` (none by default), or that of the `toast` given. */
 export function fakeGame(patch: Partial<DominoGame> = {}): DominoGame {
+  const toast = patch.toast ?? fixedValue(patch.activeToast ?? null);
   return {
     scores: { teamA: 0, teamB: 0 },
     targetScore: 100,
@@ -28,7 +31,8 @@ export function fakeGame(patch: Partial<DominoGame> = {}): DominoGame {
     currentTurn: 0,
     turnClock: fixedTurnClock(40),
     starterSeat: 0,
-    activeToast: null,
+    activeToast: toast.get(),
+    toast,
     notifications: [],
     mySeat: 0,
     isMultiplayer: false,
