@@ -341,6 +341,18 @@ describe('theme and room selector', () => {
     expect(byTestId('lbl-chat-room-title').textContent).toBe('💬 Chat del Salón (Salón Principal)');
   });
 
+  it('leaves a closed room selector untouched on a click elsewhere', () => {
+    const { view } = createLobby();
+    view.init(ANA);
+    const writes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => writes.push(...records));
+    observer.observe(byTestId('room-combo-wrapper'), { subtree: true, attributes: true });
+    document.body.click();
+    writes.push(...observer.takeRecords());
+    observer.disconnect();
+    expect(writes).toEqual([]);
+  });
+
   it('the reload buttons repeat the join and the HTTP read of the current room', () => {
     const { view, socket, replies } = createLobby();
     view.init(ANA);

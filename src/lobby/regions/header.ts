@@ -40,6 +40,8 @@ export class HeaderRegion {
 
   /** Closes the dropdown on a click anywhere but the selector and the controls that open it. */
   closeRoomDropdownOnOutsideClick(event: MouseEvent): void {
+    // Every tap on the page comes here, a table's included: a closed selector is left untouched.
+    if (this.isRoomDropdownClosed()) return;
     const wrapper = byId('room-combo-wrapper');
     if (!wrapper || !(event.target instanceof Node)) return;
     if (wrapper.contains(event.target)) return;
