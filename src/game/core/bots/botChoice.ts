@@ -7,7 +7,7 @@
  * Entry points: `scoreBotTile`, `chooseBotMove`, `applyBotTurn`.
  */
 import { firstPlayableEnd, isLineEmpty, type EndsView } from '../engine/rules';
-import { applyLocalPass, playHeldTile } from '../engine/play';
+import { passTurn, playHeldTile } from '../engine/play';
 import { refused, type EngineContext, type MatchState, type Step } from '../engine/state';
 import type { BoardEnd, HandTile, Seat } from '../records';
 import { isDoubleSix } from '../tiles';
@@ -110,7 +110,7 @@ export function chooseBotMove(view: EndsView, hand: readonly HandTile[]): BotMov
 export function applyBotTurn(state: MatchState, seat: Seat, ctx: EngineContext): Step {
   if (state.matchStatus !== 'PLAYING' || state.currentTurn !== seat) return refused(state);
   const pick = pickBotTile(state, state.hands[seat]);
-  return pick === PASS
-    ? applyLocalPass(state, seat, ctx)
-    : playHeldTile(state, seat, pick >> 1, pick & 1 ? 'right' : 'left', ctx);
+  if (pick !== PASS) return playHeldTile(state, seat, pick >> 1, pick & 1 ? 'right' : 'left', ctx);
+  // Nothing fits; a pass is still refused on an empty line (the opener without the double six).
+  return state.boardTiles.length > 0 ? passTurn(state, seat, ctx) : refused(state);
 }

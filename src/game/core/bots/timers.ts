@@ -192,14 +192,23 @@ export function createTurnTimers(
     interval = scheduler.setInterval(tick, 1000);
   };
 
+  // One callback each, made once: the bot's is armed at every bot move, and the seat it moves is
+  // the turn it was armed for.
+  let botSeat = 0;
+  const moveBot = (): void => {
+    botTimer = null;
+    callbacks.onBotMove(botSeat);
+  };
+  const autoPass = (): void => {
+    passTimer = null;
+    callbacks.onAutoPass();
+  };
+
   const armBot = (inputs: TurnTimerInputs): void => {
     clearBot();
     if (inputs.status !== 'PLAYING' || !inputs.isBotTurn) return;
-    const seat = inputs.currentTurn;
-    botTimer = scheduler.setTimeout(() => {
-      botTimer = null;
-      callbacks.onBotMove(seat);
-    }, delay);
+    botSeat = inputs.currentTurn;
+    botTimer = scheduler.setTimeout(moveBot, delay);
   };
 
   const armPass = (inputs: TurnTimerInputs): void => {
@@ -207,10 +216,7 @@ export function createTurnTimers(
     const boardStarted = inputs.boardTiles.length > 0;
     if (inputs.status !== 'PLAYING' || !inputs.isUsersTurn || !boardStarted) return;
     if (inputs.ownHandSize === 0 || inputs.hasPlayableTiles) return;
-    passTimer = scheduler.setTimeout(() => {
-      passTimer = null;
-      callbacks.onAutoPass();
-    }, AUTO_PASS_MS);
+    passTimer = scheduler.setTimeout(autoPass, AUTO_PASS_MS);
   };
 
   return {

@@ -64,18 +64,28 @@ function indexOfTile(hand: readonly HandTile[], tileId: string): number {
   return -1;
 }
 
-/** The turn moves on: timer back to the limit, chime when it reaches the viewer. */
-function moveTurnOn(next: MatchState, from: Seat, events: GameEvent[]): void {
+/** The turn moves on: timer back to the limit. True when it reaches the viewer, whose turn chimes. */
+function moveTurnOn(next: MatchState, from: Seat): boolean {
   const turn = nextSeat(from);
-  if (turn === next.rules.viewerSeat) events.push(TURN_CHIME);
   next.currentTurn = turn;
   next.turnTimer = next.rules.turnLimitSec;
+  return turn === next.rules.viewerSeat;
 }
 
 // Sound events carry nothing but the sound: one shared, frozen record each.
 const TILE_CLACK: GameEvent = Object.freeze({ kind: 'sound', sound: 'playTileClack' });
 const KNUCKLE_KNOCK: GameEvent = Object.freeze({ kind: 'sound', sound: 'playKnuckleKnock' });
 const TURN_CHIME: GameEvent = Object.freeze({ kind: 'sound', sound: 'playTurnChime' });
+
+/**
+ * A play's events, the clack, its notice (none for the viewer's own) and the chime, in one list
+ * built at its size: every move of every table makes one, and a list grown by pushes starts at a
+ * dozen or more free slots.
+ */
+function playEvents(notice: GameEvent | null, chime: boolean): GameEvent[] {
+  if (notice) return chime ? [TILE_CLACK, notice, TURN_CHIME] : [TILE_CLACK, notice];
+  return chime ? [TILE_CLACK, TURN_CHIME] : [TILE_CLACK];
+}
 
 /**
  * `seat` lays the tile with id `tileId` at `wantedEnd` when it fits there,
@@ -110,10 +120,9 @@ export function playHeldTile(
   ctx: EngineContext,
 ): Step {
   const held = state.hands[seat][at] as HandTile;
-  const events: GameEvent[] = [TILE_CLACK];
   const hand = without(state.hands[seat], at);
   const hands = withHand(state.hands, seat, hand);
-  if (seat !== state.rules.viewerSeat) events.push(playNotice(state.players, seat, held, ctx));
+  const notice = seat !== state.rules.viewerSeat ? playNotice(state.players, seat, held, ctx) : null;
   // One copy per move, its fields then set one by one on the copy the move alone holds.
   const next = copyState(state);
   layTile(next, held, end, seat);
@@ -122,15 +131,22 @@ export function playHeldTile(
   next.consecutivePasses = 0;
   if (hand.length === 0) {
     const finished = finishLocalHand(next, 'Dominó', seat, held, hands, ctx);
-    return { state: finished.state, events: [...events, ...finished.events], accepted: true };
+    return {
+      state: finished.state,
+      events: playEvents(notice, false).concat(finished.events),
+      accepted: true,
+    };
   }
-  moveTurnOn(next, seat, events);
-  return { state: next, events, accepted: true };
+  return { state: next, events: playEvents(notice, moveTurnOn(next, seat)), accepted: true };
 }
 
 /** `seat` passes; the fourth pass in a row ends the hand by Tranca. */
 export function applyLocalPass(state: MatchState, seat: Seat, ctx: EngineContext): Step {
-  if (!canPass(state, seat)) return refused(state);
+  return canPass(state, seat) ? passTurn(state, seat, ctx) : refused(state);
+}
+
+/** `seat` passes, as `applyLocalPass`, for a caller that has checked it may (a bot that holds nothing that fits). */
+export function passTurn(state: MatchState, seat: Seat, ctx: EngineContext): Step {
   const events: GameEvent[] = [KNUCKLE_KNOCK];
   const name = playerAt(state.players, seat)?.name || `Jugador ${seat}`;
   pushDeferredNotice(events, 'pass', `${name} ¡PASA!`, seat, ctx);
@@ -139,8 +155,8 @@ export function applyLocalPass(state: MatchState, seat: Seat, ctx: EngineContext
   next.consecutivePasses = passes;
   if (passes >= 4) {
     const finished = finishLocalHand(next, 'Tranca', seat, null, null, ctx);
-    return { state: finished.state, events: [...events, ...finished.events], accepted: true };
+    return { state: finished.state, events: events.concat(finished.events), accepted: true };
   }
-  moveTurnOn(next, seat, events);
+  if (moveTurnOn(next, seat)) events.push(TURN_CHIME);
   return { state: next, events, accepted: true };
 }

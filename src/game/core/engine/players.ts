@@ -4,8 +4,12 @@
  */
 import type { Seat, SeatPlayer } from '../records';
 
+/** The player of `seat`: where the list is in seat order, as the engine keeps it, without a search. */
 export function playerAt(players: readonly SeatPlayer[], seat: Seat): SeatPlayer | undefined {
-  return players.find((player) => player.seat === seat);
+  const inOrder = players[seat];
+  if (inOrder?.seat === seat) return inOrder;
+  for (const player of players) if (player.seat === seat) return player;
+  return undefined;
 }
 
 /** The seat's player name, or the given stand-in when the seat has none. */
@@ -36,6 +40,11 @@ export function withTileCount(player: SeatPlayer, count: number): SeatPlayer {
 
 export function withTilesRemaining(players: readonly SeatPlayer[], seat: Seat, count: number): SeatPlayer[] {
   const next = players.slice();
+  const inOrder = next[seat];
+  if (inOrder?.seat === seat) {
+    next[seat] = withTileCount(inOrder, count);
+    return next;
+  }
   for (let i = 0; i < next.length; i++) {
     const player = next[i];
     if (player?.seat === seat) next[i] = withTileCount(player, count);
