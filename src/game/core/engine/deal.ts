@@ -32,7 +32,12 @@ export function dealHand(
 }
 
 /** `dealHand` on a copy of the state that the caller made and hands over, so that a deal copies once. */
-export function dealOnto(next: MatchState, handNumber: number, starter: Seat | null, ctx: EngineContext): Step {
+export function dealOnto(
+  next: MatchState,
+  handNumber: number,
+  starter: Seat | null,
+  ctx: EngineContext,
+): Step {
   const shuffled = shuffleTiles(DEALT_SET, ctx.random);
   const hands: Hands = {
     0: shuffled.slice(0, 7),

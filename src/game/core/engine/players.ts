@@ -39,12 +39,14 @@ export function withTileCount(player: SeatPlayer, count: number): SeatPlayer {
 }
 
 export function withTilesRemaining(players: readonly SeatPlayer[], seat: Seat, count: number): SeatPlayer[] {
-  const next = players.slice();
-  const inOrder = next[seat];
-  if (inOrder?.seat === seat) {
+  const inOrder = players[seat];
+  if (players.length === 4 && inOrder?.seat === seat) {
+    // Four seats written out: a literal list is made faster than a slice of one.
+    const next = [players[0], players[1], players[2], players[3]] as SeatPlayer[];
     next[seat] = withTileCount(inOrder, count);
     return next;
   }
+  const next = players.slice();
   for (let i = 0; i < next.length; i++) {
     const player = next[i];
     if (player?.seat === seat) next[i] = withTileCount(player, count);
