@@ -3,7 +3,7 @@
  *
  * Entry point: `dealHand`.
  */
-import type { HandTile, Hands, Seat } from '../records';
+import type { Hands, Seat } from '../records';
 import { toSeat } from '../seats';
 import { DEALT_SET, isDoubleSix, shuffleTiles } from '../tiles';
 import { pushDeferredNotice } from './notices';
