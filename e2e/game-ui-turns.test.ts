@@ -86,6 +86,61 @@ describe('the turn glow', () => {
   });
 });
 
+describe('the own hand’s marks', () => {
+  it('ring, label, lift and light only the playable tiles, for the eye and for readers alike', async () => {
+    const { page } = await e2e.newPage({ viewport: DESKTOP });
+    const tableId = await frozenTable(page);
+    const hand: Pair[] = [
+      [4, 6],
+      [1, 1],
+    ];
+    const board: Pair[] = [
+      [4, 2],
+      [2, 6],
+    ];
+    await showView(page, tableId, board, hand);
+    const looks = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-hand-tile]')].map((slot) => {
+          const button = slot.querySelector('button');
+          const ring = slot.querySelector('[data-playable-ring]');
+          const label = [...slot.querySelectorAll('span')].find((span) => span.textContent === '¡JUGAR!');
+          return {
+            tile: button?.dataset.tile,
+            ring: ring ? getComputedStyle(ring).display : 'none',
+            label: label ? getComputedStyle(label).display : 'none',
+            filter: button ? getComputedStyle(button).filter : '',
+          };
+        }),
+      );
+    const dimmed = 'brightness(0.88) saturate(0.85)';
+    expect(await looks()).toEqual([
+      { tile: '4-6', ring: 'block', label: 'block', filter: 'none' },
+      { tile: '1-1', ring: 'none', label: 'none', filter: dimmed },
+    ]);
+    const ownHand = page.getByRole('group', { name: 'Tu mano' });
+    expect((await ownHand.ariaSnapshot()).match(/¡JUGAR!/g)).toHaveLength(1);
+
+    const lift = async (name: string) => {
+      await page.getByRole('button', { name }).hover();
+      await page.waitForTimeout(300);
+      return page.getByRole('button', { name }).evaluate((button) => getComputedStyle(button).translate);
+    };
+    expect(await lift('Ficha [4|6]')).toBe('0px -10px');
+    expect(await lift('Ficha [1|1]')).toBe('none');
+    await e2e.screenshot(page, 'game-ui-hand-marks');
+
+    // Out of turn, nothing is marked.
+    await showView(page, tableId, board, hand, 1);
+    await page.waitForFunction(() => !document.querySelector('[data-hand-tile][data-playable="true"]'));
+    expect(await looks()).toEqual([
+      { tile: '4-6', ring: 'none', label: 'none', filter: dimmed },
+      { tile: '1-1', ring: 'none', label: 'none', filter: dimmed },
+    ]);
+    expect(await ownHand.ariaSnapshot()).not.toContain('¡JUGAR!');
+  });
+});
+
 describe('the end choice', () => {
   it('opens only when the tile fits both ends and they differ', async () => {
     const { page } = await e2e.newPage({ viewport: PHONE });

@@ -93,7 +93,7 @@ describe('a move at the table', () => {
       expect(rendered.filter((name) => name.startsWith(unchanged))).toEqual([]);
   });
 
-  it('marks the tiles the player may lay once the turn comes round, without drawing their pips again', () => {
+  it('marks the tiles the player may lay once the turn comes round by their slots alone', () => {
     const before = tableBeforeMove();
     const view = render(<GameTableScreen table={before} />);
     const rendered = watchRenders();
@@ -109,8 +109,10 @@ describe('a move at the table', () => {
     act(() => view.rerender(<GameTableScreen table={ownTurn} />));
 
     expect(view.container.querySelector('[data-hand-tile="h1"]')?.getAttribute('data-playable')).toBe('true');
-    expect(rendered.filter((name) => name.startsWith('DominoTileView'))).toEqual(['DominoTileView 6-1']);
-    // The halves' pips, whatever their component's name; a memo's own wrapper draws nothing.
+    // The slot whose mark changed; its label, ring and looks follow the mark, so neither the tile
+    // nor the halves' pips are drawn again (whatever their components' names).
+    expect(rendered.filter((name) => name === 'HandSlot')).toHaveLength(1);
+    expect(rendered.filter((name) => name.startsWith('DominoTileView'))).toEqual([]);
     expect(rendered.filter((name) => name.startsWith('PipFace'))).toEqual([]);
   });
 });
