@@ -229,19 +229,26 @@ function BoardViewImpl({
             transition: `transform ${SCALE_TRANSITION}`,
           }}
         >
-          {drawing.tiles.map(({ key, left, top, width, height, tile }) => (
-            <BoardTileSlot
-              key={key}
-              id={key}
-              left={left}
-              top={top}
-              width={width}
-              height={height}
-              faces={[tile.top, tile.bottom]}
-              orientation={tile.orientation}
-              end={endOf(tile)}
-            />
-          ))}
+          {/* A move that widens the line moves this origin alone, not every tile. */}
+          <div
+            data-board-origin
+            className="absolute"
+            style={{ left: drawing.origin.left, top: drawing.origin.top }}
+          >
+            {drawing.tiles.map(({ key, fromOrigin, width, height, tile }) => (
+              <BoardTileSlot
+                key={key}
+                id={key}
+                left={fromOrigin.left}
+                top={fromOrigin.top}
+                width={width}
+                height={height}
+                faces={[tile.top, tile.bottom]}
+                orientation={tile.orientation}
+                end={endOf(tile)}
+              />
+            ))}
+          </div>
         </div>
       )}
       {drawing.leftTag ? (

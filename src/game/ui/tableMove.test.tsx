@@ -3,7 +3,7 @@ import { options, type VNode } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { withTilesRemaining } from '../core/engine/players';
 import { line, testPlayers } from '../core/testing/fixtures';
-import { makeHandTile } from '../core/tiles';
+import { makeBoardTile, makeHandTile } from '../core/tiles';
 import { createTurnClock } from '../state/turnClock';
 import type { GameTableController } from '../table/GameTableController';
 import { GameTableScreen } from './GameTableScreen';
@@ -91,6 +91,31 @@ describe('a move at the table', () => {
     // header are drawn again (by the components' names; a memo's own wrapper draws nothing).
     for (const unchanged of ['RackTile', 'BrassCorner', 'Picture', 'PlayerAvatar', 'HandSlot', 'TableHeader'])
       expect(rendered.filter((name) => name.startsWith(unchanged))).toEqual([]);
+  });
+
+  it('draws only the new tile and the old end when the line grows wider at its left end', () => {
+    const before = tableBeforeMove();
+    const view = render(<GameTableScreen table={before} />);
+    const boardTiles = () => view.container.querySelectorAll('[data-board-tile]');
+    expect(boardTiles()).toHaveLength(3);
+    const rendered = watchRenders();
+    const { game } = before;
+    const widened = {
+      ...before,
+      game: {
+        ...game,
+        currentTurn: 2 as const,
+        players: withTilesRemaining(game.players, 1, 4),
+        boardTiles: [makeBoardTile('t_1_6', 1, 6, 1, 'left'), ...game.boardTiles],
+        leftEnd: 1,
+      },
+    };
+    act(() => view.rerender(<GameTableScreen table={widened} />));
+
+    expect(boardTiles()).toHaveLength(4);
+    const tiles = rendered.filter((name) => name.startsWith('DominoTileView')).sort();
+    expect(tiles).toEqual(['DominoTileView 1-6', 'DominoTileView 6-6']);
+    expect(rendered.filter((name) => name === 'BoardTileSlot')).toHaveLength(2);
   });
 
   it('marks the tiles the player may lay once the turn comes round by their slots alone', () => {
