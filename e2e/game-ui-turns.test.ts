@@ -141,6 +141,33 @@ describe('the own hand’s marks', () => {
   });
 });
 
+describe('the line’s open ends', () => {
+  it('ring the two end tiles, blue on the left and green on the right, above the others', async () => {
+    const { page } = await e2e.newPage({ viewport: PHONE });
+    const tableId = await frozenTable(page);
+    const board: Pair[] = [
+      [1, 4],
+      [4, 2],
+      [2, 6],
+    ];
+    await showView(page, tableId, board, [[3, 3]], 1);
+    const ends = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-board-tile]')].map((slot) => {
+        const tile = slot.querySelector('[data-tile]');
+        const shadow = tile ? getComputedStyle(tile).boxShadow : '';
+        return { ring: shadow.includes('0px 0px 0px 2px'), shadow, layer: getComputedStyle(slot).zIndex };
+      }),
+    );
+    expect(ends.map(({ ring, layer }) => ({ ring, layer }))).toEqual([
+      { ring: true, layer: '20' },
+      { ring: false, layer: '10' },
+      { ring: true, layer: '20' },
+    ]);
+    // Blue and green.
+    expect(ends[0]?.shadow).not.toBe(ends[2]?.shadow);
+  });
+});
+
 describe('the end choice', () => {
   it('opens only when the tile fits both ends and they differ', async () => {
     const { page } = await e2e.newPage({ viewport: PHONE });

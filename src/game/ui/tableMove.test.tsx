@@ -82,9 +82,10 @@ describe('a move at the table', () => {
     act(() => view.rerender(<GameTableScreen table={afterRivalMove(before)} />));
 
     expect(view.container.querySelectorAll('[data-board-tile]')).toHaveLength(4);
-    // The new tile, and the tile that was the right end, whose ring goes to the new one.
-    const tiles = rendered.filter((name) => name.startsWith('DominoTileView')).sort();
-    expect(tiles).toEqual(['DominoTileView 2-4', 'DominoTileView 3-2']);
+    // The new tile; the slot of the tile that was the right end hands its ring on by an
+    // attribute, without drawing its tile.
+    expect(rendered.filter((name) => name.startsWith('DominoTileView'))).toEqual(['DominoTileView 2-4']);
+    expect(rendered.filter((name) => name === 'BoardTileSlot')).toHaveLength(2);
     // The rival who moved (one tile less, out of turn) and the partner now in turn.
     expect(rendered.filter((name) => name === 'PlayerRackView')).toHaveLength(2);
     // Neither their racks' hidden tiles nor the frame, the seats' pictures, the own hand or the
@@ -93,7 +94,7 @@ describe('a move at the table', () => {
       expect(rendered.filter((name) => name.startsWith(unchanged))).toEqual([]);
   });
 
-  it('draws only the new tile and the old end when the line grows wider at its left end', () => {
+  it('draws only the new tile and the old end’s slot when the line grows wider at its left end', () => {
     const before = tableBeforeMove();
     const view = render(<GameTableScreen table={before} />);
     const boardTiles = () => view.container.querySelectorAll('[data-board-tile]');
@@ -113,8 +114,8 @@ describe('a move at the table', () => {
     act(() => view.rerender(<GameTableScreen table={widened} />));
 
     expect(boardTiles()).toHaveLength(4);
-    const tiles = rendered.filter((name) => name.startsWith('DominoTileView')).sort();
-    expect(tiles).toEqual(['DominoTileView 1-6', 'DominoTileView 6-6']);
+    // The new tile, and the slot of the old left end, which hands its ring on.
+    expect(rendered.filter((name) => name.startsWith('DominoTileView'))).toEqual(['DominoTileView 1-6']);
     expect(rendered.filter((name) => name === 'BoardTileSlot')).toHaveLength(2);
   });
 
