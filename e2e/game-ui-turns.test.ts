@@ -83,6 +83,13 @@ describe('the turn glow', () => {
     const [redR = 0, redG = 0] = seen.get('5')?.border ?? [];
     expect(greenG).toBeGreaterThan(greenR);
     expect(redR).toBeGreaterThan(redG);
+    // The seats out of turn show none.
+    const idleGlows = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-seat-panel]:not([data-seat-panel="south"]) [data-turn-glow]')].map(
+        (glow) => getComputedStyle(glow).display,
+      ),
+    );
+    expect(idleGlows).toEqual(['none', 'none', 'none']);
   });
 });
 
