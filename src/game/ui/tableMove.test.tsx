@@ -88,9 +88,20 @@ describe('a move at the table', () => {
     expect(rendered.filter((name) => name === 'BoardTileSlot')).toHaveLength(2);
     // The rival who moved (one tile less, out of turn) and the partner now in turn.
     expect(rendered.filter((name) => name === 'PlayerRackView')).toHaveLength(2);
-    // Neither their racks' hidden tiles nor the frame, the seats' pictures, the own hand or the
-    // header are drawn again (by the components' names; a memo's own wrapper draws nothing).
-    for (const unchanged of ['RackTile', 'BrassCorner', 'Picture', 'PlayerAvatar', 'HandSlot', 'TableHeader'])
+    // Neither their racks' hidden tiles nor the frame, the seats' pictures, the own hand, the
+    // header, the sponsor strip, the score badge or the corner buttons are drawn again (by the
+    // components' names; a memo's own wrapper draws nothing).
+    for (const unchanged of [
+      'RackTile',
+      'BrassCorner',
+      'Picture',
+      'PlayerAvatar',
+      'HandSlot',
+      'TableHeader',
+      'SponsorStrip',
+      'ScoreBadge',
+      'PhoneControls',
+    ])
       expect(rendered.filter((name) => name.startsWith(unchanged))).toEqual([]);
   });
 
