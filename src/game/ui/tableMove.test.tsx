@@ -153,3 +153,71 @@ describe('a move at the table', () => {
     expect(rendered.filter((name) => name.startsWith('PipFace'))).toEqual([]);
   });
 });
+
+/** What the page gains and loses, by the marks of each element added or removed at its top. */
+function watchMutations(root: Element): () => { added: string[]; removed: string[] } {
+  const records: MutationRecord[] = [];
+  const observer = new MutationObserver((list) => records.push(...list));
+  observer.observe(root, { subtree: true, childList: true });
+  const name = (node: Node) => {
+    if (!(node instanceof Element)) return node.nodeName;
+    const marks = [...node.attributes].filter((attribute) => attribute.name.startsWith('data-'));
+    return marks.map((attribute) => `${attribute.name}=${attribute.value}`).join(' ') || node.localName;
+  };
+  return () => {
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    // The seconds label fills its own box with the count as it comes: no part of the move.
+    const moved = records.filter((record) => !record.target.parentElement?.closest('[data-turn-seconds]'));
+    return {
+      added: moved.flatMap((record) => [...record.addedNodes].map(name)).sort(),
+      removed: moved.flatMap((record) => [...record.removedNodes].map(name)).sort(),
+    };
+  };
+}
+
+describe('the own move on the page', () => {
+  it('adds the tile to the line and the count to the next seat, and takes the tile from the hand and the count from the own seat, nothing else', () => {
+    const hand = [makeHandTile(2, 4, 'h1'), makeHandTile(6, 1, 'h2'), makeHandTile(5, 5, 'h3')];
+    const playable = new Set(['h1', 'h2']);
+    const before = fakeTable(
+      {},
+      {
+        turnClock: createTurnClock(30),
+        currentTurn: 0,
+        boardTiles: line([
+          [6, 6],
+          [6, 3],
+          [3, 2],
+        ]),
+        leftEnd: 6,
+        rightEnd: 2,
+        myHand: hand.map((tile) => ({ ...tile, isPlayable: playable.has(tile.id) })),
+        hasPlayableTiles: true,
+      },
+    );
+    const view = render(<GameTableScreen table={before} />);
+    const { game } = before;
+    const after = {
+      ...before,
+      game: {
+        ...game,
+        currentTurn: 1 as const,
+        players: withTilesRemaining(game.players, 0, 2),
+        boardTiles: [...game.boardTiles, makeBoardTile('t_2_4', 2, 4, 0, 'right')],
+        rightEnd: 4,
+        myHand: hand.slice(1).map((tile) => ({ ...tile, isPlayable: false })),
+        hasPlayableTiles: false,
+      },
+    };
+    const written = watchMutations(view.container);
+    act(() => view.rerender(<GameTableScreen table={after} />));
+
+    // No playable ring, label or turn glow is taken out or put in: they follow the marks.
+    expect(written()).toEqual({
+      added: ['data-board-tile=t_2_4 data-end=right', 'data-turn-seconds=true'],
+      removed: ['data-hand-tile=h1 data-playable=true', 'data-turn-seconds=true'],
+    });
+    expect(view.container.querySelector('[data-seat-panel="east"] [data-turn-seconds]')).not.toBeNull();
+  });
+});
