@@ -2,8 +2,10 @@
  * The table on a slow phone: a practice match in real Chromium at 390x844, played by taps on a
  * touch screen, with the CPU slowed down four times (`Emulation.setCPUThrottlingRate` 4).
  *
- *   npx tsx bench/table-chromium.ts [--before <rev>]
+ *   npx tsx bench/table-chromium.ts [--before <rev>] [--ticks <runs>]
  *
+ * `--ticks <runs>` measures the tick alone, that many times per client, the clients taking turns
+ * (a shared machine's load moves over minutes), and prints the medians of the runs.
  * - tap on a playable tile -> board committed: from the tap (or the tap on the end, when the tile
  *   asks for one) to the board holding one more tile, seen by a mutation observer; beside it the
  *   Event Timing duration of the tap (input to the next paint);
@@ -239,16 +241,49 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
   };
 }
 
+/** The run whose figure is the median of the runs' `pick`, field by field. */
+function medianTicks(runs: readonly TickFigures[]): TickFigures {
+  const mid = (pick: (tick: TickFigures) => number) => median(runs.map(pick));
+  const kinds = Object.fromEntries(
+    (Object.keys(runs[0]?.kinds ?? {}) as WorkKind[]).map((kind) => [kind, mid((tick) => tick.kinds[kind])]),
+  ) as Record<WorkKind, number>;
+  return {
+    ticks: mid((tick) => tick.ticks),
+    workMs: mid((tick) => tick.workMs),
+    secondsMs: [mid((tick) => median(tick.secondsMs))],
+    kinds,
+    frames: mid((tick) => tick.frames),
+    tasksMs: mid((tick) => tick.tasksMs),
+    scriptMs: mid((tick) => tick.scriptMs),
+    styleMs: mid((tick) => tick.styleMs),
+    layoutMs: mid((tick) => tick.layoutMs),
+  };
+}
+
+const ticksAt = process.argv.indexOf('--ticks');
+const tickRuns = ticksAt >= 0 ? Math.max(1, Number(process.argv[ticksAt + 1]) || 1) : 0;
 const clients = buildClients();
 const browser = await launch();
 const hands: HandFigures[] = [];
 const ticks: TickFigures[] = [];
 try {
-  for (const client of clients) {
-    const standIn = await serve(client);
-    hands.push(await playOneHand(browser, standIn));
-    ticks.push(await measureTicks(browser, standIn));
-    await standIn.close();
+  if (tickRuns > 0) {
+    const standIns = await Promise.all(clients.map((client) => serve(client)));
+    const runs: TickFigures[][] = clients.map(() => []);
+    for (let run = 0; run < tickRuns; run++) {
+      for (const [index, standIn] of standIns.entries()) {
+        runs[index]?.push(await measureTicks(browser, standIn));
+      }
+    }
+    ticks.push(...runs.map(medianTicks));
+    await Promise.all(standIns.map((standIn) => standIn.close()));
+  } else {
+    for (const client of clients) {
+      const standIn = await serve(client);
+      hands.push(await playOneHand(browser, standIn));
+      ticks.push(await measureTicks(browser, standIn));
+      await standIn.close();
+    }
   }
 } finally {
   await browser.close();
@@ -256,7 +291,7 @@ try {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const figures: Figure[] = [
+const handFigures: Figure[] = [
   {
     label: 'tap -> board committed, median',
     values: hands.map((hand) => `${ms(median(hand.taps))} (n=${hand.taps.length})`),
@@ -282,6 +317,8 @@ const figures: Figure[] = [
           .join(' ') || '-',
     ),
   },
+];
+const tickFigures: Figure[] = [
   {
     label: 'per 1 s tick: main-thread work (trace)',
     values: ticks.map((tick) => `${ms(tick.workMs)} (${tick.ticks} ticks)`),
@@ -310,7 +347,8 @@ const figures: Figure[] = [
   },
 ];
 printTable(
-  `Practice table, Chromium ${PHONE.width}x${PHONE.height}, CPU ${SLOWDOWN}x slower`,
+  `Practice table, Chromium ${PHONE.width}x${PHONE.height}, CPU ${SLOWDOWN}x slower` +
+    (tickRuns > 0 ? `, the tick alone: medians of ${tickRuns} runs each` : ''),
   clients,
-  figures,
+  tickRuns > 0 ? tickFigures : [...handFigures, ...tickFigures],
 );
