@@ -28,7 +28,10 @@ import type * as Fixtures from '../src/game/core/testing/fixtures';
 const args = process.argv.slice(2);
 const beforeAt = args.indexOf('--before');
 const revision = beforeAt >= 0 ? args[beforeAt + 1] : undefined;
-const matches = Number(args.find((arg, i) => i !== beforeAt + 1 && /^\d+$/.test(arg)) ?? 2000);
+// The count is any bare number but the revision given after `--before`.
+const matches = Number(
+  args.find((arg, i) => (beforeAt < 0 || i !== beforeAt + 1) && /^\d+$/.test(arg)) ?? 2000,
+);
 
 /**
  * Matches per second of the engine before it was reworked (main at 89ce883, this bench, the shared

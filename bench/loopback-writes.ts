@@ -18,6 +18,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { loadavg } from 'node:os';
 import WebSocket, { WebSocketServer } from 'ws';
 import { SocketHub, encodeFrame } from '../server/socket/hub';
+import { wsLink } from '../server/socket/wsLink';
 
 const CONNECTIONS = 1000;
 const PROCESSES = 4;
@@ -81,7 +82,7 @@ async function writer(): Promise<void> {
       wires.push(socket);
       descriptors.push(descriptorOf(socket));
       members.add(id);
-      hub.attach(id, ws, socket);
+      hub.attach(id, wsLink(ws, socket));
     }),
   );
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));

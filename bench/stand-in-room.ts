@@ -10,7 +10,10 @@
  *   CPU time per join meanwhile;
  * - what the lobby's re-join every 8 s by each of 1,000 members sends.
  *
- * Run: npx tsx bench/stand-in-room.ts [--before <rev>]
+ * The stand-in is measured twice: with its sockets in its own process, and with them in
+ * socket relay processes (`--relays <n>`, default 4); its CPU times include its relays'.
+ *
+ * Run: npx tsx bench/stand-in-room.ts [--before <rev>] [--relays <n>]
  * --before also runs the whole bench against the stand-in at <rev> (a commit id) first, for
  * figures taken at the same machine load; STAND_IN_PROFILE=<folder> adds a CPU profile of the server.
  */
@@ -117,10 +120,10 @@ function serveEntryAt(revision: string): URL {
 }
 
 /** The whole run against the stand-in started by `serveEntry`, with clients of its own. */
-async function measure(serveEntry: URL): Promise<Figures> {
+async function measure(serveEntry: URL, relays: number): Promise<Figures> {
   // STAND_IN_PROFILE=<folder> writes a CPU profile of the server there.
   const profile = process.env.STAND_IN_PROFILE;
-  const server = fork(serveEntry, [file, secret], {
+  const server = fork(serveEntry, [file, secret, String(relays)], {
     execArgv: ['--import', 'tsx', ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [])],
   });
   const fromServer = <T>(key: string) =>
@@ -285,13 +288,20 @@ async function measure(serveEntry: URL): Promise<Figures> {
   };
 }
 
-const revisionAt = process.argv.indexOf('--before');
-const revision = revisionAt >= 0 ? process.argv[revisionAt + 1] : undefined;
+const option = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+};
+const revision = option('--before');
+const relays = Number(option('--relays') ?? 4);
+if (!Number.isInteger(relays) || relays < 1) throw new Error('--relays takes a whole number from 1');
 const runs: { label: string; figures: Figures }[] = [];
 if (revision) {
-  runs.push({ label: revision.slice(0, 9), figures: await measure(serveEntryAt(revision)) });
+  runs.push({ label: revision.slice(0, 9), figures: await measure(serveEntryAt(revision), 0) });
 }
-runs.push({ label: 'now', figures: await measure(new URL('./standIn/serve.ts', import.meta.url)) });
+const serveNow = new URL('./standIn/serve.ts', import.meta.url);
+runs.push({ label: 'in-process', figures: await measure(serveNow, 0) });
+runs.push({ label: `${relays} relays`, figures: await measure(serveNow, relays) });
 rmSync(dir, { recursive: true, force: true });
 
 const rows: [string, keyof Figures, number][] = [
@@ -306,12 +316,12 @@ const rows: [string, keyof Figures, number][] = [
   ['server CPU per join meanwhile, ms', 'cpuMsPerJoin', 2],
 ];
 const cell = (value: number | undefined, digits: number) =>
-  (value === undefined ? '-' : value.toFixed(digits)).padStart(11);
+  (value === undefined ? '-' : value.toFixed(digits)).padStart(12);
 console.log(
   `stand-in, one room, real sockets (clients in ${WORKERS} processes; load ${loadavg()[0]?.toFixed(1)})`,
 );
 console.log(
-  `${''.padEnd(50)}${'before'.padStart(11)}${runs.map(({ label }) => label.padStart(11)).join('')}`,
+  `${''.padEnd(50)}${'before'.padStart(12)}${runs.map(({ label }) => label.padStart(12)).join('')}`,
 );
 for (const [label, key, digits] of rows) {
   const measured = runs.map(({ figures }) => cell(figures[key], digits)).join('');

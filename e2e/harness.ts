@@ -41,7 +41,7 @@ export interface OpenedPage {
 }
 
 /** What a test file changes about its stand-in: settings and, say, a client built its own way. */
-export type StandInSettings = Partial<Pick<ServerOptions, 'staticDir' | 'google'>>;
+export type StandInSettings = Partial<Pick<ServerOptions, 'staticDir' | 'google' | 'socketRelays'>>;
 
 export interface E2EOptions {
   /** Runs once before the stand-in first starts; its settings hold for every restart too. */
@@ -79,6 +79,9 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/** The browser tests reach the stand-in as `npm start` serves it: through socket relays. */
+const SOCKET_RELAYS = 2;
+
 function startStandIn(dataFile: string, port: number, settings: StandInSettings): Promise<RunningServer> {
   return startServer({
     port,
@@ -86,6 +89,7 @@ function startStandIn(dataFile: string, port: number, settings: StandInSettings)
     staticDir: resolve(process.env.ZORVANA_E2E_DIST ?? 'dist'),
     testControl: true,
     dataFile,
+    socketRelays: SOCKET_RELAYS,
     ...settings,
   });
 }

@@ -18,6 +18,7 @@ import { serveStatic } from './http/static';
 import { RoomService } from './rooms/roomService';
 import type { BudgetTable } from './socket/budget';
 import { SocketHub, type MessageHandler } from './socket/hub';
+import { RelayPool } from './socket/relay/relayPool';
 import { attachSocketServer } from './socket/socketServer';
 import { openStore } from './store/openStore';
 import { TableService } from './tables/tableService';
@@ -40,6 +41,11 @@ export interface ServerOptions {
   frameBudgets?: BudgetTable;
   /** Random source for shuffles (tests pass a seeded one). */
   random?: () => number;
+  /**
+   * Socket relay processes that hold the clients' sockets and write to them (a room's
+   * fan-out then runs in several processes at once); 0 or none keeps the sockets here.
+   */
+  socketRelays?: number;
 }
 
 export interface RunningServer {
@@ -140,7 +146,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ['room:chat', (session, payload) => rooms.chat(session.userId, payload.message)],
     ...ctx.tables.handlers(),
   ]);
-  const wss = attachSocketServer(
+  const relays = options.socketRelays ? await RelayPool.start(options.socketRelays) : undefined;
+  const sockets = attachSocketServer(
     server,
     ctx,
     handlers,
@@ -152,12 +159,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       },
     },
     options.frameBudgets,
+    relays,
   );
 
   await new Promise<void>((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
+    // The relays must not outlive a start that failed (a port in use).
+    const failListen = (error: Error) => void sockets.close().finally(() => rejectListen(error));
+    server.once('error', failListen);
     server.listen(options.port, host, () => {
-      server.off('error', rejectListen);
+      server.off('error', failListen);
       resolveListen();
     });
   });
@@ -172,9 +182,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       closing ??= new Promise<void>((resolveClose) => {
         ctx.tables.reset();
         hub.dropAll();
-        for (const socket of wss.clients) socket.terminate();
-        wss.close();
-        server.close(() => resolveClose());
+        const socketsClosed = sockets.close();
+        server.close(() => void socketsClosed.then(() => resolveClose()));
         server.closeAllConnections();
         opened.close();
       });

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app';
@@ -16,6 +17,16 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
+/** Socket relay processes: ZORVANA_SOCKET_RELAYS, else half the cores, at most four (0 = none). */
+function readSocketRelays(value: string | undefined): number {
+  if (value === undefined || value === '') return Math.min(4, Math.floor(availableParallelism() / 2));
+  const relays = Number(value);
+  if (!Number.isInteger(relays) || relays < 0 || relays > 64) {
+    throw new Error(`ZORVANA_SOCKET_RELAYS no es un número de relevos válido (0 a 64): ${value}`);
+  }
+  return relays;
+}
+
 const running = await startServer({
   port: readPort(process.env.ZORVANA_PORT),
   host: process.env.ZORVANA_HOST || '127.0.0.1',
@@ -24,6 +35,7 @@ const running = await startServer({
   tokenSecret: process.env.ZORVANA_TOKEN_SECRET || undefined,
   google: readGoogleSettings(process.env),
   dataFile,
+  socketRelays: readSocketRelays(process.env.ZORVANA_SOCKET_RELAYS),
 });
 
 console.log(`Zorvana stand-in listening on ${running.origin} (data in ${dataFile})`);

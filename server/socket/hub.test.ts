@@ -3,10 +3,27 @@ import { describe, expect, it } from 'vitest';
 import { once } from 'node:events';
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import type { Writable } from 'node:stream';
 import WebSocket, { WebSocketServer } from 'ws';
 import { frameText } from '../testing/wire';
-import { MAX_BACKLOG_BYTES, SocketHub, encodeFrame } from './hub';
+import { SocketHub, encodeFrame } from './hub';
+import { MAX_BACKLOG_BYTES, type PeerLink } from './peerLink';
+import { wsLink } from './wsLink';
+
+/** Just enough of a connection: open, holding `backlog` bytes it could not write yet. */
+function fakeLink(backlog = 0) {
+  const written: Buffer[] = [];
+  const closed: number[] = [];
+  const link: PeerLink = {
+    open: true,
+    backlog,
+    write: (frame) => written.push(frame),
+    close: (code) => closed.push(code),
+    terminate: () => undefined,
+    onMessage: () => undefined,
+    onClose: () => undefined,
+  };
+  return { link, written, closed, sent: () => written.map(frameText) };
+}
 
 describe('what a hub keeps of the frames users sent', () => {
   const big = { type: 'room:chat', payload: { message: 'x'.repeat(60_000) } };
@@ -32,20 +49,6 @@ describe('what a hub keeps of the frames users sent', () => {
 });
 
 describe('a socket that stopped reading', () => {
-  /** Just enough of a ws socket and its wire: open, and holding `backlog` bytes it could not write yet. */
-  function fakeSession(backlog: number) {
-    const sent: string[] = [];
-    const closed: number[] = [];
-    const socket = {
-      readyState: WebSocket.OPEN,
-      bufferedAmount: backlog,
-      close: (code: number) => closed.push(code),
-      terminate: () => undefined,
-    };
-    const wire = { write: (frame: Buffer) => sent.push(frameText(frame)) };
-    return { socket: socket as unknown as WebSocket, wire: wire as unknown as Writable, sent, closed };
-  }
-
   it.each([
     ['one message', (hub: SocketHub) => hub.send('1', 'room:state', {})],
     ['a message to many', (hub: SocketHub) => hub.sendToAll(['1'], encodeFrame('room:user_joined', {}))],
@@ -53,14 +56,14 @@ describe('a socket that stopped reading', () => {
     ['raw text', (hub: SocketHub) => hub.sendText('1', 'x')],
   ])('is closed instead of sent %s past the backlog cap', (_name, send) => {
     const hub = new SocketHub();
-    const reading = fakeSession(0);
-    const stuck = fakeSession(MAX_BACKLOG_BYTES + 1);
-    hub.attach('1', stuck.socket, stuck.wire);
+    const reading = fakeLink(0);
+    const stuck = fakeLink(MAX_BACKLOG_BYTES + 1);
+    hub.attach('1', stuck.link);
     send(hub);
-    expect(stuck).toMatchObject({ sent: [], closed: [1013] });
-    hub.attach('1', reading.socket, reading.wire);
+    expect(stuck).toMatchObject({ written: [], closed: [1013] });
+    hub.attach('1', reading.link);
     send(hub);
-    expect(reading.sent).toHaveLength(1);
+    expect(reading.sent()).toHaveLength(1);
   });
 });
 
@@ -69,10 +72,9 @@ describe('a message to many', () => {
     const hub = new SocketHub();
     const wires = new Map<string, Buffer[]>();
     for (const id of ['1', '2', '3']) {
-      const written: Buffer[] = [];
+      const { link, written } = fakeLink();
       wires.set(id, written);
-      const socket = { readyState: WebSocket.OPEN, bufferedAmount: 0 } as unknown as WebSocket;
-      hub.attach(id, socket, { write: (frame: Buffer) => written.push(frame) } as unknown as Writable);
+      hub.attach(id, link);
     }
     const frame = encodeFrame('room:chat_message', { message: 'hola' });
     hub.sendToAll(new Set(['1', '2', '3', 'offline']), frame, '2');
@@ -92,7 +94,7 @@ describe('a room of real connections', () => {
     http.on('upgrade', (req, socket: Socket, head) =>
       wss.handleUpgrade(req, socket, head, (ws) => {
         const id = new URL(req.url ?? '/', 'http://hub').searchParams.get('id') ?? '';
-        hub.attach(id, ws, socket);
+        hub.attach(id, wsLink(ws, socket));
         accepted.set(id, ws);
       }),
     );

@@ -1,6 +1,5 @@
-import type { Writable } from 'node:stream';
-import WebSocket from 'ws';
 import type { ClientFrame, Payload } from './frames';
+import { writeUnlessStuck, type PeerLink } from './peerLink';
 import { encodeTextFrame } from './textFrame';
 
 export interface ReceivedFrame {
@@ -9,16 +8,10 @@ export interface ReceivedFrame {
   at: number;
 }
 
-/**
- * The one live socket of a signed-in user. `wire` is the connection under `socket`: messages
- * go to it as whole frames (`encodeFrame`). `ws` writes its own frames (close, pong) to the
- * same stream at once, never later, as long as no extension such as compression is taken
- * (the socket server takes none), so both kinds of frame stay whole and in order.
- */
+/** The one live connection of a signed-in user. */
 export interface Session {
   userId: string;
-  socket: WebSocket;
-  wire: Writable;
+  link: PeerLink;
 }
 
 /** Answers one client message type on a confirmed session. */
@@ -27,23 +20,6 @@ export type MessageHandler = (session: Session, payload: Payload) => void;
 const RECEIVED_LOG_LIMIT = 5000;
 /** Also bounded by size: a few thousand of the largest frames would be hundreds of megabytes. */
 const RECEIVED_LOG_BYTES = 2 * 1024 * 1024;
-/**
- * Replies waiting for a socket that stopped reading. Past this the socket is closed: its
- * backlog would otherwise grow without limit in the server's memory.
- */
-export const MAX_BACKLOG_BYTES = 4 * 1024 * 1024;
-/** A socket sent away may not read the close (it stopped reading): it is cut off after this. */
-const CUT_OFF_AFTER_MS = 1000;
-
-/**
- * Closes a misbehaving socket with `code`, and drops the connection for good soon after, so
- * that a client that reads nothing any more holds no server memory for the closing handshake.
- */
-export function sendAway(socket: WebSocket, code: number, reason: string): void {
-  if (socket.readyState !== WebSocket.OPEN) return;
-  socket.close(code, reason);
-  setTimeout(() => socket.terminate(), CUT_OFF_AFTER_MS).unref();
-}
 
 interface ReceivedLog {
   frames: (ReceivedFrame & { bytes: number })[];
@@ -69,13 +45,13 @@ export class SocketHub {
     private readonly keepReceived = false,
   ) {}
 
-  /** Makes `socket` the user's session; an older socket of the account is closed with 4002. */
-  attach(userId: string, socket: WebSocket, wire: Writable): Session {
+  /** Makes `link` the user's session; an older connection of the account is closed with 4002. */
+  attach(userId: string, link: PeerLink): Session {
     const replaced = this.sessions.get(userId);
-    const session: Session = { userId, socket, wire };
+    const session: Session = { userId, link };
     this.sessions.set(userId, session);
-    if (replaced && replaced.socket !== socket) {
-      replaced.socket.close(4002, 'Sesión iniciada en otro dispositivo');
+    if (replaced && replaced.link !== link) {
+      replaced.link.close(4002, 'Sesión iniciada en otro dispositivo');
     }
     return session;
   }
@@ -114,29 +90,18 @@ export class SocketHub {
 
   /** A frame from `encodeFrame`, written as it is: many sockets may share the same bytes. */
   sendFrame(userId: string, frame: Buffer): void {
-    this.writableSession(userId)?.wire.write(frame);
+    const session = this.sessions.get(userId);
+    if (session) writeUnlessStuck(session.link, frame);
   }
 
   sendText(userId: string, text: string): void {
     this.sendFrame(userId, encodeTextFrame(text));
   }
 
-  /** The user's open session, unless its socket stopped reading: such a socket is closed instead. */
-  private writableSession(userId: string): Session | undefined {
-    const session = this.sessions.get(userId);
-    const socket = session?.socket;
-    if (socket?.readyState !== WebSocket.OPEN) return undefined;
-    if (socket.bufferedAmount > MAX_BACKLOG_BYTES) {
-      sendAway(socket, 1013, 'Demasiados mensajes sin leer');
-      return undefined;
-    }
-    return session;
-  }
-
   close(userId: string, code: number, reason = ''): boolean {
     const session = this.sessions.get(userId);
     if (!session) return false;
-    session.socket.close(code, reason);
+    session.link.close(code, reason);
     return true;
   }
 
@@ -161,7 +126,7 @@ export class SocketHub {
 
   /** Drops every socket at once (reset, shutdown). */
   dropAll(): void {
-    for (const { socket } of this.sessions.values()) socket.terminate();
+    for (const { link } of this.sessions.values()) link.terminate();
     this.sessions.clear();
     this.received.clear();
   }

@@ -1,12 +1,13 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { authenticate } from '../auth/accountToken';
 import type { ServerContext } from '../context';
 import { isBanned } from '../store/records';
 import { ANY_FRAME, DEFAULT_BUDGETS, FrameBudget, UNKNOWN_KIND, type BudgetTable } from './budget';
-import { MAX_FRAME_BYTES, readClientFrame } from './frames';
-import { sendAway, type MessageHandler, type Session } from './hub';
+import { readClientFrame } from './frames';
+import type { MessageHandler, Session } from './hub';
+import { sendAway, type LinkSource, type PeerLink } from './peerLink';
+import { inProcessLinks } from './wsLink';
 
 export interface SocketHooks {
   /** A session was confirmed with "auth:success". */
@@ -22,11 +23,6 @@ export const BANNED_CLOSE_REASON = 'Cuenta suspendida';
 const EARLY_FRAME_LIMIT = 32;
 const TOO_MANY_FRAMES = 'Demasiados mensajes';
 const RATE_LIMITED = { code: 'RATE_LIMITED', message: 'Demasiados mensajes seguidos: espera un momento.' };
-
-function byteLengthOf(raw: RawData): number {
-  if (Array.isArray(raw)) return raw.reduce((sum, part) => sum + part.length, 0);
-  return raw instanceof ArrayBuffer ? raw.byteLength : raw.length;
-}
 
 function rejectUpgrade(socket: Duplex, status: number): void {
   socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -45,7 +41,8 @@ function readUpgradeUrl(target: string | undefined): URL | null {
  * The socket at /ws. The token in the query is checked after the handshake so
  * that a refusal reaches the client as a close code: 4001 bad, missing or revoked,
  * 4003 expired. A second socket of the same account closes the older with 4002.
- * Each socket spends from a budget per kind of frame (`budgets`).
+ * Each socket spends from a budget per kind of frame (`budgets`). The handshake and the socket
+ * itself are `links`' (this process's own by default, or socket relays'). `close()` drops them all.
  */
 export function attachSocketServer(
   server: Server,
@@ -53,10 +50,8 @@ export function attachSocketServer(
   handlers: ReadonlyMap<string, MessageHandler>,
   hooks: SocketHooks,
   budgets: BudgetTable = DEFAULT_BUDGETS,
-): WebSocketServer {
-  // No compression: the hub writes whole frames past `ws`, which only keeps them whole and in
-  // order while `ws` itself writes at once (see `Session`).
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, perMessageDeflate: false });
+  links: LinkSource = inProcessLinks(),
+): { close(): Promise<void> } {
   const stalled = new Set<Duplex>();
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -89,32 +84,27 @@ export function attachSocketServer(
       rejectUpgrade(socket, fault.status);
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, socket, url.searchParams.get('token')));
+    const token = url.searchParams.get('token');
+    links.open(req, socket, head, (link) => accept(link, token));
   }
 
-  wss.on('close', () => {
-    for (const socket of stalled) socket.destroy();
-    stalled.clear();
-  });
-
-  function accept(ws: WebSocket, wire: Duplex, token: string | null): void {
-    ws.on('error', () => ws.terminate());
+  function accept(link: PeerLink, token: string | null): void {
     const budget = new FrameBudget(budgets, ctx.now);
     // The client may speak at once (a room join on open); what comes before the token is
     // checked waits here and is handled in order after "auth:success".
-    const early: [RawData, boolean][] = [];
-    let deliver: ((raw: RawData, isBinary: boolean) => void) | null = null;
-    ws.on('message', (raw, isBinary) => {
+    const early: [Buffer, boolean][] = [];
+    let deliver: ((raw: Buffer, isBinary: boolean) => void) | null = null;
+    link.onMessage((raw, isBinary) => {
       if (deliver) deliver(raw, isBinary);
       else if (early.length < EARLY_FRAME_LIMIT) early.push([raw, isBinary]);
-      else sendAway(ws, 1008, TOO_MANY_FRAMES);
+      else sendAway(link, 1008, TOO_MANY_FRAMES);
     });
 
     void authenticate(ctx, token)
       .then((check) => {
-        if (ws.readyState !== WebSocket.OPEN) return;
+        if (!link.open) return;
         if (!check.ok) {
-          ws.close(
+          link.close(
             check.reason === 'expired' ? 4003 : 4001,
             check.reason === 'expired' ? 'Token expirado' : 'Token no válido',
           );
@@ -122,12 +112,12 @@ export function attachSocketServer(
         }
         const { account } = check;
         if (isBanned(account)) {
-          ws.close(4001, BANNED_CLOSE_REASON);
+          link.close(4001, BANNED_CLOSE_REASON);
           return;
         }
-        const session = ctx.hub.attach(account.user.id, ws, wire);
+        const session = ctx.hub.attach(account.user.id, link);
         deliver = (raw, isBinary) => handleFrame(session, budget, raw, isBinary);
-        ws.on('close', () => {
+        link.onClose(() => {
           if (ctx.hub.detach(session)) hooks.onSessionEnd(session.userId);
         });
         ctx.hub.send(session.userId, 'auth:success', { user: { ...account.user } });
@@ -137,7 +127,7 @@ export function attachSocketServer(
       .catch((error: unknown) => {
         // A failure here must not escape as an unhandled rejection, which would end the process.
         console.error('[stand-in] fallo al abrir un socket:', error instanceof Error ? error.message : error);
-        ws.terminate();
+        link.terminate();
       });
   }
 
@@ -146,16 +136,16 @@ export function attachSocketServer(
     const verdict = budget.spend(kind);
     if (verdict === 'accept') return true;
     if (verdict === 'refuse') ctx.hub.send(session.userId, 'error', RATE_LIMITED);
-    else sendAway(session.socket, 1008, TOO_MANY_FRAMES);
+    else sendAway(session.link, 1008, TOO_MANY_FRAMES);
     return false;
   }
 
-  function handleFrame(session: Session, budget: FrameBudget, raw: RawData, isBinary: boolean): void {
-    if (!ctx.hub.isCurrent(session) || session.socket.readyState !== WebSocket.OPEN) return;
+  function handleFrame(session: Session, budget: FrameBudget, raw: Buffer, isBinary: boolean): void {
+    if (!ctx.hub.isCurrent(session) || !session.link.open) return;
     if (!spend(session, budget, ANY_FRAME)) return;
     const frame = readClientFrame(raw, isBinary);
     if (!frame) return;
-    ctx.hub.record(session.userId, frame, byteLengthOf(raw));
+    ctx.hub.record(session.userId, frame, raw.length);
     const handler = handlers.get(frame.type);
     if (!spend(session, budget, handler ? frame.type : UNKNOWN_KIND) || !handler) return;
     try {
@@ -168,5 +158,11 @@ export function attachSocketServer(
     }
   }
 
-  return wss;
+  return {
+    close() {
+      for (const socket of stalled) socket.destroy();
+      stalled.clear();
+      return links.close();
+    },
+  };
 }

@@ -43,6 +43,19 @@ describe('room chat', () => {
     expect(own).toEqual([false, true, true, false, false]);
   });
 
+  it('shows the lines it appended as a full drawing of the page shows them', () => {
+    const { view } = createLobby();
+    view.init({ ...ANA, id: 12 });
+    view.addChatMessage({ id: 'a', senderId: 12, username: 'ana', message: 'mía\r\ncon salto' });
+    view.addChatMessage({ id: 'b', senderId: '9', username: HOSTILE, message: HOSTILE, timestamp: 0 });
+    view.handleUserJoined({ user: { userId: 5, username: 'beto' } });
+    view.handleUserLeft({ userId: 5, username: 'beto' });
+    const appended = byTestId('chat-messages-container').innerHTML;
+    view.render();
+    expect(byTestId('chat-messages-container').innerHTML).toBe(appended);
+    expect(byTestId('chat-messages-container').children).toHaveLength(5);
+  });
+
   it('stamps a line whose time no date can hold with the time it arrived', () => {
     const { view } = createLobby();
     view.init(ANA);

@@ -88,7 +88,7 @@ import type {
 import { dedupeUsers, hasUser, removeUsersByKey, upsertUser } from './state/users';
 import { startQuickBotGame, handleArmaMesaSubmit } from './tableActions';
 import { defaultTableName } from './templates/assembly';
-import { prepareChatClock, renderMessageBubble } from './templates/chat';
+import { bubbleContent, prepareChatClock, renderMessageBubble } from './templates/chat';
 import { renderPage } from './templates/page';
 import type { LobbySnapshot } from './templates/snapshot';
 import { FILLS_LIST_FROM, selectedTable } from './templates/tables';
@@ -525,8 +525,11 @@ export class LobbyView {
 
   handleUserLeft(payload: UserLeftInput | null | undefined): void {
     const key = userKey(payload);
-    this.userList = removeUsersByKey(this.userList, key);
-    this.refreshUsers(new Set(key === '' ? [] : [key]));
+    // Someone the list does not hold changes neither the list nor its counts.
+    if (hasUser(this.userList, key)) {
+      this.userList = removeUsersByKey(this.userList, key);
+      this.refreshUsers(new Set([key]));
+    }
     const name = nonEmpty(payload?.username) ?? 'Un usuario';
     this.addChatMessage(leftLine(name, this.env.now()));
   }
@@ -576,7 +579,7 @@ export class LobbyView {
   addChatMessage(message: LobbyChatMessage | null | undefined): void {
     if (!message || typeof message !== 'object') return;
     this.chatMessages = pushChatLine(this.chatMessages, message);
-    this.appendChatHtml(renderMessageBubble(message, this.ownKey(), this.env.now()));
+    this.chat.appendLine(bubbleContent(message, this.ownKey(), this.env.now()));
     this.chat.scheduleScroll();
   }
 

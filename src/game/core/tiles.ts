@@ -1,8 +1,8 @@
 /**
  * The double-six set and small tile helpers.
  *
- * Entry points: `createDominoSet`, `shuffleTiles`, `makeHandTile`, `makeBoardTile`,
- * `isDoubleSix`, `pipSum`, `closingTileText`.
+ * Entry points: `createDominoSet`, `DEALT_SET`, `isDealtTile`, `shuffleTiles`, `makeHandTile`,
+ * `makeBoardTile`, `isDoubleSix`, `pipSum`, `closingTileText`.
  */
 import type { BoardTile, EndMatched, HandTile, Seat } from './records';
 import { randomIndex, type RandomSource } from './random';
@@ -40,6 +40,25 @@ export function createDominoSet(): HandTile[] {
     for (let b = a; b <= 6; b++) set.push(makeHandTile(a, b));
   }
   return set;
+}
+
+/**
+ * The set every deal shuffles a copy of. Tiles are value records that nothing
+ * changes, so deals share them (frozen, so that nothing can) instead of
+ * building 28 new ones each hand.
+ */
+export const DEALT_SET: readonly HandTile[] = createDominoSet().map((tile) => Object.freeze(tile));
+
+/**
+ * Whether `tile` is one of `DEALT_SET`'s own records, which anything may keep as it is. Its faces
+ * give its place in the set ([a|b], a ≤ b, comes after the 7 + 6 + … + (8 - a) tiles of the lower
+ * numbers), so the check is one look at the set, where asking whether a record is frozen is a
+ * call into the runtime.
+ */
+export function isDealtTile(tile: HandTile): boolean {
+  const { top, bottom } = tile;
+  if (!(top <= bottom)) return false;
+  return DEALT_SET[7 * top - (top * (top - 1)) / 2 + (bottom - top)] === tile;
 }
 
 /** A Fisher-Yates shuffled copy; the given list keeps its order. */

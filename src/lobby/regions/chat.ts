@@ -1,6 +1,12 @@
 import { byId, elementFrom, setText } from '../dom';
 import { CHAT_BUFFER_LIMIT } from '../state/chat';
-import { chatTitle } from '../templates/chat';
+import { chatTitle, type BubbleContent } from '../templates/chat';
+import { bubbleElement } from './chatBubbles';
+
+/** The pane keeps no more lines than the buffer holds. */
+function trimToBuffer(pane: HTMLElement): void {
+  while (pane.childElementCount > CHAT_BUFFER_LIMIT) pane.firstElementChild?.remove();
+}
 
 /** The room chat pane and its field. */
 export class ChatRegion {
@@ -30,12 +36,21 @@ export class ChatRegion {
     setText('lbl-chat-room-title', chatTitle(roomName));
   }
 
-  /** Appends one bubble; the pane keeps no more lines than the buffer holds. */
+  /** Appends one bubble from its markup; the pane keeps no more lines than the buffer holds. */
   append(markup: string): void {
     const pane = byId('chat-messages-container');
     if (!pane) return;
     pane.insertAdjacentHTML('beforeend', markup);
-    while (pane.childElementCount > CHAT_BUFFER_LIMIT) pane.firstElementChild?.remove();
+    trimToBuffer(pane);
+  }
+
+  /** Appends the bubble of one line, built without the markup parser (see `bubbleElement`). */
+  appendLine(content: BubbleContent): void {
+    const pane = byId('chat-messages-container');
+    const bubble = pane ? bubbleElement(content) : null;
+    if (!pane || !bubble) return;
+    pane.append(bubble);
+    trimToBuffer(pane);
   }
 
   /** Scrolls once per frame however many lines arrive in it: a flood of lines costs one layout per frame. */

@@ -25,25 +25,58 @@ function timeOf(line: LobbyChatMessage, now: number): string {
   return prepareChatClock().format(stamp);
 }
 
+/** The three looks of a bubble: a line of the system, the signed-in user's own, anyone else's. */
+export type BubbleShape = 'system' | 'own' | 'other';
+
+/** What a bubble shows: its look and its texts, in the order they stand in its markup. */
+export interface BubbleContent {
+  shape: BubbleShape;
+  texts: readonly string[];
+}
+
+function wireText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /**
- * One chat bubble. Own lines are recognised by comparing ids as text, so a
- * numeric sender id from the server still matches the signed-in user's id.
+ * Own lines are recognised by comparing ids as text, so a numeric sender id from the server still
+ * matches the signed-in user's id.
  */
-export function renderMessageBubble(line: LobbyChatMessage, ownKey: string, now: number): string {
-  const text = escapeHtml(line.message ?? '');
-  if (isSystemLine(line)) {
-    return `<div class="chat-line flex justify-center"><p class="max-w-[92%] rounded-xl border border-amber-300/20 bg-amber-300/10 px-3 py-1.5 text-center text-xs italic text-amber-100/90 [.theme-light_&]:bg-amber-50 [.theme-light_&]:text-amber-800">${text}</p></div>`;
-  }
+export function bubbleContent(line: LobbyChatMessage, ownKey: string, now: number): BubbleContent {
+  const text = wireText(line.message);
+  if (isSystemLine(line)) return { shape: 'system', texts: [text] };
   const own =
     ownKey !== '' &&
     line.senderId !== undefined &&
     line.senderId !== null &&
     String(line.senderId) === ownKey;
-  const head = `<div class="mb-0.5 flex items-baseline gap-1.5 text-[11px] ${own ? 'justify-end text-emerald-100/80' : 'text-sky-200/80 [.theme-light_&]:text-sky-700'}"><span class="font-bold">@${escapeHtml(line.username ?? '')}</span><span class="opacity-70">• ${escapeHtml(timeOf(line, now))}</span></div>`;
+  return {
+    shape: own ? 'own' : 'other',
+    texts: [`@${wireText(line.username)}`, `• ${timeOf(line, now)}`, text],
+  };
+}
+
+/**
+ * The markup of a bubble of `shape` holding `texts`. Each text is the whole content of an element
+ * of its own, in the order given, and nothing else in the bubble is text: a new line is built by
+ * filling a parsed bubble's text holders in that order (see `regions/chatBubbles`).
+ */
+export function bubbleMarkup(shape: BubbleShape, texts: readonly string[]): string {
+  const [first = '', second = '', third = ''] = texts.map(escapeHtml);
+  if (shape === 'system') {
+    return `<div class="chat-line flex justify-center"><p class="max-w-[92%] rounded-xl border border-amber-300/20 bg-amber-300/10 px-3 py-1.5 text-center text-xs italic text-amber-100/90 [.theme-light_&]:bg-amber-50 [.theme-light_&]:text-amber-800">${first}</p></div>`;
+  }
+  const own = shape === 'own';
+  const head = `<div class="mb-0.5 flex items-baseline gap-1.5 text-[11px] ${own ? 'justify-end text-emerald-100/80' : 'text-sky-200/80 [.theme-light_&]:text-sky-700'}"><span class="font-bold">${first}</span><span class="opacity-70">${second}</span></div>`;
   const bubble = own
     ? 'rounded-2xl rounded-br-md bg-gradient-to-br from-emerald-500 to-emerald-700 text-white shadow-md shadow-emerald-950/40'
     : 'rounded-2xl rounded-bl-md border border-white/10 bg-white/10 text-slate-50 [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-slate-100 [.theme-light_&]:text-slate-800';
-  return `<div class="chat-line flex ${own ? 'chat-own justify-end' : 'justify-start'}"><div class="max-w-[85%] px-3 py-2 ${bubble}">${head}<p class="whitespace-pre-wrap break-words text-sm leading-snug">${text}</p></div></div>`;
+  return `<div class="chat-line flex ${own ? 'chat-own justify-end' : 'justify-start'}"><div class="max-w-[85%] px-3 py-2 ${bubble}">${head}<p class="whitespace-pre-wrap break-words text-sm leading-snug">${third}</p></div></div>`;
+}
+
+export function renderMessageBubble(line: LobbyChatMessage, ownKey: string, now: number): string {
+  const { shape, texts } = bubbleContent(line, ownKey, now);
+  return bubbleMarkup(shape, texts);
 }
 
 export function chatTitle(roomName: string): string {

@@ -7,7 +7,7 @@
  * Entry points: `scoreBotTile`, `chooseBotMove`, `applyBotTurn`.
  */
 import { firstPlayableEnd, isLineEmpty, type EndsView } from '../engine/rules';
-import { applyLocalPass, playHeldTile } from '../engine/play';
+import { passTurn, playHeldTile } from '../engine/play';
 import { refused, type EngineContext, type MatchState, type Step } from '../engine/state';
 import type { BoardEnd, HandTile, Seat } from '../records';
 import { isDoubleSix } from '../tiles';
@@ -21,10 +21,8 @@ export type BotMove = { kind: 'play'; tileId: string; end: BoardEnd } | { kind: 
  */
 function numbersShowing(hand: readonly HandTile[]): number {
   let packed = 0;
-  for (const tile of hand) {
-    packed += 1 << (tile.top << 2);
-    if (tile.bottom !== tile.top) packed += 1 << (tile.bottom << 2);
-  }
+  // A double's two faces are the same bit: it counts once.
+  for (const tile of hand) packed += (1 << (tile.top << 2)) | (1 << (tile.bottom << 2));
   return packed;
 }
 
@@ -66,6 +64,14 @@ export function fittingTiles(view: EndsView, hand: readonly HandTile[]): { tile:
 /** `pickBotTile`'s answer when nothing fits. */
 const PASS = -1;
 
+/** A number of the set (0-6) as one bit; anything else as none. */
+function numberBit(value: number): number {
+  return value >= 0 && value <= 6 && Number.isInteger(value) ? 1 << value : 0;
+}
+
+/** Every number's bit: what an empty line's end takes. */
+const ALL_NUMBERS = 0x7f;
+
 /**
  * The move `chooseBotMove` makes, as a number, so that a bot's turn builds nothing to learn it:
  * the tile's index in the hand times two, plus one for the right end; `PASS` when nothing fits.
@@ -77,21 +83,22 @@ function pickBotTile(view: EndsView, hand: readonly HandTile[]): number {
     const at = hand.findIndex(isDoubleSix);
     return at < 0 ? PASS : 2 * at;
   }
-  const left = Number(view.leftEnd);
-  const right = Number(view.rightEnd);
+  // Each end and each tile as the numbers it shows, one bit each, so that whether and where a tile
+  // fits is two masks and no chain of comparisons: which tiles fit changes from move to move, and
+  // a processor cannot foresee such comparisons. Any tile opens a later hand, on the left.
+  const leftBit = empty ? ALL_NUMBERS : numberBit(Number(view.leftEnd));
+  const rightBit = empty ? 0 : numberBit(Number(view.rightEnd));
   const showing = numbersShowing(hand);
   let pick = PASS;
-  let bestScore = -Infinity;
+  let bestScore = -1;
   for (let at = 0; at < hand.length; at++) {
     const tile = hand[at] as HandTile;
-    const top = Number(tile.top);
-    const bottom = Number(tile.bottom);
-    // Any tile opens a later hand, on the left.
-    const end = empty || top === left || bottom === left ? 0 : top === right || bottom === right ? 1 : PASS;
-    if (end === PASS) continue;
-    const score = doubledScore(tile, showing);
+    const faces = numberBit(Number(tile.top)) | numberBit(Number(tile.bottom));
+    const onLeft = faces & leftBit ? 1 : 0;
+    const fits = onLeft | (faces & rightBit ? 2 : 0);
+    const score = fits ? doubledScore(tile, showing) : -1;
     if (score > bestScore) {
-      pick = 2 * at + end;
+      pick = 2 * at + 1 - onLeft;
       bestScore = score;
     }
   }
@@ -110,7 +117,7 @@ export function chooseBotMove(view: EndsView, hand: readonly HandTile[]): BotMov
 export function applyBotTurn(state: MatchState, seat: Seat, ctx: EngineContext): Step {
   if (state.matchStatus !== 'PLAYING' || state.currentTurn !== seat) return refused(state);
   const pick = pickBotTile(state, state.hands[seat]);
-  return pick === PASS
-    ? applyLocalPass(state, seat, ctx)
-    : playHeldTile(state, seat, pick >> 1, pick & 1 ? 'right' : 'left', ctx);
+  if (pick !== PASS) return playHeldTile(state, seat, pick >> 1, pick & 1 ? 'right' : 'left', ctx);
+  // Nothing fits; a pass is still refused on an empty line (the opener without the double six).
+  return state.boardTiles.length > 0 ? passTurn(state, seat, ctx) : refused(state);
 }

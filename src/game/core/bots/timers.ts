@@ -104,16 +104,19 @@ function keptInputs(inputs: TurnTimerInputs): TurnTimerInputs {
   };
 }
 
+// Fields that are never numbers are compared with `!==`, which answers as `Object.is` does for
+// them and needs no call; numbers keep `Object.is` (NaN is no change, -0 is).
+
 /** The inputs the bot's move depends on changed. */
 function botInputsChanged(seen: TurnTimerInputs, now: TurnTimerInputs): boolean {
   return (
-    !Object.is(seen.isBotTurn, now.isBotTurn) ||
-    !Object.is(seen.status, now.status) ||
+    seen.isBotTurn !== now.isBotTurn ||
+    seen.status !== now.status ||
     !Object.is(seen.currentTurn, now.currentTurn) ||
-    !Object.is(seen.hands, now.hands) ||
+    seen.hands !== now.hands ||
     !Object.is(seen.handNumber, now.handNumber) ||
-    !Object.is(seen.boardTiles, now.boardTiles) ||
-    !Object.is(seen.players, now.players) ||
+    seen.boardTiles !== now.boardTiles ||
+    seen.players !== now.players ||
     !Object.is(seen.consecutivePasses, now.consecutivePasses)
   );
 }
@@ -121,26 +124,26 @@ function botInputsChanged(seen: TurnTimerInputs, now: TurnTimerInputs): boolean 
 /** The inputs the turn count depends on changed. */
 function countInputsChanged(seen: TurnTimerInputs, now: TurnTimerInputs): boolean {
   return (
-    !Object.is(seen.status, now.status) ||
+    seen.status !== now.status ||
     !Object.is(seen.currentTurn, now.currentTurn) ||
-    !Object.is(seen.hands, now.hands) ||
-    !Object.is(seen.boardTiles, now.boardTiles) ||
-    !Object.is(seen.players, now.players) ||
-    !Object.is(seen.view, now.view)
+    seen.hands !== now.hands ||
+    seen.boardTiles !== now.boardTiles ||
+    seen.players !== now.players ||
+    seen.view !== now.view
   );
 }
 
 /** The inputs the automatic pass depends on changed. */
 function passInputsChanged(seen: TurnTimerInputs, now: TurnTimerInputs): boolean {
   return (
-    !Object.is(seen.status, now.status) ||
+    seen.status !== now.status ||
     !Object.is(seen.currentTurn, now.currentTurn) ||
-    !Object.is(seen.isUsersTurn, now.isUsersTurn) ||
-    !Object.is(seen.hasPlayableTiles, now.hasPlayableTiles) ||
-    !Object.is(seen.boardTiles, now.boardTiles) ||
-    !Object.is(seen.isMultiplayer, now.isMultiplayer) ||
+    seen.isUsersTurn !== now.isUsersTurn ||
+    seen.hasPlayableTiles !== now.hasPlayableTiles ||
+    seen.boardTiles !== now.boardTiles ||
+    seen.isMultiplayer !== now.isMultiplayer ||
     !Object.is(seen.mySeat, now.mySeat) ||
-    !Object.is(seen.hands, now.hands) ||
+    seen.hands !== now.hands ||
     !Object.is(seen.ownHandSize, now.ownHandSize)
   );
 }
@@ -192,14 +195,23 @@ export function createTurnTimers(
     interval = scheduler.setInterval(tick, 1000);
   };
 
+  // One callback each, made once: the bot's is armed at every bot move, and the seat it moves is
+  // the turn it was armed for.
+  let botSeat = 0;
+  const moveBot = (): void => {
+    botTimer = null;
+    callbacks.onBotMove(botSeat);
+  };
+  const autoPass = (): void => {
+    passTimer = null;
+    callbacks.onAutoPass();
+  };
+
   const armBot = (inputs: TurnTimerInputs): void => {
     clearBot();
     if (inputs.status !== 'PLAYING' || !inputs.isBotTurn) return;
-    const seat = inputs.currentTurn;
-    botTimer = scheduler.setTimeout(() => {
-      botTimer = null;
-      callbacks.onBotMove(seat);
-    }, delay);
+    botSeat = inputs.currentTurn;
+    botTimer = scheduler.setTimeout(moveBot, delay);
   };
 
   const armPass = (inputs: TurnTimerInputs): void => {
@@ -207,10 +219,7 @@ export function createTurnTimers(
     const boardStarted = inputs.boardTiles.length > 0;
     if (inputs.status !== 'PLAYING' || !inputs.isUsersTurn || !boardStarted) return;
     if (inputs.ownHandSize === 0 || inputs.hasPlayableTiles) return;
-    passTimer = scheduler.setTimeout(() => {
-      passTimer = null;
-      callbacks.onAutoPass();
-    }, AUTO_PASS_MS);
+    passTimer = scheduler.setTimeout(autoPass, AUTO_PASS_MS);
   };
 
   return {

@@ -3,19 +3,12 @@
  *
  * Entry point: `dealHand`.
  */
-import type { HandTile, Hands, Seat } from '../records';
-import { SEATS } from '../records';
-import { createDominoSet, isDoubleSix, shuffleTiles } from '../tiles';
+import type { Hands, Seat } from '../records';
+import { toSeat } from '../seats';
+import { DEALT_SET, isDoubleSix, shuffleTiles } from '../tiles';
 import { pushDeferredNotice } from './notices';
 import { seatName, withTileCount } from './players';
 import { copyState, type EngineContext, type MatchState, type Step } from './state';
-
-/**
- * The set every deal shuffles a copy of. Tiles are value records that nothing
- * changes, so deals share them (frozen, so that nothing can) instead of
- * building 28 new ones each hand.
- */
-const DOMINO_SET: readonly HandTile[] = createDominoSet().map((tile) => Object.freeze(tile));
 
 /** The user's seat is named after the user; any other seat after its player. */
 function openerName(state: MatchState, seat: Seat): string {
@@ -35,16 +28,26 @@ export function dealHand(
   starter: Seat | null,
   ctx: EngineContext,
 ): Step {
-  const shuffled = shuffleTiles(DOMINO_SET, ctx.random);
+  return dealOnto(copyState(state), handNumber, starter, ctx);
+}
+
+/** `dealHand` on a copy of the state that the caller made and hands over, so that a deal copies once. */
+export function dealOnto(
+  next: MatchState,
+  handNumber: number,
+  starter: Seat | null,
+  ctx: EngineContext,
+): Step {
+  const shuffled = shuffleTiles(DEALT_SET, ctx.random);
   const hands: Hands = {
     0: shuffled.slice(0, 7),
     1: shuffled.slice(7, 14),
     2: shuffled.slice(14, 21),
     3: shuffled.slice(21, 28),
   };
-  const holderOfDoubleSix = SEATS.find((seat) => hands[seat].some(isDoubleSix)) ?? 0;
+  // Seven tiles a seat, in seat order.
+  const holderOfDoubleSix = toSeat(Math.floor(shuffled.findIndex(isDoubleSix) / 7)) ?? 0;
   const opener = handNumber === 1 || starter === null ? holderOfDoubleSix : starter;
-  const next = copyState(state);
   next.hands = hands;
   next.boardTiles = [];
   next.leftEnd = null;
@@ -52,10 +55,10 @@ export function dealHand(
   next.consecutivePasses = 0;
   next.handSummary = null;
   next.matchStatus = 'PLAYING';
-  next.players = state.players.map((player) => withTileCount(player, 7));
+  next.players = next.players.map((player) => withTileCount(player, 7));
   next.starterSeat = opener;
   next.currentTurn = opener;
-  next.turnTimer = state.rules.turnLimitSec;
+  next.turnTimer = next.rules.turnLimitSec;
   const name = openerName(next, opener);
   // The notice tells the opening the rules allow, and they follow the state's hand number: a table
   // taken over deals "as hand 1" (the holder of [6|6] opens) but keeps its later number, so any

@@ -18,10 +18,10 @@ import type {
   Team,
 } from '../records';
 import { sideWord, teamOfSeat } from '../seats';
-import { closingTileText, pipSum } from '../tiles';
+import { closingTileText, isDealtTile, pipSum } from '../tiles';
 import { pushDeferredNotice } from './notices';
 import { seatName } from './players';
-import { withChanges, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
+import { copyState, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
 
 interface HandOutcome {
   winnerTeam: Team;
@@ -31,9 +31,12 @@ interface HandOutcome {
   notice: { type: 'domino' | 'tranca'; message: string };
 }
 
+/** The pips each seat holds, by seat: summed once, read by the outcome and the summaries. */
+type SeatPips = readonly [number, number, number, number];
+
 /** Within a pair, the member holding fewer pips; on equal sums the lower seat. */
-function lighterMember(hands: Hands, first: Seat, second: Seat): Seat {
-  return pipSum(hands[second]) < pipSum(hands[first]) ? second : first;
+function lighterMember(pips: SeatPips, first: Seat, second: Seat): Seat {
+  return pips[second] < pips[first] ? second : first;
 }
 
 function dominoOutcome(state: MatchState, seat: Seat, sumA: number, sumB: number): HandOutcome {
@@ -50,10 +53,10 @@ function dominoOutcome(state: MatchState, seat: Seat, sumA: number, sumB: number
   };
 }
 
-function trancaOutcome(state: MatchState, hands: Hands, sumA: number, sumB: number): HandOutcome {
+function trancaOutcome(state: MatchState, pips: SeatPips, sumA: number, sumB: number): HandOutcome {
   const viewer = state.rules.viewerSeat;
-  const lowA = lighterMember(hands, 0, 2);
-  const lowB = lighterMember(hands, 1, 3);
+  const lowA = lighterMember(pips, 0, 2);
+  const lowB = lighterMember(pips, 1, 3);
   if (sumA === sumB) {
     return {
       winnerTeam: 'A',
@@ -75,23 +78,25 @@ function trancaOutcome(state: MatchState, hands: Hands, sumA: number, sumB: numb
   };
 }
 
-/** A tile for the summary to keep: a frozen one (a dealt tile) can be shared, as nothing can change it. */
+/** A tile for the summary to keep: a dealt one can be shared, as nothing can change it. */
 function keptTile(tile: HandTile): HandTile {
-  return Object.isFrozen(tile) ? tile : { ...tile };
+  return isDealtTile(tile) ? tile : { ...tile };
 }
 
-function playerSummaries(state: MatchState, hands: Hands): PlayerSummary[] {
-  return state.players.map((player) => {
+function playerSummaries(state: MatchState, hands: Hands, pips: SeatPips): PlayerSummary[] {
+  const summaries: PlayerSummary[] = [];
+  for (const player of state.players) {
     const tiles = hands[player.seat].map(keptTile);
-    return {
+    summaries.push({
       seat: player.seat,
       name: player.name,
       team: player.team,
       remainingCount: tiles.length,
-      points: pipSum(tiles),
+      points: pips[player.seat],
       tiles,
-    };
-  });
+    });
+  }
+  return summaries;
 }
 
 /** The history with `row` in place of the row of its hand number, else added at the end. */
@@ -119,10 +124,11 @@ export function finishLocalHand(
   ctx: EngineContext,
 ): Step {
   const kept = hands ?? state.hands;
-  const sumA = pipSum(kept[0]) + pipSum(kept[2]);
-  const sumB = pipSum(kept[1]) + pipSum(kept[3]);
+  const pips: SeatPips = [pipSum(kept[0]), pipSum(kept[1]), pipSum(kept[2]), pipSum(kept[3])];
+  const sumA = pips[0] + pips[2];
+  const sumB = pips[1] + pips[3];
   const outcome =
-    reason === 'Dominó' ? dominoOutcome(state, seat, sumA, sumB) : trancaOutcome(state, kept, sumA, sumB);
+    reason === 'Dominó' ? dominoOutcome(state, seat, sumA, sumB) : trancaOutcome(state, pips, sumA, sumB);
   const scores: MatchScore =
     outcome.winnerTeam === 'A'
       ? { teamA: state.scores.teamA + outcome.points, teamB: state.scores.teamB }
@@ -152,18 +158,17 @@ export function finishLocalHand(
     reason,
     pointsEarned: outcome.points,
     closingTile: closing,
-    playerSummaries: playerSummaries(state, kept),
+    playerSummaries: playerSummaries(state, kept, pips),
     scores,
     isMatchOver: matchOver,
     durationSec: state.rules.handResultSec,
   };
-  const next = withChanges(state, {
-    hands: kept,
-    scores,
-    matchHands: upsertHandRecord(state.matchHands, record),
-    handSummary: summary,
-    matchStatus: matchOver ? 'MATCH_ENDED' : 'HAND_ENDED',
-  });
+  const next = copyState(state);
+  next.hands = kept;
+  next.scores = scores;
+  next.matchHands = upsertHandRecord(state.matchHands, record);
+  next.handSummary = summary;
+  next.matchStatus = matchOver ? 'MATCH_ENDED' : 'HAND_ENDED';
   const events: GameEvent[] = pushDeferredNotice(
     [],
     outcome.notice.type,

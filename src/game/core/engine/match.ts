@@ -6,8 +6,9 @@
  */
 import type { SeatPlayer } from '../records';
 import { nextSeat } from '../seats';
-import { dealHand } from './deal';
+import { dealHand, dealOnto } from './deal';
 import {
+  copyState,
   createMatchState,
   refused,
   withChanges,
@@ -28,8 +29,9 @@ export function startLocalMatch(players: SeatPlayer[], rules: Partial<MatchRules
  */
 export function startNextHand(state: MatchState, ctx: EngineContext): Step {
   if (state.matchStatus === 'MATCH_ENDED') return refused(state);
-  const handNumber = state.handNumber + 1;
-  return dealHand(withChanges(state, { handNumber }), handNumber, nextSeat(state.starterSeat), ctx);
+  const next = copyState(state);
+  next.handNumber = state.handNumber + 1;
+  return dealOnto(next, next.handNumber, nextSeat(state.starterSeat), ctx);
 }
 
 /** A new match: 0 to 0, no history, hand 1 dealt; `players` replaces the seats when given (new bots). */

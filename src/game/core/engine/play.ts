@@ -8,7 +8,7 @@
  *
  * Entry points: `applyLocalPlay`, `applyLocalPass`.
  */
-import type { BoardEnd, HandTile, Hands, Seat } from '../records';
+import type { BoardEnd, BoardTile, HandTile, Hands, Seat } from '../records';
 import { nextSeat } from '../seats';
 import { makeBoardTile } from '../tiles';
 import { finishLocalHand } from './finish';
@@ -16,6 +16,18 @@ import { playNotice, pushDeferredNotice } from './notices';
 import { playerAt, withTilesRemaining } from './players';
 import { canPass, firstPlayableEnd, fitsEnd } from './rules';
 import { copyState, refused, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
+
+/**
+ * The line with `tile` added at index `at`, the line's own tiles from index `from` on: a list made
+ * at its size and filled in place, which takes half the time of a spread into a new list (every
+ * play copies the line).
+ */
+function lineWith(line: readonly BoardTile[], tile: BoardTile, from: number, at: number): BoardTile[] {
+  const next = new Array<BoardTile>(line.length + 1);
+  for (let i = 0; i < line.length; i++) next[from + i] = line[i] as BoardTile;
+  next[at] = tile;
+  return next;
+}
 
 /**
  * Lays `held` at `end` on the line of `next` (a fresh copy the move owns),
@@ -33,14 +45,14 @@ function layTile(next: MatchState, held: HandTile, end: BoardEnd, seat: Seat): v
       held.bottom === leftEnd
         ? makeBoardTile(held.id, held.top, held.bottom, seat, 'left')
         : makeBoardTile(held.id, held.bottom, held.top, seat, 'left');
-    next.boardTiles = [tile, ...boardTiles];
+    next.boardTiles = lineWith(boardTiles, tile, 1, 0);
     next.leftEnd = tile.top;
   } else {
     const tile =
       held.top === rightEnd
         ? makeBoardTile(held.id, held.top, held.bottom, seat, 'right')
         : makeBoardTile(held.id, held.bottom, held.top, seat, 'right');
-    next.boardTiles = [...boardTiles, tile];
+    next.boardTiles = lineWith(boardTiles, tile, 0, boardTiles.length);
     next.rightEnd = tile.bottom;
   }
 }
@@ -52,10 +64,17 @@ function withHand(hands: Hands, seat: Seat, hand: HandTile[]): Hands {
   return next;
 }
 
-/** The list without its entry at `index`; the others keep their order. */
+/**
+ * The list without its entry at `index`; the others keep their order. Taken as one slice of the
+ * right length, closed up over the gap: a list grown by pushes from empty takes a dozen spare slots.
+ */
 function without<T>(list: readonly T[], index: number): T[] {
-  const kept: T[] = [];
-  for (let i = 0; i < list.length; i++) if (i !== index) kept.push(list[i] as T);
+  const last = list.length - 1;
+  const kept = list.slice(0, last);
+  if (index < last) {
+    for (let i = index; i < last - 1; i++) kept[i] = list[i + 1] as T;
+    kept[last - 1] = list[last] as T;
+  }
   return kept;
 }
 
@@ -64,18 +83,28 @@ function indexOfTile(hand: readonly HandTile[], tileId: string): number {
   return -1;
 }
 
-/** The turn moves on: timer back to the limit, chime when it reaches the viewer. */
-function moveTurnOn(next: MatchState, from: Seat, events: GameEvent[]): void {
+/** The turn moves on: timer back to the limit. True when it reaches the viewer, whose turn chimes. */
+function moveTurnOn(next: MatchState, from: Seat): boolean {
   const turn = nextSeat(from);
-  if (turn === next.rules.viewerSeat) events.push(TURN_CHIME);
   next.currentTurn = turn;
   next.turnTimer = next.rules.turnLimitSec;
+  return turn === next.rules.viewerSeat;
 }
 
 // Sound events carry nothing but the sound: one shared, frozen record each.
 const TILE_CLACK: GameEvent = Object.freeze({ kind: 'sound', sound: 'playTileClack' });
 const KNUCKLE_KNOCK: GameEvent = Object.freeze({ kind: 'sound', sound: 'playKnuckleKnock' });
 const TURN_CHIME: GameEvent = Object.freeze({ kind: 'sound', sound: 'playTurnChime' });
+
+/**
+ * A play's events, the clack, its notice (none for the viewer's own) and the chime, in one list
+ * built at its size: every move of every table makes one, and a list grown by pushes starts at a
+ * dozen or more free slots.
+ */
+function playEvents(notice: GameEvent | null, chime: boolean): GameEvent[] {
+  if (notice) return chime ? [TILE_CLACK, notice, TURN_CHIME] : [TILE_CLACK, notice];
+  return chime ? [TILE_CLACK, TURN_CHIME] : [TILE_CLACK];
+}
 
 /**
  * `seat` lays the tile with id `tileId` at `wantedEnd` when it fits there,
@@ -110,10 +139,9 @@ export function playHeldTile(
   ctx: EngineContext,
 ): Step {
   const held = state.hands[seat][at] as HandTile;
-  const events: GameEvent[] = [TILE_CLACK];
   const hand = without(state.hands[seat], at);
   const hands = withHand(state.hands, seat, hand);
-  if (seat !== state.rules.viewerSeat) events.push(playNotice(state.players, seat, held, ctx));
+  const notice = seat !== state.rules.viewerSeat ? playNotice(state.players, seat, held, ctx) : null;
   // One copy per move, its fields then set one by one on the copy the move alone holds.
   const next = copyState(state);
   layTile(next, held, end, seat);
@@ -122,15 +150,22 @@ export function playHeldTile(
   next.consecutivePasses = 0;
   if (hand.length === 0) {
     const finished = finishLocalHand(next, 'Dominó', seat, held, hands, ctx);
-    return { state: finished.state, events: [...events, ...finished.events], accepted: true };
+    return {
+      state: finished.state,
+      events: playEvents(notice, false).concat(finished.events),
+      accepted: true,
+    };
   }
-  moveTurnOn(next, seat, events);
-  return { state: next, events, accepted: true };
+  return { state: next, events: playEvents(notice, moveTurnOn(next, seat)), accepted: true };
 }
 
 /** `seat` passes; the fourth pass in a row ends the hand by Tranca. */
 export function applyLocalPass(state: MatchState, seat: Seat, ctx: EngineContext): Step {
-  if (!canPass(state, seat)) return refused(state);
+  return canPass(state, seat) ? passTurn(state, seat, ctx) : refused(state);
+}
+
+/** `seat` passes, as `applyLocalPass`, for a caller that has checked it may (a bot that holds nothing that fits). */
+export function passTurn(state: MatchState, seat: Seat, ctx: EngineContext): Step {
   const events: GameEvent[] = [KNUCKLE_KNOCK];
   const name = playerAt(state.players, seat)?.name || `Jugador ${seat}`;
   pushDeferredNotice(events, 'pass', `${name} ¡PASA!`, seat, ctx);
@@ -139,8 +174,8 @@ export function applyLocalPass(state: MatchState, seat: Seat, ctx: EngineContext
   next.consecutivePasses = passes;
   if (passes >= 4) {
     const finished = finishLocalHand(next, 'Tranca', seat, null, null, ctx);
-    return { state: finished.state, events: [...events, ...finished.events], accepted: true };
+    return { state: finished.state, events: events.concat(finished.events), accepted: true };
   }
-  moveTurnOn(next, seat, events);
+  if (moveTurnOn(next, seat)) events.push(TURN_CHIME);
   return { state: next, events, accepted: true };
 }

@@ -4,8 +4,12 @@
  */
 import type { Seat, SeatPlayer } from '../records';
 
+/** The player of `seat`: where the list is in seat order, as the engine keeps it, without a search. */
 export function playerAt(players: readonly SeatPlayer[], seat: Seat): SeatPlayer | undefined {
-  return players.find((player) => player.seat === seat);
+  const inOrder = players[seat];
+  if (inOrder?.seat === seat) return inOrder;
+  for (const player of players) if (player.seat === seat) return player;
+  return undefined;
 }
 
 /** The seat's player name, or the given stand-in when the seat has none. */
@@ -35,6 +39,13 @@ export function withTileCount(player: SeatPlayer, count: number): SeatPlayer {
 }
 
 export function withTilesRemaining(players: readonly SeatPlayer[], seat: Seat, count: number): SeatPlayer[] {
+  const inOrder = players[seat];
+  if (players.length === 4 && inOrder?.seat === seat) {
+    // Four seats written out: a literal list is made faster than a slice of one.
+    const next = [players[0], players[1], players[2], players[3]] as SeatPlayer[];
+    next[seat] = withTileCount(inOrder, count);
+    return next;
+  }
   const next = players.slice();
   for (let i = 0; i < next.length; i++) {
     const player = next[i];

@@ -25,26 +25,40 @@ export interface ManualScheduler extends Scheduler {
 export function createManualScheduler(): ManualScheduler {
   let clock = 0;
   let nextId = 1;
-  const entries = new Map<number, Entry>();
+  // A table has two or three timers pending at a time, so a short list in the order they were set
+  // beats a map: a map keyed by ever-growing ids rehashes as it goes, and every move of a bench
+  // sets two timers and clears three.
+  const entries: Entry[] = [];
 
   const add = (callback: () => void, ms: number, every: number | null): TimerHandle => {
     const id = nextId++;
-    entries.set(id, { id, due: clock + Math.max(0, ms), every, callback });
+    entries.push({ id, due: clock + Math.max(0, ms), every, callback });
     return id;
   };
-  const remove = (handle: TimerHandle): void => {
-    if (typeof handle === 'number') entries.delete(handle);
+  const removeAt = (at: number): void => {
+    for (let i = at; i < entries.length - 1; i++) entries[i] = entries[i + 1] as Entry;
+    entries.pop();
   };
-  const earliest = (): Entry | undefined => {
-    let first: Entry | undefined;
-    for (const entry of entries.values()) {
-      if (!first || entry.due < first.due || (entry.due === first.due && entry.id < first.id)) first = entry;
+  const remove = (handle: TimerHandle): void => {
+    for (let i = 0; i < entries.length; i++) {
+      if ((entries[i] as Entry).id === handle) {
+        removeAt(i);
+        return;
+      }
+    }
+  };
+  /** The index of the entry due first; of entries due together, the one set first (the list keeps that order). */
+  const earliest = (): number => {
+    let first = -1;
+    for (let i = 0; i < entries.length; i++) {
+      if (first < 0 || (entries[i] as Entry).due < (entries[first] as Entry).due) first = i;
     }
     return first;
   };
-  const fire = (entry: Entry): void => {
+  const fire = (at: number): void => {
+    const entry = entries[at] as Entry;
     clock = Math.max(clock, entry.due);
-    if (entry.every === null) entries.delete(entry.id);
+    if (entry.every === null) removeAt(at);
     else entry.due += Math.max(1, entry.every);
     entry.callback();
   };
@@ -57,15 +71,15 @@ export function createManualScheduler(): ManualScheduler {
     now: () => clock,
     advanceBy(ms) {
       const target = clock + ms;
-      for (let entry = earliest(); entry && entry.due <= target; entry = earliest()) fire(entry);
+      for (let at = earliest(); at >= 0 && (entries[at] as Entry).due <= target; at = earliest()) fire(at);
       clock = target;
     },
     runNext() {
-      const entry = earliest();
-      if (!entry) return false;
-      fire(entry);
+      const at = earliest();
+      if (at < 0) return false;
+      fire(at);
       return true;
     },
-    pendingCount: () => entries.size,
+    pendingCount: () => entries.length,
   };
 }
