@@ -16,7 +16,8 @@
  *   (long enough to hold what comes every few seconds: the lobby's 8 s re-join, the labels of
  *   the seconds to come that the seat's count draws every 16 s);
  *   also its median second, the work by kind (script, style, layout, paint with the layer
- *   commit, hit tests) and how many frames the main thread drew each second.
+ *   commit, hit tests) and how many frames the main thread drew each second; the bench's own
+ *   observers of the hand stay out of that page.
  */
 import type { Browser } from 'playwright-core';
 import {
@@ -180,7 +181,7 @@ function coveredMs(work: readonly TraceEvent[]): number {
 
 async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFigures> {
   await standIn.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
-  const { page, close } = await openPractice(browser, standIn);
+  const { page, close } = await openPractice(browser, standIn, { observe: false });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await cdp.send('Performance.enable');
