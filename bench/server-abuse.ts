@@ -2,9 +2,12 @@
  * The stand-in server under hostile clients. Each attack runs against a fresh server
  * process, while a healthy signed-in client pings it (WebSocket ping/pong) every 20 ms.
  * Prints, per attack: whether the process survived, its memory growth (peak resident
- * size over the size before the attack) and the healthy client's ping p99.
+ * size, with its socket relays', over the size before the attack) and the healthy client's ping p99.
  *
- * Run: npx tsx bench/server-abuse.ts [--before <checkout>] [--only <part of an attack's name>]
+ * Run: npx tsx bench/server-abuse.ts [--before <checkout>] [--only <part of an attack's name>] [--relays <n>]
+ * --relays runs the server with that many socket relays (default 0, the sockets in its own
+ * process; with relays the healthy client's pings are answered by the relay that holds it, and a
+ * relay that ended during an attack counts as a death).
  * With --before, the same attacks also run against the server of another checkout
  * (e.g. an export of an older commit with node_modules linked in) and both columns
  * are printed side by side.
@@ -28,6 +31,8 @@ interface Target {
   child: ChildProcess;
   rssMb(): number;
   alive(): boolean;
+  /** Whether the server reported one of its socket relays gone. */
+  lostRelay(): boolean;
 }
 
 const KINDS = [
@@ -62,6 +67,25 @@ const PAYLOADS: Record<string, object> = {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** A process's resident size; 0 once it is gone. */
+function residentMb(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+/** The processes a server started (its socket relays), which hold its sockets' memory. */
+function childrenOf(pid: number): number[] {
+  try {
+    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').split(' ').filter(Boolean).map(Number);
+  } catch {
+    return [];
+  }
+}
+
 async function startTarget(root: string): Promise<Target> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvana-bench-'));
   const child = spawn('node', ['--import', 'tsx', join(root, 'server/main.ts')], {
@@ -72,6 +96,7 @@ async function startTarget(root: string): Promise<Target> {
       ZORVANA_TEST_CONTROL: '1',
       ZORVANA_DATA_DIR: dataDir,
       ZORVANA_TOKEN_SECRET: 'bench-secret',
+      ZORVANA_SOCKET_RELAYS: String(relays),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -80,7 +105,8 @@ async function startTarget(root: string): Promise<Target> {
     exited = true;
     rmSync(dataDir, { recursive: true, force: true });
   });
-  child.stderr?.resume();
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const origin = await new Promise<string>((done, fail) => {
     let text = '';
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -94,10 +120,10 @@ async function startTarget(root: string): Promise<Target> {
     origin,
     child,
     alive: () => !exited,
+    lostRelay: () => errors.includes('relevo de sockets terminó'),
     rssMb() {
       if (exited || child.pid === undefined) return 0;
-      const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
-      return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+      return residentMb(child.pid) + childrenOf(child.pid).reduce((sum, pid) => sum + residentMb(pid), 0);
     },
   };
 }
@@ -299,6 +325,7 @@ async function runAttack(root: string, attack: Attack): Promise<Figures> {
     clearInterval(sampler);
     const survived =
       target.alive() &&
+      !target.lostRelay() &&
       (await fetch(`${target.origin}/api/settings`).then(
         (r) => r.ok,
         () => false,
@@ -320,8 +347,12 @@ const beforeRoot = beforeFlag >= 0 ? resolve(process.argv[beforeFlag + 1] ?? '')
 const currentRoot = resolve('.');
 const onlyFlag = process.argv.indexOf('--only');
 const only = onlyFlag >= 0 ? (process.argv[onlyFlag + 1] ?? '') : '';
+const relaysFlag = process.argv.indexOf('--relays');
+const relays = relaysFlag >= 0 ? Number(process.argv[relaysFlag + 1]) : 0;
 
-console.log('stand-in under attack: survived, memory growth, healthy client ping p99, what happened');
+console.log(
+  `stand-in under attack (${relays} socket relays): survived, memory growth, healthy client ping p99, what happened`,
+);
 for (const attack of ATTACKS.filter((a) => a.name.includes(only))) {
   console.log(`${attack.name}`);
   if (beforeRoot) console.log(`  before: ${describe(await runAttack(beforeRoot, attack))}`);

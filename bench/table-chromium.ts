@@ -2,8 +2,10 @@
  * The table on a slow phone: a practice match in real Chromium at 390x844, played by taps on a
  * touch screen, with the CPU slowed down four times (`Emulation.setCPUThrottlingRate` 4).
  *
- *   npx tsx bench/table-chromium.ts [--before <rev>] [--ticks <runs>]
+ *   [BENCH_HANDS=<n>] npx tsx bench/table-chromium.ts [--before <rev>] [--ticks <runs>]
  *
+ * With BENCH_HANDS, each client plays that many hands, the clients taking turns, and the tap
+ * figures are over all of them (the hand's other figures, medians over the hands).
  * `--ticks <runs>` measures the tick alone, that many times per client, the clients taking turns
  * (a shared machine's load moves over minutes), and prints the medians of the runs.
  * - tap on a playable tile -> board committed: from the tap (or the tap on the end, when the tile
@@ -242,6 +244,25 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
   };
 }
 
+/** Hands played per client (BENCH_HANDS): the tap figures are taken over all of them. */
+const HANDS = Math.max(1, Number(process.env.BENCH_HANDS ?? 1));
+
+/**
+ * One hand's figures, or the figures of several: the taps of all of them, and each of the hand's
+ * own figures its median over the hands (the list of long tasks, the first hand's).
+ */
+function overHands(played: readonly HandFigures[]): HandFigures {
+  const first = played[0] ?? { taps: [], eventDurations: [], longTasks: [], cardTask: null };
+  if (played.length === 1) return first;
+  const cards = played.flatMap((hand) => (hand.cardTask === null ? [] : [hand.cardTask]));
+  return {
+    taps: played.flatMap((hand) => hand.taps),
+    eventDurations: played.flatMap((hand) => hand.eventDurations),
+    longTasks: first.longTasks,
+    cardTask: cards.length * 2 >= played.length ? median(cards) : null,
+  };
+}
+
 /** The run whose figure is the median of the runs' `pick`, field by field. */
 function medianTicks(runs: readonly TickFigures[]): TickFigures {
   const mid = (pick: (tick: TickFigures) => number) => median(runs.map(pick));
@@ -263,33 +284,38 @@ function medianTicks(runs: readonly TickFigures[]): TickFigures {
 
 const ticksAt = process.argv.indexOf('--ticks');
 const tickRuns = ticksAt >= 0 ? Math.max(1, Number(process.argv[ticksAt + 1]) || 1) : 0;
+
 const clients = buildClients();
 const browser = await launch();
-const hands: HandFigures[] = [];
+const played: HandFigures[][] = clients.map(() => []);
 const ticks: TickFigures[] = [];
 try {
+  const standIns: StandIn[] = [];
+  for (const client of clients) standIns.push(await serve(client));
   if (tickRuns > 0) {
-    const standIns = await Promise.all(clients.map((client) => serve(client)));
     const runs: TickFigures[][] = clients.map(() => []);
     for (let run = 0; run < tickRuns; run++) {
-      for (const [index, standIn] of standIns.entries()) {
+      for (const [index, standIn] of standIns.entries())
         runs[index]?.push(await measureTicks(browser, standIn));
-      }
     }
     ticks.push(...runs.map(medianTicks));
-    await Promise.all(standIns.map((standIn) => standIn.close()));
   } else {
-    for (const client of clients) {
-      const standIn = await serve(client);
-      hands.push(await playOneHand(browser, standIn));
-      ticks.push(await measureTicks(browser, standIn));
-      await standIn.close();
+    // The clients take turns hand by hand, the first of a round changing from round to round, so
+    // that a change of the machine's load weighs on both alike.
+    for (let round = 0; round < HANDS; round++) {
+      const order = clients.map((_, index) => index);
+      if (round % 2 === 1) order.reverse();
+      for (const index of order) played[index]?.push(await playOneHand(browser, standIns[index] as StandIn));
     }
+    for (const standIn of standIns) ticks.push(await measureTicks(browser, standIn));
   }
+  for (const standIn of standIns) await standIn.close();
 } finally {
   await browser.close();
   removeBuilds();
 }
+const hands = played.map(overHands);
+const perHand = (values: (hand: HandFigures) => number) => played.map((list) => median(list.map(values)));
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const handFigures: Figure[] = [
@@ -302,14 +328,17 @@ const handFigures: Figure[] = [
     label: 'tap Event Timing (>= 16 ms), median',
     values: hands.map((hand) => `${ms(median(hand.eventDurations))} (n=${hand.eventDurations.length})`),
   },
-  { label: 'long tasks during the hand', values: hands.map((hand) => String(hand.longTasks.length)) },
-  { label: 'longest of them', values: hands.map((hand) => ms(worst(hand.longTasks))) },
+  {
+    label: HANDS > 1 ? `long tasks during a hand (median of ${HANDS})` : 'long tasks during the hand',
+    values: perHand((hand) => hand.longTasks.length).map(String),
+  },
+  { label: 'longest of them', values: perHand((hand) => worst(hand.longTasks)).map(ms) },
   {
     label: 'the task drawing the end-of-hand card',
     values: hands.map((hand) => (hand.cardTask === null ? '< 50 ms' : ms(hand.cardTask))),
   },
   {
-    label: 'all of them (ms)',
+    label: HANDS > 1 ? 'all of them, the first hand (ms)' : 'all of them (ms)',
     values: hands.map(
       (hand) =>
         [...hand.longTasks]

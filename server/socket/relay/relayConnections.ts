@@ -38,7 +38,11 @@ export class RelayConnections {
       opened = true;
       const link = wsLink(ws, socket);
       this.links.set(id, link);
-      link.onMessage((data, binary) => this.events.push({ event: 'frame', id, data, binary }));
+      // The server ignores what a closing connection still sends (see `handleFrame`): a client
+      // sent away for flooding would otherwise keep the IPC channel busy until it is cut off.
+      link.onMessage((data, binary) => {
+        if (link.open) this.events.push({ event: 'frame', id, data, binary });
+      });
       link.onClose(() => {
         this.links.delete(id);
         this.events.push({ event: 'closed', id });

@@ -122,6 +122,21 @@ describe('connections held by socket relays', () => {
     await expect.poll(() => member('a').closed).toBe(true);
   });
 
+  it('pass nothing up from a client the primary is closing, however much it still sends', async () => {
+    const { join, member } = await relayedServer(1);
+    const client = await join('a');
+    client.send('antes');
+    await expect.poll(() => member('a').heard).toEqual(['antes']);
+    // Not reading, the client never sees the close and keeps on sending.
+    (client as unknown as { _socket: Socket })._socket.pause();
+    member('a').link.close(1008, 'Demasiados mensajes');
+    // The relay has the close by now: what comes after it would only load the IPC channel.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    for (let i = 0; i < 200; i++) client.send('después');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(member('a').heard).toEqual(['antes']);
+  });
+
   it('send away a client that stopped reading once its backlog passes the cap, and tell the primary', async () => {
     const { join, member } = await relayedServer(1);
     const reader = await join('reader');
