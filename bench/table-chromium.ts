@@ -2,8 +2,10 @@
  * The table on a slow phone: a practice match in real Chromium at 390x844, played by taps on a
  * touch screen, with the CPU slowed down four times (`Emulation.setCPUThrottlingRate` 4).
  *
- *   npx tsx bench/table-chromium.ts [--before <rev>]
+ *   [BENCH_HANDS=<n>] npx tsx bench/table-chromium.ts [--before <rev>]
  *
+ * With BENCH_HANDS, each client plays that many hands, the clients taking turns, and the tap
+ * figures are over all of them (the hand's other figures, medians over the hands).
  * - tap on a playable tile -> board committed: from the tap (or the tap on the end, when the tile
  *   asks for one) to the board holding one more tile, seen by a mutation observer; beside it the
  *   Event Timing duration of the tap (input to the next paint);
@@ -239,21 +241,47 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
   };
 }
 
+/** Hands played per client (BENCH_HANDS): the tap figures are taken over all of them. */
+const HANDS = Math.max(1, Number(process.env.BENCH_HANDS ?? 1));
+
+/**
+ * One hand's figures, or the figures of several: the taps of all of them, and each of the hand's
+ * own figures its median over the hands (the list of long tasks, the first hand's).
+ */
+function overHands(played: readonly HandFigures[]): HandFigures {
+  const first = played[0] ?? { taps: [], eventDurations: [], longTasks: [], cardTask: null };
+  if (played.length === 1) return first;
+  const cards = played.flatMap((hand) => (hand.cardTask === null ? [] : [hand.cardTask]));
+  return {
+    taps: played.flatMap((hand) => hand.taps),
+    eventDurations: played.flatMap((hand) => hand.eventDurations),
+    longTasks: first.longTasks,
+    cardTask: cards.length * 2 >= played.length ? median(cards) : null,
+  };
+}
+
 const clients = buildClients();
 const browser = await launch();
-const hands: HandFigures[] = [];
+const played: HandFigures[][] = clients.map(() => []);
 const ticks: TickFigures[] = [];
 try {
-  for (const client of clients) {
-    const standIn = await serve(client);
-    hands.push(await playOneHand(browser, standIn));
-    ticks.push(await measureTicks(browser, standIn));
-    await standIn.close();
+  const standIns: StandIn[] = [];
+  for (const client of clients) standIns.push(await serve(client));
+  // The clients take turns hand by hand, the first of a round changing from round to round, so
+  // that a change of the machine's load weighs on both alike.
+  for (let round = 0; round < HANDS; round++) {
+    const order = clients.map((_, index) => index);
+    if (round % 2 === 1) order.reverse();
+    for (const index of order) played[index]?.push(await playOneHand(browser, standIns[index] as StandIn));
   }
+  for (const standIn of standIns) ticks.push(await measureTicks(browser, standIn));
+  for (const standIn of standIns) await standIn.close();
 } finally {
   await browser.close();
   removeBuilds();
 }
+const hands = played.map(overHands);
+const perHand = (values: (hand: HandFigures) => number) => played.map((list) => median(list.map(values)));
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const figures: Figure[] = [
@@ -266,14 +294,17 @@ const figures: Figure[] = [
     label: 'tap Event Timing (>= 16 ms), median',
     values: hands.map((hand) => `${ms(median(hand.eventDurations))} (n=${hand.eventDurations.length})`),
   },
-  { label: 'long tasks during the hand', values: hands.map((hand) => String(hand.longTasks.length)) },
-  { label: 'longest of them', values: hands.map((hand) => ms(worst(hand.longTasks))) },
+  {
+    label: HANDS > 1 ? `long tasks during a hand (median of ${HANDS})` : 'long tasks during the hand',
+    values: perHand((hand) => hand.longTasks.length).map(String),
+  },
+  { label: 'longest of them', values: perHand((hand) => worst(hand.longTasks)).map(ms) },
   {
     label: 'the task drawing the end-of-hand card',
     values: hands.map((hand) => (hand.cardTask === null ? '< 50 ms' : ms(hand.cardTask))),
   },
   {
-    label: 'all of them (ms)',
+    label: HANDS > 1 ? 'all of them, the first hand (ms)' : 'all of them (ms)',
     values: hands.map(
       (hand) =>
         [...hand.longTasks]

@@ -83,6 +83,95 @@ describe('the turn glow', () => {
     const [redR = 0, redG = 0] = seen.get('5')?.border ?? [];
     expect(greenG).toBeGreaterThan(greenR);
     expect(redR).toBeGreaterThan(redG);
+    // The seats out of turn show none.
+    const idleGlows = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-seat-panel]:not([data-seat-panel="south"]) [data-turn-glow]')].map(
+        (glow) => getComputedStyle(glow).display,
+      ),
+    );
+    expect(idleGlows).toEqual(['none', 'none', 'none']);
+  });
+});
+
+describe('the own hand’s marks', () => {
+  it('ring, label, lift and light only the playable tiles, for the eye and for readers alike', async () => {
+    const { page } = await e2e.newPage({ viewport: DESKTOP });
+    const tableId = await frozenTable(page);
+    const hand: Pair[] = [
+      [4, 6],
+      [1, 1],
+    ];
+    const board: Pair[] = [
+      [4, 2],
+      [2, 6],
+    ];
+    await showView(page, tableId, board, hand);
+    const looks = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-hand-tile]')].map((slot) => {
+          const button = slot.querySelector('button');
+          const ring = slot.querySelector('[data-playable-ring]');
+          const label = [...slot.querySelectorAll('span')].find((span) => span.textContent === '¡JUGAR!');
+          return {
+            tile: button?.dataset.tile,
+            ring: ring ? getComputedStyle(ring).display : 'none',
+            label: label ? getComputedStyle(label).display : 'none',
+            filter: button ? getComputedStyle(button).filter : '',
+          };
+        }),
+      );
+    const dimmed = 'brightness(0.88) saturate(0.85)';
+    expect(await looks()).toEqual([
+      { tile: '4-6', ring: 'block', label: 'block', filter: 'none' },
+      { tile: '1-1', ring: 'none', label: 'none', filter: dimmed },
+    ]);
+    const ownHand = page.getByRole('group', { name: 'Tu mano' });
+    expect((await ownHand.ariaSnapshot()).match(/¡JUGAR!/g)).toHaveLength(1);
+
+    const lift = async (name: string) => {
+      await page.getByRole('button', { name }).hover();
+      await page.waitForTimeout(300);
+      return page.getByRole('button', { name }).evaluate((button) => getComputedStyle(button).translate);
+    };
+    expect(await lift('Ficha [4|6]')).toBe('0px -10px');
+    expect(await lift('Ficha [1|1]')).toBe('none');
+    await e2e.screenshot(page, 'game-ui-hand-marks');
+
+    // Out of turn, nothing is marked.
+    await showView(page, tableId, board, hand, 1);
+    await page.waitForFunction(() => !document.querySelector('[data-hand-tile][data-playable="true"]'));
+    expect(await looks()).toEqual([
+      { tile: '4-6', ring: 'none', label: 'none', filter: dimmed },
+      { tile: '1-1', ring: 'none', label: 'none', filter: dimmed },
+    ]);
+    expect(await ownHand.ariaSnapshot()).not.toContain('¡JUGAR!');
+  });
+});
+
+describe('the line’s open ends', () => {
+  it('ring the two end tiles, blue on the left and green on the right, above the others', async () => {
+    const { page } = await e2e.newPage({ viewport: PHONE });
+    const tableId = await frozenTable(page);
+    const board: Pair[] = [
+      [1, 4],
+      [4, 2],
+      [2, 6],
+    ];
+    await showView(page, tableId, board, [[3, 3]], 1);
+    const ends = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-board-tile]')].map((slot) => {
+        const tile = slot.querySelector('[data-tile]');
+        const shadow = tile ? getComputedStyle(tile).boxShadow : '';
+        return { ring: shadow.includes('0px 0px 0px 2px'), shadow, layer: getComputedStyle(slot).zIndex };
+      }),
+    );
+    expect(ends.map(({ ring, layer }) => ({ ring, layer }))).toEqual([
+      { ring: true, layer: '20' },
+      { ring: false, layer: '10' },
+      { ring: true, layer: '20' },
+    ]);
+    // Blue and green.
+    expect(ends[0]?.shadow).not.toBe(ends[2]?.shadow);
   });
 });
 

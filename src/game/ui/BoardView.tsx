@@ -116,11 +116,14 @@ function endOf(tile: { isEndLeft?: boolean; isEndRight?: boolean }): TileEnd {
   return tile.isEndRight ? 'right' : undefined;
 }
 
-const END_RING: Record<NonNullable<TileEnd>, string> = {
-  left: 'ring-2 ring-blue-400',
-  both: 'ring-2 ring-blue-400',
-  right: 'ring-2 ring-emerald-400',
-};
+/**
+ * The open ends' rings (and their place above the other tiles) follow the slot's `data-end`: a
+ * move that hands an end on to the new tile writes that attribute on the old one and draws it
+ * no further.
+ */
+const END_RING =
+  'group-data-[end]/slot:ring-2 group-data-[end=left]/slot:ring-blue-400 group-data-[end=both]/slot:ring-blue-400 group-data-[end=right]/slot:ring-emerald-400';
+const TILE_LOOK = `rounded-[5px] shadow-[0_2px_0_#b9a06a,0_5px_9px_rgba(0,0,0,0.45)] ${END_RING}`;
 
 interface BoardTileSlotProps {
   id: string;
@@ -162,7 +165,7 @@ const BoardTileSlot = memo(function BoardTileSlot({
     <span
       data-board-tile={id}
       data-end={end}
-      className={`absolute ${end ? 'z-20' : 'z-10'}`}
+      className="group/slot absolute z-10 data-[end]:z-20"
       style={{ left, top, width, height }}
     >
       <DominoTile
@@ -170,7 +173,7 @@ const BoardTileSlot = memo(function BoardTileSlot({
         bottom={faces[1]}
         orientation={orientation}
         size="custom"
-        className={`rounded-[5px] shadow-[0_2px_0_#b9a06a,0_5px_9px_rgba(0,0,0,0.45)] ${end ? END_RING[end] : ''}`}
+        className={TILE_LOOK}
         style={{ width, height }}
       />
     </span>
@@ -229,19 +232,26 @@ function BoardViewImpl({
             transition: `transform ${SCALE_TRANSITION}`,
           }}
         >
-          {drawing.tiles.map(({ key, left, top, width, height, tile }) => (
-            <BoardTileSlot
-              key={key}
-              id={key}
-              left={left}
-              top={top}
-              width={width}
-              height={height}
-              faces={[tile.top, tile.bottom]}
-              orientation={tile.orientation}
-              end={endOf(tile)}
-            />
-          ))}
+          {/* A move that widens the line moves this origin alone, not every tile. */}
+          <div
+            data-board-origin
+            className="absolute"
+            style={{ left: drawing.origin.left, top: drawing.origin.top }}
+          >
+            {drawing.tiles.map(({ key, fromOrigin, width, height, tile }) => (
+              <BoardTileSlot
+                key={key}
+                id={key}
+                left={fromOrigin.left}
+                top={fromOrigin.top}
+                width={width}
+                height={height}
+                faces={[tile.top, tile.bottom]}
+                orientation={tile.orientation}
+                end={endOf(tile)}
+              />
+            ))}
+          </div>
         </div>
       )}
       {drawing.leftTag ? (

@@ -14,6 +14,12 @@ export interface DominoTileProps {
   isHoverable?: boolean;
   isPlayable?: boolean;
   isSelected?: boolean;
+  /**
+   * The hover look and the playable ring follow the `data-playable` of the enclosing `group`
+   * (a hand's slot) instead of `isHoverable` and `isPlayable`: a turn change then writes that one
+   * attribute, and the tile is not drawn again nor its ring taken out and put back.
+   */
+  marksFollowSlot?: boolean;
   isBack?: boolean;
   /** "xs", "sm", "md", "lg" or "custom" (then `style` gives the size); anything else draws as "md". */
   size?: string;
@@ -47,13 +53,20 @@ function BackFace({
   );
 }
 
-function lookClasses(isHoverable: boolean, isSelected: boolean): string {
+const HOVER_LOOK = 'cursor-pointer hover:-translate-y-[10px] hover:shadow-[0_14px_18px_rgba(0,0,0,0.5)]';
+const SLOT_HOVER_LOOK =
+  'group-data-[playable=true]:cursor-pointer group-data-[playable=true]:hover:-translate-y-[10px] group-data-[playable=true]:hover:shadow-[0_14px_18px_rgba(0,0,0,0.5)]';
+
+function lookClasses(isHoverable: boolean, isSelected: boolean, marksFollowSlot: boolean): string {
   const looks = [];
-  if (isHoverable)
-    looks.push('cursor-pointer hover:-translate-y-[10px] hover:shadow-[0_14px_18px_rgba(0,0,0,0.5)]');
+  if (marksFollowSlot) looks.push(SLOT_HOVER_LOOK);
+  else if (isHoverable) looks.push(HOVER_LOOK);
   if (isSelected) looks.push('-translate-y-[8px] ring-2 ring-amber-400 shadow-[0_12px_20px_rgba(0,0,0,0.6)]');
   return looks.join(' ');
 }
+
+/** Kept out of the layout (and so out of the accessibility tree) unless the slot is playable. */
+export const SHOWN_IN_PLAYABLE_SLOT = 'hidden group-data-[playable=true]:block';
 
 function DominoTileView({
   top = 0,
@@ -62,6 +75,7 @@ function DominoTileView({
   isHoverable = false,
   isPlayable = false,
   isSelected = false,
+  marksFollowSlot = false,
   isBack = false,
   size = 'md',
   onClick,
@@ -94,7 +108,7 @@ function DominoTileView({
     horizontal ? 'flex-row' : 'flex-col',
     radius,
     sizeClasses,
-    lookClasses(isHoverable, isSelected),
+    lookClasses(isHoverable, isSelected, marksFollowSlot),
     className,
   ].join(' ');
   const divider = horizontal ? 'h-full w-[2px] sm:w-[2.5px]' : 'h-[2px] w-full sm:h-[2.5px]';
@@ -108,10 +122,10 @@ function DominoTileView({
       </span>
       {half(bottom)}
       <span className="pointer-events-none absolute inset-x-0 top-0 h-1/3 rounded-[inherit] bg-gradient-to-b from-white/60 to-transparent" />
-      {isPlayable ? (
+      {isPlayable || marksFollowSlot ? (
         <span
           data-playable-ring
-          className="pointer-events-none absolute -inset-px animate-pulse rounded-[inherit] shadow-[0_0_0_2px_#0b3d24,0_0_0_4px_#34d399,0_0_16px_4px_rgba(52,211,153,0.55)]"
+          className={`pointer-events-none absolute -inset-px animate-pulse rounded-[inherit] shadow-[0_0_0_2px_#0b3d24,0_0_0_4px_#34d399,0_0_16px_4px_rgba(52,211,153,0.55)] ${marksFollowSlot ? SHOWN_IN_PLAYABLE_SLOT : ''}`}
         />
       ) : null}
     </>

@@ -156,11 +156,14 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
     () => setShowScoreSheet(!showScoreSheet),
     [setShowScoreSheet, showScoreSheet],
   );
-  const toggleSheet = () => {
-    const opening = !table.isChatSheetOpen;
-    table.setIsChatSheetOpen(opening);
-    if (opening) table.setUnreadCount(0);
-  };
+  // Kept stable for the memoised corner buttons and score badge, which a move leaves alone.
+  const { isChatSheetOpen, setIsChatSheetOpen } = table;
+  const toggleSheet = useCallback(() => {
+    const opening = !isChatSheetOpen;
+    setIsChatSheetOpen(opening);
+    if (opening) setUnreadCount(0);
+  }, [isChatSheetOpen, setIsChatSheetOpen, setUnreadCount]);
+  const openScoreSheet = useCallback(() => setShowScoreSheet(true), [setShowScoreSheet]);
   // A quick phrase goes out at once and leaves whatever the player was typing in the field.
   const sendQuickPhrase = (phrase: string) => {
     const draft = table.chatInput;
@@ -202,7 +205,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
                   scores={game.scores}
                   targetScore={game.targetScore}
                   naming={naming}
-                  onOpen={() => table.setShowScoreSheet(true)}
+                  onOpen={openScoreSheet}
                 />
                 {/* The wide layout's header carries the mark. */}
                 {isSpectator ? <WatcherMark className="sm:hidden" /> : null}

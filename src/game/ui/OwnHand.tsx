@@ -1,8 +1,8 @@
 /** The user's own tiles in the south tray; a tap on any of them goes to the table's tap flow. */
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
 import type { HandTile } from '../core/records';
 import type { DominoGame } from '../state/DominoGame';
-import { DominoTile } from './DominoTile';
+import { DominoTile, SHOWN_IN_PLAYABLE_SLOT } from './DominoTile';
 import { MAX_RACK_TILES } from './PlayerRack';
 import { RackTile } from './RackTile';
 
@@ -15,6 +15,9 @@ export interface OwnHandProps {
 
 // A phone held sideways has too little height for the full-size hand.
 const COMPACT = '[@media(max-height:540px)]:h-[60px]! [@media(max-height:540px)]:w-[30px]!';
+const DIMMED_UNLESS_PLAYABLE =
+  'group-data-[playable=false]:brightness-[0.88] group-data-[playable=false]:saturate-[0.85]';
+const TILE_CLASSES = `${COMPACT} ${DIMMED_UNLESS_PLAYABLE}`;
 
 function isPlayableNow(
   tile: HandTile,
@@ -74,8 +77,17 @@ function keepFocusOffTile(event: MouseEvent): void {
   event.preventDefault();
 }
 
-/** One tile of the hand; it draws again only when the tile or whether it may be played changes. */
+/**
+ * One tile of the hand; it draws again only when the tile or whether it may be played changes.
+ * Its playable look (label, ring, hover lift, the dimming of the others) follows the slot's
+ * `data-playable` through CSS: a turn change writes that attribute and draws nothing else.
+ */
 const HandSlot = memo(function HandSlot({ tile, playable, onTileClick }: HandSlotProps): ReactNode {
+  // The slot draws again for a new playable mark with the hand's fresh tile record; the tile's
+  // button keeps one handler, reading the latest record, so the tile itself is not drawn again.
+  const latestTile = useRef(tile);
+  latestTile.current = tile;
+  const click = useCallback(() => onTileClick(latestTile.current), [onTileClick]);
   return (
     <span
       className="group relative shrink-0"
@@ -83,21 +95,19 @@ const HandSlot = memo(function HandSlot({ tile, playable, onTileClick }: HandSlo
       data-playable={playable}
       onMouseDown={keepFocusOffTile}
     >
-      {playable ? (
-        <span className="pointer-events-none absolute -top-4 left-1/2 z-10 -translate-x-1/2 rounded-full bg-emerald-400 px-1.5 text-[9px] leading-4 font-black whitespace-nowrap text-emerald-950 opacity-0 shadow transition group-hover:-translate-y-2.5 group-hover:opacity-100">
-          ¡JUGAR!
-        </span>
-      ) : null}
+      <span
+        className={`pointer-events-none absolute -top-4 left-1/2 z-10 -translate-x-1/2 rounded-full bg-emerald-400 px-1.5 text-[9px] leading-4 font-black whitespace-nowrap text-emerald-950 opacity-0 shadow transition group-hover:-translate-y-2.5 group-hover:opacity-100 ${SHOWN_IN_PLAYABLE_SLOT}`}
+      >
+        ¡JUGAR!
+      </span>
       <DominoTile
         top={tile.top}
         bottom={tile.bottom}
         orientation="vertical"
         size="md"
-        isHoverable={playable}
-        isPlayable={playable}
-        onClick={() => onTileClick(tile)}
-        data-playable={playable}
-        className={`${COMPACT} ${playable ? '' : 'brightness-[0.88] saturate-[0.85]'}`}
+        marksFollowSlot
+        onClick={click}
+        className={TILE_CLASSES}
       />
     </span>
   );

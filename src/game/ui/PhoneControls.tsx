@@ -1,7 +1,8 @@
 /** The phone layout's corner buttons: the table chat and leaving. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
-export function PhoneControls({
+// A move leaves the corner buttons as they are.
+export const PhoneControls = memo(function PhoneControls({
   unreadCount,
   onToggleChat,
   onLeave,
@@ -42,4 +43,4 @@ export function PhoneControls({
       </button>
     </div>
   );
-}
+});

@@ -17,6 +17,11 @@ export interface PipFaceProps {
 const PIP_LOOK =
   'pointer-events-none rounded-full bg-[radial-gradient(circle_at_35%_30%,#3a3a3a,#0b0b0b_70%)] shadow-[inset_0_1px_1.5px_rgba(0,0,0,0.9),0_0.5px_0_rgba(255,255,255,0.85)]';
 
+// A pip's cell as a class rather than an inline style: one attribute for the tile's new pips
+// (a move makes one to twelve of them), not two style properties each.
+const ROW_START: Record<number, string> = { 1: 'row-start-1', 2: 'row-start-2', 3: 'row-start-3' };
+const COLUMN_START: Record<number, string> = { 1: 'col-start-1', 2: 'col-start-2', 3: 'col-start-3' };
+
 function pipSizeClasses(isSmall: boolean, isExtraSmall: boolean): string {
   if (isExtraSmall) return 'h-[4px] w-[4px] sm:h-[4.5px] sm:w-[4.5px]';
   if (isSmall) return 'h-[6px] w-[6px]';
@@ -58,8 +63,7 @@ function PipFaceView({
         <span
           key={`${row}-${column}`}
           data-pip={`${row},${column}`}
-          className={`${PIP_LOOK} ${size}`}
-          style={{ gridRow: row, gridColumn: column }}
+          className={`${PIP_LOOK} ${size} ${ROW_START[row]} ${COLUMN_START[column]}`}
         />
       ))}
     </span>

@@ -60,9 +60,12 @@ const FRAME_BORDER: Record<TurnFrame, string> = {
   urgent: 'border-red-500',
 };
 
-/** The pulsing glow over a frame; faster and red in the last seconds. */
+/**
+ * The pulsing glow over a frame; faster and red in the last seconds. Out of turn it stays in the
+ * rack, hidden, so that a turn change shows and hides glows instead of taking one out of the page
+ * and making another.
+ */
 function TurnGlow({ frame }: { frame: TurnFrame }): ReactNode {
-  if (frame === 'idle') return null;
   const look =
     frame === 'urgent'
       ? 'border-red-400 shadow-[0_0_14px_4px_rgba(239,68,68,0.75)] animate-[pulse_0.9s_cubic-bezier(0.4,0,0.6,1)_infinite]'
@@ -70,6 +73,7 @@ function TurnGlow({ frame }: { frame: TurnFrame }): ReactNode {
   return (
     <span
       data-turn-glow={frame}
+      hidden={frame === 'idle'}
       className={`pointer-events-none absolute -inset-[2.5px] rounded-[inherit] border-[2.5px] ${look}`}
     />
   );

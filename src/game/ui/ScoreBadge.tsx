@@ -1,9 +1,10 @@
 /** The score on the felt's top-left corner; in the phone layout the only score and the way to the sheet. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { MatchScore } from '../core/records';
 import type { TeamNaming } from './seatPlaces';
 
-export function ScoreBadge({
+// Drawn again when the score or the naming changes, not for a move.
+export const ScoreBadge = memo(function ScoreBadge({
   scores,
   targetScore,
   naming,
@@ -32,4 +33,4 @@ export function ScoreBadge({
       </span>
     </button>
   );
-}
+});

@@ -1,8 +1,9 @@
 /** The wide layout's sponsor strip under the header. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { SPONSOR_IMAGE, SPONSOR_LINE, SPONSOR_NAME } from './sponsor';
 
-export function SponsorStrip(): ReactNode {
+// Drawn once: nothing the table does changes it.
+export const SponsorStrip = memo(function SponsorStrip(): ReactNode {
   return (
     <div
       data-sponsor-strip
@@ -22,4 +23,4 @@ export function SponsorStrip(): ReactNode {
       </span>
     </div>
   );
-}
+});

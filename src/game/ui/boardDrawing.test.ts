@@ -36,6 +36,34 @@ describe('the drawing of the line inside its content box', () => {
     expect(left).toBeGreaterThan(END_TAG_GAP);
   });
 
+  it.each([false, true])(
+    'puts each tile, drawn from the layout’s zero, where it belongs in the box (portrait %s)',
+    (portrait) => {
+      const drawing = drawn(LONG_LINE, portrait);
+      for (const tile of drawing.tiles) {
+        expect(drawing.origin.left + tile.fromOrigin.left).toBeCloseTo(tile.left, 9);
+        expect(drawing.origin.top + tile.fromOrigin.top).toBeCloseTo(tile.top, 9);
+      }
+    },
+  );
+
+  it.each([false, true])(
+    'keeps the tiles’ places from the origin while the line grows, moving the origin instead (portrait %s)',
+    (portrait) => {
+      const steps = LONG_LINE.slice(1).map((_, index) => ({
+        shorter: drawn(LONG_LINE.slice(0, index + 1), portrait),
+        longer: drawn(LONG_LINE.slice(0, index + 2), portrait),
+      }));
+      for (const { shorter, longer } of steps)
+        expect(longer.tiles.slice(0, -1).map((tile) => tile.fromOrigin)).toEqual(
+          shorter.tiles.map((tile) => tile.fromOrigin),
+        );
+      const moved = ({ shorter, longer }: (typeof steps)[number]) =>
+        longer.origin.left !== shorter.origin.left || longer.origin.top !== shorter.origin.top;
+      expect(steps.some(moved)).toBe(true);
+    },
+  );
+
   it.each([false, true])('keeps both end tags inside the box (portrait %s)', (portrait) => {
     const drawing = drawn(LONG_LINE, portrait);
     expect(drawing.leftTag?.edgeY).toBeGreaterThanOrEqual(0);

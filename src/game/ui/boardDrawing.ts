@@ -15,8 +15,14 @@ export const END_TAG_HALF_WIDTH = 17;
 
 export interface PlacedTile<T extends LayoutInputTile> {
   key: string;
+  /** The tile's top left corner in the content box. */
   left: number;
   top: number;
+  /**
+   * The same corner from the layout's own zero (the opening tile), which stays put while the
+   * line grows at either end: drawn from the origin, a move touches only the tiles it changes.
+   */
+  fromOrigin: { left: number; top: number };
   width: number;
   height: number;
   tile: DrawableBoardLayout<T>['tiles'][number];
@@ -33,6 +39,8 @@ export interface BoardDrawing<T extends LayoutInputTile> {
   width: number;
   height: number;
   tiles: PlacedTile<T>[];
+  /** Where the layout's own zero lies in the content box. */
+  origin: { left: number; top: number };
   /** Only on a board of more than one tile. */
   leftTag: EndTag | null;
   rightTag: EndTag | null;
@@ -54,6 +62,7 @@ export function drawBoard<T extends LayoutInputTile & { id?: string }>(
       top: centerY - tile.height / 2,
       width: tile.width,
       height: tile.height,
+      fromOrigin: { left: tile.x - tile.width / 2, top: tile.y - tile.height / 2 },
       tile,
     };
   });
@@ -64,6 +73,7 @@ export function drawBoard<T extends LayoutInputTile & { id?: string }>(
     width: layout.bounds.width + margin,
     height: layout.bounds.height + margin,
     tiles,
+    origin: { left: inset - minX, top: inset - minY },
     leftTag: tagged ? { centerX: first.left + first.width / 2, edgeY: first.top - END_TAG_GAP } : null,
     rightTag: tagged
       ? { centerX: last.left + last.width / 2, edgeY: last.top + last.height + END_TAG_GAP }

@@ -23,8 +23,11 @@ describe('the turn glow', () => {
     );
     expect(panel(container).dataset.turnFrame).toBe(frame);
     const glow = container.querySelector('[data-turn-glow]');
-    if (pulse === null) expect(glow).toBeNull();
-    else expect(glow?.className).toContain(`pulse_${pulse}`);
+    if (pulse === null) expect(glow).not.toBeVisible();
+    else {
+      expect(glow).toBeVisible();
+      expect(glow?.className).toContain(`pulse_${pulse}`);
+    }
   });
 
   it('shows the seconds left only while the seat is in turn', () => {

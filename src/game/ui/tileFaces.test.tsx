@@ -58,7 +58,9 @@ describe('a tile face', () => {
 
   it('gives both halves the same pip size', () => {
     const { container } = render(<DominoTile top={1} bottom={6} size="sm" />);
-    const sizes = new Set([...container.querySelectorAll('[data-pip]')].map((pip) => pip.className));
+    // Each pip's look, less the classes that place it in its cell.
+    const look = (pip: Element) => pip.className.replace(/\b(row|col)-start-\d\b/g, '').trim();
+    const sizes = new Set([...container.querySelectorAll('[data-pip]')].map(look));
     expect(sizes.size).toBe(1);
   });
 
