@@ -66,7 +66,7 @@ function withHand(hands: Hands, seat: Seat, hand: HandTile[]): Hands {
 
 /**
  * The list without its entry at `index`; the others keep their order. Made at its size and filled
- * in place, like the line (`lineWith`): a slice with bounds is a call into the runtime, and a list
+ * in place, like the line (`lineWith`): a slice with bounds is a call out to a built-in, and a list
  * grown by pushes from empty takes a dozen spare slots.
  */
 function without<T>(list: readonly T[], index: number): T[] {
