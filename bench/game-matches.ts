@@ -3,13 +3,13 @@
  * - driven through the turn timers on a virtual-time scheduler (no waiting:
  *   time jumps to the next due timer), as a table would run them;
  * - the engine alone, each bot moving as soon as it is its turn.
- * Each figure is the median of three runs, printed beside the figure of the
+ * Each figure is the median of three runs (`--runs <n>` for more), printed beside the figure of the
  * engine before it was made faster (same machine, same bench). With
  * `--before <rev>` the engine as it was at that commit runs too, in the same
  * process, its runs taking turns with this checkout's, so that both see the
  * same machine load.
  *
- * Run: npx tsx bench/game-matches.ts [matches per run] [--before <rev>]
+ * Run: npx tsx bench/game-matches.ts [matches per run] [--before <rev>] [--runs <n>]
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,12 +26,15 @@ import type * as ManualScheduler from '../src/game/core/testing/manualScheduler'
 import type * as Fixtures from '../src/game/core/testing/fixtures';
 
 const args = process.argv.slice(2);
-const beforeAt = args.indexOf('--before');
-const revision = beforeAt >= 0 ? args[beforeAt + 1] : undefined;
-// The count is any bare number but the revision given after `--before`.
-const matches = Number(
-  args.find((arg, i) => (beforeAt < 0 || i !== beforeAt + 1) && /^\d+$/.test(arg)) ?? 2000,
-);
+/** The value given after `flag`, if the flag is there. */
+function optionValue(flag: string): string | undefined {
+  const at = args.indexOf(flag);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+const revision = optionValue('--before');
+const rounds = Math.max(1, Number(optionValue('--runs') ?? 3) || 3);
+// The count is any bare number but an option's value.
+const matches = Number(args.find((arg, i) => !args[i - 1]?.startsWith('--') && /^\d+$/.test(arg)) ?? 2000);
 
 /**
  * Matches per second of the engine before it was reworked (main at 89ce883, this bench, the shared
@@ -171,7 +174,7 @@ contenders.push({
 for (const { engine } of contenders)
   for (let seed = 0; seed < 200; seed++) bareMatch(engine, seed, { hands: 0, moves: 0 });
 // Each round starts with another contender, so that none always runs first.
-for (let round = 0; round < 3; round++) {
+for (let round = 0; round < rounds; round++) {
   const order = contenders.map((_, i) => contenders[(i + round) % contenders.length] as Contender);
   for (const contender of order)
     contender.runs.timed.push(run(contender.engine, timedMatch, { hands: 0, moves: 0 }));
@@ -179,13 +182,13 @@ for (let round = 0; round < 3; round++) {
 }
 if (scratch) rmSync(scratch, { recursive: true, force: true });
 
-const median = (runs: number[]) => [...runs].sort((a, b) => a - b)[1] ?? 0;
+const median = (figures: number[]) => [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)] ?? 0;
 const figure = (perSecond: number) => Math.round(perSecond).toLocaleString('en-US').padStart(9);
 const { tally } = contenders[contenders.length - 1] as Contender;
-const played = 3 * matches;
+const played = rounds * matches;
 console.log(
   `${matches} matches per run, ${(tally.hands / played).toFixed(1)} hands and ` +
-    `${Math.round(tally.moves / played)} moves per match; matches/s on one core, median of 3:`,
+    `${Math.round(tally.moves / played)} moves per match; matches/s on one core, median of ${rounds}:`,
 );
 console.log(
   `${''.padEnd(18)}${'before'.padStart(9)}${contenders.map(({ label }) => label.padStart(9)).join('')}`,

@@ -4,9 +4,11 @@
  *
  *   npx tsx bench/lobby-chromium.ts [--before <rev>]     (BENCH_RUNS=<n> for other than 15 runs)
  *
- * For each message: the handler's own time ("script") and that plus the style and layout it
- * leaves for the browser ("+ layout", forced right after). Median and worst of 15 runs, at full
- * speed, 1440x900. The real room frames of the stand-in are held back meanwhile, so its 8 s
+ * For each message: the handler's own time ("script"), that plus the style and layout it
+ * leaves for the browser ("+ layout", forced right after), and what it leaves to the next frame:
+ * the page's animation-frame callbacks and the style and layout after them (the chat's scroll to
+ * its end, and anything written once a frame). Median and worst of 15 runs, at full speed,
+ * 1440x900. The real room frames of the stand-in are held back meanwhile, so its 8 s
  * re-join does not put its own small room in place of the big one. With `--before`, both clients
  * are open at once, each in a page of its own, and their runs take turns, so that a change in the
  * machine's load weighs on both columns alike; the runs come in two rounds, the pages opened in
@@ -32,11 +34,13 @@ interface CaseTimes {
   name: string;
   script: number[];
   total: number[];
+  nextFrame: number[];
 }
 
 interface RunTimes {
   script: number;
   total: number;
+  nextFrame: number;
 }
 
 /** What `installInPage` leaves on the page's window. */
@@ -152,13 +156,23 @@ function installInPage(): string[] {
       if (!message) throw new Error(`No case ${caseIndex}`);
       const [type, payload] = message(run);
       await frame();
+      // Frame callbacks run in the order they were asked for: this one before any the message
+      // asks for, the one below after them.
+      let frameStart = 0;
+      requestAnimationFrame(() => (frameStart = performance.now()));
       const start = performance.now();
       client.emit(type, payload);
       const handled = performance.now();
       void document.body.getBoundingClientRect().height;
       void document.body.offsetHeight;
       const laidOut = performance.now();
-      return { script: handled - start, total: laidOut - start };
+      const frameEnd = await new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          void document.body.offsetHeight;
+          resolve(performance.now());
+        }),
+      );
+      return { script: handled - start, total: laidOut - start, nextFrame: frameEnd - frameStart };
     },
   };
   Reflect.set(window, 'zorvanaLobbyBench', bench);
@@ -219,7 +233,7 @@ try {
       for (const index of opening)
         lobbies.set(index, await openLobby(browser, clients[index] as BuiltClient));
       for (const [index, lobby] of lobbies) {
-        columns[index] ??= lobby.names.map((name) => ({ name, script: [], total: [] }));
+        columns[index] ??= lobby.names.map((name) => ({ name, script: [], total: [], nextFrame: [] }));
       }
       const runs = round === 0 ? Math.ceil(RUNS / 2) : Math.floor(RUNS / 2);
       const caseCount = columns[0]?.length ?? 0;
@@ -233,6 +247,7 @@ try {
             const row = columns[index]?.[caseIndex];
             row?.script.push(times.script);
             row?.total.push(times.total);
+            row?.nextFrame.push(times.nextFrame);
           }
         }
       }
@@ -252,6 +267,13 @@ const figures: Figure[] = (columns[0] ?? []).flatMap((row, index) => [
     label: '  + style and layout (median / worst)',
     values: columns.map(
       (column) => `${ms(median(column[index]?.total ?? []))} / ${ms(worst(column[index]?.total ?? []))}`,
+    ),
+  },
+  {
+    label: '  the next frame (median / worst)',
+    values: columns.map(
+      (column) =>
+        `${ms(median(column[index]?.nextFrame ?? []))} / ${ms(worst(column[index]?.nextFrame ?? []))}`,
     ),
   },
 ]);

@@ -55,11 +55,20 @@ function observeInPage(): void {
   }).observe(document, { subtree: true, childList: true });
 }
 
-/** `inPage` runs in the page before it loads, after the bench's own store is installed. */
+export interface PracticeOptions {
+  /** Runs in the page before it loads, after the bench's own store is installed. */
+  inPage?: () => void;
+  /**
+   * The store's observers of taps, long tasks and the board (default on). A figure of the page's
+   * own work at rest leaves them out: their mutation observer runs at each change of the page.
+   */
+  observe?: boolean;
+}
+
 export async function openPractice(
   browser: Browser,
   standIn: StandIn,
-  inPage?: () => void,
+  { inPage, observe = true }: PracticeOptions = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   // A phone's screen: taps, and no mouse pointer left over the page to hover over what moves.
   const context = await browser.newContext({
@@ -72,7 +81,7 @@ export async function openPractice(
   const token = await standIn.control.token('ana');
   await page.addInitScript(NAME_HELPER);
   await page.addInitScript((value) => localStorage.setItem('zorvana_jwt', value), token);
-  await page.addInitScript(observeInPage);
+  if (observe) await page.addInitScript(observeInPage);
   if (inPage) await page.addInitScript(inPage);
   await page.goto(standIn.origin);
   await page.waitForFunction(

@@ -2,10 +2,12 @@
  * The table on a slow phone: a practice match in real Chromium at 390x844, played by taps on a
  * touch screen, with the CPU slowed down four times (`Emulation.setCPUThrottlingRate` 4).
  *
- *   [BENCH_HANDS=<n>] npx tsx bench/table-chromium.ts [--before <rev>]
+ *   [BENCH_HANDS=<n>] npx tsx bench/table-chromium.ts [--before <rev>] [--ticks <runs>]
  *
  * With BENCH_HANDS, each client plays that many hands, the clients taking turns, and the tap
  * figures are over all of them (the hand's other figures, medians over the hands).
+ * `--ticks <runs>` measures the tick alone, that many times per client, the clients taking turns
+ * (a shared machine's load moves over minutes), and prints the medians of the runs.
  * - tap on a playable tile -> board committed: from the tap (or the tap on the end, when the tile
  *   asks for one) to the board holding one more tile, seen by a mutation observer; beside it the
  *   Event Timing duration of the tap (input to the next paint);
@@ -16,7 +18,8 @@
  *   (long enough to hold what comes every few seconds: the lobby's 8 s re-join, the labels of
  *   the seconds to come that the seat's count draws every 16 s);
  *   also its median second, the work by kind (script, style, layout, paint with the layer
- *   commit, hit tests) and how many frames the main thread drew each second.
+ *   commit, hit tests) and how many frames the main thread drew each second; the bench's own
+ *   observers of the hand stay out of that page.
  */
 import type { Browser } from 'playwright-core';
 import {
@@ -180,7 +183,7 @@ function coveredMs(work: readonly TraceEvent[]): number {
 
 async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFigures> {
   await standIn.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
-  const { page, close } = await openPractice(browser, standIn);
+  const { page, close } = await openPractice(browser, standIn, { observe: false });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await cdp.send('Performance.enable');
@@ -260,6 +263,28 @@ function overHands(played: readonly HandFigures[]): HandFigures {
   };
 }
 
+/** The run whose figure is the median of the runs' `pick`, field by field. */
+function medianTicks(runs: readonly TickFigures[]): TickFigures {
+  const mid = (pick: (tick: TickFigures) => number) => median(runs.map(pick));
+  const kinds = Object.fromEntries(
+    (Object.keys(runs[0]?.kinds ?? {}) as WorkKind[]).map((kind) => [kind, mid((tick) => tick.kinds[kind])]),
+  ) as Record<WorkKind, number>;
+  return {
+    ticks: mid((tick) => tick.ticks),
+    workMs: mid((tick) => tick.workMs),
+    secondsMs: [mid((tick) => median(tick.secondsMs))],
+    kinds,
+    frames: mid((tick) => tick.frames),
+    tasksMs: mid((tick) => tick.tasksMs),
+    scriptMs: mid((tick) => tick.scriptMs),
+    styleMs: mid((tick) => tick.styleMs),
+    layoutMs: mid((tick) => tick.layoutMs),
+  };
+}
+
+const ticksAt = process.argv.indexOf('--ticks');
+const tickRuns = ticksAt >= 0 ? Math.max(1, Number(process.argv[ticksAt + 1]) || 1) : 0;
+
 const clients = buildClients();
 const browser = await launch();
 const played: HandFigures[][] = clients.map(() => []);
@@ -267,14 +292,23 @@ const ticks: TickFigures[] = [];
 try {
   const standIns: StandIn[] = [];
   for (const client of clients) standIns.push(await serve(client));
-  // The clients take turns hand by hand, the first of a round changing from round to round, so
-  // that a change of the machine's load weighs on both alike.
-  for (let round = 0; round < HANDS; round++) {
-    const order = clients.map((_, index) => index);
-    if (round % 2 === 1) order.reverse();
-    for (const index of order) played[index]?.push(await playOneHand(browser, standIns[index] as StandIn));
+  if (tickRuns > 0) {
+    const runs: TickFigures[][] = clients.map(() => []);
+    for (let run = 0; run < tickRuns; run++) {
+      for (const [index, standIn] of standIns.entries())
+        runs[index]?.push(await measureTicks(browser, standIn));
+    }
+    ticks.push(...runs.map(medianTicks));
+  } else {
+    // The clients take turns hand by hand, the first of a round changing from round to round, so
+    // that a change of the machine's load weighs on both alike.
+    for (let round = 0; round < HANDS; round++) {
+      const order = clients.map((_, index) => index);
+      if (round % 2 === 1) order.reverse();
+      for (const index of order) played[index]?.push(await playOneHand(browser, standIns[index] as StandIn));
+    }
+    for (const standIn of standIns) ticks.push(await measureTicks(browser, standIn));
   }
-  for (const standIn of standIns) ticks.push(await measureTicks(browser, standIn));
   for (const standIn of standIns) await standIn.close();
 } finally {
   await browser.close();
@@ -284,7 +318,7 @@ const hands = played.map(overHands);
 const perHand = (values: (hand: HandFigures) => number) => played.map((list) => median(list.map(values)));
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const figures: Figure[] = [
+const handFigures: Figure[] = [
   {
     label: 'tap -> board committed, median',
     values: hands.map((hand) => `${ms(median(hand.taps))} (n=${hand.taps.length})`),
@@ -313,6 +347,8 @@ const figures: Figure[] = [
           .join(' ') || '-',
     ),
   },
+];
+const tickFigures: Figure[] = [
   {
     label: 'per 1 s tick: main-thread work (trace)',
     values: ticks.map((tick) => `${ms(tick.workMs)} (${tick.ticks} ticks)`),
@@ -341,7 +377,8 @@ const figures: Figure[] = [
   },
 ];
 printTable(
-  `Practice table, Chromium ${PHONE.width}x${PHONE.height}, CPU ${SLOWDOWN}x slower`,
+  `Practice table, Chromium ${PHONE.width}x${PHONE.height}, CPU ${SLOWDOWN}x slower` +
+    (tickRuns > 0 ? `, the tick alone: medians of ${tickRuns} runs each` : ''),
   clients,
-  figures,
+  tickRuns > 0 ? tickFigures : [...handFigures, ...tickFigures],
 );

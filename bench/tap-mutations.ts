@@ -65,7 +65,7 @@ function recordInPage(): void {
 
 async function recordHand(browser: Browser, standIn: StandIn): Promise<TapWrites[]> {
   await standIn.control.settings({ bot_delay_seconds: 0.3, turn_timeout_seconds: 40 });
-  const { page, close } = await openPractice(browser, standIn, recordInPage);
+  const { page, close } = await openPractice(browser, standIn, { inPage: recordInPage });
   for (let step = 0; step < 600; step++) {
     const next = await nextTap(page);
     if (next === 'over') break;

@@ -94,7 +94,7 @@ function profileInPage(): void {
 
 async function profileTaps(browser: Browser, standIn: StandIn): Promise<Profile[]> {
   await standIn.control.settings({ bot_delay_seconds: 0.3, turn_timeout_seconds: 40 });
-  const { page, close } = await openPractice(browser, standIn, profileInPage);
+  const { page, close } = await openPractice(browser, standIn, { inPage: profileInPage });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   const finished = new Map<string, Profile>();

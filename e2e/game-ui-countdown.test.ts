@@ -21,12 +21,11 @@ describe("a seat's turn count in a real browser", () => {
       samples.push(
         await page.evaluate(() => {
           const label = document.querySelector('[data-turn-seconds]');
-          const shown = [...(label?.querySelectorAll<HTMLElement>('[data-label]') ?? [])].filter(
-            (row) => getComputedStyle(row).opacity === '1',
-          );
+          const rows = label?.querySelector('[aria-hidden]')?.shadowRoot?.querySelectorAll('.row') ?? [];
+          const shown = [...rows].filter((row) => getComputedStyle(row).opacity === '1');
           return {
             text: label?.textContent ?? '',
-            shown: shown.map((row) => row.dataset.label).join(' + '),
+            shown: shown.map((row) => row.textContent).join(' + '),
           };
         }),
       );

@@ -27,6 +27,36 @@ describe('room chat', () => {
     await e2e.screenshot(ana, 'lobby-chat-phone');
   });
 
+  it('keeps its newest line in view as lines, joins and leaves arrive', async () => {
+    const ana = await lobbyOf(e2e, 'ana', PHONE);
+    const line = (index: number) => ({
+      type: 'room:chat_message',
+      payload: { id: `s${index}`, senderId: '99', username: 'beto', message: `línea ${index}`, timestamp: 0 },
+    });
+    for (let index = 0; index < 12; index += 1) await e2e.control.push('ana', line(index));
+    await e2e.control.push('ana', {
+      type: 'room:user_joined',
+      payload: { user: { userId: 'z1', username: 'zoe', role: 'user' } },
+    });
+    await e2e.control.push('ana', { type: 'room:user_left', payload: { userId: 'z1', username: 'zoe' } });
+    await expect.poll(async () => (await chatLines(ana)).at(-1)).toContain('@zoe ha salido del salón.');
+    const pane = ana.locator('#chat-messages-container');
+    // The pane overflows, and its end is in view once the frame after the last line is drawn.
+    await expect
+      .poll(() =>
+        pane.evaluate((element) => {
+          const newest = element.lastElementChild?.getBoundingClientRect();
+          const box = element.getBoundingClientRect();
+          return {
+            overflows: element.scrollHeight > element.clientHeight,
+            atEnd: element.scrollHeight - element.scrollTop - element.clientHeight <= 1,
+            newestInView: newest !== undefined && newest.bottom <= box.bottom + 1 && newest.top >= box.top,
+          };
+        }),
+      )
+      .toEqual({ overflows: true, atEnd: true, newestInView: true });
+  });
+
   it('stays responsive under a flood of 2,000 lines in 5 s and keeps the pane at 80 lines', async () => {
     const ana = await lobbyOf(e2e, 'ana', DESKTOP);
     const flood = (async () => {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { LobbyView } from './LobbyView';
-import { byTestId, lobbyInRoom, occupant, roomUsers, type LobbyFixture } from './testing/lobbyFixture';
+import {
+  byTestId,
+  lobbyInRoom,
+  nextFrame,
+  occupant,
+  roomUsers,
+  type LobbyFixture,
+} from './testing/lobbyFixture';
 
 // Everything the room's messages draw: the room's labels, the table list with its counts and
 // preview, the users list with its counts.
@@ -101,6 +108,7 @@ describe('a lobby covered by another screen', () => {
       const changes = watchLists(covered.view);
       await send(covered);
       await flush();
+      await nextFrame();
       expect(changes).toEqual([]);
       expect(drawn()).toEqual(before);
       covered.view.setShown(true);

@@ -313,6 +313,23 @@ describe('users list', () => {
     expect(view.users).toEqual([{ userId: '5', id: '5', username: 'beto2' }]);
   });
 
+  it('counts the users in the filter field while it is empty, and not while a filter is typed', () => {
+    const { view } = lobbyInRoom({ tables: [], users: roomUsers(3) });
+    const field = byTestId<HTMLInputElement>('input-filter-users');
+    view.handleUserJoined({ user: { userId: '8', username: 'nuevo' } });
+    view.handleUserJoined({ user: { userId: '9', username: 'otro' } });
+    view.handleUserLeft({ userId: '1', username: 'jugador1' });
+    expect(field.placeholder).toBe('🔍 Buscar entre los 4 conectados...');
+    expect(text('lbl-connected-users-title')).toBe('👥 Conectados al Salón (4)');
+
+    field.value = 'jug';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    view.handleUserLeft({ userId: '2', username: 'jugador2' });
+    expect(field.placeholder).toBe('🔍 Buscar entre los 4 conectados...');
+    view.clearUserFilter();
+    expect(field.placeholder).toBe('🔍 Buscar entre los 3 conectados...');
+  });
+
   it('removes a leaving user by key and always adds the leave line', () => {
     const { view } = lobbyInRoom({ tables: [], users: roomUsers(2) });
     view.handleUserLeft({ id: 1, username: 'jugador1' });

@@ -26,7 +26,9 @@ describe('a label written in parts', () => {
   ])('draws the parts anew over a label holding %s', (_case, markup) => {
     label().innerHTML = markup;
     setTextParts('label', ['🟢 Disponibles: ', '7']);
-    expect(label().innerHTML).toBe('<span><span>🟢 Disponibles: </span><span>7</span></span>');
+    expect(label().innerHTML).toBe(
+      '<span><span>🟢 Disponibles: </span><span class="inline-block">7</span></span>',
+    );
   });
 
   it('fills a part that was empty, and escapes what it draws as markup', () => {

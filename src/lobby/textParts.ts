@@ -3,13 +3,21 @@ import { byId } from './dom';
 
 /**
  * A label drawn as parts, each in a span of its own ("👥 Conectados al Salón (", "1001", ")"), whose
- * patches rewrite only the parts that changed: a new count then costs the browser the shaping of
- * the new figure alone, where a new text would be shaped whole again, its emoji and their font
- * fallback with it. The parts sit in one outer span, so that a label laid out as a flex box still
- * holds one item, as its text alone did.
+ * patches rewrite only the parts that changed. The parts sit in one outer span, so that a label
+ * laid out as a flex box still holds one item, as its text alone did.
  */
 export function textPartsMarkup(parts: readonly string[]): string {
-  return `<span>${parts.map((part) => `<span>${escapeHtml(part)}</span>`).join('')}</span>`;
+  return `<span>${parts.map(partMarkup).join('')}</span>`;
+}
+
+/**
+ * A figure (digits alone) is an inline box of its own, so that a new figure is shaped alone: any
+ * change of text within one run of text has the browser shape the whole run again, the label's
+ * emoji and their font fallback with it.
+ */
+function partMarkup(part: string): string {
+  const figure = /^\d+$/.test(part);
+  return `<span${figure ? ' class="inline-block"' : ''}>${escapeHtml(part)}</span>`;
 }
 
 export function setTextParts(id: string, parts: readonly string[]): void {

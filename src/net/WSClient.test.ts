@@ -56,6 +56,46 @@ describe('frames', () => {
     expect(seen).toHaveBeenCalledWith({ tableId: 't1', countdownSec: 3 });
   });
 
+  it('hands a room state sent again unchanged to its listeners as the record read the first time', () => {
+    const setup = createTestClient();
+    const server = openConnection(setup);
+    const seen: { users?: unknown[] }[] = [];
+    setup.client.on('room:state', (state) => seen.push(state));
+    const parsed = vi.spyOn(JSON, 'parse');
+    const state = {
+      type: 'room:state',
+      payload: {
+        roomId: 'main',
+        tables: [{ id: 't1', seats: [] }],
+        users: [{ userId: 'u1', username: 'ana' }],
+      },
+    };
+    server.send(state);
+    server.send(state);
+    server.send({ ...state, payload: { ...state.payload, users: [] } });
+    server.send(state);
+    const roomFrames = parsed.mock.calls.filter(([text]) => String(text).includes('"room:state"'));
+    parsed.mockRestore();
+    expect(seen[1]).toBe(seen[0]);
+    expect(seen[2]?.users).toEqual([]);
+    expect(seen[3]).toEqual(seen[0]);
+    // Each change is read: the first, the one without users, the first again after it.
+    expect(roomFrames).toHaveLength(3);
+  });
+
+  it('keeps a listener that changes a room state from changing what the next delivery hands out', () => {
+    const setup = createTestClient();
+    const server = openConnection(setup);
+    const userCounts: number[] = [];
+    setup.client.on('room:state', (state) => {
+      userCounts.push(state.users?.length ?? -1);
+      state.users?.push({ userId: 'intruso', username: '', role: '', countryCode: 'VE' });
+    });
+    server.send(roomState);
+    server.send(roomState);
+    expect(userCounts).toEqual([0, 0]);
+  });
+
   it.each([
     ['text that is not JSON', '{"type":'],
     ['the JSON null', 'null'],

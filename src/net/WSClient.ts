@@ -2,6 +2,7 @@ import { isNativeApp as detectNativeApp, NATIVE_SOCKET_HOST } from '../platform/
 import { readLoginToken } from '../platform/storage';
 import { dispatchFrame } from './dispatch';
 import { ListenerRegistry } from './listeners';
+import { RepeatedFrames } from './repeatedFrames';
 import { loginOwner } from './loginOwner';
 import type {
   ClientMessageMap,
@@ -105,6 +106,7 @@ export class WSClient implements SocketClient {
   private currentToken: string | null = null;
   private attempts = 0;
   private readonly listeners: ListenerRegistry;
+  private readonly repeats = new RepeatedFrames();
   private readonly queue: QueuedMessage[] = [];
   private reconnectTimeout: TimerId | null = null;
   private connectTimeout: TimerId | null = null;
@@ -375,7 +377,7 @@ export class WSClient implements SocketClient {
 
   private handleMessage(socket: SocketLike, event: SocketMessageEventLike): void {
     if (socket !== this.socket) return;
-    const type = dispatchFrame(this.listeners, event.data, this.scheduler.now(), this.logger);
+    const type = dispatchFrame(this.listeners, event.data, this.scheduler.now(), this.logger, this.repeats);
     // What waited goes out once the server confirmed the login, after its listeners ran.
     if (type === 'auth:success') this.drainQueue();
   }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { fork } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
@@ -211,5 +212,18 @@ describe('connections held by socket relays', () => {
     await stop();
     await closed;
     expect(pids.filter(isAlive)).toEqual([]);
+  });
+
+  it('end, sockets and all, when the process that started them is killed', async () => {
+    const host = fork(new URL('../../testing/relayPoolHost.ts', import.meta.url), [], {
+      execArgv: ['--import', 'tsx'],
+    });
+    const [{ relays, port }] = (await once(host, 'message')) as [{ relays: number[]; port: number }];
+    const client = new WebSocket(`ws://127.0.0.1:${port}/`, { perMessageDeflate: false });
+    await once(client, 'open');
+    const closed = once(client, 'close');
+    host.kill('SIGKILL');
+    await closed;
+    await expect.poll(() => relays.filter(isAlive), { timeout: 5000 }).toEqual([]);
   });
 });

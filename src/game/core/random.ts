@@ -13,9 +13,12 @@ export type RandomSource = () => number;
  * to shuffle tiles reproducibly.
  */
 export function createSeededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
+  // Kept as a signed 32-bit whole number: the same bits as the unsigned one the generator is
+  // written with (every use below reads them as 32 bits), but always a small integer to the
+  // engine, where an unsigned value above 2^31 is a number boxed on the heap at each draw.
+  let state = seed | 0;
   return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
+    state = (state + 0x6d2b79f5) | 0;
     let t = state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createSeededRandom } from './random';
-import { closingTileText, createDominoSet, shuffleTiles } from './tiles';
+import {
+  closingTileText,
+  createDominoSet,
+  DEALT_SET,
+  isDealtTile,
+  makeHandTile,
+  shuffleTiles,
+} from './tiles';
 
 describe('createDominoSet', () => {
   it('holds the 28 distinct tiles of a double-six set in order', () => {
@@ -21,6 +28,16 @@ describe('createDominoSet', () => {
       't_1_1',
     ]);
     expect(set[27]).toEqual({ id: 't_6_6', top: 6, bottom: 6, isDouble: true, points: 12 });
+  });
+});
+
+describe('isDealtTile', () => {
+  it('tells each record of the dealt set, and no copy of one', () => {
+    expect(DEALT_SET.every(isDealtTile)).toBe(true);
+    expect(DEALT_SET.map((tile) => tile.id)).toEqual(createDominoSet().map((tile) => tile.id));
+    expect(createDominoSet().some(isDealtTile)).toBe(false);
+    expect(isDealtTile(makeHandTile(5, 2))).toBe(false);
+    expect(isDealtTile({ ...makeHandTile(2, 5), top: 2.5 })).toBe(false);
   });
 });
 

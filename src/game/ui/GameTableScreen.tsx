@@ -5,8 +5,8 @@
  * (end choice, end of hand, end of match, abandon, score sheet, chat sheet).
  * It draws what the table controller gives and calls its actions.
  */
-import { useCallback, useMemo, type ReactNode } from 'react';
-import type { Seat, SeatPlayer, Toast } from '../core/records';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import type { HandTile, Seat, SeatPlayer, Toast } from '../core/records';
 import { useObservedValue, type ObservedValue } from '../state/observedValue';
 import type { GameTableController } from '../table/GameTableController';
 import { AbandonDialog } from './AbandonDialog';
@@ -34,6 +34,7 @@ import { RescueNotice } from './RescueNotice';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
+import { useOnsetAfterPaint } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
 import { WatcherMark } from './WatcherMark';
 
@@ -42,15 +43,27 @@ const SHORT_SCREEN_MAX_HEIGHT = 540;
 
 const NO_PLAYERS: readonly SeatPlayer[] = [];
 
+/** The same tiles in the same order, whatever their marks. */
+function sameTiles(before: readonly HandTile[], after: readonly HandTile[]): boolean {
+  return before.length === after.length && before.every((tile, index) => tile.id === after[index]?.id);
+}
+
 /**
  * What the south seat's tray holds: the own hand, or what a watcher sees of it. The same element
  * while the hand and whether it is the own turn stay the same, so that a move of another seat
- * does not draw the south seat again.
+ * does not draw the south seat again. While the own turn is on its way (it shows a frame after
+ * the move that passed it on) the hand stays as drawn: its tiles are the same, only their marks
+ * are due, and they come with the turn.
  */
 function useSouthHand(table: GameTableController, count: number, south: boolean): ReactNode {
   const { isSpectator, bottomSeat, handleTileClick } = table;
-  const { myHand, isMultiplayer, getPlayableEnds } = table.game;
-  const isOwnTurn = table.game.currentTurn === bottomSeat;
+  const { isMultiplayer, getPlayableEnds } = table.game;
+  const ownTurn = table.game.currentTurn === bottomSeat;
+  const isOwnTurn = useOnsetAfterPaint(ownTurn);
+  const drawnHand = useRef(table.game.myHand);
+  if (!(ownTurn && !isOwnTurn && sameTiles(drawnHand.current, table.game.myHand)))
+    drawnHand.current = table.game.myHand;
+  const myHand = drawnHand.current;
   return useMemo(
     () =>
       !south ? null : isSpectator ? (
@@ -76,6 +89,7 @@ function SeatPanel({
   position: SeatPosition;
 }) {
   const data = seatPanelData(table, seat, position);
+  const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn);
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
   const toast = useObservedValue(table.game.toast, (shown) => (shown?.seat === seat ? shown : null));
   const toastHere = toast !== null;
@@ -90,7 +104,7 @@ function SeatPanel({
         position={position}
         player={data.player}
         count={data.count}
-        isCurrentTurn={data.isCurrentTurn}
+        isCurrentTurn={isCurrentTurn}
         turnClock={table.game.turnClock}
         maxTimer={table.turnTimeoutSec}
         revealedTiles={data.revealedTiles}

@@ -11,6 +11,7 @@ import { LAYER } from './layers';
 import { ScoreSheet, tableSheetProps } from './ScoreSheet';
 import { sidePoints } from './seatPlaces';
 import { sideText, tableSides } from './seatPanelProps';
+import { useOnsetAfterPaint } from './useOnsetAfterPaint';
 
 /**
  * A countdown bar filled to `progress` percent: a bar as wide as its track slid left out of it,
@@ -300,8 +301,11 @@ export function HandSummaryLayer({
   const shown =
     game.handSummary !== null &&
     (status === 'HAND_ENDED' || (status === 'MATCH_ENDED' && !table.showMatchOverlay));
+  // The seats show the tiles they kept in the hand's last frame, the card in the frame after it.
+  const cardDue = useOnsetAfterPaint(shown);
   // While the hand is in play, its end's card sets its type ahead in an idle moment.
   if (!shown) return status === 'PLAYING' ? <CardTypeRehearsal /> : null;
+  if (!cardDue) return null;
   return (
     <div
       data-hand-summary-layer

@@ -40,14 +40,14 @@ function labelOf(seconds: number) {
   const clock = createTurnClock(seconds);
   const view = render(<TurnSecondsLabel clock={clock} />);
   const label = view.container.querySelector('[data-turn-seconds]');
-  const rows = () =>
-    [...(label?.querySelectorAll<HTMLElement>('[data-label]') ?? [])].map((row) => row.dataset.label);
+  const rowsRoot = label?.querySelector('[aria-hidden]')?.shadowRoot;
+  const rows = () => [...(rowsRoot?.querySelectorAll('.row') ?? [])].map((row) => row.textContent);
   const changes: MutationRecord[] = [];
-  new MutationObserver((records) => changes.push(...records)).observe(view.container, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-  });
+  const observer = new MutationObserver((records) => changes.push(...records));
+  for (const tree of [view.container, rowsRoot]) {
+    if (tree)
+      observer.observe(tree, { subtree: true, childList: true, attributes: true, characterData: true });
+  }
   /** One tick of the clock, `at` that time of the page's animations. */
   const tick = (next: number, at: number) => {
     timeline.currentTime = at;

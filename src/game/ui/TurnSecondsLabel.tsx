@@ -11,8 +11,36 @@ import {
 } from './countdownRows';
 import { TurnCount } from './TurnCount';
 
-/** One label: generated content, so that the labels to come are no text of the page. */
-const ROW = 'absolute inset-0 before:content-[attr(data-label)]';
+/**
+ * The labels live in the box's own shadow tree: no text of the page (readers and the page's
+ * text see the count of now alone), and each row a plain text with one rule to match, where a
+ * row of the page's tree was two elements (the row and its generated text) matched against the
+ * whole stylesheet, at its drawing and again at every frame the page draws while they run.
+ */
+const ROW_STYLE = '.row{position:absolute;inset:0}';
+
+function rowsRoot(box: HTMLElement): ShadowRoot {
+  if (box.shadowRoot) return box.shadowRoot;
+  const root = box.attachShadow({ mode: 'open' });
+  const style = document.createElement('style');
+  style.textContent = ROW_STYLE;
+  root.append(style);
+  return root;
+}
+
+function rowElement(label: string): HTMLSpanElement {
+  const row = document.createElement('span');
+  row.className = 'row';
+  row.append(label);
+  return row;
+}
+
+/** A row already drawn takes another label in its own text: no element comes or goes. */
+function relabel(row: HTMLSpanElement, label: string): void {
+  const text = row.firstChild;
+  if (text instanceof Text) text.data = label;
+  else row.textContent = label;
+}
 
 const timelineNow = () => Number(document.timeline.currentTime);
 
@@ -27,6 +55,8 @@ function useCountdownRows(clock: TurnClock, boxRef: RefObject<HTMLSpanElement | 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return undefined;
+    const root = rowsRoot(box);
+    let elements: HTMLSpanElement[] = [];
     let first = clock.seconds();
     let rows = 1;
     let last = first;
@@ -44,21 +74,15 @@ function useCountdownRows(clock: TurnClock, boxRef: RefObject<HTMLSpanElement | 
       first = seconds;
       // The next labels of a long turn go into the rows and layers already there.
       if (animates && showings.length === labels.length) {
-        box.querySelectorAll<HTMLElement>('[data-label]').forEach((row, index) => {
-          row.dataset.label = labels[index] ?? '';
-        });
+        elements.forEach((row, index) => relabel(row, labels[index] ?? ''));
         start(timelineNow());
         return;
       }
       for (const showing of showings) showing.cancel();
       showings = [];
-      const elements = labels.map((label) => {
-        const row = document.createElement('span');
-        row.className = ROW;
-        row.dataset.label = label;
-        return row;
-      });
-      box.replaceChildren(...elements);
+      for (const row of elements) row.remove();
+      elements = labels.map(rowElement);
+      root.append(...elements);
       rows = labels.length;
       if (rows < 2) return;
       showings = elements.map((row, index) => {

@@ -2,6 +2,7 @@ import { byId, elementFrom, setText } from '../dom';
 import { CHAT_BUFFER_LIMIT } from '../state/chat';
 import { chatTitle, type BubbleContent } from '../templates/chat';
 import { bubbleElement } from './chatBubbles';
+import { beforeNextFrame } from './frames';
 
 /** The pane keeps no more lines than the buffer holds. */
 function trimToBuffer(pane: HTMLElement): void {
@@ -57,12 +58,10 @@ export class ChatRegion {
   scheduleScroll(): void {
     if (this.scrollPending) return;
     this.scrollPending = true;
-    const scroll = () => {
+    beforeNextFrame(() => {
       this.scrollPending = false;
       this.scrollToBottom();
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(scroll);
-    else setTimeout(scroll, 0);
+    });
   }
 
   scrollToBottom(): void {

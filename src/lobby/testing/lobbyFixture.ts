@@ -2,6 +2,7 @@ import type { RoomOption } from '../rooms';
 import { onTestFinished, vi } from 'vitest';
 import { FakeSocketClient } from '../../net/testing';
 import { LobbyView, type LobbyEnvironment } from '../LobbyView';
+import { beforeNextFrame } from '../regions/frames';
 import type { LobbyCurrentUser, LobbyRoomState } from '../state/types';
 
 /** A room-state reply the test resolves by hand, in any order. */
@@ -115,6 +116,11 @@ export function lobbyInRoom(
   fixture.view.init(options.user ?? ANA);
   fixture.view.updateRoomState({ roomId: 'traditional', ...room });
   return fixture;
+}
+
+/** Resolves once what the lobby left to the next frame is done (frame callbacks run in order). */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => beforeNextFrame(resolve));
 }
 
 export function byTestId<T extends HTMLElement = HTMLElement>(id: string): T {

@@ -59,6 +59,18 @@ describe('bot choice', () => {
     expect(chooseBotMove(view, tiles(pairs))).toEqual({ kind: 'play', tileId, end });
   });
 
+  it.each([
+    ['an end that is no number of the set', { handNumber: 2, leftEnd: 2.5, rightEnd: 7 }],
+    ['ends that are no numbers at all', { handNumber: 2, leftEnd: Number.NaN, rightEnd: -1 }],
+  ])('fits nothing to %s', (_name, view) => {
+    const held = tiles([
+      [2, 5],
+      [2, 2],
+      [0, 6],
+    ]);
+    expect(chooseBotMove(view, held)).toEqual({ kind: 'pass' });
+  });
+
   it('passes with nothing that fits', () => {
     expect(
       chooseBotMove(

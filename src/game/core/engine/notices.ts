@@ -90,19 +90,33 @@ export function noticeEvents(
  * `toJSON` writes it out like a plain event.
  */
 class DeferredNoticeEvent {
-  readonly kind = 'notice';
-  private written: GameNotice | null = null;
-  private readonly timestamp: number;
-  private readonly fraction: number;
+  // Declared, and set by the constructor alone: a field with a class-field declaration is first
+  // defined on each new instance and then set, twice the writes for a record every play makes.
+  declare readonly kind: 'notice';
+  declare private written: GameNotice | null;
+  declare private readonly type: NoticeType;
+  declare private readonly text: string | null;
+  declare private readonly seat: Seat | null | undefined;
+  declare private readonly players: readonly SeatPlayer[];
+  declare private readonly tile: HandTile | null;
+  declare private readonly timestamp: number;
+  declare private readonly fraction: number;
 
   constructor(
-    private readonly type: NoticeType,
-    private readonly text: string | null,
-    private readonly seat: Seat | null | undefined,
-    private readonly players: readonly SeatPlayer[],
-    private readonly tile: HandTile | null,
+    type: NoticeType,
+    text: string | null,
+    seat: Seat | null | undefined,
+    players: readonly SeatPlayer[],
+    tile: HandTile | null,
     ctx: EngineContext,
   ) {
+    this.kind = 'notice';
+    this.written = null;
+    this.type = type;
+    this.text = text;
+    this.seat = seat;
+    this.players = players;
+    this.tile = tile;
     this.timestamp = ctx.now();
     this.fraction = ctx.random();
   }

@@ -1,0 +1,173 @@
+/**
+ * Where a move's frame goes on a slow phone: plays one practice hand by taps like the table bench
+ * (390x844, CPU 4x slower) under a Chromium trace, and prints for every task over 50 ms on the
+ * page's main thread its time by kind (script, style, layout, paint, commit), how many elements
+ * its style recalculations touched, how many layout objects were dirty, and the paint events with
+ * their area. With `--before <rev>`, the client at that revision beside this one.
+ *
+ *   npx tsx bench/move-frames.ts [--before <rev>] [--dump <file>]
+ */
+import { writeFileSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { buildClients, launch, median, removeBuilds, serve, type StandIn } from './browserBench';
+import { SLOWDOWN, nextTap, openPractice } from './practiceTable';
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: Record<string, unknown>;
+}
+
+const KIND: Record<string, string> = {
+  FunctionCall: 'script',
+  EventDispatch: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EvaluateScript: 'script',
+  V8Console: 'script',
+  MinorGC: 'script',
+  MajorGC: 'script',
+  UpdateLayoutTree: 'style',
+  ScheduleStyleRecalculation: 'style',
+  Layout: 'layout',
+  PrePaint: 'prepaint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'commit',
+  Commit: 'commit',
+  UpdateLayer: 'paint',
+  HitTest: 'hit test',
+};
+
+interface TaskFigures {
+  duration: number;
+  kinds: Record<string, number>;
+  styleElements: number;
+  dirtyObjects: number;
+  paints: { area: number; count: number };
+}
+
+function ownTimes(events: readonly TraceEvent[]): Record<string, number> {
+  const kinds: Record<string, number> = {};
+  const open: TraceEvent[] = [];
+  for (const event of events) {
+    while (open.length && open.at(-1)!.ts + (open.at(-1)!.dur ?? 0) <= event.ts) open.pop();
+    const dur = (event.dur ?? 0) / 1000;
+    const parent = open.at(-1);
+    if (parent) kinds[KIND[parent.name] ?? 'other'] = (kinds[KIND[parent.name] ?? 'other'] ?? 0) - dur;
+    kinds[KIND[event.name] ?? 'other'] = (kinds[KIND[event.name] ?? 'other'] ?? 0) + dur;
+    open.push(event);
+  }
+  return kinds;
+}
+
+/** The area of a paint's clip quad (x1 y1, x2 y2, x3 y3, x4 y4), in CSS pixels; "infinite" clips count as 0. */
+function quadArea(clip: unknown): number {
+  if (!Array.isArray(clip) || clip.length < 8) return 0;
+  const [x1 = 0, y1 = 0, x2 = 0, , , y3 = 0] = clip as number[];
+  const area = Math.abs((x2 - x1) * (y3 - y1));
+  return area > 1e8 ? 0 : area;
+}
+
+async function traceHand(browser: Browser, standIn: StandIn, dump?: string): Promise<TaskFigures[]> {
+  await standIn.control.settings({ bot_delay_seconds: 0.3, turn_timeout_seconds: 40 });
+  const { page, close } = await openPractice(browser, standIn);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      // What invalidated style and layout: costly to record, so only on request.
+      ...(process.argv.includes('--invalidations')
+        ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+        : []),
+      ...(process.env.BENCH_CATEGORIES?.split(',') ?? []),
+    ],
+  });
+  for (let step = 0; step < 600; step++) {
+    const next = await nextTap(page);
+    if (next === 'over') break;
+    if (next) await page.touchscreen.tap(next.x, next.y);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(500);
+  const raw = await browser.stopTracing();
+  await close();
+  if (dump) writeFileSync(dump, raw);
+  const events = (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const event of events) {
+    const key = `${event.pid}:${event.tid}`;
+    if (!mains.has(key) || event.ph !== 'X') continue;
+    (byThread.get(key) ?? byThread.set(key, []).get(key)!).push(event);
+  }
+  const busiest = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  const timeline = busiest.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks = timeline.filter((event) => event.name === 'RunTask' && (event.dur ?? 0) > 50_000);
+  return tasks.map((task) => {
+    const inside = timeline.filter(
+      (event) => event !== task && event.ts >= task.ts && event.ts < task.ts + (task.dur ?? 0),
+    );
+    const styles = inside.filter((event) => event.name === 'UpdateLayoutTree');
+    const layouts = inside.filter((event) => event.name === 'Layout');
+    const paints = inside.filter((event) => event.name === 'Paint');
+    return {
+      duration: (task.dur ?? 0) / 1000,
+      kinds: ownTimes(inside.filter((event) => event.name !== 'RunTask')),
+      styleElements: styles.reduce((sum, event) => sum + Number(event.args?.elementCount ?? 0), 0),
+      dirtyObjects: layouts.reduce(
+        (sum, event) => sum + Number((event.args?.beginData as { dirtyObjects?: number })?.dirtyObjects ?? 0),
+        0,
+      ),
+      paints: {
+        count: paints.length,
+        area: paints.reduce(
+          (sum, event) => sum + quadArea((event.args?.data as { clip?: unknown })?.clip),
+          0,
+        ),
+      },
+    };
+  });
+}
+
+const dumpAt = process.argv.indexOf('--dump');
+const dump = dumpAt >= 0 ? process.argv[dumpAt + 1] : undefined;
+const clients = buildClients();
+const browser = await launch();
+try {
+  for (const [index, client] of clients.entries()) {
+    const standIn = await serve(client);
+    const tasks = await traceHand(browser, standIn, dump && `${dump}.${index}.json`);
+    await standIn.close();
+    console.log(`\n${client.label}: ${tasks.length} tasks over 50 ms`);
+    const kinds = ['script', 'style', 'layout', 'prepaint', 'paint', 'commit', 'other'];
+    console.log(
+      ['task', ...kinds, 'elements', 'dirty', 'paints', 'paint px²'].map((x) => x.padStart(9)).join(''),
+    );
+    for (const task of tasks) {
+      console.log(
+        [task.duration, ...kinds.map((kind) => task.kinds[kind] ?? 0)]
+          .map((value) => value.toFixed(1).padStart(9))
+          .join('') +
+          [task.styleElements, task.dirtyObjects, task.paints.count, Math.round(task.paints.area)]
+            .map((value) => String(value).padStart(9))
+            .join(''),
+      );
+    }
+    console.log(`median task ${median(tasks.map((task) => task.duration)).toFixed(1)} ms`);
+  }
+} finally {
+  await browser.close();
+  removeBuilds();
+}

@@ -1,0 +1,120 @@
+import { options, render } from 'preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { withTilesRemaining } from '../core/engine/players';
+import { line, testPlayers } from '../core/testing/fixtures';
+import { makeHandTile } from '../core/tiles';
+import type { DominoGame } from '../state/DominoGame';
+import type { GameTableController } from '../table/GameTableController';
+import { GameTableScreen } from './GameTableScreen';
+import { fakeHandSummary, fakeTable } from './testing/fakeTable';
+
+/**
+ * The table drawn as the page draws it, frame by frame: the effects that the component library
+ * runs once a frame is painted wait here until the test paints one.
+ */
+let afterPaint: (() => void)[] = [];
+let container: HTMLElement;
+const frameHook = options.requestAnimationFrame;
+
+beforeEach(() => {
+  options.requestAnimationFrame = (flush) => {
+    afterPaint.push(flush);
+  };
+  container = document.createElement('div');
+  document.body.append(container);
+});
+
+afterEach(() => {
+  render(null, container);
+  container.remove();
+  options.requestAnimationFrame = frameHook;
+  afterPaint = [];
+});
+
+const draw = (table: GameTableController) => render(<GameTableScreen table={table} />, container);
+
+/** Paints the frame: the effects waiting for it run, and what they change is drawn. */
+async function paintFrame(): Promise<void> {
+  for (const flush of afterPaint.splice(0)) flush();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const frameOf = (place: string) =>
+  container.querySelector(`[data-seat-panel="${place}"]`)?.getAttribute('data-turn-frame');
+const playable = (id: string) =>
+  container.querySelector(`[data-hand-tile="${id}"]`)?.getAttribute('data-playable');
+
+/** West (seat 3) in turn, about to lay [2|4]; the own hand holds [4|1], which fits after it. */
+const beforeMove: Partial<DominoGame> = {
+  currentTurn: 3,
+  players: testPlayers(),
+  boardTiles: line([
+    [6, 6],
+    [6, 2],
+  ]),
+  leftEnd: 6,
+  rightEnd: 2,
+  myHand: [makeHandTile(4, 1, 'h1'), makeHandTile(5, 5, 'h2')].map((tile) => ({
+    ...tile,
+    isPlayable: false,
+  })),
+};
+
+function afterWestMove(game: Partial<DominoGame>): Partial<DominoGame> {
+  return {
+    ...game,
+    currentTurn: 0,
+    players: withTilesRemaining(testPlayers(), 3, 6),
+    boardTiles: line([
+      [6, 6],
+      [6, 2],
+      [2, 4],
+    ]),
+    rightEnd: 4,
+    myHand: game.myHand?.map((tile) => ({ ...tile, isPlayable: tile.id === 'h1' })),
+  };
+}
+
+describe('what a move brings is drawn a frame after the move', () => {
+  it('lays the tile and takes the turn off the seat that moved at once, and marks the seat now in turn a frame later', async () => {
+    draw(fakeTable({}, beforeMove));
+    await paintFrame();
+    expect(frameOf('west')).toBe('turn');
+
+    draw(fakeTable({}, afterWestMove(beforeMove)));
+    expect(container.querySelectorAll('[data-board-tile]')).toHaveLength(3);
+    expect(frameOf('west')).toBe('idle');
+    expect(frameOf('south')).toBe('idle');
+    expect(playable('h1')).toBe('false');
+
+    await paintFrame();
+    expect(frameOf('south')).toBe('turn');
+    expect(playable('h1')).toBe('true');
+    expect(playable('h2')).toBe('false');
+  });
+
+  it('draws a new hand at once even while its turn is on its way', async () => {
+    draw(fakeTable({}, beforeMove));
+    await paintFrame();
+    const dealt = { ...afterWestMove(beforeMove), myHand: [makeHandTile(3, 3, 'n1')] };
+    draw(fakeTable({}, dealt));
+    expect(container.querySelector('[data-hand-tile="n1"]')).not.toBeNull();
+    expect(container.querySelector('[data-hand-tile="h1"]')).toBeNull();
+  });
+
+  it('shows the tiles each seat kept in the hand’s last frame, and the card over them in the next', async () => {
+    draw(fakeTable({}, beforeMove));
+    await paintFrame();
+    draw(
+      fakeTable(
+        {},
+        { ...beforeMove, matchStatus: 'HAND_ENDED', handSummary: fakeHandSummary(), handNumber: 2 },
+      ),
+    );
+    expect(container.querySelectorAll('[data-revealed="tiles"]')).toHaveLength(3);
+    expect(container.querySelector('[data-hand-summary]')).toBeNull();
+
+    await paintFrame();
+    expect(container.querySelector('[data-hand-summary="full"]')).not.toBeNull();
+  });
+});

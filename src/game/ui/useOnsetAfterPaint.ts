@@ -1,0 +1,17 @@
+/**
+ * Something that comes (a turn to a seat, the end-of-hand card) shows one painted frame after
+ * the change that brought it; something that goes, goes at once.
+ *
+ * On a slow phone a move's frame was one long task of style, layout and paint for everything the
+ * move touched: the new tile of the line, the count of the seat that moved, the marks of the seat
+ * now in turn; at the end of a hand, the kept tiles of every seat and the card on top. What comes
+ * waits for an effect, which the component library runs once the frame of the change is painted,
+ * so each half is drawn in a frame of its own.
+ */
+import { useEffect, useState } from 'react';
+
+export function useOnsetAfterPaint(on: boolean): boolean {
+  const [painted, setPainted] = useState(on);
+  useEffect(() => setPainted(on), [on]);
+  return on && painted;
+}
