@@ -31,6 +31,11 @@ export interface LinkSource {
   close(): Promise<void>;
 }
 
+/** Answers an upgrade request that gets no socket with a bare HTTP status, and ends it. */
+export function refuseUpgrade(socket: Duplex, status: number): void {
+  socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
 /**
  * Replies waiting for a socket that stopped reading. Past this the socket is closed: its
  * backlog would otherwise grow without limit in the server's memory.

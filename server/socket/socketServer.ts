@@ -6,7 +6,7 @@ import { isBanned } from '../store/records';
 import { ANY_FRAME, DEFAULT_BUDGETS, FrameBudget, UNKNOWN_KIND, type BudgetTable } from './budget';
 import { readClientFrame } from './frames';
 import type { MessageHandler, Session } from './hub';
-import { sendAway, type LinkSource, type PeerLink } from './peerLink';
+import { refuseUpgrade, sendAway, type LinkSource, type PeerLink } from './peerLink';
 import { inProcessLinks } from './wsLink';
 
 export interface SocketHooks {
@@ -23,10 +23,6 @@ export const BANNED_CLOSE_REASON = 'Cuenta suspendida';
 const EARLY_FRAME_LIMIT = 32;
 const TOO_MANY_FRAMES = 'Demasiados mensajes';
 const RATE_LIMITED = { code: 'RATE_LIMITED', message: 'Demasiados mensajes seguidos: espera un momento.' };
-
-function rejectUpgrade(socket: Duplex, status: number): void {
-  socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-}
 
 /** The request target of an upgrade, or null when it is no URL at all (e.g. "//["). */
 function readUpgradeUrl(target: string | undefined): URL | null {
@@ -60,18 +56,18 @@ export function attachSocketServer(
       handleUpgrade(req, socket, head);
     } catch (error) {
       console.error('[stand-in] solicitud de socket rechazada:', error);
-      rejectUpgrade(socket, 400);
+      refuseUpgrade(socket, 400);
     }
   });
 
   function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = readUpgradeUrl(req.url);
     if (!url) {
-      rejectUpgrade(socket, 400);
+      refuseUpgrade(socket, 400);
       return;
     }
     if (url.pathname !== SOCKET_PATH) {
-      rejectUpgrade(socket, 404);
+      refuseUpgrade(socket, 404);
       return;
     }
     const fault = ctx.faults.take('GET', SOCKET_PATH);
@@ -81,7 +77,7 @@ export function attachSocketServer(
       return;
     }
     if (fault) {
-      rejectUpgrade(socket, fault.status);
+      refuseUpgrade(socket, fault.status);
       return;
     }
     const token = url.searchParams.get('token');

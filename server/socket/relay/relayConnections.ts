@@ -1,7 +1,6 @@
 import { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
-import type { PeerLink } from '../peerLink';
-import { writeUnlessStuck } from '../peerLink';
+import { writeUnlessStuck, type PeerLink } from '../peerLink';
 import { newWebSocketServer, wsLink } from '../wsLink';
 import { TurnBatch } from './batch';
 import type { RelayEvent, RelayOp, UpgradeOrder } from './messages';

@@ -204,6 +204,30 @@ describe('connections held by socket relays', () => {
     await expect.poll(() => again).toEqual([{ ok: true }]);
   });
 
+  it('refuse a handshake with 503 while no relay is ready, and take them again once one is', async () => {
+    const { pool, port, join, member } = await relayedServer(1);
+    await join('a');
+    process.kill(pool.processIds()[0] ?? 0, 'SIGKILL');
+    await expect.poll(() => member('a').closed).toBe(true);
+    // The new relay takes a few hundred milliseconds to start.
+    const raw = connect(port, '127.0.0.1');
+    await once(raw, 'connect');
+    raw.write(
+      'GET /?id=b HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    const [answer] = (await once(raw, 'data')) as [Buffer];
+    expect(answer.toString()).toMatch(/^HTTP\/1.1 503/);
+    raw.destroy();
+    const joined = async () =>
+      join('b').then(
+        () => true,
+        () => false,
+      );
+    await expect.poll(joined, { timeout: 5000, interval: 100 }).toBe(true);
+    expect(member('b').link.open).toBe(true);
+  });
+
   it('close every relay and every socket on close', async () => {
     const { pool, join, stop } = await relayedServer(2);
     const client = await join('a');

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { LinkSource, PeerLink } from '../peerLink';
+import { refuseUpgrade, type LinkSource, type PeerLink } from '../peerLink';
 import { RelayOutbox } from './batch';
 import { readRelayMessage, type RelayEvent, type RelayOp, type UpgradeOrder } from './messages';
 import { RelayedLink } from './relayedLink';
@@ -19,10 +19,6 @@ interface Relay {
   links: Map<number, { link: RelayedLink; onOpen: (link: PeerLink) => void }>;
   ready: boolean;
   exited: Promise<void>;
-}
-
-function refuse(socket: Duplex, status: number): void {
-  socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 /**
@@ -60,7 +56,7 @@ export class RelayPool implements LinkSource {
   open(req: IncomingMessage, socket: Duplex, head: Buffer, onOpen: (link: PeerLink) => void): void {
     const relay = this.leastLoaded();
     if (!relay || !(socket instanceof Socket)) {
-      refuse(socket, 503);
+      refuseUpgrade(socket, 503);
       return;
     }
     const id = this.nextId++;

@@ -90,6 +90,8 @@ function SeatPanel({
 }) {
   const data = seatPanelData(table, seat, position);
   const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn);
+  // The tiles a seat kept come in the frame after the hand's last tile (the card in the one after).
+  const keptShown = useOnsetAfterPaint(data.revealedTiles !== null);
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
   const toast = useObservedValue(table.game.toast, (shown) => (shown?.seat === seat ? shown : null));
   const toastHere = toast !== null;
@@ -107,7 +109,7 @@ function SeatPanel({
         isCurrentTurn={isCurrentTurn}
         turnClock={table.game.turnClock}
         maxTimer={table.turnTimeoutSec}
-        revealedTiles={data.revealedTiles}
+        revealedTiles={keptShown ? data.revealedTiles : null}
         revealedPoints={data.revealedPoints}
         isWinner={data.isWinner}
         isShortScreen={isShortScreen}

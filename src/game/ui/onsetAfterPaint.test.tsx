@@ -102,16 +102,27 @@ describe('what a move brings is drawn a frame after the move', () => {
     expect(container.querySelector('[data-hand-tile="h1"]')).toBeNull();
   });
 
-  it('shows the tiles each seat kept in the hand’s last frame, and the card over them in the next', async () => {
+  it('ends a hand in three frames: its last tile, the tiles each seat kept, then the card over them', async () => {
     draw(fakeTable({}, beforeMove));
     await paintFrame();
     draw(
       fakeTable(
         {},
-        { ...beforeMove, matchStatus: 'HAND_ENDED', handSummary: fakeHandSummary(), handNumber: 2 },
+        {
+          ...afterWestMove(beforeMove),
+          matchStatus: 'HAND_ENDED',
+          handSummary: fakeHandSummary(),
+          handNumber: 2,
+        },
       ),
     );
+    expect(container.querySelectorAll('[data-board-tile]')).toHaveLength(3);
+    expect(container.querySelector('[data-revealed]')).toBeNull();
+    expect(container.querySelector('[data-hand-summary]')).toBeNull();
+
+    await paintFrame();
     expect(container.querySelectorAll('[data-revealed="tiles"]')).toHaveLength(3);
+    expect(container.querySelector('[data-revealed="winner"]')).not.toBeNull();
     expect(container.querySelector('[data-hand-summary]')).toBeNull();
 
     await paintFrame();

@@ -1,12 +1,13 @@
 /**
- * Something that comes (a turn to a seat, the end-of-hand card) shows one painted frame after
- * the change that brought it; something that goes, goes at once.
+ * Something that comes (a turn to a seat, the tiles the seats kept, the end-of-hand card) shows
+ * one painted frame after the change that brought it; something that goes, goes at once. Handed
+ * its own result, it waits for a second frame.
  *
  * On a slow phone a move's frame was one long task of style, layout and paint for everything the
  * move touched: the new tile of the line, the count of the seat that moved, the marks of the seat
- * now in turn; at the end of a hand, the kept tiles of every seat and the card on top. What comes
- * waits for an effect, which the component library runs once the frame of the change is painted,
- * so each half is drawn in a frame of its own.
+ * now in turn; at the end of a hand, the last tile, the kept tiles of every seat and the card on
+ * top. What comes waits for an effect, which the component library runs once the frame of the
+ * change is painted, so each part is drawn in a frame of its own.
  */
 import { useEffect, useState } from 'react';
 

@@ -84,8 +84,7 @@ function pickBotTile(view: EndsView, hand: readonly HandTile[]): number {
     return at < 0 ? PASS : 2 * at;
   }
   // Each end and each tile as the numbers it shows, one bit each, so that whether and where a tile
-  // fits is two masks and no chain of comparisons: which tiles fit changes from move to move, and
-  // a processor cannot foresee such comparisons. Any tile opens a later hand, on the left.
+  // fits is two masks, not a chain of comparisons. Any tile opens a later hand, on the left.
   const leftBit = empty ? ALL_NUMBERS : numberBit(Number(view.leftEnd));
   const rightBit = empty ? 0 : numberBit(Number(view.rightEnd));
   const showing = numbersShowing(hand);

@@ -1,7 +1,7 @@
 /**
  * Dealing a hand: all 28 tiles, seven to each seat, and the opener.
  *
- * Entry point: `dealHand`.
+ * Entry points: `dealHand`, `dealOnto`.
  */
 import type { Hands, Seat } from '../records';
 import { toSeat } from '../seats';

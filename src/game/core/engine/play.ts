@@ -65,16 +65,14 @@ function withHand(hands: Hands, seat: Seat, hand: HandTile[]): Hands {
 }
 
 /**
- * The list without its entry at `index`; the others keep their order. Taken as one slice of the
- * right length, closed up over the gap: a list grown by pushes from empty takes a dozen spare slots.
+ * The list without its entry at `index`; the others keep their order. Made at its size and filled
+ * in place, like the line (`lineWith`): a slice with bounds is a call out to a built-in, and a list
+ * grown by pushes from empty takes a dozen spare slots.
  */
 function without<T>(list: readonly T[], index: number): T[] {
-  const last = list.length - 1;
-  const kept = list.slice(0, last);
-  if (index < last) {
-    for (let i = index; i < last - 1; i++) kept[i] = list[i + 1] as T;
-    kept[last - 1] = list[last] as T;
-  }
+  const kept = new Array<T>(list.length - 1);
+  for (let i = 0; i < index; i++) kept[i] = list[i] as T;
+  for (let i = index + 1; i < list.length; i++) kept[i - 1] = list[i] as T;
   return kept;
 }
 
