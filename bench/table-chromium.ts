@@ -18,8 +18,9 @@
  *   (long enough to hold what comes every few seconds: the lobby's 8 s re-join, the labels of
  *   the seconds to come that the seat's count draws every 16 s);
  *   also its median second, the work by kind (script, style, layout, paint with the layer
- *   commit, hit tests) and how many frames the main thread drew each second; the bench's own
- *   observers of the hand stay out of that page.
+ *   commit, hit tests), how many frames the main thread drew each second, and how many elements
+ *   it restyled and layout objects it laid out (counts that do not move with the machine's load);
+ *   the bench's own observers of the hand stay out of that page.
  */
 import type { Browser } from 'playwright-core';
 import {
@@ -57,6 +58,9 @@ interface TickFigures {
   kinds: Record<WorkKind, number>;
   /** Frames the main thread drew per second. */
   frames: number;
+  /** Elements whose style Chromium computed, and layout objects it laid out, in the whole trace. */
+  restyled: number;
+  laidOut: number;
   /** Every task of the main thread (`TaskDuration`), the idle frames of the animations included. */
   tasksMs: number;
   scriptMs: number;
@@ -165,7 +169,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; elementCount?: number; beginData?: { dirtyObjects?: number } };
 }
 
 /** Wall time covered by the events: work nested in work already counted (a function a timer calls) counts once. */
@@ -230,6 +234,8 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
   const kinds = timeByKind(timeline);
   for (const kind of Object.keys(kinds) as WorkKind[]) kinds[kind] /= ticks;
   const frames = timeline.filter((event) => event.name === 'Commit').length / (secondsMs.length || 1);
+  const counted = (name: string, count: (event: TraceEvent) => number | undefined) =>
+    timeline.filter((event) => event.name === name).reduce((sum, event) => sum + (count(event) ?? 0), 0);
   const delta = (name: string) => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / ticks;
   return {
     ticks,
@@ -237,6 +243,8 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
     secondsMs,
     kinds,
     frames,
+    restyled: counted('UpdateLayoutTree', (event) => event.args?.elementCount),
+    laidOut: counted('Layout', (event) => event.args?.beginData?.dirtyObjects),
     tasksMs: delta('TaskDuration'),
     scriptMs: delta('ScriptDuration'),
     styleMs: delta('RecalcStyleDuration'),
@@ -275,6 +283,8 @@ function medianTicks(runs: readonly TickFigures[]): TickFigures {
     secondsMs: [mid((tick) => median(tick.secondsMs))],
     kinds,
     frames: mid((tick) => tick.frames),
+    restyled: mid((tick) => tick.restyled),
+    laidOut: mid((tick) => tick.laidOut),
     tasksMs: mid((tick) => tick.tasksMs),
     scriptMs: mid((tick) => tick.scriptMs),
     styleMs: mid((tick) => tick.styleMs),
@@ -364,6 +374,10 @@ const tickFigures: Figure[] = [
   {
     label: 'main-thread frames per second',
     values: ticks.map((tick) => tick.frames.toFixed(1)),
+  },
+  {
+    label: 'in the 16 s: elements restyled / laid out',
+    values: ticks.map((tick) => `${tick.restyled} / ${tick.laidOut}`),
   },
   {
     label: 'per 1 s tick: all main-thread tasks',
