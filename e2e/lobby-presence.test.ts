@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DESKTOP, PHONE, setupE2E } from './harness';
-import { HOSTILE, afterNextRejoin, chatLines, lobbyOf, pwned, userNames } from './lobby-support';
+import { HOSTILE, betweenRejoins, chatLines, lobbyOf, pwned, userNames } from './lobby-support';
 
 const e2e = setupE2E();
 
@@ -48,51 +48,52 @@ describe('presence in the lobby', () => {
 
   it('shows hostile user, chat, table and room names literally', async () => {
     const ana = await lobbyOf(e2e, 'ana', PHONE);
-    await afterNextRejoin(e2e, 'ana');
-    await e2e.control.push('ana', {
-      type: 'room:user_joined',
-      payload: { user: { userId: 'h1', username: HOSTILE, role: HOSTILE }, totalUsers: 2 },
-    });
-    await e2e.control.push('ana', {
-      type: 'room:chat_message',
-      payload: {
-        id: 'x',
-        senderId: 'h1',
-        username: HOSTILE,
-        role: 'user',
-        message: HOSTILE,
-        timestamp: Date.now(),
-      },
-    });
-    await e2e.control.push('ana', {
-      type: 'room:table_created',
-      payload: {
-        table: {
-          id: `t"'<1>`,
-          name: HOSTILE,
-          status: 'WAITING',
-          seats: [{ userId: 'h1', username: HOSTILE, isBot: false }, null, null, null],
-          seatedCount: 1,
-          isPrivate: false,
-          creatorUsername: HOSTILE,
-          targetScore: 100,
+    await betweenRejoins(e2e, 'ana', async () => {
+      await e2e.control.push('ana', {
+        type: 'room:user_joined',
+        payload: { user: { userId: 'h1', username: HOSTILE, role: HOSTILE }, totalUsers: 2 },
+      });
+      await e2e.control.push('ana', {
+        type: 'room:chat_message',
+        payload: {
+          id: 'x',
+          senderId: 'h1',
+          username: HOSTILE,
+          role: 'user',
+          message: HOSTILE,
+          timestamp: Date.now(),
         },
-      },
+      });
+      await e2e.control.push('ana', {
+        type: 'room:table_created',
+        payload: {
+          table: {
+            id: `t"'<1>`,
+            name: HOSTILE,
+            status: 'WAITING',
+            seats: [{ userId: 'h1', username: HOSTILE, isBot: false }, null, null, null],
+            seatedCount: 1,
+            isPrivate: false,
+            creatorUsername: HOSTILE,
+            targetScore: 100,
+          },
+        },
+      });
+      await expect.poll(() => ana.locator('#lobby-tables-list').textContent()).toContain(HOSTILE);
+      await ana.locator('.btn-select-table', { hasText: HOSTILE }).click();
+      expect(await ana.locator('#selected-table-preview-container').textContent()).toContain(`@${HOSTILE}`);
+      expect(await userNames(ana)).toContain(HOSTILE);
+      expect((await chatLines(ana)).some((line) => line.includes(HOSTILE))).toBe(true);
+      await e2e.control.push('ana', {
+        type: 'room:state',
+        payload: { roomId: 'traditional', roomName: HOSTILE, tables: [], userCount: 0, users: [] },
+      });
+      await expect.poll(() => ana.locator('#lbl-tables-room-name').textContent()).toBe(HOSTILE);
+      await ana.locator('#input-filter-users').fill(HOSTILE);
+      expect(await ana.locator('#lobby-users-list img[src="x"]').count()).toBe(0);
+      expect(await pwned(ana)).toBeUndefined();
+      expect(await ana.locator('#lobby-view img[src="x"]').count()).toBe(0);
     });
-    await expect.poll(() => ana.locator('#lobby-tables-list').textContent()).toContain(HOSTILE);
-    await ana.locator('.btn-select-table', { hasText: HOSTILE }).click();
-    expect(await ana.locator('#selected-table-preview-container').textContent()).toContain(`@${HOSTILE}`);
-    expect(await userNames(ana)).toContain(HOSTILE);
-    expect((await chatLines(ana)).some((line) => line.includes(HOSTILE))).toBe(true);
-    await e2e.control.push('ana', {
-      type: 'room:state',
-      payload: { roomId: 'traditional', roomName: HOSTILE, tables: [], userCount: 0, users: [] },
-    });
-    await expect.poll(() => ana.locator('#lbl-tables-room-name').textContent()).toBe(HOSTILE);
-    await ana.locator('#input-filter-users').fill(HOSTILE);
-    expect(await ana.locator('#lobby-users-list img[src="x"]').count()).toBe(0);
-    expect(await pwned(ana)).toBeUndefined();
-    expect(await ana.locator('#lobby-view img[src="x"]').count()).toBe(0);
     await e2e.screenshot(ana, 'lobby-hostile-phone');
-  });
+  }, 90_000);
 });

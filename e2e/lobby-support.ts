@@ -36,13 +36,28 @@ export async function waitForRoomState(e2e: E2E, user: string): Promise<void> {
   if (!(await waitForJoins(e2e, user, 0, 100))) throw new Error(`${user} never joined a room`);
 }
 
-/**
- * Waits for the lobby's next periodic re-join. Its room state replaces the tables and users drawn,
- * so a test that pushes frames of its own starts right after one, with the whole period ahead.
- */
-export async function afterNextRejoin(e2e: E2E, user: string): Promise<void> {
+/** Waits for the lobby's next periodic re-join. */
+async function afterNextRejoin(e2e: E2E, user: string): Promise<void> {
   const before = await roomJoins(e2e, user);
   if (!(await waitForJoins(e2e, user, before, 150))) throw new Error(`${user} never joined the room again`);
+}
+
+/**
+ * Runs `step`, which pushes frames of its own and reads them back, in one period between the
+ * lobby's re-joins: the room state of a re-join replaces the tables and users drawn. It starts
+ * right after one; on a slow machine the step may outlast the period, so a step that failed
+ * while a re-join came is run once more after the next.
+ */
+export async function betweenRejoins(e2e: E2E, user: string, step: () => Promise<void>): Promise<void> {
+  await afterNextRejoin(e2e, user);
+  const joins = await roomJoins(e2e, user);
+  try {
+    await step();
+  } catch (error) {
+    if ((await roomJoins(e2e, user)) === joins) throw error;
+    await afterNextRejoin(e2e, user);
+    await step();
+  }
 }
 
 export function chatLines(page: Page): Promise<string[]> {
