@@ -24,6 +24,8 @@ import type * as Random from '../src/game/core/random';
 import type * as Seats from '../src/game/core/seats';
 import type * as ManualScheduler from '../src/game/core/testing/manualScheduler';
 import type * as Fixtures from '../src/game/core/testing/fixtures';
+// Read by this checkout's code for either engine: the state it reads is the same at any commit.
+import { allBotsClockInputs } from '../src/game/core/testing/fixtures';
 
 const args = process.argv.slice(2);
 /** The value given after `flag`, if the flag is there. */
@@ -77,22 +79,7 @@ function timedMatch(engine: Engine, seed: number, tally: Tally): void {
   const scheduler = engine.createManualScheduler();
   let state: MatchState = engine.startLocalMatch(engine.testPlayers(), { targetScore: 100 }, ctx).state;
   tally.hands++;
-  const report = () =>
-    timers.update({
-      status: state.matchStatus,
-      currentTurn: state.currentTurn,
-      isBotTurn: true,
-      isUsersTurn: false,
-      handNumber: state.handNumber,
-      consecutivePasses: state.consecutivePasses,
-      hasPlayableTiles: false,
-      ownHandSize: state.hands[0].length,
-      isMultiplayer: false,
-      mySeat: 0,
-      hands: state.hands,
-      boardTiles: state.boardTiles,
-      players: state.players,
-    });
+  const report = () => timers.update(allBotsClockInputs(state));
   const timers = engine.createTurnTimers(
     scheduler,
     { botDelaySec: 1.5, turnLimitSec: 45 },

@@ -6,7 +6,7 @@ import { createSeededRandom } from '../random';
 import type { Seat } from '../records';
 import { toSeat } from '../seats';
 import { createManualScheduler } from '../testing/manualScheduler';
-import { testPlayers } from '../testing/fixtures';
+import { allBotsClockInputs, testPlayers } from '../testing/fixtures';
 import { startLocalMatch, startNextHand } from './match';
 import type { EngineContext, MatchState } from './state';
 
@@ -65,22 +65,7 @@ function playThroughClocks(seed: number): Played {
   let state = startLocalMatch(testPlayers(), {}, ctx).state;
   const hands: string[] = [];
   let moves: string[] = [];
-  const report = () =>
-    timers.update({
-      status: state.matchStatus,
-      currentTurn: state.currentTurn,
-      isBotTurn: true,
-      isUsersTurn: false,
-      handNumber: state.handNumber,
-      consecutivePasses: state.consecutivePasses,
-      hasPlayableTiles: false,
-      ownHandSize: state.hands[0].length,
-      isMultiplayer: false,
-      mySeat: 0,
-      hands: state.hands,
-      boardTiles: state.boardTiles,
-      players: state.players,
-    });
+  const report = () => timers.update(allBotsClockInputs(state));
   const timers = createTurnTimers(
     scheduler,
     { botDelaySec: 1.5, turnLimitSec: 45 },

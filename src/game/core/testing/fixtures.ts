@@ -2,6 +2,7 @@
  * Small builders for the core's tests: players, board lines and a match state
  * set up mid-hand.
  */
+import type { TurnTimerInputs } from '../bots/timers';
 import { createMatchState, type EngineContext, type MatchRules, type MatchState } from '../engine/state';
 import type { BoardTile, HandTile, Hands, Seat, SeatPlayer } from '../records';
 import { createSeededRandom } from '../random';
@@ -81,4 +82,23 @@ export function midHand(setup: MidHand = {}): MatchState {
 
 export function testContext(seed = 1, now = 1000): EngineContext {
   return { random: createSeededRandom(seed), now: () => now };
+}
+
+/** What a table of four bots tells its turn clocks about `state`: every turn a bot's, the seat 0 view's. */
+export function allBotsClockInputs(state: MatchState): TurnTimerInputs {
+  return {
+    status: state.matchStatus,
+    currentTurn: state.currentTurn,
+    isBotTurn: true,
+    isUsersTurn: false,
+    handNumber: state.handNumber,
+    consecutivePasses: state.consecutivePasses,
+    hasPlayableTiles: false,
+    ownHandSize: state.hands[0].length,
+    isMultiplayer: false,
+    mySeat: 0,
+    hands: state.hands,
+    boardTiles: state.boardTiles,
+    players: state.players,
+  };
 }
