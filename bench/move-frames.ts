@@ -11,17 +11,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { buildClients, launch, median, removeBuilds, serve, type StandIn } from './browserBench';
 import { SLOWDOWN, nextTap, openPractice } from './practiceTable';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: Record<string, unknown>;
-}
+import { readTraceEvents, rendererMainThreads, type TraceEvent } from './traceEvents';
 
 const KIND: Record<string, string> = {
   FunctionCall: 'script',
@@ -100,19 +90,8 @@ async function traceHand(browser: Browser, standIn: StandIn, dump?: string): Pro
   const raw = await browser.stopTracing();
   await close();
   if (dump) writeFileSync(dump, raw);
-  const events = (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mains = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const event of events) {
-    const key = `${event.pid}:${event.tid}`;
-    if (!mains.has(key) || event.ph !== 'X') continue;
-    (byThread.get(key) ?? byThread.set(key, []).get(key)!).push(event);
-  }
-  const busiest = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  const byThread = rendererMainThreads(readTraceEvents(raw));
+  const busiest = byThread.sort((a, b) => b.length - a.length)[0] ?? [];
   const timeline = busiest.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const tasks = timeline.filter((event) => event.name === 'RunTask' && (event.dur ?? 0) > 50_000);
   return tasks.map((task) => {
@@ -125,17 +104,11 @@ async function traceHand(browser: Browser, standIn: StandIn, dump?: string): Pro
     return {
       duration: (task.dur ?? 0) / 1000,
       kinds: ownTimes(inside.filter((event) => event.name !== 'RunTask')),
-      styleElements: styles.reduce((sum, event) => sum + Number(event.args?.elementCount ?? 0), 0),
-      dirtyObjects: layouts.reduce(
-        (sum, event) => sum + Number((event.args?.beginData as { dirtyObjects?: number })?.dirtyObjects ?? 0),
-        0,
-      ),
+      styleElements: styles.reduce((sum, event) => sum + (event.args?.elementCount ?? 0), 0),
+      dirtyObjects: layouts.reduce((sum, event) => sum + (event.args?.beginData?.dirtyObjects ?? 0), 0),
       paints: {
         count: paints.length,
-        area: paints.reduce(
-          (sum, event) => sum + quadArea((event.args?.data as { clip?: unknown })?.clip),
-          0,
-        ),
+        area: paints.reduce((sum, event) => sum + quadArea(event.args?.data?.clip), 0),
       },
     };
   });

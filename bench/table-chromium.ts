@@ -35,6 +35,7 @@ import {
   type StandIn,
 } from './browserBench';
 import { PHONE, SLOWDOWN, nextTap, openPractice, type PageStore } from './practiceTable';
+import { readTraceEvents, rendererMainThreads, type TraceEvent } from './traceEvents';
 
 /** How soon after the card entered the page the frame that draws it starts, at most. */
 const CARD_FRAME_MS = 100;
@@ -162,16 +163,6 @@ function timeByKind(work: readonly TraceEvent[]): Record<WorkKind, number> {
   return kinds;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; elementCount?: number; beginData?: { dirtyObjects?: number } };
-}
-
 /** Wall time covered by the events: work nested in work already counted (a function a timer calls) counts once. */
 function coveredMs(work: readonly TraceEvent[]): number {
   let total = 0;
@@ -206,25 +197,14 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
   await page.waitForTimeout(TRACED_MS);
   const after = await metrics();
   const last = await seconds();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const events = readTraceEvents(await browser.stopTracing());
   await close();
   const ticks = Math.max(1, first - last);
-  const events = trace.traceEvents;
-  const mains = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  // The page's own renderer is the busiest main thread in the trace.
-  const threads = new Map<string, TraceEvent[]>();
-  for (const event of events) {
-    const thread = `${event.pid}:${event.tid}`;
-    if (event.ph !== 'X' || !mains.has(thread)) continue;
-    threads.set(thread, [...(threads.get(thread) ?? []), event]);
-  }
+  const threads = rendererMainThreads(events);
   const covered = (list: readonly TraceEvent[]) =>
     coveredMs(list.filter((event) => WORK_EVENTS.has(event.name)));
-  const page_ = [...threads.values()].sort((a, b) => covered(b) - covered(a))[0] ?? [];
+  // The page's own renderer is the busiest main thread in the trace.
+  const page_ = threads.sort((a, b) => covered(b) - covered(a))[0] ?? [];
   const timeline = page_.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const start = timeline[0]?.ts ?? 0;
   const secondsMs = Array.from(

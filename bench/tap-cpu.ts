@@ -15,20 +15,10 @@
 import type { Browser } from 'playwright-core';
 import { buildClients, launch, printTable, removeBuilds, serve, type StandIn } from './browserBench';
 import { nextTap, openPractice, type PageStore } from './practiceTable';
+import { readTraceEvents, type TraceEvent } from './traceEvents';
 
 const HANDS = Math.max(1, Number(process.env.BENCH_HANDS ?? 3));
 const SLOWDOWN = Number(process.env.BENCH_SLOWDOWN ?? 1);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  args?: { elementCount?: number; data?: { type?: string } };
-}
 
 interface TapTimes {
   threadMs: number[];
@@ -75,12 +65,12 @@ async function playHand(browser: Browser, standIn: StandIn): Promise<TapTimes> {
     if (next) await page.touchscreen.tap(next.x, next.y);
     await page.waitForTimeout(150);
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const traceEvents = readTraceEvents(await browser.stopTracing());
   const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as PageStore;
   await close();
   // A click on anything but a tile (none is made here) would count too; a tap that opens the
   // choice of an end is a click task without a commit, and the tap on the end another.
-  const events = trace.traceEvents.filter((event) => event.ph === 'X').sort((a, b) => a.ts - b.ts);
+  const events = traceEvents.filter((event) => event.ph === 'X').sort((a, b) => a.ts - b.ts);
   const clicks = events.filter(
     (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'click',
   );
