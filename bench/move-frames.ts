@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { buildClients, launch, median, removeBuilds, serve, type StandIn } from './browserBench';
-import { SLOWDOWN, nextTap, openPractice } from './practiceTable';
+import { SLOWDOWN, playHandByTaps, openPractice } from './practiceTable';
 import { readTraceEvents, rendererMainThreads, type TraceEvent } from './traceEvents';
 
 const KIND: Record<string, string> = {
@@ -80,12 +80,7 @@ async function traceHand(browser: Browser, standIn: StandIn, dump?: string): Pro
       ...(process.env.BENCH_CATEGORIES?.split(',') ?? []),
     ],
   });
-  for (let step = 0; step < 600; step++) {
-    const next = await nextTap(page);
-    if (next === 'over') break;
-    if (next) await page.touchscreen.tap(next.x, next.y);
-    await page.waitForTimeout(150);
-  }
+  await playHandByTaps(page);
   await page.waitForTimeout(500);
   const raw = await browser.stopTracing();
   await close();

@@ -99,7 +99,7 @@ export async function openPractice(
  * One plain look into the page: the tool's own locators and checks before a tap would run on the
  * slowed-down main thread too, as much work as the table's own.
  */
-export function nextTap(page: Page): Promise<{ x: number; y: number } | 'over' | null> {
+function nextTap(page: Page): Promise<{ x: number; y: number } | 'over' | null> {
   return page.evaluate(() => {
     if (document.querySelector('[data-hand-summary]')) return 'over';
     const target =
@@ -109,4 +109,14 @@ export function nextTap(page: Page): Promise<{ x: number; y: number } | 'over' |
     const box = target.getBoundingClientRect();
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   });
+}
+
+/** Plays the hand on screen to its end by taps, a look into the page every 150 ms. */
+export async function playHandByTaps(page: Page): Promise<void> {
+  for (let step = 0; step < 600; step++) {
+    const next = await nextTap(page);
+    if (next === 'over') return;
+    if (next) await page.touchscreen.tap(next.x, next.y);
+    await page.waitForTimeout(150);
+  }
 }

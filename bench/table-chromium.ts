@@ -34,7 +34,7 @@ import {
   type Figure,
   type StandIn,
 } from './browserBench';
-import { PHONE, SLOWDOWN, nextTap, openPractice, type PageStore } from './practiceTable';
+import { PHONE, SLOWDOWN, playHandByTaps, openPractice, type PageStore } from './practiceTable';
 import { readTraceEvents, rendererMainThreads, type TraceEvent } from './traceEvents';
 
 /** How soon after the card entered the page the frame that draws it starts, at most. */
@@ -81,12 +81,7 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
     store.events.length = 0;
     store.cardAt = null;
   });
-  for (let step = 0; step < 600; step++) {
-    const next = await nextTap(page);
-    if (next === 'over') break;
-    if (next) await page.touchscreen.tap(next.x, next.y);
-    await page.waitForTimeout(150);
-  }
+  await playHandByTaps(page);
   // The card's own task reports once it has ended.
   await page.waitForTimeout(500);
   const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as PageStore;

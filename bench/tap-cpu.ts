@@ -14,7 +14,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { buildClients, launch, printTable, removeBuilds, serve, type StandIn } from './browserBench';
-import { nextTap, openPractice, type PageStore } from './practiceTable';
+import { playHandByTaps, openPractice, type PageStore } from './practiceTable';
 import { readTraceEvents, type TraceEvent } from './traceEvents';
 
 const HANDS = Math.max(1, Number(process.env.BENCH_HANDS ?? 3));
@@ -59,12 +59,7 @@ async function playHand(browser: Browser, standIn: StandIn): Promise<TapTimes> {
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  for (let step = 0; step < 600; step++) {
-    const next = await nextTap(page);
-    if (next === 'over') break;
-    if (next) await page.touchscreen.tap(next.x, next.y);
-    await page.waitForTimeout(150);
-  }
+  await playHandByTaps(page);
   const traceEvents = readTraceEvents(await browser.stopTracing());
   const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as PageStore;
   await close();

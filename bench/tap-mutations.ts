@@ -10,7 +10,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { buildClients, launch, median, printTable, removeBuilds, serve, type StandIn } from './browserBench';
-import { nextTap, openPractice } from './practiceTable';
+import { playHandByTaps, openPractice } from './practiceTable';
 
 const HANDS = 3;
 const LISTED_TAPS = 2;
@@ -66,12 +66,7 @@ function recordInPage(): void {
 async function recordHand(browser: Browser, standIn: StandIn): Promise<TapWrites[]> {
   await standIn.control.settings({ bot_delay_seconds: 0.3, turn_timeout_seconds: 40 });
   const { page, close } = await openPractice(browser, standIn, { inPage: recordInPage });
-  for (let step = 0; step < 600; step++) {
-    const next = await nextTap(page);
-    if (next === 'over') break;
-    if (next) await page.touchscreen.tap(next.x, next.y);
-    await page.waitForTimeout(150);
-  }
+  await playHandByTaps(page);
   const taps = (await page.evaluate(() => Reflect.get(window, '__tapWrites'))) as TapWrites[];
   await close();
   return taps;

@@ -9,7 +9,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { buildClients, launch, median, removeBuilds, serve, type StandIn } from './browserBench';
-import { SLOWDOWN, nextTap, openPractice } from './practiceTable';
+import { SLOWDOWN, playHandByTaps, openPractice } from './practiceTable';
 
 const SHOWN = Number(process.env.SHOWN ?? 25);
 /** Hands played: a hand holds no more than seven taps. */
@@ -101,12 +101,7 @@ async function profileTaps(browser: Browser, standIn: StandIn): Promise<Profile[
   cdp.on('Profiler.consoleProfileFinished', ({ title, profile }) => finished.set(title ?? '', profile));
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-  for (let step = 0; step < 600; step++) {
-    const next = await nextTap(page);
-    if (next === 'over') break;
-    if (next) await page.touchscreen.tap(next.x, next.y);
-    await page.waitForTimeout(150);
-  }
+  await playHandByTaps(page);
   const skipped = (await page.evaluate(() => Reflect.get(window, '__skippedProfiles'))) as string[];
   await close();
   return [...finished].filter(([title]) => !skipped.includes(title)).map(([, profile]) => profile);
