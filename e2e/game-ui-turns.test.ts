@@ -121,7 +121,8 @@ describe('the own hand’s marks', () => {
         }),
       );
     const dimmed = 'brightness(0.88) saturate(0.85)';
-    expect(await looks()).toEqual([
+    // The marks of a turn come one painted frame after the view that brings it.
+    await expect.poll(looks).toEqual([
       { tile: '4-6', ring: 'block', label: 'block', filter: 'none' },
       { tile: '1-1', ring: 'none', label: 'none', filter: dimmed },
     ]);
