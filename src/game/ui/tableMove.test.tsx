@@ -30,6 +30,14 @@ afterEach(() => {
   for (const stop of stopWatching.splice(0)) stop();
 });
 
+/** The line every table here starts from: [6|6] [6|3] [3|2], open at 6 and 2. */
+const OPENING_PAIRS = [
+  [6, 6],
+  [6, 3],
+  [3, 2],
+] as const;
+const OPENING_LINE = { boardTiles: line(OPENING_PAIRS), leftEnd: 6, rightEnd: 2 };
+
 /** A hand in play with the east rival (seat 1) in turn; the own hand holds nothing to play. */
 function tableBeforeMove(): GameTableController {
   return fakeTable(
@@ -38,13 +46,7 @@ function tableBeforeMove(): GameTableController {
       turnClock: createTurnClock(30),
       currentTurn: 1,
       players: withTilesRemaining(testPlayers(), 1, 5),
-      boardTiles: line([
-        [6, 6],
-        [6, 3],
-        [3, 2],
-      ]),
-      leftEnd: 6,
-      rightEnd: 2,
+      ...OPENING_LINE,
       // As the game state hands the own hand over: each tile marked, none playable out of turn.
       myHand: [makeHandTile(6, 1, 'h1'), makeHandTile(5, 1, 'h2'), makeHandTile(5, 5, 'h3')].map((tile) => ({
         ...tile,
@@ -63,12 +65,7 @@ function afterRivalMove(before: GameTableController): GameTableController {
       ...game,
       currentTurn: 2,
       players: withTilesRemaining(game.players, 1, 4),
-      boardTiles: line([
-        [6, 6],
-        [6, 3],
-        [3, 2],
-        [2, 4],
-      ]),
+      boardTiles: line([...OPENING_PAIRS, [2, 4]]),
       rightEnd: 4,
     },
   };
@@ -185,13 +182,7 @@ describe('the own move on the page', () => {
       {
         turnClock: createTurnClock(30),
         currentTurn: 0,
-        boardTiles: line([
-          [6, 6],
-          [6, 3],
-          [3, 2],
-        ]),
-        leftEnd: 6,
-        rightEnd: 2,
+        ...OPENING_LINE,
         myHand: hand.map((tile) => ({ ...tile, isPlayable: playable.has(tile.id) })),
         hasPlayableTiles: true,
       },
