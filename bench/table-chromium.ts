@@ -54,6 +54,8 @@ interface TickFigures {
   ticks: number;
   /** The same over the turn's first 16 s, before the ticks traced: they draw the count for the turn. */
   firstWorkMs: number;
+  /** Of the work, V8's major collections: an idle page's, whenever V8 gets round to them. */
+  majorGcMs: number;
   /** Script, style, layout, paint and event work on the page's main thread, from the trace. */
   workMs: number;
   /** The same work second by second: its median leaves out what happened once (a toast going away). */
@@ -232,6 +234,7 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
     ticks,
     firstWorkMs,
     workMs: covered(timeline) / ticks,
+    majorGcMs: coveredMs(timeline.filter((event) => event.name === 'MajorGC')) / ticks,
     secondsMs,
     kinds,
     frames,
@@ -272,6 +275,7 @@ function medianTicks(runs: readonly TickFigures[]): TickFigures {
   return {
     ticks: mid((tick) => tick.ticks),
     firstWorkMs: mid((tick) => tick.firstWorkMs),
+    majorGcMs: mid((tick) => tick.majorGcMs),
     workMs: mid((tick) => tick.workMs),
     secondsMs: [mid((tick) => median(tick.secondsMs))],
     kinds,
@@ -355,6 +359,10 @@ const tickFigures: Figure[] = [
   {
     label: 'per 1 s tick: main-thread work (trace)',
     values: ticks.map((tick) => `${ms(tick.workMs)} (${tick.ticks} ticks)`),
+  },
+  {
+    label: "per 1 s tick: of which V8's major collections",
+    values: ticks.map((tick) => ms(tick.majorGcMs)),
   },
   {
     label: "per 1 s tick: the same, the turn's first 16 s",
