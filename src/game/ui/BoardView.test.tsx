@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as layout from '../core/layout';
 import { line } from '../core/testing/fixtures';
+import { makeBoardTile } from '../core/tiles';
 import { BoardView } from './BoardView';
 
 type Observed = (entries: { contentRect: { width: number; height: number } }[]) => void;
@@ -64,6 +65,28 @@ describe('the board with tiles', () => {
     const { container } = render(<BoardView boardTiles={LINE} leftEnd={6} rightEnd={null} />);
     expect(container.querySelector('[data-end-tag="left"]')).toHaveTextContent('[6]');
     expect(container.querySelector('[data-end-tag="right"]')).toHaveTextContent('[]');
+  });
+
+  it('moves only its origin, by a transform, when the line grows at its left end', () => {
+    const { container, rerender } = render(<BoardView boardTiles={LINE} leftEnd={6} rightEnd={4} />);
+    const origin = () => container.querySelector<HTMLElement>('[data-board-origin]');
+    const places = () =>
+      Object.fromEntries(
+        [...container.querySelectorAll<HTMLElement>('[data-board-tile]')].map((slot) => [
+          slot.dataset.boardTile,
+          `${slot.style.left} ${slot.style.top}`,
+        ]),
+      );
+    const before = { transform: origin()?.style.transform, places: places() };
+    rerender(
+      <BoardView boardTiles={[makeBoardTile('t_1_6', 1, 6, 1, 'left'), ...LINE]} leftEnd={1} rightEnd={4} />,
+    );
+    // A tile whose place within its box moves is painted again, each of its pips with it; the
+    // origin's transform moves them all without that.
+    expect(origin()?.style.transform).toMatch(/^translate\(/);
+    expect(origin()?.style.transform).not.toBe(before.transform);
+    expect(origin()?.style.left).toBe('');
+    expect(places()).toMatchObject(before.places);
   });
 
   it('is not laid out again when the table redraws with the same line', () => {

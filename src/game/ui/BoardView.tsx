@@ -232,11 +232,12 @@ function BoardViewImpl({
             transition: `transform ${SCALE_TRANSITION}`,
           }}
         >
-          {/* A move that widens the line moves this origin alone, not every tile. */}
+          {/* A move that widens the line moves this origin alone, not every tile; by a transform,
+              so that the tiles keep their places within it and are not painted again. */}
           <div
             data-board-origin
-            className="absolute"
-            style={{ left: drawing.origin.left, top: drawing.origin.top }}
+            className="absolute top-0 left-0"
+            style={{ transform: `translate(${drawing.origin.left}px, ${drawing.origin.top}px)` }}
           >
             {drawing.tiles.map(({ key, fromOrigin, width, height, tile }) => (
               <BoardTileSlot

@@ -34,7 +34,7 @@ import { RescueNotice } from './RescueNotice';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
-import { useOnsetAfterPaint } from './useOnsetAfterPaint';
+import { useOnsetAfterPaint, useRiseUnpainted } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
 import { WatcherMark } from './WatcherMark';
 
@@ -52,14 +52,19 @@ function sameTiles(before: readonly HandTile[], after: readonly HandTile[]): boo
  * What the south seat's tray holds: the own hand, or what a watcher sees of it. The same element
  * while the hand and whether it is the own turn stay the same, so that a move of another seat
  * does not draw the south seat again. While the own turn is on its way (it shows a frame after
- * the move that passed it on) the hand stays as drawn: its tiles are the same, only their marks
- * are due, and they come with the turn.
+ * the seats have drawn the move that passed it on) the hand stays as drawn: its tiles are the
+ * same, only their marks are due, and they come with the turn.
  */
-function useSouthHand(table: GameTableController, count: number, south: boolean): ReactNode {
+function useSouthHand(
+  table: GameTableController,
+  count: number,
+  south: boolean,
+  seatsSettled: boolean,
+): ReactNode {
   const { isSpectator, bottomSeat, handleTileClick } = table;
   const { isMultiplayer, getPlayableEnds } = table.game;
   const ownTurn = table.game.currentTurn === bottomSeat;
-  const isOwnTurn = useOnsetAfterPaint(ownTurn);
+  const isOwnTurn = useOnsetAfterPaint(ownTurn && seatsSettled);
   const drawnHand = useRef(table.game.myHand);
   if (!(ownTurn && !isOwnTurn && sameTiles(drawnHand.current, table.game.myHand)))
     drawnHand.current = table.game.myHand;
@@ -89,7 +94,11 @@ function SeatPanel({
   position: SeatPosition;
 }) {
   const data = seatPanelData(table, seat, position);
-  const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn);
+  // A move's new tile of the line is drawn in a frame of its own, the first: until it is painted
+  // the seat shows what it showed before the move (below).
+  const tileOnItsWay = useRiseUnpainted(table.game.boardTiles.length);
+  // The turn comes a frame after the seats drew the move that passed it on.
+  const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn && !tileOnItsWay);
   // The tiles a seat kept come in the frame after the hand's last tile (the card in the one after).
   const keptShown = useOnsetAfterPaint(data.revealedTiles !== null);
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
@@ -99,8 +108,9 @@ function SeatPanel({
   const south = position === 'south';
   // Only the own seat holds a hand; the others get none at all (two empty slots would make a new
   // array on every draw), so a toast or a move elsewhere leaves their memoised panels alone.
-  const hand = useSouthHand(table, data.count, south);
-  return (
+  const hand = useSouthHand(table, data.count, south, !tileOnItsWay);
+  const drawn = useRef<ReactNode>(null);
+  const panel = (
     <div data-seat={seat} data-place={position} className="contents">
       <PlayerRack
         position={position}
@@ -127,6 +137,10 @@ function SeatPanel({
       </PlayerRack>
     </div>
   );
+  // The same element as drawn: the seat's count, its hand and the turn leaving it wait for the
+  // next frame, and this one draws the line's tile alone.
+  if (!tileOnItsWay || drawn.current === null) drawn.current = panel;
+  return drawn.current;
 }
 
 /** A toast for no seat in particular, over the middle of the table. */

@@ -75,15 +75,24 @@ function afterWestMove(game: Partial<DominoGame>): Partial<DominoGame> {
   };
 }
 
+const rackTiles = (place: string) =>
+  container.querySelectorAll(`[data-seat-panel="${place}"] [data-rack-tile]`).length;
+
 describe('what a move brings is drawn a frame after the move', () => {
-  it('lays the tile and takes the turn off the seat that moved at once, and marks the seat now in turn a frame later', async () => {
+  it('lays the tile in a frame of its own, then takes the tile and the turn off the seat that moved, then marks the seat now in turn', async () => {
     draw(fakeTable({}, beforeMove));
     await paintFrame();
     expect(frameOf('west')).toBe('turn');
+    expect(rackTiles('west')).toBe(7);
 
     draw(fakeTable({}, afterWestMove(beforeMove)));
     expect(container.querySelectorAll('[data-board-tile]')).toHaveLength(3);
+    expect(frameOf('west')).toBe('turn');
+    expect(rackTiles('west')).toBe(7);
+
+    await paintFrame();
     expect(frameOf('west')).toBe('idle');
+    expect(rackTiles('west')).toBe(6);
     expect(frameOf('south')).toBe('idle');
     expect(playable('h1')).toBe('false');
 
@@ -93,10 +102,52 @@ describe('what a move brings is drawn a frame after the move', () => {
     expect(playable('h2')).toBe('false');
   });
 
+  it('leaves the own hand as it was in the frame of the own tile, and takes the tile and its marks away in the next', async () => {
+    const ownTurn = { ...afterWestMove(beforeMove) };
+    draw(fakeTable({}, ownTurn));
+    await paintFrame();
+    await paintFrame();
+    expect(playable('h1')).toBe('true');
+
+    draw(
+      fakeTable(
+        {},
+        {
+          ...ownTurn,
+          currentTurn: 1,
+          boardTiles: line([
+            [6, 6],
+            [6, 2],
+            [2, 4],
+            [4, 1],
+          ]),
+          rightEnd: 1,
+          myHand: ownTurn.myHand
+            ?.filter((tile) => tile.id !== 'h1')
+            .map((tile) => ({ ...tile, isPlayable: false })),
+        },
+      ),
+    );
+    expect(container.querySelectorAll('[data-board-tile]')).toHaveLength(4);
+    expect(playable('h1')).toBe('true');
+    expect(frameOf('south')).toBe('turn');
+
+    await paintFrame();
+    expect(container.querySelector('[data-hand-tile="h1"]')).toBeNull();
+    expect(playable('h2')).toBe('false');
+    expect(frameOf('south')).toBe('idle');
+  });
+
   it('draws a new hand at once even while its turn is on its way', async () => {
     draw(fakeTable({}, beforeMove));
     await paintFrame();
-    const dealt = { ...afterWestMove(beforeMove), myHand: [makeHandTile(3, 3, 'n1')] };
+    // The next hand's deal: an empty line, fresh tiles, the own seat to open.
+    const dealt = {
+      ...beforeMove,
+      currentTurn: 0 as const,
+      boardTiles: [],
+      myHand: [makeHandTile(3, 3, 'n1')],
+    };
     draw(fakeTable({}, dealt));
     expect(container.querySelector('[data-hand-tile="n1"]')).not.toBeNull();
     expect(container.querySelector('[data-hand-tile="h1"]')).toBeNull();

@@ -16,3 +16,15 @@ export function useOnsetAfterPaint(on: boolean): boolean {
   useEffect(() => setPainted(on), [on]);
   return on && painted;
 }
+
+/**
+ * True from the commit in which `count` rose until that commit's frame is painted. A move's new
+ * tile of the line is drawn in a frame of its own this way: what the move changes elsewhere (the
+ * hand it left, the count and the turn of the seat that moved) waits for it, and the tile is what
+ * the player sees first.
+ */
+export function useRiseUnpainted(count: number): boolean {
+  const [painted, setPainted] = useState(count);
+  useEffect(() => setPainted(count), [count]);
+  return count > painted;
+}
