@@ -6,6 +6,8 @@ import {
   createDominoSet,
   DEALT_SET,
   isDealtTile,
+  laidTile,
+  makeBoardTile,
   makeHandTile,
   shuffleTiles,
 } from './tiles';
@@ -38,6 +40,36 @@ describe('isDealtTile', () => {
     expect(createDominoSet().some(isDealtTile)).toBe(false);
     expect(isDealtTile(makeHandTile(5, 2))).toBe(false);
     expect(isDealtTile({ ...makeHandTile(2, 5), top: 2.5 })).toBe(false);
+  });
+});
+
+describe('laidTile', () => {
+  const fiveTwo = DEALT_SET.find((tile) => tile.id === 't_2_5')!;
+
+  it.each([
+    ['as held, opening the line', 2, 5, 0, 'initial'],
+    ['turned, at the left end', 5, 2, 3, 'left'],
+    ['as held, at the right end', 2, 5, 1, 'right'],
+  ] as const)('is the board tile makeBoardTile builds %s', (_name, top, bottom, seat, end) => {
+    expect(laidTile(fiveTwo, top, bottom, seat, end)).toEqual(makeBoardTile('t_2_5', top, bottom, seat, end));
+  });
+
+  it('shares one frozen record per way of laying a dealt tile, and builds one for any other', () => {
+    const laid = laidTile(fiveTwo, 5, 2, 3, 'left');
+    expect(laidTile(fiveTwo, 5, 2, 3, 'left')).toBe(laid);
+    expect(Object.isFrozen(laid)).toBe(true);
+    expect(laidTile(fiveTwo, 2, 5, 3, 'left')).not.toBe(laid);
+    expect(laidTile(fiveTwo, 5, 2, 2, 'left')).not.toBe(laid);
+    expect(laidTile(fiveTwo, 5, 2, 3, 'right')).not.toBe(laid);
+    const copy = makeHandTile(2, 5);
+    expect(laidTile(copy, 5, 2, 3, 'left')).toEqual(laid);
+    expect(Object.isFrozen(laidTile(copy, 5, 2, 3, 'left'))).toBe(false);
+  });
+
+  it('keeps faces that are not the tile’s own as given, in a record of their own', () => {
+    const odd = laidTile(fiveTwo, 2, 2, 0, 'right');
+    expect(odd).toEqual(makeBoardTile('t_2_5', 2, 2, 0, 'right'));
+    expect(Object.isFrozen(odd)).toBe(false);
   });
 });
 

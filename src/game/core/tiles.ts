@@ -2,7 +2,7 @@
  * The double-six set and small tile helpers.
  *
  * Entry points: `createDominoSet`, `DEALT_SET`, `isDealtTile`, `shuffleTiles`, `makeHandTile`,
- * `makeBoardTile`, `isDoubleSix`, `pipSum`, `closingTileText`.
+ * `makeBoardTile`, `laidTile`, `isDoubleSix`, `pipSum`, `closingTileText`.
  */
 import type { BoardTile, EndMatched, HandTile, Seat } from './records';
 import { randomIndex, type RandomSource } from './random';
@@ -50,15 +50,49 @@ export function createDominoSet(): HandTile[] {
 export const DEALT_SET: readonly HandTile[] = createDominoSet().map((tile) => Object.freeze(tile));
 
 /**
- * Whether `tile` is one of `DEALT_SET`'s own records, which anything may keep as it is. Its faces
- * give its place in the set ([a|b], a ≤ b, comes after the 7 + 6 + … + (8 - a) tiles of the lower
- * numbers), so the check is one look at the set, where asking whether a record is frozen is a
- * call into the runtime.
+ * Where `tile` sits in `DEALT_SET` when it is one of its own records, else -1. Its faces give its
+ * place in the set ([a|b], a ≤ b, comes after the 7 + 6 + … + (8 - a) tiles of the lower numbers),
+ * so the answer is one look at the set, where asking whether a record is frozen is a call into the
+ * runtime.
  */
-export function isDealtTile(tile: HandTile): boolean {
+function dealtIndex(tile: HandTile): number {
   const { top, bottom } = tile;
-  if (!(top <= bottom)) return false;
-  return DEALT_SET[7 * top - (top * (top - 1)) / 2 + (bottom - top)] === tile;
+  if (!(top <= bottom)) return -1;
+  const at = 7 * top - (top * (top - 1)) / 2 + (bottom - top);
+  return DEALT_SET[at] === tile ? at : -1;
+}
+
+/** Whether `tile` is one of `DEALT_SET`'s own records, which anything may keep as it is. */
+export function isDealtTile(tile: HandTile): boolean {
+  return dealtIndex(tile) >= 0;
+}
+
+/**
+ * The board tiles a record of `DEALT_SET` can become: either way round, laid by any seat, at
+ * either end or as the opening. Value records that nothing changes (frozen, as the set is), made
+ * on first use and shared by every line after, so that a play builds no tile.
+ */
+const LAID_DEALT = new Array<BoardTile | undefined>(DEALT_SET.length * 2 * 4 * 3);
+
+/**
+ * The board tile `held` becomes when `seat` lays it at `endMatched` with these faces (its own,
+ * either way round): `makeBoardTile`'s record, shared for a tile of the dealt set.
+ */
+export function laidTile(
+  held: HandTile,
+  top: number,
+  bottom: number,
+  seat: Seat,
+  endMatched: EndMatched,
+): BoardTile {
+  const at = dealtIndex(held);
+  const asHeld = top === held.top && bottom === held.bottom;
+  if (at < 0 || (seat & 3) !== seat || !(asHeld || (top === held.bottom && bottom === held.top))) {
+    return makeBoardTile(held.id, top, bottom, seat, endMatched);
+  }
+  const end = endMatched === 'initial' ? 0 : endMatched === 'left' ? 1 : 2;
+  const key = ((at * 2 + (asHeld ? 0 : 1)) * 4 + seat) * 3 + end;
+  return (LAID_DEALT[key] ??= Object.freeze(makeBoardTile(held.id, top, bottom, seat, endMatched)));
 }
 
 /** A Fisher-Yates shuffled copy; the given list keeps its order. */

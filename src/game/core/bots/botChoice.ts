@@ -69,13 +69,19 @@ function numberBit(value: number): number {
   return value >= 0 && value <= 6 && Number.isInteger(value) ? 1 << value : 0;
 }
 
+/** `pickBotTile`'s mark of a hand not weighed yet (`numbersShowing` is never below 0). */
+const UNWEIGHED = -1;
+
 /** Every number's bit: what an empty line's end takes. */
 const ALL_NUMBERS = 0x7f;
 
 /**
  * The move `chooseBotMove` makes, as a number, so that a bot's turn builds nothing to learn it:
  * the tile's index in the hand times two, plus one for the right end; `PASS` when nothing fits.
- * Every bot move of every table runs it, so the ends are read once and each tile is looked at once.
+ * Every bot move of every table runs it, so the ends are read once, each tile is looked at once,
+ * and the hand is weighed only once a second tile fits (four moves in ten have one or none): a
+ * lone fitting tile is the pick whatever its score, so long as it has one (points of at least 0,
+ * which only a garbled record lacks).
  */
 function pickBotTile(view: EndsView, hand: readonly HandTile[]): number {
   const empty = isLineEmpty(view);
@@ -87,17 +93,26 @@ function pickBotTile(view: EndsView, hand: readonly HandTile[]): number {
   // fits is two masks, not a chain of comparisons. Any tile opens a later hand, on the left.
   const leftBit = empty ? ALL_NUMBERS : numberBit(Number(view.leftEnd));
   const rightBit = empty ? 0 : numberBit(Number(view.rightEnd));
-  const showing = numbersShowing(hand);
   let pick = PASS;
   let bestScore = -1;
+  let showing = UNWEIGHED;
   for (let at = 0; at < hand.length; at++) {
     const tile = hand[at] as HandTile;
     const faces = numberBit(Number(tile.top)) | numberBit(Number(tile.bottom));
     const onLeft = faces & leftBit ? 1 : 0;
-    const fits = onLeft | (faces & rightBit ? 2 : 0);
-    const score = fits ? doubledScore(tile, showing) : -1;
+    if (!onLeft && !(faces & rightBit)) continue;
+    const move = 2 * at + 1 - onLeft;
+    if (showing === UNWEIGHED) {
+      if (pick === PASS && tile.points >= 0) {
+        pick = move;
+        continue;
+      }
+      showing = numbersShowing(hand);
+      if (pick !== PASS) bestScore = doubledScore(hand[pick >> 1] as HandTile, showing);
+    }
+    const score = doubledScore(tile, showing);
     if (score > bestScore) {
-      pick = 2 * at + 1 - onLeft;
+      pick = move;
       bestScore = score;
     }
   }

@@ -5,6 +5,7 @@ import { applyBotTurn, chooseBotMove, scoreBotTile } from './botChoice';
 import { chooseTimedMove, scoreTimedTile } from './timedMove';
 import { planTimedMove, planUserPass, planUserPlay, type UserMoveContext } from './userMoves';
 import type { HandTile } from '../records';
+import { makeHandTile } from '../tiles';
 
 const ends43 = { handNumber: 2, leftEnd: 4, rightEnd: 3 };
 const hand = tiles([
@@ -69,6 +70,22 @@ describe('bot choice', () => {
       [0, 6],
     ]);
     expect(chooseBotMove(view, held)).toEqual({ kind: 'pass' });
+  });
+
+  it('lays a lone fitting tile, however light beside the rest, and never a record without points', () => {
+    const lone = tiles([
+      [6, 6],
+      [0, 3],
+      [5, 5],
+    ]);
+    expect(chooseBotMove(ends43, lone)).toEqual({ kind: 'play', tileId: 't_0_3', end: 'right' });
+    const garbled = { ...makeHandTile(4, 1), points: Number.NaN };
+    expect(chooseBotMove(ends43, [garbled])).toEqual({ kind: 'pass' });
+    expect(chooseBotMove(ends43, [garbled, makeHandTile(2, 3)])).toEqual({
+      kind: 'play',
+      tileId: 't_2_3',
+      end: 'right',
+    });
   });
 
   it('passes with nothing that fits', () => {

@@ -3,12 +3,25 @@
  *
  * Entry points: `dealHand`, `dealOnto`.
  */
-import type { Hands, Seat } from '../records';
+import type { HandTile, Hands, Seat } from '../records';
 import { toSeat } from '../seats';
 import { DEALT_SET, isDoubleSix, shuffleTiles } from '../tiles';
-import { pushDeferredNotice } from './notices';
-import { seatName, withTileCount } from './players';
+import { deferredNoticeEvents } from './notices';
+import { seatName, withTileCounts } from './players';
 import { copyState, type EngineContext, type MatchState, type Step } from './state';
+
+/** The set's [6|6], which the shuffled set holds as it is. */
+const DOUBLE_SIX = DEALT_SET.find(isDoubleSix) as HandTile;
+
+/**
+ * The seven tiles of `tiles` from index `from` on, in a list made at its size: a slice of a list
+ * is a call out to a built-in, and each deal makes four.
+ */
+function sevenFrom(tiles: readonly HandTile[], from: number): HandTile[] {
+  const hand = new Array<HandTile>(7);
+  for (let i = 0; i < 7; i++) hand[i] = tiles[from + i] as HandTile;
+  return hand;
+}
 
 /** The user's seat is named after the user; any other seat after its player. */
 function openerName(state: MatchState, seat: Seat): string {
@@ -39,14 +52,14 @@ export function dealOnto(
   ctx: EngineContext,
 ): Step {
   const shuffled = shuffleTiles(DEALT_SET, ctx.random);
-  const hands: Hands = {
-    0: shuffled.slice(0, 7),
-    1: shuffled.slice(7, 14),
-    2: shuffled.slice(14, 21),
-    3: shuffled.slice(21, 28),
-  };
   // Seven tiles a seat, in seat order.
-  const holderOfDoubleSix = toSeat(Math.floor(shuffled.findIndex(isDoubleSix) / 7)) ?? 0;
+  const hands: Hands = {
+    0: sevenFrom(shuffled, 0),
+    1: sevenFrom(shuffled, 7),
+    2: sevenFrom(shuffled, 14),
+    3: sevenFrom(shuffled, 21),
+  };
+  const holderOfDoubleSix = toSeat(Math.floor(shuffled.indexOf(DOUBLE_SIX) / 7)) ?? 0;
   const opener = handNumber === 1 || starter === null ? holderOfDoubleSix : starter;
   next.hands = hands;
   next.boardTiles = [];
@@ -55,7 +68,7 @@ export function dealOnto(
   next.consecutivePasses = 0;
   next.handSummary = null;
   next.matchStatus = 'PLAYING';
-  next.players = next.players.map((player) => withTileCount(player, 7));
+  next.players = withTileCounts(next.players, 7);
   next.starterSeat = opener;
   next.currentTurn = opener;
   next.turnTimer = next.rules.turnLimitSec;
@@ -67,5 +80,5 @@ export function dealOnto(
     next.handNumber === 1
       ? `¡Sale ${name} con el Doble Seis [6|6]!`
       : `¡Mano ${next.handNumber}: Sale ${name}!`;
-  return { state: next, events: pushDeferredNotice([], 'start', message, opener, ctx), accepted: true };
+  return { state: next, events: deferredNoticeEvents('start', message, opener, ctx), accepted: true };
 }

@@ -7,7 +7,7 @@ import { applyLocalPass, applyLocalPlay } from './play';
 import { getPlayableEnds, markPlayable } from './rules';
 import { finishLocalHand } from './finish';
 import { resetMatch, startLocalMatch, startNextHand } from './match';
-import { addNotice, createNotice, pushDeferredNotice } from './notices';
+import { addNotice, createNotice, deferredNoticeEvents } from './notices';
 import { midHand, testContext, testPlayers, type MidHand } from '../testing/fixtures';
 import type { Seat } from '../records';
 
@@ -436,7 +436,7 @@ describe('notices', () => {
     let clock = 1000;
     const draws = [0.25, 0.75];
     const ctx = { now: () => clock, random: () => draws.shift() ?? 0 };
-    const [notice, toast] = pushDeferredNotice([], 'pass', 'Lobo ¡PASA!', 1, ctx);
+    const [notice, toast] = deferredNoticeEvents('pass', 'Lobo ¡PASA!', 1, ctx);
     clock = 9999;
     expect(draws).toEqual([0.75]);
     const written = { id: 'notif_1000_0.25', type: 'pass', message: 'Lobo ¡PASA!', seat: 1, timestamp: 1000 };

@@ -19,9 +19,9 @@ import type {
 } from '../records';
 import { sideWord, teamOfSeat } from '../seats';
 import { closingTileText, isDealtTile, pipSum } from '../tiles';
-import { pushDeferredNotice } from './notices';
+import { deferredNoticeEvents } from './notices';
 import { seatName } from './players';
-import { copyState, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
+import { copyState, type EngineContext, type MatchState, type Step } from './state';
 
 interface HandOutcome {
   winnerTeam: Team;
@@ -169,12 +169,6 @@ export function finishLocalHand(
   next.matchHands = upsertHandRecord(state.matchHands, record);
   next.handSummary = summary;
   next.matchStatus = matchOver ? 'MATCH_ENDED' : 'HAND_ENDED';
-  const events: GameEvent[] = pushDeferredNotice(
-    [],
-    outcome.notice.type,
-    outcome.notice.message,
-    outcome.winnerSeat,
-    ctx,
-  );
+  const events = deferredNoticeEvents(outcome.notice.type, outcome.notice.message, outcome.winnerSeat, ctx);
   return { state: next, events, accepted: true };
 }

@@ -3,8 +3,9 @@
  * the list (`addNotice`) and shows the toast that every notice but "play"
  * brings (`noticeToast`).
  *
- * Entry points: `createNotice`, `addNotice`, `noticeToast`, `noticeEvents`,
- * `pushDeferredNotice`, `playNotice`, `MAX_NOTICES`, `NOTICE_TOAST_MS`.
+ * Entry points: `createNotice`, `addNotice`, `noticeToast`, `toastEvent`, `noticeEvents`,
+ * `deferredNotice`, `deferredNoticeEvents`, `playNotice`, `MAX_NOTICES`,
+ * `NOTICE_TOAST_MS`.
  */
 import type { GameNotice, HandTile, NoticeType, Seat, SeatPlayer, Toast } from '../records';
 import { closingTileText } from '../tiles';
@@ -53,18 +54,25 @@ export function noticeToast(notice: Pick<GameNotice, 'type' | 'message' | 'seat'
   return toast;
 }
 
-/** Adds the notice's event and, unless it is a "play", its toast. */
-function pushWithToast(
-  events: GameEvent[],
+/** The toast event a notice brings, or none for a "play" notice. */
+export function toastEvent(
+  type: NoticeType,
+  message: string,
+  seat: Seat | null | undefined,
+): GameEvent | null {
+  const toast = noticeToast({ type, message, seat: seat ?? undefined });
+  return toast ? { kind: 'toast', toast, durationMs: NOTICE_TOAST_MS } : null;
+}
+
+/** The notice's event followed, unless it is a "play", by its toast, in a list made at its size. */
+function withToast(
   event: GameEvent,
   type: NoticeType,
   message: string,
   seat: Seat | null | undefined,
 ): GameEvent[] {
-  events.push(event);
-  const toast = noticeToast({ type, message, seat: seat ?? undefined });
-  if (toast) events.push({ kind: 'toast', toast, durationMs: NOTICE_TOAST_MS });
-  return events;
+  const toast = toastEvent(type, message, seat);
+  return toast ? [event, toast] : [event];
 }
 
 /** The events of one notice: the notice itself and, unless it is a "play", its toast. */
@@ -75,7 +83,7 @@ export function noticeEvents(
   ctx: EngineContext,
 ): GameEvent[] {
   const event: GameEvent = { kind: 'notice', notice: createNotice(type, message, seat, ctx) };
-  return pushWithToast([], event, type, message, seat);
+  return withToast(event, type, message, seat);
 }
 
 /**
@@ -142,24 +150,34 @@ class DeferredNoticeEvent {
 const NO_PLAYERS: readonly SeatPlayer[] = [];
 
 /**
- * Adds the events of one notice, as `noticeEvents` gives them, to `events`,
- * with the notice written only when read (see `DeferredNoticeEvent`). The
- * engine's operations use it; it returns `events`.
+ * The notice event of `deferredNoticeEvents`, alone: for a caller that builds the list of a
+ * move's events at its size.
  */
-export function pushDeferredNotice(
-  events: GameEvent[],
+export function deferredNotice(
+  type: NoticeType,
+  message: string,
+  seat: Seat | null | undefined,
+  ctx: EngineContext,
+): GameEvent {
+  return new DeferredNoticeEvent(type, message, seat, NO_PLAYERS, null, ctx);
+}
+
+/**
+ * The events of one notice, as `noticeEvents` gives them, with the notice written only when read
+ * (see `DeferredNoticeEvent`): the engine's operations use it, in a list made at its size.
+ */
+export function deferredNoticeEvents(
   type: NoticeType,
   message: string,
   seat: Seat | null | undefined,
   ctx: EngineContext,
 ): GameEvent[] {
-  const event = new DeferredNoticeEvent(type, message, seat, NO_PLAYERS, null, ctx);
-  return pushWithToast(events, event, type, message, seat);
+  return withToast(deferredNotice(type, message, seat, ctx), type, message, seat);
 }
 
 /**
- * The "play" notice event of `seat` laying `tile`, as `pushDeferredNotice` would add it (a play
- * brings no toast), with the player's name read from `players` when the text is first read.
+ * The "play" notice event of `seat` laying `tile`, as `deferredNoticeEvents` would give it (a
+ * play brings no toast), with the player's name read from `players` when the text is first read.
  */
 export function playNotice(
   players: readonly SeatPlayer[],

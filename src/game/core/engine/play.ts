@@ -10,9 +10,9 @@
  */
 import type { BoardEnd, BoardTile, HandTile, Hands, Seat } from '../records';
 import { nextSeat } from '../seats';
-import { makeBoardTile } from '../tiles';
+import { laidTile } from '../tiles';
 import { finishLocalHand } from './finish';
-import { playNotice, pushDeferredNotice } from './notices';
+import { deferredNotice, playNotice, toastEvent } from './notices';
 import { playerAt, withTilesRemaining } from './players';
 import { canPass, firstPlayableEnd, fitsEnd } from './rules';
 import { copyState, refused, type EngineContext, type GameEvent, type MatchState, type Step } from './state';
@@ -37,21 +37,21 @@ function lineWith(line: readonly BoardTile[], tile: BoardTile, from: number, at:
 function layTile(next: MatchState, held: HandTile, end: BoardEnd, seat: Seat): void {
   const { leftEnd, rightEnd, boardTiles } = next;
   if (leftEnd === null || rightEnd === null) {
-    next.boardTiles = [makeBoardTile(held.id, held.top, held.bottom, seat, 'initial')];
+    next.boardTiles = [laidTile(held, held.top, held.bottom, seat, 'initial')];
     next.leftEnd = held.top;
     next.rightEnd = held.bottom;
   } else if (end === 'left') {
     const tile =
       held.bottom === leftEnd
-        ? makeBoardTile(held.id, held.top, held.bottom, seat, 'left')
-        : makeBoardTile(held.id, held.bottom, held.top, seat, 'left');
+        ? laidTile(held, held.top, held.bottom, seat, 'left')
+        : laidTile(held, held.bottom, held.top, seat, 'left');
     next.boardTiles = lineWith(boardTiles, tile, 1, 0);
     next.leftEnd = tile.top;
   } else {
     const tile =
       held.top === rightEnd
-        ? makeBoardTile(held.id, held.top, held.bottom, seat, 'right')
-        : makeBoardTile(held.id, held.bottom, held.top, seat, 'right');
+        ? laidTile(held, held.top, held.bottom, seat, 'right')
+        : laidTile(held, held.bottom, held.top, seat, 'right');
     next.boardTiles = lineWith(boardTiles, tile, 0, boardTiles.length);
     next.rightEnd = tile.bottom;
   }
@@ -104,6 +104,14 @@ function playEvents(notice: GameEvent | null, chime: boolean): GameEvent[] {
   return chime ? [TILE_CLACK, TURN_CHIME] : [TILE_CLACK];
 }
 
+/** A move's own events followed by those of the hand's end, in one list made at its size. */
+function followedBy(events: readonly GameEvent[], more: readonly GameEvent[]): GameEvent[] {
+  const all = new Array<GameEvent>(events.length + more.length);
+  for (let i = 0; i < events.length; i++) all[i] = events[i] as GameEvent;
+  for (let i = 0; i < more.length; i++) all[events.length + i] = more[i] as GameEvent;
+  return all;
+}
+
 /**
  * `seat` lays the tile with id `tileId` at `wantedEnd` when it fits there,
  * else at the first end it fits.
@@ -150,7 +158,7 @@ export function playHeldTile(
     const finished = finishLocalHand(next, 'Dominó', seat, held, hands, ctx);
     return {
       state: finished.state,
-      events: playEvents(notice, false).concat(finished.events),
+      events: followedBy(playEvents(notice, false), finished.events),
       accepted: true,
     };
   }
@@ -164,16 +172,24 @@ export function applyLocalPass(state: MatchState, seat: Seat, ctx: EngineContext
 
 /** `seat` passes, as `applyLocalPass`, for a caller that has checked it may (a bot that holds nothing that fits). */
 export function passTurn(state: MatchState, seat: Seat, ctx: EngineContext): Step {
-  const events: GameEvent[] = [KNUCKLE_KNOCK];
   const name = playerAt(state.players, seat)?.name || `Jugador ${seat}`;
-  pushDeferredNotice(events, 'pass', `${name} ¡PASA!`, seat, ctx);
+  const message = `${name} ¡PASA!`;
+  const notice = deferredNotice('pass', message, seat, ctx);
+  // A pass always brings its toast; the list of its events is made at its size.
+  const toast = toastEvent('pass', message, seat) as GameEvent;
   const passes = state.consecutivePasses + 1;
   const next = copyState(state);
   next.consecutivePasses = passes;
   if (passes >= 4) {
     const finished = finishLocalHand(next, 'Tranca', seat, null, null, ctx);
-    return { state: finished.state, events: events.concat(finished.events), accepted: true };
+    return {
+      state: finished.state,
+      events: followedBy([KNUCKLE_KNOCK, notice, toast], finished.events),
+      accepted: true,
+    };
   }
-  if (moveTurnOn(next, seat)) events.push(TURN_CHIME);
+  const events = moveTurnOn(next, seat)
+    ? [KNUCKLE_KNOCK, notice, toast, TURN_CHIME]
+    : [KNUCKLE_KNOCK, notice, toast];
   return { state: next, events, accepted: true };
 }

@@ -53,3 +53,10 @@ export function withTilesRemaining(players: readonly SeatPlayer[], seat: Seat, c
   }
   return next;
 }
+
+/** Every player with the same tile count, as a deal leaves them, in a list made at its size. */
+export function withTileCounts(players: readonly SeatPlayer[], count: number): SeatPlayer[] {
+  const next = new Array<SeatPlayer>(players.length);
+  for (let i = 0; i < players.length; i++) next[i] = withTileCount(players[i] as SeatPlayer, count);
+  return next;
+}

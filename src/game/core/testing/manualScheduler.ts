@@ -32,7 +32,8 @@ export function createManualScheduler(): ManualScheduler {
 
   const add = (callback: () => void, ms: number, every: number | null): TimerHandle => {
     const id = nextId++;
-    entries.push({ id, due: clock + Math.max(0, ms), every, callback });
+    // Stored at the end by index: a push here was a call out to the built-in at every timer set.
+    entries[entries.length] = { id, due: clock + Math.max(0, ms), every, callback };
     return id;
   };
   const removeAt = (at: number): void => {
