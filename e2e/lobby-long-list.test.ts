@@ -82,6 +82,16 @@ describe('a room of many users', () => {
     const end = await seen(1);
     expect(end.bottom).toBe('jugador_0599');
     expect(end.drawn).toBeLessThan(100);
+    // The pane scrolls exactly as far as every row would reach (58 px rows, 4 px gaps, 8 px padding),
+    // and someone joining at the far end makes it one row longer.
+    expect(await list.evaluate((element) => element.scrollHeight)).toBe(16 + 600 * 62 - 4);
+    await page.evaluate(() => {
+      const client = Reflect.get(window, 'zorvanaClient') as unknown as {
+        emit(type: string, payload: unknown): void;
+      };
+      client.emit('room:user_joined', { user: { userId: '9999', username: 'zoe', role: 'user' } });
+    });
+    expect(await list.evaluate((element) => element.scrollHeight)).toBe(16 + 601 * 62 - 4);
     // The rows of the counts have a height of their own: what they hold must fit in it.
     const overflowing = await page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>('#lobby-view [class*="contain:size_layout"]'))
@@ -119,6 +129,7 @@ describe('a room of many users', () => {
       const end = await seen(1);
       expect(end.bottom).toBe('mesa-199');
       expect(end.drawn).toBeLessThan(100);
+      expect(await list.evaluate((element) => element.scrollHeight)).toBe(200 * 70 - 8);
       // A table picked far down the list is the one the preview shows.
       await page.locator('.btn-select-table[data-table-id="mesa-199"]').click();
       await expect

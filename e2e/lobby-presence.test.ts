@@ -4,6 +4,25 @@ import { HOSTILE, betweenRejoins, chatLines, lobbyOf, pwned, userNames } from '.
 
 const e2e = setupE2E();
 
+/** The users filter's placeholder as drawn over the field (null while hidden) and as screen readers read it. */
+const filterPlaceholder = (page: Parameters<typeof chatLines>[0]) =>
+  page.evaluate(() => {
+    const field = document.getElementById('input-filter-users');
+    const drawn = document.getElementById('lbl-filter-users-placeholder');
+    const box = drawn?.getBoundingClientRect();
+    const fieldBox = field?.getBoundingClientRect();
+    const shown =
+      drawn !== null && box !== undefined && box.height > 0 && getComputedStyle(drawn).display !== 'none';
+    const inside =
+      box !== undefined &&
+      fieldBox !== undefined &&
+      box.left >= fieldBox.left &&
+      box.right <= fieldBox.right &&
+      box.top >= fieldBox.top &&
+      box.bottom <= fieldBox.bottom;
+    return { shown: shown ? drawn.textContent : null, inside, read: field?.getAttribute('aria-placeholder') };
+  });
+
 const joinLines = async (page: Parameters<typeof chatLines>[0], name: string) =>
   (await chatLines(page)).filter((line) => line.includes(`@${name} se ha conectado al salón.`)).length;
 
@@ -17,6 +36,15 @@ describe('presence in the lobby', () => {
     expect(
       await ana.locator('#lobby-users-list .lobby-user-entry', { hasText: '(Tú)' }).getAttribute('title'),
     ).toBe('ana');
+    // The filter's placeholder counts them, in the field while it is empty, and gives way to typing.
+    const two = '🔍 Buscar entre los 2 conectados...';
+    expect(await filterPlaceholder(ana)).toEqual({ shown: two, inside: true, read: two });
+    await ana.locator('#input-filter-users').pressSequentially('be');
+    expect(await filterPlaceholder(ana)).toMatchObject({ shown: null, read: two });
+    await expect.poll(() => userNames(ana)).toEqual(['beto']);
+    await ana.locator('#input-filter-users').press('Backspace');
+    await ana.locator('#input-filter-users').press('Backspace');
+    expect(await filterPlaceholder(ana)).toEqual({ shown: two, inside: true, read: two });
 
     // The controller re-joins the room every 8 s; nobody may hear a second hello.
     await ana.waitForTimeout(20_000);
@@ -44,6 +72,8 @@ describe('presence in the lobby', () => {
       .poll(async () => (await chatLines(ana)).some((line) => line.includes('@beto ha salido del salón.')))
       .toBe(true);
     expect(await ana.locator('#lbl-connected-users-title').textContent()).toContain('(1)');
+    const one = '🔍 Buscar entre los 1 conectados...';
+    expect(await filterPlaceholder(ana)).toEqual({ shown: one, inside: true, read: one });
   }, 60_000);
 
   it('shows hostile user, chat, table and room names literally', async () => {

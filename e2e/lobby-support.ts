@@ -50,12 +50,16 @@ async function afterNextRejoin(e2e: E2E, user: string): Promise<void> {
  */
 export async function betweenRejoins(e2e: E2E, user: string, step: () => Promise<void>): Promise<void> {
   await afterNextRejoin(e2e, user);
+  // The room state answering that re-join comes a moment after it, and would replace what the step
+  // pushed before it came.
+  await new Promise((resolve) => setTimeout(resolve, 500));
   const joins = await roomJoins(e2e, user);
   try {
     await step();
   } catch (error) {
     if ((await roomJoins(e2e, user)) === joins) throw error;
     await afterNextRejoin(e2e, user);
+    await new Promise((resolve) => setTimeout(resolve, 500));
     await step();
   }
 }

@@ -315,19 +315,44 @@ describe('users list', () => {
 
   it('counts the users in the filter field while it is empty, and not while a filter is typed', () => {
     const { view } = lobbyInRoom({ tables: [], users: roomUsers(3) });
-    const field = byTestId<HTMLInputElement>('input-filter-users');
+    const field = () => byTestId<HTMLInputElement>('input-filter-users');
+    // What screen readers read as the field's placeholder, and the placeholder drawn over it (null: hidden).
+    const placeholder = () => {
+      const drawn = byTestId('lbl-filter-users-placeholder');
+      return {
+        read: field().getAttribute('aria-placeholder'),
+        shown: drawn.hidden ? null : drawn.textContent,
+      };
+    };
+    // The page draws the placeholder: the field's own would be drawn beneath it.
+    expect(field().hasAttribute('placeholder')).toBe(false);
+    expect(placeholder()).toEqual({
+      read: '🔍 Buscar entre los 3 conectados...',
+      shown: '🔍 Buscar entre los 3 conectados...',
+    });
     view.handleUserJoined({ user: { userId: '8', username: 'nuevo' } });
     view.handleUserJoined({ user: { userId: '9', username: 'otro' } });
     view.handleUserLeft({ userId: '1', username: 'jugador1' });
-    expect(field.placeholder).toBe('🔍 Buscar entre los 4 conectados...');
+    const four = '🔍 Buscar entre los 4 conectados...';
+    expect(placeholder()).toEqual({ read: four, shown: four });
     expect(text('lbl-connected-users-title')).toBe('👥 Conectados al Salón (4)');
 
-    field.value = 'jug';
-    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field().value = 'jug';
+    field().dispatchEvent(new Event('input', { bubbles: true }));
     view.handleUserLeft({ userId: '2', username: 'jugador2' });
-    expect(field.placeholder).toBe('🔍 Buscar entre los 4 conectados...');
+    expect(placeholder()).toEqual({ read: four, shown: null });
+    // A full drawing with the filter typed draws the field's text and no placeholder over it.
+    view.init(ANA);
+    expect(field().value).toBe('jug');
+    expect(placeholder().shown).toBeNull();
     view.clearUserFilter();
-    expect(field.placeholder).toBe('🔍 Buscar entre los 3 conectados...');
+    const three = '🔍 Buscar entre los 3 conectados...';
+    expect(placeholder()).toEqual({ read: three, shown: three });
+    field().value = 'x';
+    field().dispatchEvent(new Event('input', { bubbles: true }));
+    field().value = '';
+    field().dispatchEvent(new Event('input', { bubbles: true }));
+    expect(placeholder()).toEqual({ read: three, shown: three });
   });
 
   it('removes a leaving user by key and always adds the leave line', () => {
@@ -534,6 +559,13 @@ describe('a room state over a drawn room', () => {
   });
 });
 
+/** The bottom of a windowed list's end box: the end of its pane's scroll range. */
+function scrollRangeEnd(selector: string): number | null {
+  const box = document.querySelector<HTMLElement>(selector);
+  const shift = /^translateY\((\d+)px\)$/.exec(box?.style.transform ?? '');
+  return shift ? Number(shift[1]) + 1 : null;
+}
+
 describe('a long users list', () => {
   it('draws the rows in view of the pane, and every row again once the filter leaves few', () => {
     const users = roomUsers(400);
@@ -543,22 +575,22 @@ describe('a long users list', () => {
     expect(drawn()).toBeLessThan(100);
     expect(document.querySelectorAll('#lobby-users-list [data-users-spacer]')).toHaveLength(1);
     const firstRow = document.querySelector('#lobby-users-list .lobby-user-entry');
-    const spacerHeight = () => document.querySelector<HTMLElement>('[data-users-spacer]')?.style.height;
-    const before = spacerHeight();
+    // Where the pane's scroll range ends: all rows of 58 px with their 4 px gaps, in 8 px of padding.
+    expect(scrollRangeEnd('#lobby-users-list [data-users-spacer="end"]')).toBe(16 + 400 * 62 - 4);
     const countTexts = () =>
       ['lbl-connected-users-title', 'lbl-free-users-count', 'lbl-busy-users-count'].flatMap((id) =>
         Array.from(byTestId(id).querySelectorAll('span span'), (span) => span.firstChild),
       );
     view.handleUserJoined({ user: { userId: 'w', username: 'jugador0w' } });
     const countNodes = countTexts();
-    // Someone joining at the far end changes nothing in view: the rows stay, the spacer grows, and
-    // the counts' texts are written in place, their emoji not shaped again.
+    // Someone joining at the far end changes nothing in view: the rows stay, the scroll range grows,
+    // and the counts' texts are written in place, their emoji not shaped again.
     view.handleUserJoined({ user: { userId: 'x', username: 'jugador0x' } });
     expect(text('lbl-connected-users-title')).toBe('👥 Conectados al Salón (402)');
     expect(text('lbl-free-users-count')).toBe('🟢 Disponibles: 402');
     expect(countTexts().filter((node, index) => node !== countNodes[index])).toEqual([]);
     expect(document.querySelector('#lobby-users-list .lobby-user-entry')).toBe(firstRow);
-    expect(spacerHeight()).not.toBe(before);
+    expect(scrollRangeEnd('#lobby-users-list [data-users-spacer="end"]')).toBe(16 + 402 * 62 - 4);
     const field = byTestId<HTMLInputElement>('input-filter-users');
     field.value = 'jugador39';
     field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -574,7 +606,7 @@ describe('a long table list', () => {
     Array.from(document.querySelectorAll<HTMLElement>('.btn-select-table')).find(
       (element) => element.dataset.tableId === id,
     );
-  const spacer = () => document.querySelector<HTMLElement>('#lobby-tables-list [data-tables-spacer="after"]');
+  const rangeEnd = () => scrollRangeEnd('#lobby-tables-list [data-tables-spacer="end"]');
 
   it('draws the items in view and leaves the list alone when a table out of view changes', () => {
     const { view } = lobbyInRoom({ tables: manyTables(200), users: roomUsers(3) });
@@ -582,12 +614,13 @@ describe('a long table list', () => {
     expect(listIds().length).toBeLessThan(60);
     expect(listIds()[0]).toBe('m0');
     const first = item('m0');
-    const height = spacer()?.style.height;
+    // Items of 62 px with 8 px gaps, no padding.
+    expect(rangeEnd()).toBe(200 * 70 - 8);
     view.handleTableUpdated({ id: 'm150', status: 'PLAYING' });
     view.handleTableUpdated({ id: 'nueva', name: 'Nueva' });
     expect(item('m0')).toBe(first);
     expect(item('nueva')).toBeUndefined();
-    expect(spacer()?.style.height).not.toBe(height);
+    expect(rangeEnd()).toBe(201 * 70 - 8);
     expect(text('lbl-tables-available-title')).toBe('Mesas disponibles (201)');
 
     const second = item('m1');

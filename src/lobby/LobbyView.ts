@@ -668,6 +668,7 @@ export class LobbyView {
   /** The filter changes the list alone: the seat selects offer every free user whatever is typed. */
   filterUsers(text: string): void {
     this.userSearchFilter = text;
+    this.usersRegion.followFilterField();
     this.drawFilteredUsers();
   }
 

@@ -47,6 +47,7 @@ export class TablesRegion {
     listId: LIST_ID,
     pitch: TABLE_ITEM_HEIGHT_PX + TABLE_LIST_GAP_PX,
     gap: TABLE_LIST_GAP_PX,
+    padding: 0,
     spacerTag: 'div',
     spacerAttribute: 'data-tables-spacer',
   });

@@ -7,9 +7,11 @@ import type { LobbySnapshot } from '../templates/snapshot';
 import {
   USER_ENTRY_HEIGHT_PX,
   USER_KEY_ATTRIBUTE,
+  FILTER_PLACEHOLDER_ID,
   WINDOWED_FROM,
   busyCountParts,
   filterPlaceholder,
+  filterPlaceholderParts,
   freeCountParts,
   renderUserEntry,
   renderUsersList,
@@ -22,11 +24,12 @@ const LIST_ID = 'lobby-users-list';
 
 /** The connected-users panel: its list, its title, the filter's placeholder and the free and busy counts. */
 export class UsersRegion {
-  /** Every entry is `USER_ENTRY_HEIGHT_PX` high with the list's 4 px gap below it. */
+  /** Every entry is `USER_ENTRY_HEIGHT_PX` high with the list's 4 px gap below it, inside its 8 px padding. */
   private readonly window = new WindowedList({
     listId: LIST_ID,
     pitch: USER_ENTRY_HEIGHT_PX + 4,
     gap: 4,
+    padding: 8,
     spacerTag: 'li',
     spacerAttribute: 'data-users-spacer',
   });
@@ -95,17 +98,31 @@ export class UsersRegion {
     return true;
   }
 
+  /** The counts; the filter's placeholder only while the field is empty, as a field's own placeholder would. */
   showCounts(count: number, free: number, busy: number): void {
     setTextParts('lbl-connected-users-title', usersTitleParts(count));
     const filter = byId<HTMLInputElement>('input-filter-users');
-    const placeholder = filterPlaceholder(count);
-    if (filter && filter.value === '' && filter.placeholder !== placeholder) filter.placeholder = placeholder;
+    if (filter && filter.value === '') {
+      const placeholder = filterPlaceholder(count);
+      if (filter.getAttribute('aria-placeholder') !== placeholder) {
+        filter.setAttribute('aria-placeholder', placeholder);
+      }
+      setTextParts(FILTER_PLACEHOLDER_ID, filterPlaceholderParts(count));
+    }
     setTextParts('lbl-free-users-count', freeCountParts(free, '🟢'));
     setTextParts('lbl-busy-users-count', busyCountParts(busy));
+  }
+
+  /** The placeholder drawn over the filter shows while the field is empty (see `filterField`). */
+  followFilterField(): void {
+    const field = byId<HTMLInputElement>('input-filter-users');
+    const placeholder = byId(FILTER_PLACEHOLDER_ID);
+    if (field && placeholder) placeholder.hidden = field.value !== '';
   }
 
   clearFilterField(): void {
     const field = byId<HTMLInputElement>('input-filter-users');
     if (field) field.value = '';
+    this.followFilterField();
   }
 }

@@ -12,6 +12,8 @@ export interface WindowedListOptions {
   /** Distance from one row's top to the next one's, and the list's gap between rows. */
   pitch: number;
   gap: number;
+  /** The list's padding at its top and at its bottom. */
+  padding: number;
   /** The spacers' tag (an `li` in a `ul`) and the data attribute that marks them. */
   spacerTag: 'li' | 'div';
   spacerAttribute: string;
@@ -22,13 +24,15 @@ interface DrawnRow {
   markup: string;
 }
 
-type SpacerSide = 'before' | 'after';
+type SpacerSide = 'before' | 'end';
 
 /**
- * A long list that draws only the rows in view of its scrolled pane plus a margin, with two
- * spacers that keep the room of the rows left out, so the pane scrolls as if every row were
- * there. A row out of view costs nothing when it changes; the rows drawn are kept from one drawing
- * to the next, and only those whose markup changed are parsed again. Rows must all be `pitch` high.
+ * A long list that draws only the rows in view of its scrolled pane plus a margin, with a spacer
+ * that keeps the room of the rows left out above them and an empty box at the bottom of the room
+ * of all rows, so the pane scrolls as if every row were there. A row out of view costs nothing when
+ * it changes; the rows drawn are kept from one drawing to the next, and only those whose markup
+ * changed are parsed again. Rows must all be `pitch` high, and the list must be the containing
+ * block of its absolutely placed children (its paint contained, or positioned).
  */
 export class WindowedList {
   private content: { total: number; rowsIn: (first: number, end: number) => WindowRow[] } | null = null;
@@ -40,6 +44,8 @@ export class WindowedList {
   /** The list whose rows this window drew, and those rows by key. */
   private drawnList: Element | null = null;
   private drawnRows = new Map<string, DrawnRow>();
+  /** The end box's transform as last written: reading it back from its style costs more than a write. */
+  private endTransform = '';
 
   constructor(private readonly options: WindowedListOptions) {}
 
@@ -77,19 +83,19 @@ export class WindowedList {
       gap: this.options.gap,
     };
     const window = rowWindow(this.content.total, pane);
-    this.placeSpacer(list, 'before', window.before);
+    this.placeSpacer(list, window.before);
     this.reconcileRows(list, this.content.rowsIn(window.first, window.end));
-    this.placeSpacer(list, 'after', window.after);
+    this.placeEnd(list, this.content.total);
   }
 
   private isSpacer(element: Element | null, side: SpacerSide): element is HTMLElement {
     return element instanceof HTMLElement && element.getAttribute(this.options.spacerAttribute) === side;
   }
 
-  /** Puts the spacer of one side in place at the list's edge, resized, or takes it away (height 0). */
-  private placeSpacer(list: Element, side: SpacerSide, height: number): void {
-    const edge = side === 'before' ? list.firstElementChild : list.lastElementChild;
-    const present = this.isSpacer(edge, side) ? edge : null;
+  /** Puts the spacer above the rows in place at the list's top, resized, or takes it away (height 0). */
+  private placeSpacer(list: Element, height: number): void {
+    const edge = list.firstElementChild;
+    const present = this.isSpacer(edge, 'before') ? edge : null;
     if (height <= 0) {
       present?.remove();
       return;
@@ -102,10 +108,31 @@ export class WindowedList {
     // It must not shrink in the list's flex column.
     const { spacerTag, spacerAttribute } = this.options;
     const spacer = elementFrom(
-      `<${spacerTag} aria-hidden="true" ${spacerAttribute}="${side}" class="shrink-0" style="height:${size}"></${spacerTag}>`,
+      `<${spacerTag} aria-hidden="true" ${spacerAttribute}="before" class="shrink-0" style="height:${size}"></${spacerTag}>`,
     );
-    if (spacer && side === 'before') list.prepend(spacer);
-    else if (spacer) list.append(spacer);
+    if (spacer) list.prepend(spacer);
+  }
+
+  /**
+   * Places the list's last child, an empty 1 px box out of the flow, at the bottom of the room all
+   * `total` rows take with the list's padding, which is where the pane's scroll range ends. A join or
+   * a new table at the far end only moves the box, by a transform: a spacer in the flow that grew
+   * had the browser lay the whole list out again.
+   */
+  private placeEnd(list: Element, total: number): void {
+    const { pitch, gap, padding, spacerTag, spacerAttribute } = this.options;
+    const bottom = 2 * padding + Math.max(0, total * pitch - gap);
+    const transform = `translateY(${bottom - 1}px)`;
+    const edge = list.lastElementChild;
+    if (this.isSpacer(edge, 'end')) {
+      if (this.endTransform !== transform) edge.style.transform = transform;
+    } else {
+      const box = elementFrom(
+        `<${spacerTag} aria-hidden="true" ${spacerAttribute}="end" class="pointer-events-none absolute left-0 top-0 h-px w-px" style="transform:${transform}"></${spacerTag}>`,
+      );
+      if (box) list.append(box);
+    }
+    this.endTransform = transform;
   }
 
   /** Brings the rows between the spacers to `wanted`, keeping every drawn row whose markup is the same. */

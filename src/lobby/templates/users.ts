@@ -23,8 +23,29 @@ export function usersTitleParts(count: number): readonly string[] {
   return ['👥 Conectados al Salón (', String(count), ')'];
 }
 
+export function filterPlaceholderParts(count: number): readonly string[] {
+  return ['🔍 Buscar entre los ', String(count), ' conectados...'];
+}
+
 export function filterPlaceholder(count: number): string {
-  return `🔍 Buscar entre los ${count} conectados...`;
+  return filterPlaceholderParts(count).join('');
+}
+
+export const FILTER_PLACEHOLDER_ID = 'lbl-filter-users-placeholder';
+
+/**
+ * The filter's placeholder holds the room's count, which every join and leave rewrites. The field's
+ * own placeholder is one text the browser replaces whole and shapes again at each write, its emoji
+ * and their font fallback with it; so the page draws the placeholder itself, in parts (the figure
+ * apart), laid over the field where the browser draws its own, in its colour and line height, and
+ * shown while the field is empty. Screen readers read it from the field's `aria-placeholder`, as
+ * they read a placeholder. The browser centres its placeholder's line (17 px high, of normal line
+ * height) in the field's 20 px content box and rounds the offset down: 1 px below the content box's
+ * top, which is the field's 1 px border and 10 px padding below its own.
+ */
+function filterField(count: number, filter: string): string {
+  const placeholder = escapeHtml(filterPlaceholder(count));
+  return `<input id="input-filter-users" type="text" autocomplete="off" class="${FIELD} pr-10" aria-placeholder="${placeholder}" value="${escapeHtml(filter)}" aria-label="Buscar usuarios"><span id="${FILTER_PLACEHOLDER_ID}" aria-hidden="true" class="pointer-events-none absolute left-[13px] right-[41px] top-[12px] overflow-hidden whitespace-pre text-sm leading-[normal] text-slate-400"${filter === '' ? '' : ' hidden'}>${textPartsMarkup(filterPlaceholderParts(count))}</span>`;
 }
 
 /** The role line: the role in capitals less its first "USER_". */
@@ -123,7 +144,7 @@ export function renderUsersPanel(view: LobbySnapshot): string {
     <h2 id="lbl-connected-users-title" class="${PANEL_TITLE} truncate">${textPartsMarkup(usersTitleParts(count))}</h2>
     <button type="button" id="btn-change-room-modal" class="shrink-0 rounded-lg border border-amber-400/40 px-2.5 py-1 text-xs font-bold text-amber-200 transition hover:bg-amber-400/10 [.theme-light_&]:text-amber-700">Cambiar grupo</button>
   </div></div>
-  <div class="px-3 pt-3"><div class="relative ${COUNTS_FILTER}"><input id="input-filter-users" type="text" autocomplete="off" class="${FIELD} pr-10" placeholder="${escapeHtml(filterPlaceholder(count))}" value="${escapeHtml(view.userSearchFilter)}" aria-label="Buscar usuarios">${clear}</div></div>
+  <div class="px-3 pt-3"><div class="relative ${COUNTS_FILTER}">${filterField(count, view.userSearchFilter)}${clear}</div></div>
   <div>${usersListElement(view)}</div>
   <div><div class="flex items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs font-semibold [.theme-light_&]:border-slate-200 ${COUNTS_FOOT}">
     <span id="lbl-free-users-count" class="text-sky-300 [.theme-light_&]:text-sky-700">${textPartsMarkup(freeCountParts(free, '🔵'))}</span>
