@@ -9,13 +9,19 @@
  * process, its runs taking turns with this checkout's, so that both see the
  * same machine load.
  *
- * Run: npx tsx bench/game-matches.ts [matches per run] [--before <rev>] [--runs <n>]
+ * With `--instructions`, it prints instead the machine instructions a match takes, counted by
+ * Valgrind's callgrind (Debian's `valgrind`), which the machine's load does not move as it moves
+ * times: each engine plays 100 and then 600 matches of each kind in a process of its own (V8 on one
+ * thread), and the difference is shared among the 500.
+ *
+ * Run: npx tsx bench/game-matches.ts [matches per run] [--before <rev>] [--runs <n>] [--instructions]
  */
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 import type * as BotChoice from '../src/game/core/bots/botChoice';
 import type * as Timers from '../src/game/core/bots/timers';
 import type * as Match from '../src/game/core/engine/match';
@@ -128,8 +134,52 @@ function run(engine: Engine, play: Play, tally: Tally): number {
   return matches / ((performance.now() - started) / 1000);
 }
 
+type Kind = 'timed' | 'bare';
+const PLAYS: Record<Kind, Play> = { timed: timedMatch, bare: bareMatch };
+
+// A process the instruction count starts: it plays the matches and ends, printing nothing.
+const countIn = optionValue('--count-in');
+if (countIn) {
+  const engine = await loadEngine(countIn);
+  const play = PLAYS[optionValue('--kind') === 'timed' ? 'timed' : 'bare'];
+  for (let seed = 0; seed < matches; seed++) play(engine, seed, { hands: 0, moves: 0 });
+  process.exit(0);
+}
+
+/** Instructions callgrind counts for `count` matches of `kind` played by the core at `core`, start-up and all. */
+async function instructionsOf(core: string, kind: Kind, count: number): Promise<number> {
+  const { stderr } = await promisify(execFile)(
+    'valgrind',
+    [
+      '--tool=callgrind',
+      '--smc-check=all-non-file',
+      '--callgrind-out-file=/dev/null',
+      process.execPath,
+      '--single-threaded',
+      ...process.execArgv,
+      fileURLToPath(import.meta.url),
+      String(count),
+      '--count-in',
+      core,
+      '--kind',
+      kind,
+    ],
+    { maxBuffer: 1 << 24 },
+  );
+  const collected = /Collected : (\d+)/.exec(stderr);
+  if (!collected) throw new Error(`callgrind gave no count:\n${stderr.slice(-2000)}`);
+  return Number(collected[1]);
+}
+
+/** Instructions a match takes: 600 matches less 100, shared among the 500, so start-up and compiling drop out. */
+async function instructionsPerMatch(core: string, kind: Kind): Promise<number> {
+  const [few, many] = await Promise.all([instructionsOf(core, kind, 100), instructionsOf(core, kind, 600)]);
+  return (many - few) / 500;
+}
+
 interface Contender {
   label: string;
+  core: string;
   engine: Engine;
   runs: { timed: number[]; bare: number[] };
   tally: Tally;
@@ -144,19 +194,40 @@ if (revision && scratch) {
   ]);
   // Read as ES modules like this checkout's: as CommonJS every call between modules goes through a getter.
   writeFileSync(join(scratch, 'package.json'), '{ "type": "module" }');
+  const core = join(scratch, 'src/game/core');
   contenders.push({
     label: revision.slice(0, 9),
-    engine: await loadEngine(join(scratch, 'src/game/core')),
+    core,
+    engine: await loadEngine(core),
     runs: { timed: [], bare: [] },
     tally: { hands: 0, moves: 0 },
   });
 }
+const ownCore = fileURLToPath(new URL('../src/game/core', import.meta.url));
 contenders.push({
   label: 'now',
-  engine: await loadEngine(new URL('../src/game/core', import.meta.url).pathname),
+  core: ownCore,
+  engine: await loadEngine(ownCore),
   runs: { timed: [], bare: [] },
   tally: { hands: 0, moves: 0 },
 });
+
+const header = `${''.padEnd(18)}${'before'.padStart(9)}${contenders.map(({ label }) => label.padStart(9)).join('')}`;
+if (args.includes('--instructions')) {
+  const counts = await Promise.all(
+    contenders.map(async ({ core }) => ({
+      timed: await instructionsPerMatch(core, 'timed'),
+      bare: await instructionsPerMatch(core, 'bare'),
+    })),
+  );
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+  const count = (figure: number) => Math.round(figure).toLocaleString('en-US').padStart(11);
+  console.log('machine instructions per match (callgrind: 600 matches less 100, over 500):');
+  console.log(`${''.padEnd(18)}${contenders.map(({ label }) => label.padStart(11)).join('')}`);
+  console.log(`with turn timers: ${counts.map(({ timed }) => count(timed)).join('')}`);
+  console.log(`engine alone:     ${counts.map(({ bare }) => count(bare)).join('')}`);
+  process.exit(0);
+}
 
 for (const { engine } of contenders)
   for (let seed = 0; seed < 200; seed++) bareMatch(engine, seed, { hands: 0, moves: 0 });
@@ -177,9 +248,7 @@ console.log(
   `${matches} matches per run, ${(tally.hands / played).toFixed(1)} hands and ` +
     `${Math.round(tally.moves / played)} moves per match; matches/s on one core, median of ${rounds}:`,
 );
-console.log(
-  `${''.padEnd(18)}${'before'.padStart(9)}${contenders.map(({ label }) => label.padStart(9)).join('')}`,
-);
+console.log(header);
 console.log(
   `with turn timers: ${figure(BEFORE.timed)}${contenders.map(({ runs }) => figure(median(runs.timed))).join('')}`,
 );

@@ -15,8 +15,9 @@
  *   task that draws the end-of-hand card (the one running when the card enters the page);
  * - one 1 s turn-clock tick: with bots that never move, the renderer main thread's work from
  *   a trace (and the script and style figures of `Performance.getMetrics`) over 16 s, per tick
- *   (long enough to hold what comes every few seconds: the lobby's 8 s re-join, the labels of
- *   the seconds to come that the seat's count draws every 16 s);
+ *   (long enough to hold what comes every few seconds: the lobby's 8 s re-join, a seat's count
+ *   that draws anything every so many seconds): the turn's second 16 s, once the seat's count is
+ *   drawn for the turn, and apart, the same over its first 16 s, which hold that drawing;
  *   also its median second, the work by kind (script, style, layout, paint with the layer
  *   commit, hit tests), how many frames the main thread drew each second, and how many elements
  *   it restyled and layout objects it laid out (counts that do not move with the machine's load);
@@ -51,6 +52,10 @@ interface HandFigures {
 
 interface TickFigures {
   ticks: number;
+  /** The same over the turn's first 16 s, before the ticks traced: they draw the count for the turn. */
+  firstWorkMs: number;
+  /** Of the work, V8's major collections: an idle page's, whenever V8 gets round to them. */
+  majorGcMs: number;
   /** Script, style, layout, paint and event work on the page's main thread, from the trace. */
   workMs: number;
   /** The same work second by second: its median leaves out what happened once (a toast going away). */
@@ -171,35 +176,48 @@ function coveredMs(work: readonly TraceEvent[]): number {
   return total;
 }
 
+const covered = (list: readonly TraceEvent[]) =>
+  coveredMs(list.filter((event) => WORK_EVENTS.has(event.name)));
+
 async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFigures> {
   await standIn.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
   const { page, close } = await openPractice(browser, standIn, { observe: false });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await cdp.send('Performance.enable');
-  await page.waitForTimeout(1500);
   const metrics = async () =>
     Object.fromEntries(
       (await cdp.send('Performance.getMetrics')).metrics.map((entry) => [entry.name, entry.value]),
     );
   const seconds = async () =>
     Number((await page.locator('[data-turn-seconds]').first().textContent())?.replace(/\D/g, ''));
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
+  // The garbage of the table's opening is collected first: its collection, whenever V8 gets
+  // round to it, is no tick's work.
+  const trace = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+  };
+  const pageThread = async () => {
+    const threads = rendererMainThreads(readTraceEvents(await browser.stopTracing()));
+    // The page's own renderer is the busiest main thread in the trace.
+    return threads.sort((a, b) => covered(b) - covered(a))[0] ?? [];
+  };
+  await page.waitForTimeout(1500);
+  await trace();
+  const opening = await seconds();
+  await page.waitForTimeout(TRACED_MS);
+  const firstWorkMs = covered(await pageThread()) / Math.max(1, opening - (await seconds()));
+  await trace();
   const first = await seconds();
   const before = await metrics();
   await page.waitForTimeout(TRACED_MS);
   const after = await metrics();
   const last = await seconds();
-  const events = readTraceEvents(await browser.stopTracing());
+  const page_ = await pageThread();
   await close();
   const ticks = Math.max(1, first - last);
-  const threads = rendererMainThreads(events);
-  const covered = (list: readonly TraceEvent[]) =>
-    coveredMs(list.filter((event) => WORK_EVENTS.has(event.name)));
-  // The page's own renderer is the busiest main thread in the trace.
-  const page_ = threads.sort((a, b) => covered(b) - covered(a))[0] ?? [];
   const timeline = page_.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const start = timeline[0]?.ts ?? 0;
   const secondsMs = Array.from(
@@ -214,7 +232,9 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
   const delta = (name: string) => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / ticks;
   return {
     ticks,
+    firstWorkMs,
     workMs: covered(timeline) / ticks,
+    majorGcMs: coveredMs(timeline.filter((event) => event.name === 'MajorGC')) / ticks,
     secondsMs,
     kinds,
     frames,
@@ -254,6 +274,8 @@ function medianTicks(runs: readonly TickFigures[]): TickFigures {
   ) as Record<WorkKind, number>;
   return {
     ticks: mid((tick) => tick.ticks),
+    firstWorkMs: mid((tick) => tick.firstWorkMs),
+    majorGcMs: mid((tick) => tick.majorGcMs),
     workMs: mid((tick) => tick.workMs),
     secondsMs: [mid((tick) => median(tick.secondsMs))],
     kinds,
@@ -337,6 +359,14 @@ const tickFigures: Figure[] = [
   {
     label: 'per 1 s tick: main-thread work (trace)',
     values: ticks.map((tick) => `${ms(tick.workMs)} (${tick.ticks} ticks)`),
+  },
+  {
+    label: "per 1 s tick: of which V8's major collections",
+    values: ticks.map((tick) => ms(tick.majorGcMs)),
+  },
+  {
+    label: "per 1 s tick: the same, the turn's first 16 s",
+    values: ticks.map((tick) => ms(tick.firstWorkMs)),
   },
   {
     label: 'per 1 s tick: the same, median second',

@@ -99,8 +99,11 @@ function SeatPanel({
   const tileOnItsWay = useRiseUnpainted(table.game.boardTiles.length);
   // The turn comes a frame after the seats drew the move that passed it on.
   const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn && !tileOnItsWay);
-  // The tiles a seat kept come in the frame after the hand's last tile (the card in the one after).
-  const keptShown = useOnsetAfterPaint(data.revealedTiles !== null);
+  // The tiles a seat kept come in the frame after the hand's last tile, the side seats' in the one
+  // after that (all four at once were a long frame of their own), and the card last.
+  const keptDue = useOnsetAfterPaint(data.revealedTiles !== null);
+  const sideKeptDue = useOnsetAfterPaint(keptDue);
+  const keptShown = position === 'east' || position === 'west' ? sideKeptDue : keptDue;
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
   const toast = useObservedValue(table.game.toast, (shown) => (shown?.seat === seat ? shown : null));
   const toastHere = toast !== null;

@@ -301,9 +301,9 @@ export function HandSummaryLayer({
   const shown =
     game.handSummary !== null &&
     (status === 'HAND_ENDED' || (status === 'MATCH_ENDED' && !table.showMatchOverlay));
-  // The hand's last frame draws its last tile, the next one the tiles each seat kept, and the one
-  // after that the card over them.
-  const cardDue = useOnsetAfterPaint(useOnsetAfterPaint(shown));
+  // The hand's last frame draws its last tile, the next two the tiles the seats kept (the own
+  // seat's and the partner's, then the side seats'), and the one after them the card over them.
+  const cardDue = useOnsetAfterPaint(useOnsetAfterPaint(useOnsetAfterPaint(shown)));
   // While the hand is in play, its end's card sets its type ahead in an idle moment.
   if (!shown) return status === 'PLAYING' ? <CardTypeRehearsal /> : null;
   if (!cardDue) return null;

@@ -36,98 +36,124 @@ afterEach(() => {
   Reflect.deleteProperty(document, 'timeline');
 });
 
-function labelOf(seconds: number) {
-  const clock = createTurnClock(seconds);
-  const view = render(<TurnSecondsLabel clock={clock} />);
-  const label = view.container.querySelector('[data-turn-seconds]');
-  const rowsRoot = label?.querySelector('[aria-hidden]')?.shadowRoot;
-  const rows = () => [...(rowsRoot?.querySelectorAll('.row') ?? [])].map((row) => row.textContent);
-  const changes: MutationRecord[] = [];
-  const observer = new MutationObserver((records) => changes.push(...records));
-  for (const tree of [view.container, rowsRoot]) {
-    if (tree)
-      observer.observe(tree, { subtree: true, childList: true, attributes: true, characterData: true });
-  }
-  /** One tick of the clock, `at` that time of the page's animations. */
-  const tick = (next: number, at: number) => {
-    timeline.currentTime = at;
-    act(() => clock.set(next));
-  };
-  return { clock, label, rows, changes, tick };
-}
-
 /** A change inside the count's copy for readers of the page, which is never drawn. */
 const isCopy = (change: MutationRecord) =>
   (change.target instanceof Element ? change.target : change.target.parentElement)?.closest('[hidden]') !=
   null;
 
+function labelOf(seconds: number) {
+  const clock = createTurnClock(seconds);
+  const view = render(<TurnSecondsLabel clock={clock} />);
+  const label = view.container.querySelector('[data-turn-seconds]');
+  const labelRoot = label?.querySelector('[aria-hidden]')?.shadowRoot;
+  /** The label drawn: the count as written, or `wheels` with each wheel's digits, units last. */
+  const drawn = () => {
+    const count = labelRoot?.querySelector('.count');
+    const text = [...(labelRoot?.childNodes ?? [])]
+      .map((node) => {
+        if (node === count) return count.querySelector('.sizer')?.textContent;
+        return node instanceof HTMLStyleElement ? '' : node.textContent;
+      })
+      .join('');
+    const wheels = [...(count?.querySelectorAll('.wheel') ?? [])].map((wheel) => wheel.textContent);
+    return count?.hasAttribute('data-wheels') ? `${text} [${wheels.reverse().join('|')}]` : text;
+  };
+  const observer = new MutationObserver(() => undefined);
+  for (const tree of [view.container, labelRoot]) {
+    if (tree)
+      observer.observe(tree, { subtree: true, childList: true, attributes: true, characterData: true });
+  }
+  /** The changes of the page since the last call, the count's copy for readers left out. */
+  const changes = () => observer.takeRecords().filter((change) => !isCopy(change));
+  /** One tick of the clock, `at` that time of the page's animations. */
+  const tick = (next: number, at: number) => {
+    timeline.currentTime = at;
+    act(() => clock.set(next));
+  };
+  return { clock, label, drawn, changes, tick };
+}
+
 const live = (list: FakeAnimation[]) => list.filter((animation) => !animation.cancelled);
 
 describe("a seat's turn count", () => {
-  it('draws the count alone until a tick, then the next seconds, and nothing while they last', () => {
+  it('writes the count alone at the first ticks, then builds the wheels, which run without the page', () => {
     withAnimations();
-    const { label, rows, changes, tick } = labelOf(8);
-    expect(rows()).toEqual(['⏱️ 8s']);
+    const { label, drawn, changes, tick } = labelOf(26);
+    expect(drawn()).toBe('⏱️ 26s');
+    tick(25, 0);
+    tick(24, 1000);
+    expect(drawn()).toBe('⏱️ 24s');
     expect(made).toEqual([]);
-    tick(7, 0);
-    expect(rows()).toEqual(['⏱️ 7s', '⏱️ 6s', '⏱️ 5s']);
-    expect(made.map((animation) => animation.startTime)).toEqual([0, 0, 0]);
-    changes.length = 0;
-    tick(6, 1000);
-    tick(5, 2000);
-    expect(changes.filter((change) => !isCopy(change))).toEqual([]);
-    expect(made).toHaveLength(3);
-    expect(label?.textContent).toBe('⏱️ 5s');
+    tick(23, 2000);
+    // The sizer's copy of the count (hidden) and its wheels' digits, each a label of its own.
+    expect(drawn()).toBe('⏱️ 23s [12|0123456789]');
+    // Ten units and two tens, each shown by an animation, and the tens' own hiding once the count loses them.
+    expect(made).toHaveLength(13);
+    expect(new Set(made.map((animation) => animation.startTime))).toEqual(new Set([2000]));
+    changes();
+    for (let seconds = 22, at = 3000; seconds >= 10; seconds -= 1, at += 1000) tick(seconds, at);
+    expect(changes()).toEqual([]);
+    expect(label?.textContent).toBe('⏱️ 10s');
     // Readers of the page hear the count of now (the name's test tool parts the number from its unit).
-    expect(screen.getByRole('timer', { name: /^⏱️ 5 ?s$/ })).toBe(label);
-    // The seconds drawn are over: the next ones, as many as a long turn takes at once.
-    tick(4, 3000);
-    expect(rows()).toEqual(['⏱️ 4s', '⏱️ 3s', '⏱️ 2s', '⏱️ 1s']);
-    expect(live(made)).toHaveLength(4);
+    expect(screen.getByRole('timer', { name: /^⏱️ 10 ?s$/ })).toBe(label);
+    expect(live(made)).toHaveLength(13);
   });
 
-  it('draws the next labels of a long turn into the rows it has, restarted at that tick', () => {
+  it('gives the units the width of the tens when the count loses a place, and no more', () => {
     withAnimations();
-    const { rows, changes, tick } = labelOf(40);
-    for (let seconds = 39, at = 0; seconds > 20; seconds -= 1, at += 1000) tick(seconds, at);
-    expect(rows()).toHaveLength(16);
-    const drawn = live(made);
-    changes.length = 0;
-    tick(20, 19_000);
-    expect(rows()).toEqual(Array.from({ length: 16 }, (_, row) => `⏱️ ${20 - row}s`));
-    expect(changes.filter((change) => change.type === 'childList' && !isCopy(change))).toEqual([]);
-    expect(live(made)).toEqual(drawn);
-    expect(new Set(drawn.map((animation) => animation.startTime))).toEqual(new Set([19_000]));
+    const { drawn, changes, tick } = labelOf(13);
+    for (let seconds = 12, at = 0; seconds >= 10; seconds -= 1, at += 1000) tick(seconds, at);
+    // The units' ten digits, then the tens' one and the tens' own hiding.
+    const tens = made.slice(10);
+    expect(tens).toHaveLength(2);
+    changes();
+    tick(9, 3000);
+    expect(drawn()).toBe('⏱️ 9s [0123456789]');
+    expect(tens.every((animation) => animation.cancelled)).toBe(true);
+    expect(live(made)).toHaveLength(10);
+    const restyled = changes().filter((change) => change.attributeName === 'style');
+    expect(restyled.map(({ target }) => (target instanceof HTMLElement ? target.style.cssText : ''))).toEqual(
+      ['width: 100%; right: 0%;'],
+    );
+    tick(8, 4000);
+    expect(changes()).toEqual([]);
   });
 
-  it('puts its labels back in step with a tick that comes late, and leaves a frame late alone', () => {
+  it('puts its wheels back in step with a tick that comes late, and leaves a frame late alone', () => {
     withAnimations();
     const { tick } = labelOf(9);
     tick(8, 0);
-    tick(7, 1400);
-    expect(made.map((animation) => animation.startTime)).toEqual([400, 400, 400]);
-    tick(6, 2450);
-    expect(made.map((animation) => animation.startTime)).toEqual([400, 400, 400]);
+    tick(7, 1000);
+    tick(6, 2000);
+    tick(5, 3400);
+    expect(new Set(made.map((animation) => animation.startTime))).toEqual(new Set([2400]));
+    tick(4, 4450);
+    expect(new Set(made.map((animation) => animation.startTime))).toEqual(new Set([2400]));
   });
 
   it.each([
     ['a new turn', 40],
     ['a count that runs back', 9],
-  ])('after %s draws the count alone again', (_, next) => {
+    ['a count that ran out', 0],
+  ])('after %s writes the count alone again', (_, next) => {
     withAnimations();
-    const { rows, tick } = labelOf(9);
-    tick(8, 0);
-    tick(next, 500);
-    expect(rows()).toEqual([`⏱️ ${next}s`]);
+    const { drawn, tick } = labelOf(5);
+    tick(4, 0);
+    tick(3, 1000);
+    tick(2, 2000);
+    expect(live(made)).not.toEqual([]);
+    tick(next, 2500);
+    expect(drawn()).toBe(`⏱️ ${next}s`);
     expect(live(made)).toEqual([]);
   });
 
-  it('without animations in the browser, draws every second as it comes', () => {
-    const { rows, tick, label } = labelOf(9);
+  it('without animations in the browser, writes every second as it comes', () => {
+    const { drawn, tick, label } = labelOf(9);
     tick(8, 0);
-    expect(rows()).toEqual(['⏱️ 8s']);
+    expect(drawn()).toBe('⏱️ 8s');
     tick(7, 1000);
-    expect(rows()).toEqual(['⏱️ 7s']);
-    expect(label?.textContent).toBe('⏱️ 7s');
+    tick(6, 2000);
+    expect(drawn()).toBe('⏱️ 6s');
+    expect(label?.textContent).toBe('⏱️ 6s');
   });
 });

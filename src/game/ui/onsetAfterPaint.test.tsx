@@ -153,7 +153,7 @@ describe('what a move brings is drawn a frame after the move', () => {
     expect(container.querySelector('[data-hand-tile="h1"]')).toBeNull();
   });
 
-  it('ends a hand in three frames: its last tile, the tiles each seat kept, then the card over them', async () => {
+  it('ends a hand in four frames: its last tile, the tiles kept at the bottom and the top, those at the sides, then the card', async () => {
     draw(fakeTable({}, beforeMove));
     await paintFrame();
     draw(
@@ -171,9 +171,17 @@ describe('what a move brings is drawn a frame after the move', () => {
     expect(container.querySelector('[data-revealed]')).toBeNull();
     expect(container.querySelector('[data-hand-summary]')).toBeNull();
 
+    const kept = () =>
+      [...container.querySelectorAll('[data-revealed]')].map(
+        (hand) =>
+          `${hand.closest('[data-seat-panel]')?.getAttribute('data-seat-panel')} ${hand.getAttribute('data-revealed')}`,
+      );
     await paintFrame();
-    expect(container.querySelectorAll('[data-revealed="tiles"]')).toHaveLength(3);
-    expect(container.querySelector('[data-revealed="winner"]')).not.toBeNull();
+    expect(kept().sort()).toEqual(['north tiles', 'south winner']);
+    expect(container.querySelector('[data-hand-summary]')).toBeNull();
+
+    await paintFrame();
+    expect(kept().sort()).toEqual(['east tiles', 'north tiles', 'south winner', 'west tiles']);
     expect(container.querySelector('[data-hand-summary]')).toBeNull();
 
     await paintFrame();

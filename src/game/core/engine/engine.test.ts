@@ -5,11 +5,11 @@ import { createMatchState } from './state';
 import { dealHand } from './deal';
 import { applyLocalPass, applyLocalPlay } from './play';
 import { getPlayableEnds, markPlayable } from './rules';
-import { finishLocalHand } from './finish';
+import { finishLocalHand, upsertHandRecord } from './finish';
 import { resetMatch, startLocalMatch, startNextHand } from './match';
 import { addNotice, createNotice, deferredNoticeEvents } from './notices';
 import { midHand, testContext, testPlayers, type MidHand } from '../testing/fixtures';
-import type { Seat } from '../records';
+import type { HandRecord, Seat } from '../records';
 
 const ctx = testContext();
 const notices = (step: Step) =>
@@ -364,6 +364,40 @@ describe('finishLocalHand', () => {
     const first = finishLocalHand(state, 'Dominó', 0, null, null, ctx).state;
     const again = finishLocalHand({ ...first, matchStatus: 'PLAYING' }, 'Dominó', 0, null, null, ctx).state;
     expect(again.matchHands.map((row) => [row.handNumber, row.scoreTeamA])).toEqual([[2, 4]]);
+  });
+
+  it('keeps the history in order, a row put in place of its hand or added after the last', () => {
+    const row = (handNumber: number, scoreTeamA: number): HandRecord => ({
+      handNumber,
+      winnerTeam: 'A',
+      winnerSeat: 0,
+      winnerName: '@ana',
+      winnerLabel: 'Mano Ganada por @ana',
+      type: 'Dominó',
+      closingTile: '[1|1]',
+      pointsEarned: 2,
+      scoreTeamA,
+      scoreTeamB: 0,
+    });
+    const history = [row(1, 2), row(2, 4), row(3, 6)];
+    const scores = (rows: readonly { handNumber: number; scoreTeamA: number }[]) =>
+      rows.map((entry) => [entry.handNumber, entry.scoreTeamA]);
+    expect(scores(upsertHandRecord(history, row(2, 9)))).toEqual([
+      [1, 2],
+      [2, 9],
+      [3, 6],
+    ]);
+    expect(scores(upsertHandRecord(history, row(4, 8)))).toEqual([
+      [1, 2],
+      [2, 4],
+      [3, 6],
+      [4, 8],
+    ]);
+    expect(scores(history)).toEqual([
+      [1, 2],
+      [2, 4],
+      [3, 6],
+    ]);
   });
 });
 

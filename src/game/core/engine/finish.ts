@@ -15,6 +15,7 @@ import type {
   MatchScore,
   PlayerSummary,
   Seat,
+  SeatPlayer,
   Team,
 } from '../records';
 import { sideWord, teamOfSeat } from '../seats';
@@ -83,18 +84,26 @@ function keptTile(tile: HandTile): HandTile {
   return isDealtTile(tile) ? tile : { ...tile };
 }
 
+/** The hand as the summary keeps it, in a list made at its size. */
+function keptTiles(hand: readonly HandTile[]): HandTile[] {
+  const kept = new Array<HandTile>(hand.length);
+  for (let i = 0; i < hand.length; i++) kept[i] = keptTile(hand[i] as HandTile);
+  return kept;
+}
+
 function playerSummaries(state: MatchState, hands: Hands, pips: SeatPips): PlayerSummary[] {
-  const summaries: PlayerSummary[] = [];
-  for (const player of state.players) {
-    const tiles = hands[player.seat].map(keptTile);
-    summaries.push({
+  const summaries = new Array<PlayerSummary>(state.players.length);
+  for (let i = 0; i < state.players.length; i++) {
+    const player = state.players[i] as SeatPlayer;
+    const tiles = keptTiles(hands[player.seat]);
+    summaries[i] = {
       seat: player.seat,
       name: player.name,
       team: player.team,
       remainingCount: tiles.length,
       points: pips[player.seat],
       tiles,
-    });
+    };
   }
   return summaries;
 }
@@ -102,8 +111,10 @@ function playerSummaries(state: MatchState, hands: Hands, pips: SeatPips): Playe
 /** The history with `row` in place of the row of its hand number, else added at the end. */
 export function upsertHandRecord(history: readonly HandRecord[], row: HandRecord): HandRecord[] {
   const at = history.findIndex((entry) => entry.handNumber === row.handNumber);
-  if (at < 0) return [...history, row];
-  return history.map((entry, i) => (i === at ? row : entry));
+  const next = new Array<HandRecord>(at < 0 ? history.length + 1 : history.length);
+  for (let i = 0; i < history.length; i++) next[i] = history[i] as HandRecord;
+  next[at < 0 ? history.length : at] = row;
+  return next;
 }
 
 export function isMatchOver(scores: MatchScore, targetScore: number): boolean {

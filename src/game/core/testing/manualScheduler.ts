@@ -33,7 +33,7 @@ export function createManualScheduler(): ManualScheduler {
   const add = (callback: () => void, ms: number, every: number | null): TimerHandle => {
     const id = nextId++;
     // Stored at the end by index: a push here was a call out to the built-in at every timer set.
-    entries[entries.length] = { id, due: clock + Math.max(0, ms), every, callback };
+    entries[entries.length] = { id, due: ms > 0 ? clock + ms : clock, every, callback };
     return id;
   };
   const removeAt = (at: number): void => {
@@ -58,9 +58,9 @@ export function createManualScheduler(): ManualScheduler {
   };
   const fire = (at: number): void => {
     const entry = entries[at] as Entry;
-    clock = Math.max(clock, entry.due);
+    if (entry.due > clock) clock = entry.due;
     if (entry.every === null) removeAt(at);
-    else entry.due += Math.max(1, entry.every);
+    else entry.due += entry.every > 1 ? entry.every : 1;
     entry.callback();
   };
 

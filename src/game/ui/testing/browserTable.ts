@@ -34,14 +34,15 @@ export type PageMetrics = () => Promise<Record<string, number>>;
 
 /**
  * A practice table whose bots never move, so that for as long as a test runs
- * the only work on the page is the clock of whoever opens; settled for a moment, with the page's
- * performance metrics at hand.
+ * the only work on the page is the clock of whoever opens (a turn of `turnSeconds`); settled for
+ * a moment, with the page's performance metrics at hand.
  */
 export async function openStillPracticeTable(
   e2e: TableE2E & Pick<E2E, 'newPage'>,
   viewport: { width: number; height: number },
+  turnSeconds = 600,
 ): Promise<{ page: Page; metrics: PageMetrics }> {
-  await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
+  await e2e.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: turnSeconds });
   const { page, context } = await e2e.newPage({ viewport });
   await openPracticeTable(e2e, page);
   await page.waitForTimeout(1500);
