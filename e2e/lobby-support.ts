@@ -36,10 +36,14 @@ export async function waitForRoomState(e2e: E2E, user: string): Promise<void> {
   if (!(await waitForJoins(e2e, user, 0, 100))) throw new Error(`${user} never joined a room`);
 }
 
-/** Waits for the lobby's next periodic re-join. */
+/**
+ * Waits for the lobby's next periodic re-join, and a moment more for the room state answering it,
+ * which replaces the tables and users drawn.
+ */
 async function afterNextRejoin(e2e: E2E, user: string): Promise<void> {
   const before = await roomJoins(e2e, user);
   if (!(await waitForJoins(e2e, user, before, 150))) throw new Error(`${user} never joined the room again`);
+  await new Promise((resolve) => setTimeout(resolve, 500));
 }
 
 /**
@@ -50,16 +54,12 @@ async function afterNextRejoin(e2e: E2E, user: string): Promise<void> {
  */
 export async function betweenRejoins(e2e: E2E, user: string, step: () => Promise<void>): Promise<void> {
   await afterNextRejoin(e2e, user);
-  // The room state answering that re-join comes a moment after it, and would replace what the step
-  // pushed before it came.
-  await new Promise((resolve) => setTimeout(resolve, 500));
   const joins = await roomJoins(e2e, user);
   try {
     await step();
   } catch (error) {
     if ((await roomJoins(e2e, user)) === joins) throw error;
     await afterNextRejoin(e2e, user);
-    await new Promise((resolve) => setTimeout(resolve, 500));
     await step();
   }
 }

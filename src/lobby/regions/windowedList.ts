@@ -135,28 +135,45 @@ export class WindowedList {
     this.endTransform = transform;
   }
 
-  /** Brings the rows between the spacers to `wanted`, keeping every drawn row whose markup is the same. */
+  /** Brings the rows between the spacer and the end box to `wanted`, keeping every drawn row whose markup is the same. */
   private reconcileRows(list: Element, wanted: readonly WindowRow[]): void {
-    const next = new Map<string, DrawnRow>();
+    if (this.drawsRows(wanted)) return;
+    const kept = new Map<string, DrawnRow>();
     for (const { key, markup } of wanted) {
       const row = this.drawnRows.get(key);
-      if (row?.markup === markup) next.set(key, row);
+      if (row?.markup === markup) kept.set(key, row);
     }
-    for (const [key, row] of this.drawnRows) if (next.get(key) !== row) row.element.remove();
+    for (const [key, row] of this.drawnRows) if (kept.get(key) !== row) row.element.remove();
     const first = list.firstElementChild;
     let cursor = this.isSpacer(first, 'before') ? first.nextElementSibling : first;
+    const next = new Map<string, DrawnRow>();
     for (const { key, markup } of wanted) {
-      let row = next.get(key);
+      let row = kept.get(key);
       if (!row) {
         const element = elementFrom(markup);
         if (!element) continue;
         row = { element, markup };
-        next.set(key, row);
       }
+      next.set(key, row);
       if (row.element === cursor) cursor = cursor.nextElementSibling;
       else list.insertBefore(row.element, cursor);
     }
     this.drawnRows = next;
+  }
+
+  /**
+   * Whether the rows drawn are `wanted`, in order (they are kept in the order drawn): a change out
+   * of view, such as a join at the far end, leaves them as they are without a walk of the list.
+   */
+  private drawsRows(wanted: readonly WindowRow[]): boolean {
+    if (wanted.length !== this.drawnRows.size) return false;
+    let index = 0;
+    for (const [key, row] of this.drawnRows) {
+      const want = wanted[index];
+      index += 1;
+      if (want?.key !== key || want.markup !== row.markup) return false;
+    }
+    return true;
   }
 
   private followScrolling(list: Element): void {
