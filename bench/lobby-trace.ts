@@ -13,25 +13,8 @@
 import type { Page } from 'playwright-core';
 import { buildClients, launch, median, removeBuilds } from './browserBench';
 import { openLobby, runInPage } from './lobbyPage';
-import { readTraceEvents, type TraceEvent } from './traceEvents';
+import { ownTimesByKind, readTraceEvents, type TraceEvent } from './traceEvents';
 
-const KIND: Record<string, string> = {
-  FunctionCall: 'script',
-  EventDispatch: 'script',
-  TimerFire: 'script',
-  FireAnimationFrame: 'script',
-  EvaluateScript: 'script',
-  V8Console: 'script',
-  MinorGC: 'script',
-  MajorGC: 'script',
-  UpdateLayoutTree: 'style',
-  Layout: 'layout',
-  PrePaint: 'prepaint',
-  Paint: 'paint',
-  Layerize: 'commit',
-  Commit: 'commit',
-  HitTest: 'hit test',
-};
 const KINDS = ['script', 'style', 'layout', 'prepaint', 'paint', 'commit', 'other'];
 
 /** The invalidation records of the trace (instant events): which node, and why. */
@@ -77,25 +60,6 @@ const wanted = process.argv.flatMap((arg, index) => (process.argv[index - 1] ===
 const caseWanted = (name: string) =>
   wanted.length === 0 ? /user_joined|user_left/.test(name) : wanted.some((part) => name.includes(part));
 
-/** Own time of each kind of work: an event's time less that of the events nested in it. */
-function ownTimes(events: readonly TracedEvent[]): Record<string, number> {
-  const kinds: Record<string, number> = {};
-  const open: TracedEvent[] = [];
-  const add = (name: string, value: number) => {
-    const kind = KIND[name] ?? 'other';
-    kinds[kind] = (kinds[kind] ?? 0) + value;
-  };
-  for (const event of events) {
-    while (open.length > 0 && (open.at(-1)?.ts ?? 0) + (open.at(-1)?.dur ?? 0) <= event.ts) open.pop();
-    const dur = (event.dur ?? 0) / 1000;
-    const parent = open.at(-1);
-    if (parent) add(parent.name, -dur);
-    add(event.name, dur);
-    open.push(event);
-  }
-  return kinds;
-}
-
 function describeInvalidation(event: TracedEvent): string {
   const data = event.args?.data;
   const what = [data?.reason, data?.changedClass && `class ${data.changedClass}`].filter(Boolean).join(', ');
@@ -107,7 +71,7 @@ function phaseFigures(events: readonly TracedEvent[]): PhaseFigures {
   const sum = (name: string, count: (event: TracedEvent) => number) =>
     complete.filter((event) => event.name === name).reduce((total, event) => total + count(event), 0);
   return {
-    kinds: ownTimes(complete),
+    kinds: ownTimesByKind(complete),
     styledElements: sum('UpdateLayoutTree', (event) => event.args?.elementCount ?? 0),
     dirtyObjects: sum('Layout', (event) => event.args?.beginData?.dirtyObjects ?? 0),
     invalidations: events.filter((event) => INVALIDATIONS.has(event.name)).map(describeInvalidation),

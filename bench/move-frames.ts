@@ -11,28 +11,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { buildClients, launch, median, removeBuilds, serve, type StandIn } from './browserBench';
 import { SLOWDOWN, playHandByTaps, openPractice } from './practiceTable';
-import { readTraceEvents, rendererMainThreads, type TraceEvent } from './traceEvents';
-
-const KIND: Record<string, string> = {
-  FunctionCall: 'script',
-  EventDispatch: 'script',
-  TimerFire: 'script',
-  FireAnimationFrame: 'script',
-  EvaluateScript: 'script',
-  V8Console: 'script',
-  MinorGC: 'script',
-  MajorGC: 'script',
-  UpdateLayoutTree: 'style',
-  ScheduleStyleRecalculation: 'style',
-  Layout: 'layout',
-  PrePaint: 'prepaint',
-  Paint: 'paint',
-  PaintImage: 'paint',
-  Layerize: 'commit',
-  Commit: 'commit',
-  UpdateLayer: 'paint',
-  HitTest: 'hit test',
-};
+import { ownTimesByKind, readTraceEvents, rendererMainThreads } from './traceEvents';
 
 interface TaskFigures {
   duration: number;
@@ -40,20 +19,6 @@ interface TaskFigures {
   styleElements: number;
   dirtyObjects: number;
   paints: { area: number; count: number };
-}
-
-function ownTimes(events: readonly TraceEvent[]): Record<string, number> {
-  const kinds: Record<string, number> = {};
-  const open: TraceEvent[] = [];
-  for (const event of events) {
-    while (open.length && open.at(-1)!.ts + (open.at(-1)!.dur ?? 0) <= event.ts) open.pop();
-    const dur = (event.dur ?? 0) / 1000;
-    const parent = open.at(-1);
-    if (parent) kinds[KIND[parent.name] ?? 'other'] = (kinds[KIND[parent.name] ?? 'other'] ?? 0) - dur;
-    kinds[KIND[event.name] ?? 'other'] = (kinds[KIND[event.name] ?? 'other'] ?? 0) + dur;
-    open.push(event);
-  }
-  return kinds;
 }
 
 /** The area of a paint's clip quad (x1 y1, x2 y2, x3 y3, x4 y4), in CSS pixels; "infinite" clips count as 0. */
@@ -98,7 +63,7 @@ async function traceHand(browser: Browser, standIn: StandIn, dump?: string): Pro
     const paints = inside.filter((event) => event.name === 'Paint');
     return {
       duration: (task.dur ?? 0) / 1000,
-      kinds: ownTimes(inside.filter((event) => event.name !== 'RunTask')),
+      kinds: ownTimesByKind(inside.filter((event) => event.name !== 'RunTask')),
       styleElements: styles.reduce((sum, event) => sum + (event.args?.elementCount ?? 0), 0),
       dirtyObjects: layouts.reduce((sum, event) => sum + (event.args?.beginData?.dirtyObjects ?? 0), 0),
       paints: {

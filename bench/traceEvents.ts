@@ -41,3 +41,44 @@ export function rendererMainThreads(events: readonly TraceEvent[]): TraceEvent[]
   }
   return [...threads.values()];
 }
+
+/** The kind of work each main-thread trace event is, for the benches that split a task by kind. */
+export const WORK_KIND: Readonly<Record<string, string>> = {
+  FunctionCall: 'script',
+  EventDispatch: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EvaluateScript: 'script',
+  V8Console: 'script',
+  MinorGC: 'script',
+  MajorGC: 'script',
+  UpdateLayoutTree: 'style',
+  ScheduleStyleRecalculation: 'style',
+  Layout: 'layout',
+  PrePaint: 'prepaint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'commit',
+  Commit: 'commit',
+  UpdateLayer: 'paint',
+  HitTest: 'hit test',
+};
+
+/** Own time of each kind of work, in ms: an event's time less that of the events nested in it. */
+export function ownTimesByKind(events: readonly TraceEvent[]): Record<string, number> {
+  const kinds: Record<string, number> = {};
+  const open: TraceEvent[] = [];
+  const add = (name: string, value: number) => {
+    const kind = WORK_KIND[name] ?? 'other';
+    kinds[kind] = (kinds[kind] ?? 0) + value;
+  };
+  for (const event of events) {
+    while (open.length > 0 && (open.at(-1)?.ts ?? 0) + (open.at(-1)?.dur ?? 0) <= event.ts) open.pop();
+    const dur = (event.dur ?? 0) / 1000;
+    const parent = open.at(-1);
+    if (parent) add(parent.name, -dur);
+    add(event.name, dur);
+    open.push(event);
+  }
+  return kinds;
+}
