@@ -2,6 +2,13 @@
  * The last size of an element with both sides above zero. A hidden element
  * (a side of 0) keeps the size it had; without a size observer the element
  * is read once.
+ *
+ * A change of size is taken in the frame after the one that caused it. The
+ * observer reports it inside that frame, after its layout: taking it there
+ * drew the board a second time in the same frame (the diff, style, layout and
+ * the paint of the whole table over again), and the frames that change the
+ * board's room are already heavy ones (the own hand's last tile leaving its
+ * tray, the kept tiles taking the racks' places at the end of a hand).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Size } from '../core/layout';
@@ -13,6 +20,8 @@ function usable(width: number, height: number): boolean {
 export function useMeasuredSize<E extends HTMLElement>(): [(element: E | null) => void, Size | null] {
   const [size, setSize] = useState<Size | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
+  const nextFrame = useRef<number | null>(null);
+  const reported = useRef<Size>({ width: 0, height: 0 });
 
   const keep = useCallback((width: number, height: number) => {
     if (!usable(width, height)) return;
@@ -21,24 +30,42 @@ export function useMeasuredSize<E extends HTMLElement>(): [(element: E | null) =
     );
   }, []);
 
+  const release = useCallback(() => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (nextFrame.current !== null) cancelAnimationFrame(nextFrame.current);
+    nextFrame.current = null;
+  }, []);
+
+  // Several reports within a frame come to one change, the last size reported.
+  const keepNextFrame = useCallback(
+    (width: number, height: number) => {
+      reported.current = { width, height };
+      nextFrame.current ??= requestAnimationFrame(() => {
+        nextFrame.current = null;
+        keep(reported.current.width, reported.current.height);
+      });
+    },
+    [keep],
+  );
+
   // A callback ref: each element the view creates is measured and observed, and the last one released.
   const attach = useCallback(
     (element: E | null) => {
-      observer.current?.disconnect();
-      observer.current = null;
+      release();
       if (!element) return;
       const box = element.getBoundingClientRect();
       keep(box.width, box.height);
       if (typeof ResizeObserver === 'undefined') return;
       const watcher = new ResizeObserver((entries) => {
-        for (const entry of entries) keep(entry.contentRect.width, entry.contentRect.height);
+        for (const entry of entries) keepNextFrame(entry.contentRect.width, entry.contentRect.height);
       });
       watcher.observe(element);
       observer.current = watcher;
     },
-    [keep],
+    [keep, keepNextFrame, release],
   );
 
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(() => release, [release]);
   return [attach, size];
 }
