@@ -81,6 +81,9 @@ interface Tally {
 }
 
 function timedMatch(engine: Engine, seed: number, tally: Tally): void {
+  // Read once a match: the engine's record of seven modules' exports is a dictionary to V8, and a
+  // look-up in it at every move would be counted as the engine's time.
+  const { applyBotTurn, startNextHand, toSeat } = engine;
   const ctx: EngineContext = { random: engine.createSeededRandom(seed), now: () => scheduler.now() };
   const scheduler = engine.createManualScheduler();
   let state: MatchState = engine.startLocalMatch(engine.testPlayers(), { targetScore: 100 }, ctx).state;
@@ -91,12 +94,12 @@ function timedMatch(engine: Engine, seed: number, tally: Tally): void {
     { botDelaySec: 1.5, turnLimitSec: 45 },
     {
       onBotMove: (seat) => {
-        const mover = engine.toSeat(seat);
+        const mover = toSeat(seat);
         if (mover === null) return;
-        state = engine.applyBotTurn(state, mover, ctx).state;
+        state = applyBotTurn(state, mover, ctx).state;
         tally.moves++;
         if (state.matchStatus === 'HAND_ENDED') {
-          state = engine.startNextHand(state, ctx).state;
+          state = startNextHand(state, ctx).state;
           tally.hands++;
         }
         report();
@@ -112,14 +115,15 @@ function timedMatch(engine: Engine, seed: number, tally: Tally): void {
 }
 
 function bareMatch(engine: Engine, seed: number, tally: Tally): void {
+  const { applyBotTurn, startNextHand } = engine;
   const ctx: EngineContext = { random: engine.createSeededRandom(seed), now: () => 0 };
   let state = engine.startLocalMatch(engine.testPlayers(), {}, ctx).state;
   tally.hands++;
   while (state.matchStatus !== 'MATCH_ENDED') {
-    state = engine.applyBotTurn(state, state.currentTurn, ctx).state;
+    state = applyBotTurn(state, state.currentTurn, ctx).state;
     tally.moves++;
     if (state.matchStatus === 'HAND_ENDED') {
-      state = engine.startNextHand(state, ctx).state;
+      state = startNextHand(state, ctx).state;
       tally.hands++;
     }
   }

@@ -8,7 +8,7 @@
  *
  *   npx tsx bench/lobby-trace.ts [--before <rev>] [--invalidations] [--case <part of a name>]... [--runs <n>]
  *
- * By default the join and the leave, 9 runs each, after 3 runs untraced.
+ * By default the join and the leave, 9 runs each (at most 100), after 3 runs untraced.
  */
 import type { Page } from 'playwright-core';
 import { buildClients, launch, median, removeBuilds } from './browserBench';
@@ -64,8 +64,14 @@ const option = (name: string) => {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
 };
-const RUNS = Number(option('--runs') ?? 9);
+const RUNS = Math.min(100, Number(option('--runs') ?? 9));
 const WARM_UP = 3;
+/**
+ * The traced runs take the bench's run numbers (the player who sits down is one of the room's
+ * users only in the first hundred runs), the runs before them numbers of their own: a join of a
+ * user already there adds no chat line.
+ */
+const WARM_UP_FROM = 500;
 const invalidations = process.argv.includes('--invalidations');
 const wanted = process.argv.flatMap((arg, index) => (process.argv[index - 1] === '--case' ? [arg] : []));
 const caseWanted = (name: string) =>
@@ -140,7 +146,7 @@ function runsOf(events: readonly TracedEvent[]): RunFigures[] {
 
 async function traceCase(page: Page, caseIndex: number): Promise<RunFigures[]> {
   for (let run = 0; run < WARM_UP; run += 1)
-    await page.evaluate(runInPage, [caseIndex, run] as [number, number]);
+    await page.evaluate(runInPage, [caseIndex, WARM_UP_FROM + run] as [number, number]);
   const browser = page.context().browser();
   if (!browser) throw new Error('No browser');
   await browser.startTracing(page, {
@@ -152,7 +158,7 @@ async function traceCase(page: Page, caseIndex: number): Promise<RunFigures[]> {
     ],
   });
   for (let run = 0; run < RUNS; run += 1) {
-    await page.evaluate(runInPage, [caseIndex, 100 + run, true] as [number, number, boolean]);
+    await page.evaluate(runInPage, [caseIndex, run, true] as [number, number, boolean]);
   }
   return runsOf(readTraceEvents(await browser.stopTracing()) as TracedEvent[]);
 }
