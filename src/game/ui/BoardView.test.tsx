@@ -4,6 +4,7 @@ import * as layout from '../core/layout';
 import { line } from '../core/testing/fixtures';
 import { makeBoardTile } from '../core/tiles';
 import { BoardView } from './BoardView';
+import { useMeasuredSize } from './useMeasuredSize';
 
 type Observed = (entries: { contentRect: { width: number; height: number } }[]) => void;
 let report: Observed = () => undefined;
@@ -162,6 +163,21 @@ describe('the board with tiles', () => {
     expect(frames.has(refit)).toBe(true);
     unmount();
     expect(frames.has(refit)).toBe(false);
+  });
+
+  it('holds a new size while told to, and takes it in the frame after it is let go', () => {
+    function Measured({ held }: { held: boolean }) {
+      const [ref, size] = useMeasuredSize<HTMLDivElement>(held);
+      return <div ref={ref}>{size ? `${size.width}x${size.height}` : 'none'}</div>;
+    }
+    const { container, rerender } = render(<Measured held />);
+    act(() => report([{ contentRect: { width: 600, height: 300 } }]));
+    nextFrame();
+    expect(container.textContent).toBe('none');
+    rerender(<Measured held={false} />);
+    expect(container.textContent).toBe('none');
+    nextFrame();
+    expect(container.textContent).toBe('600x300');
   });
 
   it('draws a very long line in a tiny area at no less than 0.15', () => {

@@ -9,6 +9,9 @@
  * the paint of the whole table over again), and the frames that change the
  * board's room are already heavy ones (the own hand's last tile leaving its
  * tray, the kept tiles taking the racks' places at the end of a hand).
+ * While `held`, a change waits until it is let go: the end of a hand draws its
+ * parts a frame each, and a re-fit in the frame after one of them fell in the
+ * next one's.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Size } from '../core/layout';
@@ -17,11 +20,15 @@ function usable(width: number, height: number): boolean {
   return width > 0 && height > 0;
 }
 
-export function useMeasuredSize<E extends HTMLElement>(): [(element: E | null) => void, Size | null] {
+export function useMeasuredSize<E extends HTMLElement>(
+  held = false,
+): [(element: E | null) => void, Size | null] {
   const [size, setSize] = useState<Size | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
   const nextFrame = useRef<number | null>(null);
-  const reported = useRef<Size>({ width: 0, height: 0 });
+  const reported = useRef<Size | null>(null);
+  const heldNow = useRef(held);
+  heldNow.current = held;
 
   const keep = useCallback((width: number, height: number) => {
     if (!usable(width, height)) return;
@@ -37,17 +44,15 @@ export function useMeasuredSize<E extends HTMLElement>(): [(element: E | null) =
     nextFrame.current = null;
   }, []);
 
-  // Several reports within a frame come to one change, the last size reported.
-  const keepNextFrame = useCallback(
-    (width: number, height: number) => {
-      reported.current = { width, height };
-      nextFrame.current ??= requestAnimationFrame(() => {
-        nextFrame.current = null;
-        keep(reported.current.width, reported.current.height);
-      });
-    },
-    [keep],
-  );
+  // Several reports before the frame come to one change, the last size reported.
+  const keepNextFrame = useCallback(() => {
+    if (heldNow.current || reported.current === null) return;
+    nextFrame.current ??= requestAnimationFrame(() => {
+      nextFrame.current = null;
+      if (reported.current) keep(reported.current.width, reported.current.height);
+      reported.current = null;
+    });
+  }, [keep]);
 
   // A callback ref: each element the view creates is measured and observed, and the last one released.
   const attach = useCallback(
@@ -58,7 +63,9 @@ export function useMeasuredSize<E extends HTMLElement>(): [(element: E | null) =
       keep(box.width, box.height);
       if (typeof ResizeObserver === 'undefined') return;
       const watcher = new ResizeObserver((entries) => {
-        for (const entry of entries) keepNextFrame(entry.contentRect.width, entry.contentRect.height);
+        for (const { contentRect } of entries)
+          reported.current = { width: contentRect.width, height: contentRect.height };
+        keepNextFrame();
       });
       watcher.observe(element);
       observer.current = watcher;
@@ -66,6 +73,9 @@ export function useMeasuredSize<E extends HTMLElement>(): [(element: E | null) =
     [keep, keepNextFrame, release],
   );
 
+  useEffect(() => {
+    if (!held) keepNextFrame();
+  }, [held, keepNextFrame]);
   useEffect(() => release, [release]);
   return [attach, size];
 }
