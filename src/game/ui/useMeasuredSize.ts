@@ -42,6 +42,7 @@ export function useMeasuredSize<E extends HTMLElement>(
     observer.current = null;
     if (nextFrame.current !== null) cancelAnimationFrame(nextFrame.current);
     nextFrame.current = null;
+    reported.current = null;
   }, []);
 
   // Several reports before the frame come to one change, the last size reported.
