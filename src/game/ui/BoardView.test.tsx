@@ -4,6 +4,7 @@ import * as layout from '../core/layout';
 import { line } from '../core/testing/fixtures';
 import { makeBoardTile } from '../core/tiles';
 import { BoardView } from './BoardView';
+import { useMeasuredSize } from './useMeasuredSize';
 
 type Observed = (entries: { contentRect: { width: number; height: number } }[]) => void;
 let report: Observed = () => undefined;
@@ -14,6 +15,21 @@ class FakeResizeObserver {
   }
   observe(): void {}
   disconnect(): void {}
+}
+
+/** The frame callbacks asked for and not cancelled, run when the test says a frame comes. */
+const frames = new Map<number, FrameRequestCallback>();
+let lastFrameId = 0;
+function nextFrame(): void {
+  const due = [...frames.values()];
+  frames.clear();
+  act(() => due.forEach((callback) => callback(0)));
+}
+
+/** A size the area's observer reports, taken in the frame after it. */
+function reportSize(width: number, height: number): void {
+  act(() => report([{ contentRect: { width, height } }]));
+  nextFrame();
 }
 
 function setWindow(width: number, height: number): void {
@@ -29,6 +45,12 @@ const LINE = line([
 
 beforeEach(() => {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  frames.clear();
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    frames.set(++lastFrameId, callback);
+    return lastFrameId;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   setWindow(1280, 800);
 });
 
@@ -113,11 +135,49 @@ describe('the board with tiles', () => {
   it('keeps its last measured size when the area is reported hidden', () => {
     const spy = vi.spyOn(layout, 'getBoardLayout');
     render(<BoardView boardTiles={LINE} />);
-    act(() => report([{ contentRect: { width: 600, height: 300 } }]));
+    reportSize(600, 300);
     expect(spy.mock.lastCall?.[1]).toMatchObject({ maxWidth: 520, maxHeight: 240 });
     const calls = spy.mock.calls.length;
-    act(() => report([{ contentRect: { width: 0, height: 300 } }]));
+    reportSize(0, 300);
     expect(spy.mock.calls.length).toBe(calls);
+  });
+
+  it('re-fits to a new size in the frame after the one that reported it, once for several reports', () => {
+    // The observer reports inside the frame that changed the area: taking the size there drew the
+    // board twice in that frame.
+    const spy = vi.spyOn(layout, 'getBoardLayout');
+    render(<BoardView boardTiles={LINE} />);
+    const calls = spy.mock.calls.length;
+    act(() => report([{ contentRect: { width: 500, height: 280 } }]));
+    act(() => report([{ contentRect: { width: 600, height: 300 } }]));
+    expect(spy.mock.calls.length).toBe(calls);
+    nextFrame();
+    expect(spy.mock.calls.length).toBe(calls + 1);
+    expect(spy.mock.lastCall?.[1]).toMatchObject({ maxWidth: 520, maxHeight: 240 });
+  });
+
+  it('asks for no frame once the area is gone', () => {
+    const { unmount } = render(<BoardView boardTiles={LINE} />);
+    act(() => report([{ contentRect: { width: 600, height: 300 } }]));
+    const refit = lastFrameId;
+    expect(frames.has(refit)).toBe(true);
+    unmount();
+    expect(frames.has(refit)).toBe(false);
+  });
+
+  it('holds a new size while told to, and takes it in the frame after it is let go', () => {
+    function Measured({ held }: { held: boolean }) {
+      const [ref, size] = useMeasuredSize<HTMLDivElement>(held);
+      return <div ref={ref}>{size ? `${size.width}x${size.height}` : 'none'}</div>;
+    }
+    const { container, rerender } = render(<Measured held />);
+    act(() => report([{ contentRect: { width: 600, height: 300 } }]));
+    nextFrame();
+    expect(container.textContent).toBe('none');
+    rerender(<Measured held={false} />);
+    expect(container.textContent).toBe('none');
+    nextFrame();
+    expect(container.textContent).toBe('600x300');
   });
 
   it('draws a very long line in a tiny area at no less than 0.15', () => {
@@ -137,7 +197,7 @@ describe('the board with tiles', () => {
       [0, 0],
     ]);
     const { container } = render(<BoardView boardTiles={long} />);
-    act(() => report([{ contentRect: { width: 20, height: 20 } }]));
+    reportSize(20, 20);
     expect(container.querySelector('[data-board-area]')?.getAttribute('data-board-scale')).toBe('0.150');
     // The tags stay readable: they are not drawn under the scaled line.
     const tags = [...container.querySelectorAll('[data-end-tag]')];

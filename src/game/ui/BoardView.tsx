@@ -26,6 +26,7 @@ import {
 } from './boardDrawing';
 import { DominoTile } from './DominoTile';
 import { useMeasuredSize } from './useMeasuredSize';
+import { useOnsetAfterPaint } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
 
 export interface BoardViewProps {
@@ -40,6 +41,8 @@ export interface BoardViewProps {
   currentTurn?: Seat;
   leftEnd?: number | null;
   rightEnd?: number | null;
+  /** The hand has ended: its last tile, the kept tiles and the card come a frame each. */
+  handEnded?: boolean;
 }
 
 const NO_TILES: readonly BoardTile[] = [];
@@ -180,6 +183,17 @@ const BoardTileSlot = memo(function BoardTileSlot({
   );
 }, sameSlot);
 
+/**
+ * True from the hand's end until the frame after its card: the own hand emptied and the kept tiles
+ * change the board's room, and re-fitted in those frames the board was drawn anew beside each part.
+ */
+function useHeldThroughHandEnd(handEnded: boolean): boolean {
+  const cardPainted = useOnsetAfterPaint(
+    useOnsetAfterPaint(useOnsetAfterPaint(useOnsetAfterPaint(handEnded))),
+  );
+  return handEnded && !cardPainted;
+}
+
 function BoardViewImpl({
   boardTiles = NO_TILES,
   starterName = 'Tú',
@@ -189,10 +203,11 @@ function BoardViewImpl({
   currentTurn = 0,
   leftEnd,
   rightEnd,
+  handEnded = false,
 }: BoardViewProps): ReactNode {
   const viewport = useViewport();
   const portrait = viewport.isPortrait;
-  const [areaRef, measured] = useMeasuredSize<HTMLDivElement>();
+  const [areaRef, measured] = useMeasuredSize<HTMLDivElement>(useHeldThroughHandEnd(handEnded));
   const assumed = windowBoardArea(viewport, portrait);
   const areaWidth = measured?.width ?? assumed.width;
   const areaHeight = measured?.height ?? assumed.height;

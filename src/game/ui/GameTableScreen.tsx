@@ -265,6 +265,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
                   currentTurn={game.currentTurn}
                   leftEnd={game.leftEnd}
                   rightEnd={game.rightEnd}
+                  handEnded={game.handSummary !== null}
                 />
               </div>
               <SeatPanel table={table} seat={table.eastSeat} position="east" />
