@@ -36,7 +36,7 @@ import {
   type StandIn,
 } from './browserBench';
 import { PHONE, SLOWDOWN, playHandByTaps, openPractice, type PageStore } from './practiceTable';
-import { readTraceEvents, rendererMainThreads, type TraceEvent } from './traceEvents';
+import { ownTimesByKind, readTraceEvents, rendererMainThreads, type TraceEvent } from './traceEvents';
 
 /** How soon after the card entered the page the frame that draws it starts, at most. */
 const CARD_FRAME_MS = 100;
@@ -122,23 +122,15 @@ const WORK_EVENTS = new Set([
 
 type WorkKind = 'script' | 'style' | 'layout' | 'paint' | 'hit test' | 'other';
 
-const KIND_OF: Record<string, WorkKind> = {
-  TimerFire: 'script',
-  FireAnimationFrame: 'script',
-  EventDispatch: 'script',
-  FunctionCall: 'script',
-  FireIdleCallback: 'script',
-  MinorGC: 'script',
-  MajorGC: 'script',
-  UpdateLayoutTree: 'style',
-  Layout: 'layout',
-  PrePaint: 'paint',
-  Paint: 'paint',
-  PaintImage: 'paint',
-  Layerize: 'paint',
-  Commit: 'paint',
-  UpdateLayer: 'paint',
-  HitTest: 'hit test',
+/** The shared kinds of work as this bench prints them: pre-paint, paint and the layer commit as one. */
+const PRINTED_KIND: Readonly<Record<string, WorkKind>> = {
+  script: 'script',
+  style: 'style',
+  layout: 'layout',
+  prepaint: 'paint',
+  paint: 'paint',
+  commit: 'paint',
+  'hit test': 'hit test',
 };
 
 /** Each event's own time: its duration less that of the events nested in it, by kind. */
@@ -151,15 +143,8 @@ function timeByKind(work: readonly TraceEvent[]): Record<WorkKind, number> {
     'hit test': 0,
     other: 0,
   };
-  const open: TraceEvent[] = [];
-  for (const event of work) {
-    while (open.length && (open.at(-1)?.ts ?? 0) + (open.at(-1)?.dur ?? 0) <= event.ts) open.pop();
-    const dur = (event.dur ?? 0) / 1000;
-    const parent = open.at(-1);
-    if (parent && parent.name !== 'RunTask') kinds[KIND_OF[parent.name] ?? 'other'] -= dur;
-    if (event.name !== 'RunTask') kinds[KIND_OF[event.name] ?? 'other'] += dur;
-    open.push(event);
-  }
+  const own = ownTimesByKind(work.filter((event) => event.name !== 'RunTask'));
+  for (const [kind, ms] of Object.entries(own)) kinds[PRINTED_KIND[kind] ?? 'other'] += ms;
   return kinds;
 }
 

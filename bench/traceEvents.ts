@@ -48,6 +48,7 @@ export const WORK_KIND: Readonly<Record<string, string>> = {
   EventDispatch: 'script',
   TimerFire: 'script',
   FireAnimationFrame: 'script',
+  FireIdleCallback: 'script',
   EvaluateScript: 'script',
   V8Console: 'script',
   MinorGC: 'script',
