@@ -122,11 +122,11 @@ function endOf(tile: { isEndLeft?: boolean; isEndRight?: boolean }): TileEnd {
 /**
  * The open ends' rings (and their place above the other tiles) follow the slot's `data-end`: a
  * move that hands an end on to the new tile writes that attribute on the old one and draws it
- * no further.
+ * no further. Each ring is written whole with the tile's own shadow beneath it (a ring utility
+ * would compose the two through registered custom properties, dear to restyle).
  */
 const END_RING =
-  'group-data-[end]/slot:ring-2 group-data-[end=left]/slot:ring-blue-400 group-data-[end=both]/slot:ring-blue-400 group-data-[end=right]/slot:ring-emerald-400';
-const TILE_LOOK = `rounded-[5px] shadow-[0_2px_0_#b9a06a,0_5px_9px_rgba(0,0,0,0.45)] ${END_RING}`;
+  'group-data-[end=left]/slot:[box-shadow:0_0_0_2px_var(--color-blue-400),0_2px_0_#c9b47f,0_4px_8px_rgba(0,0,0,0.35)] group-data-[end=both]/slot:[box-shadow:0_0_0_2px_var(--color-blue-400),0_2px_0_#c9b47f,0_4px_8px_rgba(0,0,0,0.35)] group-data-[end=right]/slot:[box-shadow:0_0_0_2px_var(--color-emerald-400),0_2px_0_#c9b47f,0_4px_8px_rgba(0,0,0,0.35)]';
 
 interface BoardTileSlotProps {
   id: string;
@@ -176,7 +176,7 @@ const BoardTileSlot = memo(function BoardTileSlot({
         bottom={faces[1]}
         orientation={orientation}
         size="custom"
-        className={TILE_LOOK}
+        className={END_RING}
         style={{ width, height }}
       />
     </span>
