@@ -82,6 +82,8 @@ const SCALE_TRANSITION = '0.3s cubic-bezier(0.2, 0.8, 0.2, 1)';
  * An open end's tag, drawn over the board area rather than inside the scaled
  * line so that it stays readable, and kept whole inside the area. It glides
  * to its new place by a transform, which the compositor moves on its own.
+ * Restyled at every move, it writes its border, weight and shadow as plain
+ * values rather than through Tailwind's registered custom properties.
  */
 function Tag({
   place,
@@ -99,7 +101,7 @@ function Tag({
   return (
     <span
       data-end-tag={side}
-      className={`pointer-events-none absolute top-0 left-0 z-30 box-border rounded-md border text-center font-mono text-[11px] leading-[18px] font-bold whitespace-nowrap shadow-md ${look}`}
+      className={`pointer-events-none absolute top-0 left-0 z-30 box-border rounded-md [border-style:solid] [border-width:1px] text-center font-mono text-[11px] [line-height:18px] [font-weight:700] whitespace-nowrap [box-shadow:0_4px_6px_-1px_#0000001a,0_2px_4px_-2px_#0000001a] ${look}`}
       style={{
         width: END_TAG_HALF_WIDTH * 2,
         height: END_TAG_GAP,
