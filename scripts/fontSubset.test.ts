@@ -10,6 +10,7 @@ import {
   splitFontFaces,
   splitRange,
 } from './fontSubset.mjs';
+import { CARD_TYPE_SETTINGS, rehearsalSample } from '../src/game/ui/CardTypeRehearsal';
 
 // The Latin face's range as fonts.css declares it, and as the minifier writes it.
 const LATIN =
@@ -156,6 +157,19 @@ it("the display face's narrow cores hold every text written in it, and the glyph
   for (const weight of [400, 700, 900]) {
     expect(coreTextOf(`orbitron-latin-${weight}-normal.woff2`)).toContain('THEZOCQSLUfijkdbhuvxzoescnrpqgjy');
   }
+});
+
+it("the card's type rehearsal writes in the display face only what that face's core holds", () => {
+  // A letter outside the core fetches the face's rest mid-hand, and its arrival lays the table out again.
+  const latin = parseUnicodeRange(LATIN);
+  const display = CARD_TYPE_SETTINGS.filter((setting) => /\bfont-display\b/.test(setting));
+  expect(display.length).toBeGreaterThan(0);
+  const outside = display.flatMap((setting) => {
+    const weight = /\bfont-black\b/.test(setting) ? 900 : /\bfont-bold\b/.test(setting) ? 700 : 400;
+    const core = new Set(coreTextOf(`orbitron-latin-${weight}-normal.woff2`));
+    return [...rehearsalSample(setting)].filter((char) => latin.has(char.codePointAt(0)!) && !core.has(char));
+  });
+  expect(outside).toEqual([]);
 });
 
 it('keeps every OpenType feature that a class of the screens turns on', () => {

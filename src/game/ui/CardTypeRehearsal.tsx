@@ -42,6 +42,18 @@ export const CARD_TYPE_SETTINGS: readonly string[] = [
 /** Letters, figures and the signs the cards write, their emoji among them (each falls back to its own font). */
 const SAMPLE = 'Ag 0123456789 ÁÉÍÓÚÑ ¡¿#+/·—… 🏆⚔️💡⏸▶👁️✍️👑⏳⚡📋📝📊✕';
 
+/**
+ * The display face's file holds only what its headings write: capitals, figures and a few signs. Any
+ * other letter in it fetches the rest of the face, a file the cards never need, and its arrival
+ * mid-hand lays out every text of the table again.
+ */
+const DISPLAY_SAMPLE = 'AG 0123456789 ÁÉÍÓÚÑ ¡¿+/ 🏆⚔️💡⏸▶👁️✍️👑⏳⚡📋📝📊✕';
+
+/** The words set ahead in one type setting. */
+export function rehearsalSample(setting: string): string {
+  return /\bfont-display\b/.test(setting) ? DISPLAY_SAMPLE : SAMPLE;
+}
+
 /** Once per page: the browser keeps the font settings it fetched for as long as the page lives. */
 let rehearsed = false;
 
@@ -73,7 +85,7 @@ export function CardTypeRehearsal(): ReactNode {
       data-type-rehearsal
       className="pointer-events-none invisible absolute top-0 left-0 h-px w-px overflow-hidden [contain:strict]"
     >
-      <span className={`block whitespace-nowrap ${setting}`}>{SAMPLE}</span>
+      <span className={`block whitespace-nowrap ${setting}`}>{rehearsalSample(setting)}</span>
     </div>
   );
 }
