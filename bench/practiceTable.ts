@@ -13,6 +13,8 @@ export const SLOWDOWN = 4;
 export interface PageStore {
   longTasks: { start: number; duration: number }[];
   taps: number[];
+  /** When each of the taps above began (its click), to find the task that held it. */
+  tapStarts: number[];
   events: number[];
   /** When the end-of-hand card entered the page. */
   cardAt: number | null;
@@ -20,7 +22,7 @@ export interface PageStore {
 
 /** Installed before the page loads: long tasks, tap timing and the tap's Event Timing duration. */
 function observeInPage(): void {
-  const store: PageStore = { longTasks: [], taps: [], events: [], cardAt: null };
+  const store: PageStore = { longTasks: [], taps: [], tapStarts: [], events: [], cardAt: null };
   Reflect.set(window, '__bench', store);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -50,6 +52,7 @@ function observeInPage(): void {
     if (start === null) return;
     if (document.querySelectorAll('[data-board-tile]').length > count) {
       store.taps.push(performance.now() - start);
+      store.tapStarts.push(start);
       start = null;
     }
   }).observe(document, { subtree: true, childList: true });

@@ -25,6 +25,7 @@ import {
   endTagText,
 } from './boardDrawing';
 import { DominoTile } from './DominoTile';
+import { useLayoutRehearsal } from './useLayoutRehearsal';
 import { useMeasuredSize } from './useMeasuredSize';
 import { useOnsetAfterPaint } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
@@ -43,6 +44,8 @@ export interface BoardViewProps {
   rightEnd?: number | null;
   /** The hand has ended: its last tile, the kept tiles and the card come a frame each. */
   handEnded?: boolean;
+  /** The lines a hand played out on the side passes through, laid out ahead while the page is idle. */
+  rehearseHand?: () => readonly (readonly BoardTile[])[];
 }
 
 const NO_TILES: readonly BoardTile[] = [];
@@ -204,6 +207,7 @@ function BoardViewImpl({
   leftEnd,
   rightEnd,
   handEnded = false,
+  rehearseHand,
 }: BoardViewProps): ReactNode {
   const viewport = useViewport();
   const portrait = viewport.isPortrait;
@@ -220,6 +224,9 @@ function BoardViewImpl({
   );
   const margin = boardViewMargin(portrait);
   const drawing = useMemo(() => drawBoard(layout, margin), [layout, margin]);
+  useLayoutRehearsal(
+    rehearseHand ? { lines: rehearseHand, options: boardViewLayoutOptions(area, portrait), margin } : null,
+  );
   const scale = boardViewFitScale(layout, { width: areaWidth, height: areaHeight }, portrait);
   const empty = boardTiles.length === 0;
 
