@@ -23,6 +23,14 @@ const preactInPlaceOfReact = [
   { find: /^react-dom\/test-utils$/, replacement: 'preact/compat/test-utils' },
 ];
 
+// The table's code arrives ahead of use (fetched while the lobby is idle), but V8 compiles each
+// function only on its first call: the page's first tap paid for compiling most of the tap's path.
+// This comment at a script's top (Chromium 136 on) has V8 compile all of the chunk's functions as
+// it loads, off the main thread where it can. The sign-in page's and the lobby's chunks go
+// without: they would pay for compiling code they may never run.
+const TABLE_CHUNK = 'GameTableManager';
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 export default defineConfig({
   resolve: { alias: preactInPlaceOfReact },
   plugins: [
@@ -48,7 +56,10 @@ export default defineConfig({
     // draws a letter of it (the split-off rest of a Latin face): fonts always stay files.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     // legacy.html: the same app on a page that also holds the classic board's host elements.
-    rollupOptions: { input: { index: 'index.html', legacy: 'legacy.html' } },
+    rollupOptions: {
+      input: { index: 'index.html', legacy: 'legacy.html' },
+      output: { postBanner: (chunk) => (chunk.name === TABLE_CHUNK ? EAGER_COMPILE_HINT : '') },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -3,14 +3,16 @@
  * (390x844, CPU 4x slower) under a Chromium trace, and prints for every task over 50 ms on the
  * page's main thread its time by kind (script, style, layout, paint, commit), how many elements
  * its style recalculations touched, how many layout objects were dirty, and the paint events with
- * their area. With `--before <rev>`, the client at that revision beside this one.
+ * their area; and all the hand's style recalculations together: their time, the elements they
+ * styled and the time per element. With `--before <rev>`, the client at that revision beside this
+ * one. `--seeded` deals both the same hand (the same seeded deal and bots' choices).
  *
- *   npx tsx bench/move-frames.ts [--before <rev>] [--dump <file>]
+ *   npx tsx bench/move-frames.ts [--before <rev>] [--seeded] [--dump <file>]
  */
 import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { buildClients, launch, median, removeBuilds, serve, type StandIn } from './browserBench';
-import { SLOWDOWN, playHandByTaps, openPractice } from './practiceTable';
+import { SLOWDOWN, playHandByTaps, openPractice, seedRandom } from './practiceTable';
 import { ownTimesByKind, readTraceEvents, rendererMainThreads } from './traceEvents';
 
 interface TaskFigures {
@@ -29,9 +31,21 @@ function quadArea(clip: unknown): number {
   return area > 1e8 ? 0 : area;
 }
 
-async function traceHand(browser: Browser, standIn: StandIn, dump?: string): Promise<TaskFigures[]> {
+/** Every style recalculation of the hand, long task or not. */
+interface HandStyle {
+  ms: number;
+  elements: number;
+  recalcs: number;
+}
+
+async function traceHand(
+  browser: Browser,
+  standIn: StandIn,
+  dump?: string,
+): Promise<{ tasks: TaskFigures[]; style: HandStyle }> {
   await standIn.control.settings({ bot_delay_seconds: 0.3, turn_timeout_seconds: 40 });
-  const { page, close } = await openPractice(browser, standIn);
+  const seeded = process.argv.includes('--seeded');
+  const { page, close } = await openPractice(browser, standIn, seeded ? { inPage: seedRandom } : {});
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await browser.startTracing(page, {
@@ -53,8 +67,14 @@ async function traceHand(browser: Browser, standIn: StandIn, dump?: string): Pro
   const byThread = rendererMainThreads(readTraceEvents(raw));
   const busiest = byThread.sort((a, b) => b.length - a.length)[0] ?? [];
   const timeline = busiest.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const recalcs = timeline.filter((event) => event.name === 'UpdateLayoutTree');
+  const style = {
+    ms: recalcs.reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000,
+    elements: recalcs.reduce((sum, event) => sum + (event.args?.elementCount ?? 0), 0),
+    recalcs: recalcs.length,
+  };
   const tasks = timeline.filter((event) => event.name === 'RunTask' && (event.dur ?? 0) > 50_000);
-  return tasks.map((task) => {
+  const figures = tasks.map((task) => {
     const inside = timeline.filter(
       (event) => event !== task && event.ts >= task.ts && event.ts < task.ts + (task.dur ?? 0),
     );
@@ -72,6 +92,7 @@ async function traceHand(browser: Browser, standIn: StandIn, dump?: string): Pro
       },
     };
   });
+  return { tasks: figures, style };
 }
 
 const dumpAt = process.argv.indexOf('--dump');
@@ -81,7 +102,7 @@ const browser = await launch();
 try {
   for (const [index, client] of clients.entries()) {
     const standIn = await serve(client);
-    const tasks = await traceHand(browser, standIn, dump && `${dump}.${index}.json`);
+    const { tasks, style } = await traceHand(browser, standIn, dump && `${dump}.${index}.json`);
     await standIn.close();
     console.log(`\n${client.label}: ${tasks.length} tasks over 50 ms`);
     const kinds = ['script', 'style', 'layout', 'prepaint', 'paint', 'commit', 'other'];
@@ -99,6 +120,10 @@ try {
       );
     }
     console.log(`median task ${median(tasks.map((task) => task.duration)).toFixed(1)} ms`);
+    console.log(
+      `style over the hand: ${style.ms.toFixed(1)} ms in ${style.recalcs} recalculations, ` +
+        `${style.elements} elements, ${((style.ms * 1000) / Math.max(style.elements, 1)).toFixed(1)} µs an element`,
+    );
   }
 } finally {
   await browser.close();

@@ -13,6 +13,8 @@ export const SLOWDOWN = 4;
 export interface PageStore {
   longTasks: { start: number; duration: number }[];
   taps: number[];
+  /** When each of the taps above began (its click), to find the task that held it. */
+  tapStarts: number[];
   events: number[];
   /** When the end-of-hand card entered the page. */
   cardAt: number | null;
@@ -20,7 +22,7 @@ export interface PageStore {
 
 /** Installed before the page loads: long tasks, tap timing and the tap's Event Timing duration. */
 function observeInPage(): void {
-  const store: PageStore = { longTasks: [], taps: [], events: [], cardAt: null };
+  const store: PageStore = { longTasks: [], taps: [], tapStarts: [], events: [], cardAt: null };
   Reflect.set(window, '__bench', store);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -50,6 +52,7 @@ function observeInPage(): void {
     if (start === null) return;
     if (document.querySelectorAll('[data-board-tile]').length > count) {
       store.taps.push(performance.now() - start);
+      store.tapStarts.push(start);
       start = null;
     }
   }).observe(document, { subtree: true, childList: true });
@@ -63,17 +66,21 @@ export interface PracticeOptions {
    * own work at rest leaves them out: their mutation observer runs at each change of the page.
    */
   observe?: boolean;
+  /** The phone's screen (default), with touch; any other size has a mouse. */
+  viewport?: { width: number; height: number };
 }
 
 export async function openPractice(
   browser: Browser,
   standIn: StandIn,
-  { inPage, observe = true }: PracticeOptions = {},
+  { inPage, observe = true, viewport = PHONE }: PracticeOptions = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   // A phone's screen: taps, and no mouse pointer left over the page to hover over what moves.
+  // A desktop's is the same page with a mouse.
+  const isPhone = viewport === PHONE;
   const context = await browser.newContext({
-    viewport: PHONE,
-    hasTouch: true,
+    viewport,
+    hasTouch: isPhone,
     serviceWorkers: 'block',
     locale: 'es-VE',
   });
@@ -89,7 +96,8 @@ export async function openPractice(
       (Reflect.get(window, 'zorvanaClient') as { isConnected(): boolean } | undefined)?.isConnected() ===
       true,
   );
-  await page.locator('#btn-header-quick-bots').tap();
+  const quickGame = page.locator('#btn-header-quick-bots');
+  await (isPhone ? quickGame.tap() : quickGame.click());
   await page.waitForSelector('[data-game-table][data-multiplayer="false"]');
   return { page, close: () => context.close() };
 }
@@ -119,4 +127,57 @@ export async function playHandByTaps(page: Page): Promise<void> {
     if (next) await page.touchscreen.tap(next.x, next.y);
     await page.waitForTimeout(150);
   }
+}
+
+/** A deal the own seat opens (it holds the double six), the same on every run. */
+export function seedRandom(): void {
+  let state = 3;
+  Math.random = () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * One step of the own seat towards a line of `boardTiles` tiles: an end chosen, else the first
+ * playable tile played; true once the line is that long and the own seat is in turn again.
+ */
+function playTowardsLine(boardTiles: number): boolean {
+  const end = document.querySelector<HTMLElement>('[data-end-choice] button');
+  if (end) {
+    end.click();
+    return false;
+  }
+  const playable = document.querySelector<HTMLElement>('[data-hand-tile][data-playable="true"] button');
+  if (!playable) return false;
+  if (document.querySelectorAll('[data-board-tile]').length >= boardTiles) return true;
+  playable.click();
+  return false;
+}
+
+/**
+ * The seeded deal played on (bots quick, the own turn never running out) until the line holds at
+ * least `boardTiles` tiles and the own seat is in turn, its glow shown: the same table every run.
+ */
+export async function openSeededTurn(
+  browser: Browser,
+  standIn: StandIn,
+  boardTiles: number,
+  viewport = PHONE,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  await standIn.control.settings({
+    bot_delay_seconds: 0.2,
+    turn_timeout_seconds: 600,
+    hand_result_duration_seconds: 600,
+  });
+  const table = await openPractice(browser, standIn, { inPage: seedRandom, observe: false, viewport });
+  for (let step = 0; !(await table.page.evaluate(playTowardsLine, boardTiles)); step += 1) {
+    if (step > 300) throw new Error('the line did not grow to its length');
+    await table.page.waitForTimeout(100);
+  }
+  await table.page.waitForSelector('[data-turn-glow]:not([hidden])');
+  return table;
 }

@@ -44,6 +44,9 @@ const TRACED_MS = 16_000;
 
 interface HandFigures {
   taps: number[];
+  /** The page's first tap (each hand opens a page of its own): to the board, and its task if long. */
+  firstTap: number | null;
+  firstTapTask: number | null;
   eventDurations: number[];
   longTasks: number[];
   /** The long task that drew the end-of-hand card, if it was one. */
@@ -83,6 +86,7 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
     const store = Reflect.get(window, '__bench') as PageStore;
     store.longTasks.length = 0;
     store.taps.length = 0;
+    store.tapStarts.length = 0;
     store.events.length = 0;
     store.cardAt = null;
   });
@@ -96,8 +100,14 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
   const cardAt = store.cardAt ?? Infinity;
   const inHand = store.longTasks.filter((task) => task.start <= cardAt + CARD_FRAME_MS);
   const card = inHand.find((task) => task.start + task.duration >= cardAt);
+  const firstTapAt = store.tapStarts[0] ?? -Infinity;
+  const firstTapTask = store.longTasks.find(
+    (task) => task.start <= firstTapAt && task.start + task.duration >= firstTapAt,
+  );
   return {
     taps: store.taps,
+    firstTap: store.taps[0] ?? null,
+    firstTapTask: firstTapTask?.duration ?? null,
     eventDurations: store.events,
     longTasks: inHand.map((task) => task.duration),
     cardTask: card?.duration ?? null,
@@ -240,11 +250,22 @@ const HANDS = Math.max(1, Number(process.env.BENCH_HANDS ?? 1));
  * own figures its median over the hands (the list of long tasks, the first hand's).
  */
 function overHands(played: readonly HandFigures[]): HandFigures {
-  const first = played[0] ?? { taps: [], eventDurations: [], longTasks: [], cardTask: null };
+  const first = played[0] ?? {
+    taps: [],
+    firstTap: null,
+    firstTapTask: null,
+    eventDurations: [],
+    longTasks: [],
+    cardTask: null,
+  };
   if (played.length === 1) return first;
   const cards = played.flatMap((hand) => (hand.cardTask === null ? [] : [hand.cardTask]));
+  const firstTaps = played.flatMap((hand) => (hand.firstTap === null ? [] : [hand.firstTap]));
   return {
     taps: played.flatMap((hand) => hand.taps),
+    firstTap: firstTaps.length > 0 ? median(firstTaps) : null,
+    // A short task counts as 0 ms, so that the median says whether the first tap is mostly long.
+    firstTapTask: median(played.map((hand) => hand.firstTapTask ?? 0)) || null,
     eventDurations: played.flatMap((hand) => hand.eventDurations),
     longTasks: first.longTasks,
     cardTask: cards.length * 2 >= played.length ? median(cards) : null,
@@ -316,6 +337,14 @@ const handFigures: Figure[] = [
     values: hands.map((hand) => `${ms(median(hand.taps))} (n=${hand.taps.length})`),
   },
   { label: 'tap -> board committed, worst', values: hands.map((hand) => ms(worst(hand.taps))) },
+  {
+    label: HANDS > 1 ? "the page's first tap -> board, median" : "the page's first tap -> board",
+    values: hands.map((hand) => (hand.firstTap === null ? '-' : ms(hand.firstTap))),
+  },
+  {
+    label: "the page's first tap: its task",
+    values: hands.map((hand) => (hand.firstTapTask === null ? '< 50 ms' : ms(hand.firstTapTask))),
+  },
   {
     label: 'tap Event Timing (>= 16 ms), median',
     values: hands.map((hand) => `${ms(median(hand.eventDurations))} (n=${hand.eventDurations.length})`),

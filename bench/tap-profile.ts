@@ -2,18 +2,21 @@
  * Where a tap's time goes: practice hands played by taps at 390x844 with the CPU slowed down four
  * times, V8's CPU profiler running from each tap's click until the board holds the tile.
  *
- *   BENCH_READABLE=1 npx tsx bench/tap-profile.ts [--before <rev>]
+ *   BENCH_READABLE=1 npx tsx bench/tap-profile.ts [--before <rev>] [--first-tap]
  *
  * Prints, per tap (the median over the taps of all hands), the functions with the most time of their
  * own and those with the most time with all they call; BENCH_READABLE=1 keeps their names.
+ * `--first-tap` keeps only each page's first tap (every hand opens a page of its own): the tap that
+ * runs the table's code cold.
  */
 import type { Browser } from 'playwright-core';
 import { buildClients, launch, median, removeBuilds, serve, type StandIn } from './browserBench';
 import { SLOWDOWN, playHandByTaps, openPractice } from './practiceTable';
 
 const SHOWN = Number(process.env.SHOWN ?? 25);
-/** Hands played: a hand holds no more than seven taps. */
-const HANDS = 3;
+const FIRST_TAP_ONLY = process.argv.includes('--first-tap');
+/** Hands played: a hand holds no more than seven taps, and only one first tap. */
+const HANDS = FIRST_TAP_ONLY ? 5 : 3;
 
 /** The parts of V8's CPU profile read here. */
 interface Profile {
@@ -104,7 +107,8 @@ async function profileTaps(browser: Browser, standIn: StandIn): Promise<Profile[
   await playHandByTaps(page);
   const skipped = (await page.evaluate(() => Reflect.get(window, '__skippedProfiles'))) as string[];
   await close();
-  return [...finished].filter(([title]) => !skipped.includes(title)).map(([, profile]) => profile);
+  const taps = [...finished].filter(([title]) => !skipped.includes(title)).map(([, profile]) => profile);
+  return FIRST_TAP_ONLY ? taps.slice(0, 1) : taps;
 }
 
 function print(label: string, profiles: readonly Profile[]): void {

@@ -14,6 +14,8 @@ export interface TraceEvent {
     elementCount?: number;
     beginData?: { dirtyObjects?: number };
     data?: { type?: string; clip?: unknown };
+    /** Where a task was posted from (category `toplevel`). */
+    src_func?: string;
   };
 }
 

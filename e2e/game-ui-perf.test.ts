@@ -81,4 +81,37 @@ describe('the table in a real browser', () => {
     expect(ticks).toBeGreaterThanOrEqual(4);
     expect(perTick('ScriptDuration')).toBeLessThan(16);
   });
+
+  it.each(['no-preference', 'reduce'] as const)(
+    "runs the table's endless animations on the compositor, with no restyle at each frame (reduced motion: %s)",
+    async (reducedMotion) => {
+      const { page, metrics } = await openStillPracticeTable(e2e, PHONE);
+      // The page has never asked for less motion: its pulses run either way.
+      await page.emulateMedia({ reducedMotion });
+      // Once the count's wheels are built, a tick writes nothing to the page.
+      await page.waitForFunction(() =>
+        document
+          .querySelector('[data-turn-seconds] [aria-hidden]')
+          ?.shadowRoot?.querySelector('.count')
+          ?.hasAttribute('data-wheels'),
+      );
+      const running = await page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return target instanceof HTMLElement ? Object.keys(target.dataset).join(' ') : '';
+          }),
+      );
+      expect(running).toEqual(expect.arrayContaining(['turnGlow', 'turnSeconds', 'boardPrompt']));
+      // An animation the compositor cannot run restyles its element on the main thread at every
+      // frame, some 120 times in 2 s; at rest only what the game shows now and then is restyled
+      // (its opening toast going away).
+      const styles = async () => (await metrics()).RecalcStyleCount ?? 0;
+      const before = await styles();
+      await page.waitForTimeout(2000);
+      expect((await styles()) - before).toBeLessThan(10);
+    },
+  );
 });

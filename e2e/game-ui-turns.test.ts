@@ -319,3 +319,80 @@ describe('the table’s own dialogs and Escape', () => {
     expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-score-badge'))).toBe(true);
   });
 });
+
+describe('looks that lie over one another', () => {
+  // Each is written out whole where it composes (a ring over a shadow, a lift with its shadow);
+  // these checks fail once one copy drifts from what it lies over.
+  it('keep the end rings over the tile’s shadow, the lift with its own shadow and the card’s focus ring', async () => {
+    const { page } = await e2e.newPage({ viewport: DESKTOP });
+    const tableId = await frozenTable(page);
+    const board: Pair[] = [
+      [4, 2],
+      [2, 2],
+      [2, 6],
+    ];
+    await showView(page, tableId, board, [
+      [4, 6],
+      [1, 1],
+    ]);
+    await page.waitForSelector('[data-hand-tile][data-playable="true"]');
+    // What draws: the computed layers without the transparent ones that draw nothing.
+    const shadowOf = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element) =>
+          getComputedStyle(element)
+            .boxShadow.split(/,\s*(?![^(]*\))/)
+            .filter((layer) => layer !== 'rgba(0, 0, 0, 0) 0px 0px 0px 0px')
+            .join(', '),
+        );
+    const tileAt = (index: number) => `[data-board-tile]:nth-child(${index + 1}) > [data-tile]`;
+    const [left, middle, right] = [
+      await shadowOf(tileAt(0)),
+      await shadowOf(tileAt(1)),
+      await shadowOf(tileAt(2)),
+    ];
+    expect(middle).toMatch(/^rgb.* 0px 2px 0px 0px, rgba\(0, 0, 0, 0\.35\) 0px 4px 8px 0px$/);
+    const ring = /^(.+?) 0px 0px 0px 2px, (.*)$/;
+    expect(left.match(ring)?.[2]).toBe(middle);
+    expect(right.match(ring)?.[2]).toBe(middle);
+    expect(left.match(ring)?.[1]).not.toBe(right.match(ring)?.[1]);
+
+    const playable = '[data-hand-tile][data-playable="true"] button';
+    const resting = await shadowOf(playable);
+    expect(resting).toBe(middle);
+    await page.locator(playable).hover();
+    await page.waitForTimeout(400);
+    expect(await page.locator(playable).evaluate((button) => getComputedStyle(button).translate)).toBe(
+      '0px -10px',
+    );
+    expect(await shadowOf(playable)).toBe('rgba(0, 0, 0, 0.5) 0px 14px 18px 0px');
+    // The label rises with the tile and stays centred over it.
+    const label = '[data-hand-tile][data-playable="true"] > span:first-child';
+    expect(await page.locator(label).evaluate((span) => getComputedStyle(span).translate)).toBe('-50% -10px');
+    const notPlayable = '[data-hand-tile][data-playable="false"] button';
+    await page.locator(notPlayable).hover();
+    await page.waitForTimeout(400);
+    expect(await page.locator(notPlayable).evaluate((button) => getComputedStyle(button).translate)).toBe(
+      'none',
+    );
+    expect(await shadowOf(notPlayable)).toBe(middle);
+
+    const card = '[data-seat-panel="south"] button[data-player-card]';
+    const cardAtRest = await shadowOf(card);
+    await page.mouse.move(0, 0);
+    await page.locator(notPlayable).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-player-card')))
+      .toBe(true);
+    // The card's ring comes in by a transition.
+    await page.waitForTimeout(400);
+    const focused = await shadowOf(card);
+    expect(focused).toMatch(/ 0px 0px 0px 2px, /);
+    expect(focused.endsWith(`, ${cardAtRest}`)).toBe(true);
+  });
+});

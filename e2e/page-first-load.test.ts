@@ -155,3 +155,30 @@ describe('the first loads', () => {
     }
   });
 });
+
+describe('the code compiled as it loads', () => {
+  it('is the table code alone, fetched ahead in the lobby: the sign-in page and the lobby compile as they run', async () => {
+    const { page } = await e2e.newPage({ viewport: PHONE });
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (response) => {
+      const file = new URL(response.url()).pathname.replace(/.*\//, '');
+      if (file.endsWith('.js')) scripts.set(file, response.text());
+    });
+    await openApp(e2e, page);
+    await dialog(page).waitFor();
+    await e2e.signInAs(page, 'ana');
+    await page.goto(e2e.origin);
+    await page.locator('#lobby-tables-list').waitFor();
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/GameTableManager-[\w-]+\.js$/.test(entry.name)),
+    );
+    const eager = new Map<string, boolean>();
+    for (const [file, text] of scripts)
+      eager.set(file.replace(/-[\w-]+\.js$/, ''), (await text).startsWith('//# allFunctionsCalledOnLoad\n'));
+    expect(eager.get('GameTableManager')).toBe(true);
+    expect([...eager].filter(([, hinted]) => hinted).map(([name]) => name)).toEqual(['GameTableManager']);
+    expect(eager.size).toBeGreaterThan(2);
+  });
+});

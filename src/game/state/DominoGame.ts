@@ -71,4 +71,9 @@ export interface DominoGame {
   /** The ends where the tile may be laid now ("left" before "right"); empty when none. */
   getPlayableEnds: (tile: HandTile) => BoardEnd[];
   showToast: (message: string, team?: Team, durationMs?: number, seat?: Seat | null) => void;
+  /**
+   * Plays the rest of the hand out on the side, changing nothing, and returns each line of play
+   * it passes through (none at a server table): what a move runs, run once before the first tap.
+   */
+  rehearseHand: () => BoardTile[][];
 }

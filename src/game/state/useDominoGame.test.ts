@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readGameView } from '../../net/messages';
 import { FakeSocketClient, ManualScheduler } from '../../net/testing';
 import { createSeededRandom } from '../core/random';
+import type { BoardTile } from '../core/records';
+import type { DominoGame } from './DominoGame';
 import { useDominoGame, type DominoGameOptions } from './useDominoGame';
 
 const quiet = { sounds: {} };
@@ -181,6 +183,65 @@ describe('a local game', () => {
     const { unmount } = render({});
     act(() => unmount());
     expect(time.pendingCount).toBe(0);
+  });
+});
+
+describe('the hand rehearsed ahead of the first tap', () => {
+  const SOUNDS = ['playTileClack', 'playTurnChime', 'playKnuckleKnock', 'playShuffleDeck'] as const;
+
+  /** A practice table whose bots move every 0.5 s, with its chance and its sounds watched. */
+  function watchedPractice() {
+    const random = vi.fn(createSeededRandom(5));
+    const sounds = Object.fromEntries(SOUNDS.map((name) => [name, vi.fn()]));
+    const view = render({ mode: 'practice', tableId: '7', client: socket, random, sounds, botDelaySec: 0.5 });
+    const heard = () => Object.values(sounds).reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+    return { ...view, random, heard };
+  }
+
+  /** The line, the own hand and the turn after a few seconds of play. */
+  function playedOn(result: { current: DominoGame }) {
+    for (let second = 0; second < 4; second++) advance(1000);
+    return {
+      line: result.current.boardTiles.map((tile) => [tile.top, tile.bottom]),
+      hand: result.current.myHand.map((tile) => tile.id),
+      turn: result.current.currentTurn,
+    };
+  }
+
+  it('plays the hand out on the side: nothing drawn, heard, sent or drawn from chance, the match plays on the same', () => {
+    const plain = watchedPractice();
+    const expected = playedOn(plain.result);
+    plain.unmount();
+
+    const rehearsed = watchedPractice();
+    advance(0);
+    const before = rehearsed.result.current;
+    const draws = rehearsed.random.mock.calls.length;
+    const heard = rehearsed.heard();
+    let lines: BoardTile[][] = [];
+    act(() => {
+      lines = rehearsed.result.current.rehearseHand();
+    });
+    advance(0);
+    // A whole hand from the deal: the opening [6|6] first, one tile more each line.
+    expect(lines[0]).toEqual([expect.objectContaining({ top: 6, bottom: 6 })]);
+    expect(lines.length).toBeGreaterThan(4);
+    expect(lines.map((line) => line.length)).toEqual(lines.map((_, at) => at + 1));
+    // Not drawn again, no sound, no message, no draw of the table's chance.
+    expect(rehearsed.result.current).toBe(before);
+    expect(rehearsed.heard()).toBe(heard);
+    expect(socket.sent).toEqual([]);
+    expect(rehearsed.random.mock.calls.length).toBe(draws);
+    expect(before.boardTiles).toEqual([]);
+    expect(playedOn(rehearsed.result)).toEqual(expected);
+  });
+
+  it('rehearses nothing at a server table, and sends nothing', () => {
+    const { result } = serverTable();
+    deliver('game:started', { tableId: '7', view: viewFrame(), seats: seatsFrame() });
+    socket.clearSent();
+    expect(result.current.rehearseHand()).toEqual([]);
+    expect(socket.sent).toEqual([]);
   });
 });
 

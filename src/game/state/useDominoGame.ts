@@ -16,6 +16,7 @@ import { seatRescueBots } from '../core/seating';
 import { realScheduler } from '../../net/scheduler';
 import { soundEffects } from '../../platform/sounds';
 import type { DominoGame } from './DominoGame';
+import { rehearseHand as rehearseLocalHand } from './handRehearsal';
 import { DEFAULT_SEAT_GRACE_SEC } from './rescue';
 import {
   positive,
@@ -114,6 +115,12 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
 
   const { stateRef } = store;
   const getPlayableEnds = useCallback((tile: HandTile) => playableEnds(stateRef.current, tile), [stateRef]);
+  // A server table's moves are the server's: its other hands are not known here.
+  const multiplayerRef = link.multiplayerRef;
+  const rehearseHand = useCallback(
+    () => (multiplayerRef.current ? [] : rehearseLocalHand(stateRef.current, userSeat(stateRef.current))),
+    [multiplayerRef, stateRef],
+  );
 
   return {
     scores: state.scores,
@@ -146,5 +153,6 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
     resetMatch: engine.resetMatch,
     getPlayableEnds,
     showToast: store.showToast,
+    rehearseHand,
   };
 }

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as layout from '../core/layout';
 import { line } from '../core/testing/fixtures';
 import { makeBoardTile } from '../core/tiles';
+import { createComponentRoot } from '../../platform/componentRoot';
 import { BoardView } from './BoardView';
+import { forgetLayoutRehearsal, REHEARSED_PASSES } from './useLayoutRehearsal';
 import { useMeasuredSize } from './useMeasuredSize';
 
 type Observed = (entries: { contentRect: { width: number; height: number } }[]) => void;
@@ -203,5 +205,68 @@ describe('the board with tiles', () => {
     const tags = [...container.querySelectorAll('[data-end-tag]')];
     expect(tags).toHaveLength(2);
     for (const tag of tags) expect(tag.closest('[data-board-content]')).toBeNull();
+  });
+});
+
+describe('the layout rehearsed while the page is idle', () => {
+  /** The idle callbacks asked for and not cancelled, run when the test says an idle period comes. */
+  const idleTasks = new Map<number, IdleRequestCallback>();
+  let lastIdleId = 0;
+  function idlePeriod(timeLeft: number): void {
+    const due = [...idleTasks.values()];
+    idleTasks.clear();
+    act(() => due.forEach((task) => task({ didTimeout: false, timeRemaining: () => timeLeft })));
+  }
+
+  beforeEach(() => {
+    forgetLayoutRehearsal();
+    idleTasks.clear();
+    vi.stubGlobal('requestIdleCallback', (task: IdleRequestCallback) => {
+      idleTasks.set(++lastIdleId, task);
+      return lastIdleId;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idleTasks.delete(id));
+  });
+
+  const LINES = [LINE.slice(0, 1), LINE.slice(0, 2), LINE];
+
+  it('lays each line out a few times over in idle periods, once per page, and draws nothing', () => {
+    const spy = vi.spyOn(layout, 'getBoardLayout');
+    const rehearse = vi.fn(() => LINES);
+    const { container } = render(<BoardView boardTiles={LINE.slice(0, 1)} rehearseHand={rehearse} />);
+    const drawn = container.innerHTML;
+    const own = spy.mock.calls.length;
+    const options = spy.mock.lastCall?.[1];
+    expect(rehearse).not.toHaveBeenCalled();
+    for (let period = 0; period < 20 && idleTasks.size > 0; period++) idlePeriod(50);
+    expect(idleTasks.size).toBe(0);
+    expect(rehearse).toHaveBeenCalledTimes(1);
+    const rehearsed = spy.mock.calls.slice(own);
+    expect(rehearsed).toHaveLength(LINES.length * REHEARSED_PASSES);
+    expect(rehearsed.map(([tiles]) => tiles?.length)).toEqual(
+      Array.from({ length: REHEARSED_PASSES }, () => [1, 2, 3]).flat(),
+    );
+    for (const [, given] of rehearsed) expect(given).toEqual(options);
+    expect(container.innerHTML).toBe(drawn);
+
+    // Another table on the same page: its code is warm already.
+    const again = vi.fn(() => LINES);
+    render(<BoardView boardTiles={LINE} rehearseHand={again} />);
+    expect(idleTasks.size).toBe(0);
+    expect(again).not.toHaveBeenCalled();
+  });
+
+  it('lays out one line an idle period that has no time left, and stops when the table closes', () => {
+    const spy = vi.spyOn(layout, 'getBoardLayout');
+    // Mounted as the page mounts the table, whose unmount runs the effects' cleanups at once.
+    const root = createComponentRoot(document.body.appendChild(document.createElement('div')));
+    act(() => root.render(<BoardView boardTiles={LINE} rehearseHand={() => LINES} />));
+    const own = spy.mock.calls.length;
+    idlePeriod(0);
+    idlePeriod(0);
+    expect(spy.mock.calls.length).toBe(own + 2);
+    expect(idleTasks.size).toBe(1);
+    act(() => root.unmount());
+    expect(idleTasks.size).toBe(0);
   });
 });

@@ -25,6 +25,7 @@ import {
   endTagText,
 } from './boardDrawing';
 import { DominoTile } from './DominoTile';
+import { useLayoutRehearsal } from './useLayoutRehearsal';
 import { useMeasuredSize } from './useMeasuredSize';
 import { useOnsetAfterPaint } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
@@ -43,6 +44,8 @@ export interface BoardViewProps {
   rightEnd?: number | null;
   /** The hand has ended: its last tile, the kept tiles and the card come a frame each. */
   handEnded?: boolean;
+  /** The lines a hand played out on the side passes through, laid out ahead while the page is idle. */
+  rehearseHand?: () => readonly (readonly BoardTile[])[];
 }
 
 const NO_TILES: readonly BoardTile[] = [];
@@ -82,6 +85,8 @@ const SCALE_TRANSITION = '0.3s cubic-bezier(0.2, 0.8, 0.2, 1)';
  * An open end's tag, drawn over the board area rather than inside the scaled
  * line so that it stays readable, and kept whole inside the area. It glides
  * to its new place by a transform, which the compositor moves on its own.
+ * Restyled at every move, it writes its border, weight and shadow as plain
+ * values rather than through Tailwind's registered custom properties.
  */
 function Tag({
   place,
@@ -99,7 +104,7 @@ function Tag({
   return (
     <span
       data-end-tag={side}
-      className={`pointer-events-none absolute top-0 left-0 z-30 box-border rounded-md border text-center font-mono text-[11px] leading-[18px] font-bold whitespace-nowrap shadow-md ${look}`}
+      className={`pointer-events-none absolute top-0 left-0 z-30 box-border rounded-md [border-style:solid] [border-width:1px] text-center font-mono text-[11px] [line-height:18px] [font-weight:700] whitespace-nowrap [box-shadow:0_4px_6px_-1px_#0000001a,0_2px_4px_-2px_#0000001a] ${look}`}
       style={{
         width: END_TAG_HALF_WIDTH * 2,
         height: END_TAG_GAP,
@@ -122,11 +127,11 @@ function endOf(tile: { isEndLeft?: boolean; isEndRight?: boolean }): TileEnd {
 /**
  * The open ends' rings (and their place above the other tiles) follow the slot's `data-end`: a
  * move that hands an end on to the new tile writes that attribute on the old one and draws it
- * no further.
+ * no further. Each ring is written whole with the tile's own shadow beneath it (a ring utility
+ * would compose the two through registered custom properties, dear to restyle).
  */
 const END_RING =
-  'group-data-[end]/slot:ring-2 group-data-[end=left]/slot:ring-blue-400 group-data-[end=both]/slot:ring-blue-400 group-data-[end=right]/slot:ring-emerald-400';
-const TILE_LOOK = `rounded-[5px] shadow-[0_2px_0_#b9a06a,0_5px_9px_rgba(0,0,0,0.45)] ${END_RING}`;
+  'group-data-[end=left]/slot:[box-shadow:0_0_0_2px_var(--color-blue-400),0_2px_0_#c9b47f,0_4px_8px_rgba(0,0,0,0.35)] group-data-[end=both]/slot:[box-shadow:0_0_0_2px_var(--color-blue-400),0_2px_0_#c9b47f,0_4px_8px_rgba(0,0,0,0.35)] group-data-[end=right]/slot:[box-shadow:0_0_0_2px_var(--color-emerald-400),0_2px_0_#c9b47f,0_4px_8px_rgba(0,0,0,0.35)]';
 
 interface BoardTileSlotProps {
   id: string;
@@ -176,7 +181,7 @@ const BoardTileSlot = memo(function BoardTileSlot({
         bottom={faces[1]}
         orientation={orientation}
         size="custom"
-        className={TILE_LOOK}
+        className={END_RING}
         style={{ width, height }}
       />
     </span>
@@ -204,6 +209,7 @@ function BoardViewImpl({
   leftEnd,
   rightEnd,
   handEnded = false,
+  rehearseHand,
 }: BoardViewProps): ReactNode {
   const viewport = useViewport();
   const portrait = viewport.isPortrait;
@@ -220,6 +226,9 @@ function BoardViewImpl({
   );
   const margin = boardViewMargin(portrait);
   const drawing = useMemo(() => drawBoard(layout, margin), [layout, margin]);
+  useLayoutRehearsal(
+    rehearseHand ? { lines: rehearseHand, options: boardViewLayoutOptions(area, portrait), margin } : null,
+  );
   const scale = boardViewFitScale(layout, { width: areaWidth, height: areaHeight }, portrait);
   const empty = boardTiles.length === 0;
 

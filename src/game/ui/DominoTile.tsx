@@ -5,7 +5,8 @@
 import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { TileOrientation } from '../core/records';
 import { PipFace } from './PipFace';
-import { pinClasses, pipScaleOf, tileSizeClasses } from './tileSizes';
+import { pinClasses, pipScaleOf, tileRadiusClasses, tileSizeClasses } from './tileSizes';
+import { TRANSFORM_TRANSITION } from './plainLooks';
 
 export interface DominoTileProps {
   top?: number;
@@ -53,15 +54,30 @@ function BackFace({
   );
 }
 
-const HOVER_LOOK = 'cursor-pointer hover:-translate-y-[10px] hover:shadow-[0_14px_18px_rgba(0,0,0,0.5)]';
+// The tile's looks write the computed values themselves, not through Tailwind's shadow, ring and
+// translate utilities: those compose through registered custom properties, which made each of a
+// move's restyled tiles several times dearer to Chromium. So every state that composes (a ring
+// with a shadow, a lift with its shadow) is written out whole here.
+const REST_SHADOW = '[box-shadow:0_2px_0_#c9b47f,0_4px_8px_rgba(0,0,0,0.35)]';
+const HOVER_LOOK = 'cursor-pointer hover:[translate:0_-10px] hover:[box-shadow:0_14px_18px_rgba(0,0,0,0.5)]';
 const SLOT_HOVER_LOOK =
-  'group-data-[playable=true]:cursor-pointer group-data-[playable=true]:hover:-translate-y-[10px] group-data-[playable=true]:hover:shadow-[0_14px_18px_rgba(0,0,0,0.5)]';
+  'group-data-[playable=true]:cursor-pointer group-data-[playable=true]:hover:[translate:0_-10px] group-data-[playable=true]:hover:[box-shadow:0_14px_18px_rgba(0,0,0,0.5)]';
+const SELECTED_LOOK =
+  '[translate:0_-8px] [box-shadow:0_0_0_2px_var(--color-amber-400),0_12px_20px_rgba(0,0,0,0.6)]';
+// Lifted by the hover, the selected tile keeps its ring under the hover's shadow.
+const SELECTED_HOVER_LOOK = 'hover:[box-shadow:0_0_0_2px_var(--color-amber-400),0_14px_18px_rgba(0,0,0,0.5)]';
+const SELECTED_SLOT_HOVER_LOOK =
+  'group-data-[playable=true]:hover:[box-shadow:0_0_0_2px_var(--color-amber-400),0_14px_18px_rgba(0,0,0,0.5)]';
 
 function lookClasses(isHoverable: boolean, isSelected: boolean, marksFollowSlot: boolean): string {
   const looks = [];
   if (marksFollowSlot) looks.push(SLOT_HOVER_LOOK);
   else if (isHoverable) looks.push(HOVER_LOOK);
-  if (isSelected) looks.push('-translate-y-[8px] ring-2 ring-amber-400 shadow-[0_12px_20px_rgba(0,0,0,0.6)]');
+  if (isSelected) {
+    looks.push(SELECTED_LOOK);
+    if (marksFollowSlot) looks.push(SELECTED_SLOT_HOVER_LOOK);
+    else if (isHoverable) looks.push(SELECTED_HOVER_LOOK);
+  }
   return looks.join(' ');
 }
 
@@ -100,11 +116,11 @@ function DominoTileView({
       />
     </span>
   );
-  const radius = size === 'custom' ? '' : 'rounded-[5px] sm:rounded-[7px]';
+  const radius = tileRadiusClasses(size);
   const classes = [
-    'relative flex shrink-0 overflow-visible border border-[#cdbb8f] p-0 text-left',
+    'relative flex shrink-0 overflow-visible [border-style:solid] [border-width:1px] border-[#cdbb8f] p-0 text-left',
     'bg-[linear-gradient(155deg,#fffef8_0%,#f7efd9_55%,#eadcb8_100%)]',
-    'shadow-[0_2px_0_#c9b47f,0_4px_8px_rgba(0,0,0,0.35)] transition-transform duration-200',
+    `${REST_SHADOW} ${TRANSFORM_TRANSITION}`,
     horizontal ? 'flex-row' : 'flex-col',
     radius,
     sizeClasses,
@@ -117,15 +133,17 @@ function DominoTileView({
       {half(top)}
       <span className={`relative flex shrink-0 items-center justify-center bg-[#b9a67a] ${divider}`}>
         <span
-          className={`absolute rounded-full bg-[radial-gradient(circle_at_35%_30%,#fff3b0,#d4a017_55%,#7a5200)] shadow-[0_0_1px_rgba(0,0,0,0.6)] ${pinClasses(size)}`}
+          className={`absolute rounded-full bg-[radial-gradient(circle_at_35%_30%,#fff3b0,#d4a017_55%,#7a5200)] [box-shadow:0_0_1px_rgba(0,0,0,0.6)] ${pinClasses(size)}`}
         />
       </span>
       {half(bottom)}
-      <span className="pointer-events-none absolute inset-x-0 top-0 h-1/3 rounded-[inherit] bg-gradient-to-b from-white/60 to-transparent" />
+      <span
+        className={`pointer-events-none absolute inset-x-0 top-0 h-1/3 ${radius} bg-[linear-gradient(to_bottom_in_oklab,color-mix(in_oklab,var(--color-white)_60%,transparent)_0%,transparent_100%)]`}
+      />
       {isPlayable || marksFollowSlot ? (
         <span
           data-playable-ring
-          className={`pointer-events-none absolute -inset-px animate-pulse rounded-[inherit] shadow-[0_0_0_2px_#0b3d24,0_0_0_4px_#34d399,0_0_16px_4px_rgba(52,211,153,0.55)] ${marksFollowSlot ? SHOWN_IN_PLAYABLE_SLOT : ''}`}
+          className={`pointer-events-none absolute -inset-px animate-pulse ${radius} [box-shadow:0_0_0_2px_#0b3d24,0_0_0_4px_#34d399,0_0_16px_4px_rgba(52,211,153,0.55)] ${marksFollowSlot ? SHOWN_IN_PLAYABLE_SLOT : ''}`}
         />
       ) : null}
     </>

@@ -266,6 +266,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
                   leftEnd={game.leftEnd}
                   rightEnd={game.rightEnd}
                   handEnded={game.handSummary !== null}
+                  rehearseHand={game.rehearseHand}
                 />
               </div>
               <SeatPanel table={table} seat={table.eastSeat} position="east" />

@@ -3,6 +3,7 @@ import { memo, useCallback, useRef, type MouseEvent, type ReactNode } from 'reac
 import type { HandTile } from '../core/records';
 import type { DominoGame } from '../state/DominoGame';
 import { DominoTile, SHOWN_IN_PLAYABLE_SLOT } from './DominoTile';
+import { STATE_TRANSITION } from './plainLooks';
 import { MAX_RACK_TILES } from './PlayerRack';
 import { RackTile } from './RackTile';
 
@@ -15,8 +16,8 @@ export interface OwnHandProps {
 
 // A phone held sideways has too little height for the full-size hand.
 const COMPACT = '[@media(max-height:540px)]:h-[60px]! [@media(max-height:540px)]:w-[30px]!';
-const DIMMED_UNLESS_PLAYABLE =
-  'group-data-[playable=false]:brightness-[0.88] group-data-[playable=false]:saturate-[0.85]';
+// One filter written whole: Tailwind's filter utilities compose through nine registered properties.
+const DIMMED_UNLESS_PLAYABLE = 'group-data-[playable=false]:[filter:brightness(0.88)_saturate(0.85)]';
 const TILE_CLASSES = `${COMPACT} ${DIMMED_UNLESS_PLAYABLE}`;
 
 function isPlayableNow(
@@ -96,7 +97,7 @@ const HandSlot = memo(function HandSlot({ tile, playable, onTileClick }: HandSlo
       onMouseDown={keepFocusOffTile}
     >
       <span
-        className={`pointer-events-none absolute -top-4 left-1/2 z-10 -translate-x-1/2 rounded-full bg-emerald-400 px-1.5 text-[9px] leading-4 font-black whitespace-nowrap text-emerald-950 opacity-0 shadow transition group-hover:-translate-y-2.5 group-hover:opacity-100 ${SHOWN_IN_PLAYABLE_SLOT}`}
+        className={`pointer-events-none absolute -top-4 left-1/2 z-10 [translate:-50%_0] rounded-full bg-emerald-400 px-1.5 text-[9px] [line-height:1rem] [font-weight:900] whitespace-nowrap text-emerald-950 opacity-0 [box-shadow:0_1px_3px_0_#0000001a,0_1px_2px_-1px_#0000001a] ${STATE_TRANSITION} group-hover:[translate:-50%_-0.625rem] group-hover:opacity-100 ${SHOWN_IN_PLAYABLE_SLOT}`}
       >
         ¡JUGAR!
       </span>

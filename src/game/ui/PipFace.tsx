@@ -15,7 +15,7 @@ export interface PipFaceProps {
 }
 
 const PIP_LOOK =
-  'pointer-events-none rounded-full bg-[radial-gradient(circle_at_35%_30%,#3a3a3a,#0b0b0b_70%)] shadow-[inset_0_1px_1.5px_rgba(0,0,0,0.9),0_0.5px_0_rgba(255,255,255,0.85)]';
+  'pointer-events-none rounded-full bg-[radial-gradient(circle_at_35%_30%,#3a3a3a,#0b0b0b_70%)] [box-shadow:inset_0_1px_1.5px_rgba(0,0,0,0.9),0_0.5px_0_rgba(255,255,255,0.85)]';
 
 // A pip's cell as a class rather than an inline style: one attribute for the tile's new pips
 // (a move makes one to twelve of them), not two style properties each.
@@ -48,7 +48,7 @@ function PipFaceView({
           src={SPONSOR_IMAGE}
           alt={SPONSOR_NAME}
           draggable={false}
-          className={`pointer-events-none object-contain drop-shadow-[0_1px_1px_rgba(0,0,0,0.35)] ${sponsorSizeClasses(isSmall, isExtraSmall)}`}
+          className={`pointer-events-none object-contain [filter:drop-shadow(0_1px_1px_rgba(0,0,0,0.35))] ${sponsorSizeClasses(isSmall, isExtraSmall)}`}
         />
       </span>
     );

@@ -7,6 +7,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { fixedTurnClock, useTurnSeconds, type TurnClock } from '../state/turnClock';
 import type { HandTile } from '../core/records';
 import { PlayerAvatar } from './PlayerAvatar';
+import { STATE_TRANSITION } from './plainLooks';
 import { RackTile } from './RackTile';
 import { RevealedHand } from './RevealedHand';
 import { TurnSecondsLabel } from './TurnSecondsLabel';
@@ -60,27 +61,33 @@ const FRAME_BORDER: Record<TurnFrame, string> = {
   urgent: 'border-red-500',
 };
 
+// The rack's frame and the glow's, written as plain border properties: Tailwind's border-width
+// utilities read the registered `--tw-border-style`, which makes an element dearer to restyle.
+const FRAME_WIDTH = '[border-style:solid] [border-width:2.5px]';
+
 /**
  * The pulsing glow over a frame; faster and red in the last seconds. Out of turn it stays in the
  * rack, hidden, so that a turn change shows and hides glows instead of taking one out of the page
- * and making another.
+ * and making another. It repeats the rack's corners (`radius`) rather than inherit them: a child
+ * that inherits a property the browser does not pass down by itself is restyled with its parent
+ * every time, and the glow's pulse makes it a dear one.
  */
-function TurnGlow({ frame }: { frame: TurnFrame }): ReactNode {
+function TurnGlow({ frame, radius }: { frame: TurnFrame; radius: string }): ReactNode {
   const look =
     frame === 'urgent'
-      ? 'border-red-400 shadow-[0_0_14px_4px_rgba(239,68,68,0.75)] animate-[pulse_0.9s_cubic-bezier(0.4,0,0.6,1)_infinite]'
-      : 'border-emerald-300 shadow-[0_0_14px_4px_rgba(52,211,153,0.6)] animate-[pulse_1.8s_cubic-bezier(0.4,0,0.6,1)_infinite]';
+      ? 'border-red-400 [box-shadow:0_0_14px_4px_rgba(239,68,68,0.75)] animate-[pulse_0.9s_cubic-bezier(0.4,0,0.6,1)_infinite]'
+      : 'border-emerald-300 [box-shadow:0_0_14px_4px_rgba(52,211,153,0.6)] animate-[pulse_1.8s_cubic-bezier(0.4,0,0.6,1)_infinite]';
   return (
     <span
       data-turn-glow={frame}
       hidden={frame === 'idle'}
-      className={`pointer-events-none absolute -inset-[2.5px] rounded-[inherit] border-[2.5px] ${look}`}
+      className={`pointer-events-none absolute -inset-[2.5px] ${radius} ${FRAME_WIDTH} ${look}`}
     />
   );
 }
 
 const WOOD =
-  'bg-[linear-gradient(180deg,#7a4520_0%,#5a3115_45%,#3f210c_100%)] shadow-[inset_0_1px_0_rgba(255,220,170,0.25),inset_0_-2px_4px_rgba(0,0,0,0.5),0_3px_8px_rgba(0,0,0,0.45)]';
+  'bg-[linear-gradient(180deg,#7a4520_0%,#5a3115_45%,#3f210c_100%)] [box-shadow:inset_0_1px_0_rgba(255,220,170,0.25),inset_0_-2px_4px_rgba(0,0,0,0.5),0_3px_8px_rgba(0,0,0,0.45)]';
 
 function PlayerCard({
   player,
@@ -108,11 +115,11 @@ function PlayerCard({
         countryCode={countryCode}
         className="h-6 w-6 sm:h-7 sm:w-7"
       />
-      <span className="mt-0.5 block w-full truncate text-center text-[9px] leading-tight font-semibold text-white sm:text-[10px]">
+      <span className="mt-0.5 block w-full truncate text-center text-[9px] [line-height:1.25] [font-weight:600] text-white sm:text-[10px]">
         {name}
       </span>
       {player.isBot ? (
-        <span className="mt-px rounded-sm bg-sky-500/25 px-1 text-[7px] leading-[11px] font-extrabold tracking-wider text-sky-200 ring-1 ring-sky-400/40 [@media(max-height:540px)]:absolute [@media(max-height:540px)]:top-0.5 [@media(max-height:540px)]:left-0.5 [@media(max-height:540px)]:mt-0 [@media(max-height:540px)]:bg-sky-900">
+        <span className="mt-px rounded-sm bg-sky-500/25 px-1 text-[7px] [line-height:11px] [font-weight:800] [letter-spacing:0.05em] text-sky-200 [box-shadow:0_0_0_1px_color-mix(in_oklab,var(--color-sky-400)_40%,transparent)] [@media(max-height:540px)]:absolute [@media(max-height:540px)]:top-0.5 [@media(max-height:540px)]:left-0.5 [@media(max-height:540px)]:mt-0 [@media(max-height:540px)]:bg-sky-900">
           BOT
         </span>
       ) : null}
@@ -121,7 +128,7 @@ function PlayerCard({
   );
   const look =
     // On a phone held sideways the BOT tag sits on the card's corner to save a line.
-    'relative flex w-12 shrink-0 flex-col items-center rounded-lg border border-white/10 bg-[linear-gradient(180deg,#16202e,#0b1119)] px-0.5 py-1 shadow-[0_3px_8px_rgba(0,0,0,0.5)] sm:w-14 [@media(max-height:540px)]:py-0.5';
+    'relative flex w-12 shrink-0 flex-col items-center rounded-lg [border-style:solid] [border-width:1px] border-white/10 bg-[linear-gradient(180deg,#16202e,#0b1119)] px-0.5 py-1 [box-shadow:0_3px_8px_rgba(0,0,0,0.5)] sm:w-14 [@media(max-height:540px)]:py-0.5';
   if (isSouth && onAvatarClick) {
     return (
       <button
@@ -129,7 +136,7 @@ function PlayerCard({
         title={name}
         data-player-card
         onClick={onAvatarClick}
-        className={`${look} cursor-pointer transition hover:scale-105 hover:border-amber-400 focus:outline-none focus-visible:ring-2 focus-visible:ring-amber-300`}
+        className={`${look} cursor-pointer ${STATE_TRANSITION} hover:[scale:105%_105%] hover:border-amber-400 focus:[outline-style:none] focus-visible:[box-shadow:0_0_0_2px_var(--color-amber-300),0_3px_8px_rgba(0,0,0,0.5)]`}
       >
         {body}
       </button>
@@ -147,9 +154,9 @@ function SideRack({ count, name, frame }: { count: number; name: string; frame: 
     <div
       title={`${name}: ${count} fichas restantes`}
       data-rack
-      className={`relative flex min-h-[110px] w-[24px] flex-col items-center justify-center rounded-md border-[2.5px] py-1.5 sm:min-h-[160px] sm:w-[28px] [@media(max-height:540px)]:min-h-[96px]! ${WOOD} ${FRAME_BORDER[frame]}`}
+      className={`relative flex min-h-[110px] w-[24px] flex-col items-center justify-center rounded-md ${FRAME_WIDTH} py-1.5 sm:min-h-[160px] sm:w-[28px] [@media(max-height:540px)]:min-h-[96px]! ${WOOD} ${FRAME_BORDER[frame]}`}
     >
-      <TurnGlow frame={frame} />
+      <TurnGlow frame={frame} radius="rounded-md" />
       {Array.from({ length: Math.min(count, MAX_RACK_TILES) }, (_, index) => (
         <RackTile
           key={index}
@@ -165,9 +172,9 @@ function NorthRack({ count, name, frame }: { count: number; name: string; frame:
     <div
       title={`${name}: ${count} fichas restantes`}
       data-rack
-      className={`relative flex h-[28px] min-w-[70px] flex-row items-center justify-center rounded-md border-[2.5px] px-1 sm:h-[34px] ${WOOD} ${FRAME_BORDER[frame]}`}
+      className={`relative flex h-[28px] min-w-[70px] flex-row items-center justify-center rounded-md ${FRAME_WIDTH} px-1 sm:h-[34px] ${WOOD} ${FRAME_BORDER[frame]}`}
     >
-      <TurnGlow frame={frame} />
+      <TurnGlow frame={frame} radius="rounded-md" />
       {Array.from({ length: Math.min(count, MAX_RACK_TILES) }, (_, index) => (
         <RackTile
           key={index}
@@ -181,8 +188,8 @@ function NorthRack({ count, name, frame }: { count: number; name: string; frame:
 
 function SouthTray({ frame, children }: { frame: TurnFrame; children: ReactNode }): ReactNode {
   return (
-    <div data-rack className={`relative min-w-0 rounded-xl border-[2.5px] ${WOOD} ${FRAME_BORDER[frame]}`}>
-      <TurnGlow frame={frame} />
+    <div data-rack className={`relative min-w-0 rounded-xl ${FRAME_WIDTH} ${WOOD} ${FRAME_BORDER[frame]}`}>
+      <TurnGlow frame={frame} radius="rounded-xl" />
       <div
         data-own-hand
         role="group"
@@ -191,7 +198,7 @@ function SouthTray({ frame, children }: { frame: TurnFrame; children: ReactNode 
       >
         {children}
       </div>
-      <span className="pointer-events-none absolute inset-x-2 bottom-1 h-[3px] rounded-full bg-black/55 shadow-[0_1px_0_rgba(255,220,170,0.18)]" />
+      <span className="pointer-events-none absolute inset-x-2 bottom-1 h-[3px] rounded-full bg-black/55 [box-shadow:0_1px_0_rgba(255,220,170,0.18)]" />
     </div>
   );
 }

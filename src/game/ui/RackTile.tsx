@@ -8,7 +8,7 @@ export interface RackTileProps {
 }
 
 const BLOCK =
-  'relative flex shrink-0 items-center justify-center bg-[linear-gradient(180deg,#fffdf4,#eee2c2)] shadow-[inset_0_1px_0_rgba(255,255,255,0.95),inset_0_-1px_0_rgba(120,90,40,0.35),0_1px_2px_rgba(0,0,0,0.45)]';
+  'relative flex shrink-0 items-center justify-center bg-[linear-gradient(180deg,#fffdf4,#eee2c2)] [box-shadow:inset_0_1px_0_rgba(255,255,255,0.95),inset_0_-1px_0_rgba(120,90,40,0.35),0_1px_2px_rgba(0,0,0,0.45)]';
 const PIN = 'absolute rounded-full bg-[radial-gradient(circle_at_35%_30%,#fff3b0,#d4a017_55%,#7a5200)]';
 
 function RackTileView({ orientation = 'vertical', className = '' }: RackTileProps): ReactNode {

@@ -46,6 +46,15 @@ export function pipScaleOf(size: string): PipScale {
   return size === 'sm' || size === 'custom' ? 'small' : 'regular';
 }
 
+/**
+ * The corners of a tile; "custom" is the board's size. The tile's highlight and playable ring
+ * repeat these classes rather than inherit the tile's radius: a child that inherits a property
+ * the browser does not pass down by itself is restyled with its parent every time.
+ */
+export function tileRadiusClasses(size: string): string {
+  return size === 'custom' ? 'rounded-[5px]' : 'rounded-[5px] sm:rounded-[7px]';
+}
+
 /** The brass pin at the centre of the divider. */
 export function pinClasses(size: string): string {
   if (size === 'xs') return 'h-[2px] w-[2px]';

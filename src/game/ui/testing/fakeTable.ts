@@ -44,6 +44,7 @@ export function fakeGame(patch: Partial<DominoGame> = {}): DominoGame {
     resetMatch: vi.fn(),
     getPlayableEnds: vi.fn(() => []),
     showToast: vi.fn(),
+    rehearseHand: vi.fn(() => []),
     ...patch,
   };
 }
