@@ -10,7 +10,8 @@
  * (a shared machine's load moves over minutes), and prints the medians of the runs.
  * - tap on a playable tile -> board committed: from the tap (or the tap on the end, when the tile
  *   asks for one) to the board holding one more tile, seen by a mutation observer; beside it the
- *   Event Timing duration of the tap (input to the next paint);
+ *   Event Timing duration of the tap (input to the next paint); apart, the page's first tap (each
+ *   hand opens a page of its own, so its code runs cold) and the long task that held it;
  * - long tasks (> 50 ms, long-task observer) from the deal of the first hand to its end, and the
  *   task that draws the end-of-hand card (the one running when the card enters the page);
  * - one 1 s turn-clock tick: with bots that never move, the renderer main thread's work from
