@@ -21,8 +21,12 @@ function filledTo(progress: number): CSSProperties {
   return { transform: `translateX(${progress - 100}%)` };
 }
 
+// The card's looks write plain values (`[font-weight:…]`, `[box-shadow:…]`, gradients written
+// whole) rather than Tailwind's utilities that go through registered custom properties: the card
+// and the kept tiles come in a frame of their own at each hand's end, and those properties made
+// every element dearer to style.
 const CARD =
-  'hand-summary-card game-dark-modal pointer-events-auto rounded-3xl border border-amber-300/40 bg-[linear-gradient(180deg,#0f2a1d_0%,#08170f_100%)] text-white shadow-[0_24px_60px_rgba(0,0,0,0.75)]';
+  'hand-summary-card game-dark-modal pointer-events-auto rounded-3xl [border-style:solid] [border-width:1px] border-amber-300/40 bg-[linear-gradient(180deg,#0f2a1d_0%,#08170f_100%)] text-white [box-shadow:0_24px_60px_rgba(0,0,0,0.75)]';
 
 function PauseButton({ table, short }: { table: GameTableController; short: boolean }): ReactNode {
   const paused = table.isCountdownPaused;
@@ -39,7 +43,7 @@ function PauseButton({ table, short }: { table: GameTableController; short: bool
       title={title}
       data-pause-button
       onClick={() => table.setIsCountdownPaused(!paused)}
-      className="min-h-11 shrink-0 rounded-xl border border-white/15 bg-white/10 px-3 text-sm font-bold transition hover:bg-white/20"
+      className="min-h-11 shrink-0 rounded-xl [border-style:solid] [border-width:1px] border-white/15 bg-white/10 px-3 text-sm [font-weight:700] transition hover:bg-white/20"
     >
       {paused ? '▶ Reanudar' : '⏸ Pausar'}
     </button>
@@ -52,7 +56,7 @@ function ReviewButton({ table }: { table: GameTableController }): ReactNode {
       type="button"
       title="Volver a ver las fichas de todos los jugadores y la planilla"
       onClick={() => table.setIsSummaryMinimized(false)}
-      className="min-h-11 flex-1 rounded-xl border border-white/15 bg-white/10 px-2 text-xs font-bold"
+      className="min-h-11 flex-1 rounded-xl [border-style:solid] [border-width:1px] border-white/15 bg-white/10 px-2 text-xs [font-weight:700]"
     >
       📋 Ver Resumen
     </button>
@@ -64,10 +68,10 @@ function WatcherCountdown({ table }: { table: GameTableController }): ReactNode 
   return (
     <div
       data-watcher-countdown
-      className="flex min-h-11 items-center justify-center gap-2 rounded-xl border border-sky-300/30 bg-sky-950/40 px-3 text-sm font-bold text-sky-100"
+      className="flex min-h-11 items-center justify-center gap-2 rounded-xl [border-style:solid] [border-width:1px] border-sky-300/30 bg-sky-950/40 px-3 text-sm [font-weight:700] text-sky-100"
     >
       <span>⏳ Siguiente mano en</span>
-      <span className="font-mono tabular-nums">{table.countdown}s</span>
+      <span className="font-mono [font-variant-numeric:tabular-nums]">{table.countdown}s</span>
     </div>
   );
 }
@@ -83,10 +87,12 @@ function ResultBlock({ table }: { table: GameTableController }): ReactNode {
     rival: sideText(sides.rival),
   });
   const box = (label: string, second: string, points: number, look: string) => (
-    <div className={`flex flex-1 flex-col items-center rounded-2xl border-2 bg-black/30 px-2 py-2 ${look}`}>
-      <span className="font-heading text-sm font-extrabold">{label}</span>
+    <div
+      className={`flex flex-1 flex-col items-center rounded-2xl [border-style:solid] [border-width:2px] bg-black/30 px-2 py-2 ${look}`}
+    >
+      <span className="font-heading text-sm [font-weight:800]">{label}</span>
       <span className="text-[10px] text-slate-300">{second}</span>
-      <span className="mt-0.5 font-heading text-2xl font-black text-yellow-300 tabular-nums">
+      <span className="mt-0.5 font-heading text-2xl [font-weight:900] text-yellow-300 [font-variant-numeric:tabular-nums]">
         {points}
         <span className="text-xs text-yellow-100/70">/{game.targetScore}</span>
       </span>
@@ -100,13 +106,13 @@ function ResultBlock({ table }: { table: GameTableController }): ReactNode {
       </div>
       <div className="flex items-center justify-center gap-2 text-center">
         <span className="text-2xl">{headline.sign}</span>
-        <h3 data-hand-heading className="font-heading text-base font-extrabold text-amber-100 sm:text-lg">
+        <h3 data-hand-heading className="font-heading text-base [font-weight:800] text-amber-100 sm:text-lg">
           {headline.heading}
         </h3>
       </div>
       <div
         data-hand-points
-        className={`flex items-center justify-between gap-2 rounded-xl px-3 py-1.5 text-xs font-bold sm:text-sm ${headline.isDraw ? 'bg-slate-600/70 text-slate-100' : 'bg-gradient-to-r from-emerald-500 to-emerald-700 text-white'}`}
+        className={`flex items-center justify-between gap-2 rounded-xl px-3 py-1.5 text-xs [font-weight:700] sm:text-sm ${headline.isDraw ? 'bg-slate-600/70 text-slate-100' : 'bg-[linear-gradient(to_right_in_oklab,var(--color-emerald-500)_0%,var(--color-emerald-700)_100%)] text-white'}`}
       >
         <span>{headline.pointsText}</span>
         <span className="text-right">{headline.sideText}</span>
@@ -122,7 +128,7 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
   const paused = table.isCountdownPaused;
   const lastHand = game.matchStatus === 'MATCH_ENDED';
   const pill = (
-    <span className="rounded-full bg-black/35 px-2 py-0.5 font-mono text-xs text-white tabular-nums">
+    <span className="rounded-full bg-black/35 px-2 py-0.5 font-mono text-xs text-white [font-variant-numeric:tabular-nums]">
       {paused ? 'PAUSADO' : `${table.countdown}s`}
     </span>
   );
@@ -133,14 +139,14 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
       className={`${CARD} flex max-h-full w-full max-w-xl flex-col gap-3 overflow-y-auto overscroll-contain p-3 sm:p-4`}
     >
       <div className="flex items-center justify-between gap-2">
-        <h2 className="font-heading text-base font-extrabold sm:text-lg">
+        <h2 className="font-heading text-base [font-weight:800] sm:text-lg">
           Resumen de la Mano #<span className="text-yellow-300">{summary.handNumber}</span>
         </h2>
         <button
           type="button"
           title="Minimizar para ver todo el tablero y los atriles de la mesa"
           onClick={() => table.setIsSummaryMinimized(true)}
-          className="min-h-9 shrink-0 rounded-lg border border-white/15 bg-white/5 px-2.5 text-xs font-bold hover:bg-white/15"
+          className="min-h-9 shrink-0 rounded-lg [border-style:solid] [border-width:1px] border-white/15 bg-white/5 px-2.5 text-xs [font-weight:700] hover:bg-white/15"
         >
           👁️ Minimizar
         </button>
@@ -156,7 +162,7 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
             <button
               type="button"
               onClick={() => table.setShowMatchOverlay(true)}
-              className="flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-gradient-to-b from-amber-300 to-amber-500 px-3 font-heading text-sm font-extrabold text-amber-950 shadow-lg hover:brightness-110"
+              className="flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-[linear-gradient(to_bottom_in_oklab,var(--color-amber-300)_0%,var(--color-amber-500)_100%)] px-3 font-heading text-sm [font-weight:800] text-amber-950 [box-shadow:0_10px_15px_-3px_#0000001a,0_4px_6px_-4px_#0000001a] hover:[filter:brightness(110%)]"
             >
               <span>🏆 Ver Trofeo de Campeones</span>
               {pill}
@@ -170,7 +176,7 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
                 game.startNextHand();
                 table.setIsSummaryMinimized(true);
               }}
-              className="relative flex min-h-11 flex-1 items-center justify-center gap-2 overflow-hidden rounded-xl bg-gradient-to-b from-emerald-400 to-emerald-600 px-3 font-heading text-sm font-extrabold text-emerald-950 shadow-lg hover:brightness-110"
+              className="relative flex min-h-11 flex-1 items-center justify-center gap-2 overflow-hidden rounded-xl bg-[linear-gradient(to_bottom_in_oklab,var(--color-emerald-400)_0%,var(--color-emerald-600)_100%)] px-3 font-heading text-sm [font-weight:800] text-emerald-950 [box-shadow:0_10px_15px_-3px_#0000001a,0_4px_6px_-4px_#0000001a] hover:[filter:brightness(110%)]"
             >
               {paused ? null : (
                 <span
@@ -211,16 +217,16 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
   const progress = countdownProgress(table.countdownTotal, table.countdown);
   const buttonText = lastHand ? '🏆 Ver Campeones' : '⚡ ¡Iniciar Mano Ya!';
   const countdown = paused ? (
-    <span className="font-display text-lg font-black text-amber-300">PAUSA</span>
+    <span className="font-display text-lg [font-weight:900] text-amber-300">PAUSA</span>
   ) : (
     <span className="flex items-baseline gap-1">
-      <span className="font-heading text-2xl leading-none font-black text-yellow-300 tabular-nums">
+      <span className="font-heading text-2xl leading-none [font-weight:900] text-yellow-300 [font-variant-numeric:tabular-nums]">
         {table.countdown}
       </span>
       <span className="text-xs text-slate-300">seg</span>
     </span>
   );
-  const button = 'min-h-11 rounded-xl px-2 text-xs font-extrabold';
+  const button = 'min-h-11 rounded-xl px-2 text-xs [font-weight:800]';
   return (
     // A low bar at the bottom of the felt (its corner on wide screens), so the board stays in sight.
     <div
@@ -229,7 +235,7 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
     >
       <div className="flex items-center gap-2">
         <div className="flex min-w-0 flex-1 flex-col gap-0.5">
-          <div className="flex items-center gap-1 text-sm font-extrabold">
+          <div className="flex items-center gap-1 text-sm [font-weight:800]">
             <span>{headline.sign}</span>
             <span data-hand-heading className="truncate">
               {headline.shortTitle}
@@ -256,7 +262,7 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
           <button
             type="button"
             onClick={() => table.setShowMatchOverlay(true)}
-            className={`${button} flex-1 bg-gradient-to-b from-amber-300 to-amber-500 text-sm text-amber-950`}
+            className={`${button} flex-1 bg-[linear-gradient(to_bottom_in_oklab,var(--color-amber-300)_0%,var(--color-amber-500)_100%)] text-sm text-amber-950`}
           >
             {buttonText}
           </button>
@@ -266,7 +272,7 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
               type="button"
               title="Iniciar la siguiente mano de inmediato sin esperar el temporizador"
               onClick={() => game.startNextHand()}
-              className={`${button} flex-[1.4] bg-gradient-to-b from-emerald-400 to-emerald-600 text-emerald-950`}
+              className={`${button} flex-[1.4] bg-[linear-gradient(to_bottom_in_oklab,var(--color-emerald-400)_0%,var(--color-emerald-600)_100%)] text-emerald-950`}
             >
               {buttonText}
             </button>

@@ -38,7 +38,7 @@ export function RevealedHand({
     return (
       <span
         data-revealed="empty"
-        className="inline-flex items-center gap-1 rounded-full border border-white/10 bg-slate-950/80 px-2 py-0.5 text-[10px] font-semibold text-slate-200"
+        className="inline-flex items-center gap-1 rounded-full [border-style:solid] [border-width:1px] border-white/10 bg-slate-950/80 px-2 py-0.5 text-[10px] [font-weight:600] text-slate-200"
       >
         <span>0 fichas</span>
         <span className="text-slate-400">(0 pts)</span>
@@ -58,7 +58,7 @@ export function RevealedHand({
   return (
     <div
       data-revealed="tiles"
-      className={`flex items-center gap-1 rounded-xl border border-amber-400/70 bg-[linear-gradient(180deg,#13254a,#0a1630)] shadow-[0_6px_14px_rgba(0,0,0,0.55)] ${frame}`}
+      className={`flex items-center gap-1 rounded-xl [border-style:solid] [border-width:1px] border-amber-400/70 bg-[linear-gradient(180deg,#13254a,#0a1630)] [box-shadow:0_6px_14px_rgba(0,0,0,0.55)] ${frame}`}
     >
       {/* A side seat's heading is stacked to stay within one tile's width; on a short screen its
           tiles take two columns, wide enough for the heading on one line. */}
@@ -66,11 +66,11 @@ export function RevealedHand({
         className={`flex items-center gap-x-1 whitespace-nowrap ${vertical ? 'flex-col [@media(max-height:540px)]:flex-row' : row ? 'flex-col' : ''}`}
       >
         <span
-          className={`font-bold text-amber-200 ${vertical || row ? 'text-[8px]' : 'text-[9px] tracking-wide uppercase sm:text-[10px]'}`}
+          className={`[font-weight:700] text-amber-200 ${vertical || row ? 'text-[8px]' : 'text-[9px] [letter-spacing:0.025em] uppercase sm:text-[10px]'}`}
         >
           Quedaron
         </span>
-        <span className="rounded-full bg-amber-400 px-1.5 text-[9px] leading-4 font-extrabold text-amber-950 sm:text-[10px]">
+        <span className="rounded-full bg-amber-400 px-1.5 text-[9px] leading-4 [font-weight:800] text-amber-950 sm:text-[10px]">
           {points} pts
         </span>
       </div>
