@@ -76,10 +76,15 @@ export async function serve(client: BuiltClient): Promise<StandIn> {
   return { origin, control: new TestControl(origin), close: () => server.close() };
 }
 
-export function launch(): Promise<Browser> {
+/** `extraArgs`: more switches for Chromium, beside those every bench takes. */
+export function launch(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-  return chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', ...extraArgs],
+  });
 }
 
 /** tsx names the functions it compiles through a helper; a function handed to the page needs it there too. */

@@ -11,7 +11,8 @@
  * 1440x900 (the page and its cases: `lobbyPage.ts`). With `--before`, both clients
  * are open at once, each in a page of its own, and their runs take turns, so that a change in the
  * machine's load weighs on both columns alike; the runs come in two rounds, the pages opened in
- * one order and then in the other.
+ * one order and then in the other. The pages are isolated from other origins, so that their clock
+ * reads to 5 µs (see `lobbyPage.ts`).
  */
 import {
   buildClients,
@@ -23,7 +24,7 @@ import {
   type BuiltClient,
   type Figure,
 } from './browserBench';
-import { openLobby, runInPage, type OpenLobby } from './lobbyPage';
+import { LOBBY_BROWSER_ARGS, openLobby, runInPage, type OpenLobby } from './lobbyPage';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
@@ -35,7 +36,7 @@ interface CaseTimes {
 }
 
 const clients = buildClients();
-const browser = await launch();
+const browser = await launch(LOBBY_BROWSER_ARGS);
 const columns: CaseTimes[][] = [];
 try {
   // Two rounds, the clients' pages opened in one order and then in the other: the page opened

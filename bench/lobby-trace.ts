@@ -12,7 +12,7 @@
  */
 import type { Page } from 'playwright-core';
 import { buildClients, launch, median, removeBuilds } from './browserBench';
-import { openLobby, runInPage } from './lobbyPage';
+import { LOBBY_BROWSER_ARGS, openLobby, runInPage } from './lobbyPage';
 import { ownTimesByKind, readTraceEvents, type TraceEvent } from './traceEvents';
 
 const KINDS = ['script', 'style', 'layout', 'prepaint', 'paint', 'commit', 'other'];
@@ -147,7 +147,7 @@ function report(name: string, runs: readonly RunFigures[]): void {
 }
 
 const clients = buildClients();
-const browser = await launch();
+const browser = await launch(LOBBY_BROWSER_ARGS);
 try {
   for (const client of clients) {
     console.log(`\n== ${client.label}`);

@@ -165,6 +165,20 @@ export interface OpenLobby {
   close(): Promise<void>;
 }
 
+/**
+ * A page's clock reads to 100 µs, too coarse for messages of a millisecond or two, unless the page
+ * is isolated from other origins, where it reads to 5 µs: the benches serve the lobby's page with
+ * the two headers that isolate it. The page then counts as fetched from outside this machine, so
+ * the browser must also be told to let it open its socket to the stand-in on this machine.
+ */
+export const LOBBY_BROWSER_ARGS = ['--disable-features=LocalNetworkAccessChecks'];
+
+const ISOLATING_HEADERS = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'credentialless',
+};
+
+/** Opens the lobby in `browser`, which must have been launched with `LOBBY_BROWSER_ARGS`. */
 export async function openLobby(browser: Browser, client: BuiltClient): Promise<OpenLobby> {
   const standIn = await serve(client);
   const context = await browser.newContext({
@@ -177,6 +191,13 @@ export async function openLobby(browser: Browser, client: BuiltClient): Promise<
     await standIn.close();
   };
   try {
+    await context.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, headers: { ...response.headers(), ...ISOLATING_HEADERS } });
+      },
+    );
     const page = await context.newPage();
     const token = await standIn.control.token('ana');
     await page.addInitScript(NAME_HELPER);
@@ -188,6 +209,7 @@ export async function openLobby(browser: Browser, client: BuiltClient): Promise<
         true,
     );
     await page.waitForTimeout(500);
+    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('The lobby page is not isolated.');
     return { page, names: await page.evaluate(installInPage), close };
   } catch (error) {
     await close();

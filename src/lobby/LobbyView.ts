@@ -85,7 +85,7 @@ import type {
   LobbyUser,
   WireId,
 } from './state/types';
-import { dedupeUsers, hasUser, removeUsersByKey, upsertUser } from './state/users';
+import { dedupeUsers, removeUsersByKey, upsertUser } from './state/users';
 import { startQuickBotGame, handleArmaMesaSubmit } from './tableActions';
 import { defaultTableName } from './templates/assembly';
 import { bubbleContent, prepareChatClock, renderMessageBubble } from './templates/chat';
@@ -513,8 +513,10 @@ export class LobbyView {
   handleUserJoined(payload: UserJoinedInput | null | undefined): void {
     const user = payload?.user;
     const key = userKey(user);
-    const alreadyListed = hasUser(this.userList, key);
-    if (user && key !== '') this.userList = upsertUser(this.userList, user);
+    const before = this.userList;
+    if (user && key !== '') this.userList = upsertUser(before, user);
+    // An upsert that leaves the list as long as it was replaced someone already listed.
+    const alreadyListed = key !== '' && this.userList.length === before.length;
     this.refreshUsers(new Set(key === '' ? [] : [key]));
     // A re-join of someone already listed only refreshes the entry: the room does not hear a second hello.
     if (!alreadyListed) {
@@ -525,9 +527,10 @@ export class LobbyView {
 
   handleUserLeft(payload: UserLeftInput | null | undefined): void {
     const key = userKey(payload);
+    const remaining = key === '' ? this.userList : removeUsersByKey(this.userList, key);
     // Someone the list does not hold changes neither the list nor its counts.
-    if (hasUser(this.userList, key)) {
-      this.userList = removeUsersByKey(this.userList, key);
+    if (remaining.length !== this.userList.length) {
+      this.userList = remaining;
       this.refreshUsers(new Set([key]));
     }
     const name = nonEmpty(payload?.username) ?? 'Un usuario';

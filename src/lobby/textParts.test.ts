@@ -31,6 +31,18 @@ describe('a label written in parts', () => {
     );
   });
 
+  it('writes into the parts the label holds now, after another drawing put new ones in place', () => {
+    setTextParts('label', ['👥 Conectados al Salón (', '13', ')']);
+    label().innerHTML = textPartsMarkup(['👥 Conectados al Salón (', '20', ')']);
+    const drawnNow = textNodes();
+    setTextParts('label', ['👥 Conectados al Salón (', '21', ')']);
+    expect(label().textContent).toBe('👥 Conectados al Salón (21)');
+    expect(textNodes()).toEqual(drawnNow);
+    // The parts are compared with what the label shows, not with what was last written to it.
+    setTextParts('label', ['👥 Conectados al Salón (', '13', ')']);
+    expect(label().textContent).toBe('👥 Conectados al Salón (13)');
+  });
+
   it('fills a part that was empty, and escapes what it draws as markup', () => {
     setTextParts('label', ['<b>', '', ')']);
     setTextParts('label', ['<b>', '5', ')']);

@@ -57,8 +57,8 @@ interface Wheel {
 
 function buildWheel(seconds: number, place: number): Wheel {
   const element = span('wheel');
-  const show = (target: HTMLElement, { keyframes, duration, iterations }: Showing) =>
-    target.animate(keyframes, { duration, iterations, fill: 'both' });
+  const show = (target: HTMLElement, { keyframes, duration, iterations, steps }: Showing) =>
+    target.animate(keyframes, { duration, iterations, easing: `steps(${steps})`, fill: 'both' });
   const showings = wheelShowings(seconds, place).map((digit) => {
     const label = span('digit', String(digit.digit));
     element.append(label);

@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { placeHiding, placesOf, wheelShowings, type Showing } from './countdownWheels';
 
 /**
- * The opacity keyframes give at `ms` into their animation, every step held to the next keyframe,
- * the last state held once the iterations are done.
+ * The opacity keyframes give at `ms` into their animation: the iteration's progress moved in its
+ * steps (as `steps(n)` does), every keyframe held to the next, the last state held once the
+ * iterations are done.
  */
-function opacityAt({ keyframes, duration, iterations }: Showing, ms: number): unknown {
+function opacityAt({ keyframes, duration, iterations, steps }: Showing, ms: number): unknown {
   const done = Math.min(ms / duration, iterations);
-  const progress = done === iterations && done % 1 === 0 ? 1 : done % 1;
+  const smooth = done === iterations && done % 1 === 0 ? 1 : done % 1;
+  const progress = Math.floor(smooth * steps) / steps;
   return keyframes.filter((frame) => (frame.offset ?? 0) <= progress).at(-1)?.opacity;
 }
 

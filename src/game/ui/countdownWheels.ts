@@ -26,6 +26,13 @@ export interface Showing {
   keyframes: Keyframe[];
   duration: number;
   iterations: number;
+  /**
+   * The whole seconds of one iteration: the effect's progress moves in that many steps. Its
+   * keyframes change only on whole seconds anyway, but Chromium samples an effect with smooth
+   * progress in every frame the page draws, and restyles its label each time; a stepped one only
+   * at its next step.
+   */
+  steps: number;
 }
 
 export interface DigitShowing extends Showing {
@@ -33,12 +40,16 @@ export interface DigitShowing extends Showing {
 }
 
 /**
- * Opacity 1 from `from` to `to` (fractions of the round, `to` up to 2 for a span that wraps round
- * its end), 0 elsewhere, each change a step.
+ * Opacity 1 from second `start` to second `end` of a round of `round` seconds (`end` past the
+ * round for a span that wraps round its end), 0 elsewhere, each change a step. Each offset is a
+ * whole second over the round, the very number the stepped progress lands on at that second.
  */
-function shownSpan(from: number, to: number): Keyframe[] {
+function shownSpan(start: number, end: number, round: number): Keyframe[] {
   const step = (offset: number, opacity: number): Keyframe => ({ offset, opacity, easing: 'step-end' });
-  if (to > 1) return [step(0, 1), step(to - 1, 0), step(from, 1), { offset: 1, opacity: 1 }];
+  const from = start / round;
+  const to = end / round;
+  if (end > round)
+    return [step(0, 1), step((end - round) / round, 0), step(from, 1), { offset: 1, opacity: 1 }];
   const frames = [step(0, from === 0 ? 1 : 0)];
   if (from > 0) frames.push(step(from, 1));
   if (to < 1) frames.push(step(to, 0));
@@ -74,8 +85,8 @@ export function wheelShowings(seconds: number, place: number): DigitShowing[] {
   return digitsShown(from, place).map((digit) => {
     // The first second of the round at which the place shows `digit`.
     const start = (((from - digit * scale - scale + 1) % round) + round) % round;
-    const keyframes = shownSpan(start / round, (start + scale) / round);
-    return { digit, keyframes, duration: round * 1000, iterations };
+    const keyframes = shownSpan(start, start + scale, round);
+    return { digit, keyframes, duration: round * 1000, iterations, steps: round };
   });
 }
 
@@ -93,5 +104,5 @@ export function placeHiding(seconds: number, place: number): Showing | null {
     { offset: lost / duration, opacity: 0, easing: 'step-end' },
     { offset: 1, opacity: 0 },
   ];
-  return { keyframes, duration, iterations: 1 };
+  return { keyframes, duration, iterations: 1, steps: duration / 1000 };
 }

@@ -33,6 +33,8 @@ export class UsersRegion {
     spacerTag: 'li',
     spacerAttribute: 'data-users-spacer',
   });
+  /** The filter field's screen-reader placeholder as last written here: a read of it costs more than the compare. */
+  private writtenPlaceholders = new WeakMap<Element, string>();
   /** Each user's entry as last built, with what it was built for: most of a window is the same each time. */
   private entries = new WeakMap<KeyedUser, { ownKey: string; status: string; markup: string }>();
 
@@ -104,8 +106,9 @@ export class UsersRegion {
     const filter = byId<HTMLInputElement>('input-filter-users');
     if (filter && filter.value === '') {
       const placeholder = filterPlaceholder(count);
-      if (filter.getAttribute('aria-placeholder') !== placeholder) {
+      if (this.writtenPlaceholders.get(filter) !== placeholder) {
         filter.setAttribute('aria-placeholder', placeholder);
+        this.writtenPlaceholders.set(filter, placeholder);
       }
       setTextParts(FILTER_PLACEHOLDER_ID, filterPlaceholderParts(count));
     }

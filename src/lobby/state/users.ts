@@ -53,10 +53,6 @@ export function removeUsersByKey(users: readonly KeyedUser[], key: string): Keye
   return users.filter((listed) => listed.userId !== key);
 }
 
-export function hasUser(users: readonly KeyedUser[], key: string): boolean {
-  return key !== '' && users.some((listed) => listed.userId === key);
-}
-
 /** The users whose name contains the filter, trimmed and in any letter case. */
 export function filterUsers(users: readonly KeyedUser[], filter: string): readonly KeyedUser[] {
   const needle = filter.trim().toLowerCase();
