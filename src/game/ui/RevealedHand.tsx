@@ -22,10 +22,12 @@ export function RevealedHand({
   isWinner = false,
 }: RevealedHandProps): ReactNode {
   if (tiles.length === 0 && isWinner) {
+    // It bounces, so it is restyled at every frame drawn while the hand's end is up: its looks are
+    // plain values, not utilities that compose through registered custom properties.
     return (
       <span
         data-revealed="winner"
-        className="inline-flex animate-bounce items-center gap-1 rounded-full border border-emerald-300 bg-gradient-to-b from-emerald-400 to-emerald-600 px-2.5 py-1 font-heading text-[11px] font-extrabold text-emerald-950 shadow-[0_0_14px_rgba(52,211,153,0.6)] sm:text-xs"
+        className="inline-flex animate-bounce items-center gap-1 rounded-full [border-style:solid] [border-width:1px] border-emerald-300 bg-[linear-gradient(to_bottom_in_oklab,var(--color-emerald-400)_0%,var(--color-emerald-600)_100%)] px-2.5 py-1 font-heading text-[11px] [font-weight:800] text-emerald-950 [box-shadow:0_0_14px_rgba(52,211,153,0.6)] sm:[font-size:var(--text-xs)] sm:[line-height:var(--text-xs--line-height)]"
       >
         <span>🏆</span>
         <span>¡DOMINÓ!</span>

@@ -20,23 +20,26 @@ const TEAM_LOOK = {
   B: { bubble: 'border-amber-100 bg-gradient-to-b from-amber-300 to-amber-500 text-black', pointer: 'amber' },
 } as const;
 
+// The bouncing box is restyled at every frame the page draws while it is up, so its offsets are
+// plain `translate` values, each written whole, not Tailwind's translate utilities (which compose
+// their two axes through registered custom properties, dear to restyle).
 const PLACE: Record<string, string> = {
-  west: 'left-full top-1/2 ml-2 -translate-y-1/2 sm:ml-3',
+  west: 'left-full top-1/2 ml-2 [translate:0_-50%] sm:ml-3',
   // A phone has no room beside the partner's panel, so its toast hangs below it there.
   north:
-    'top-full left-1/2 mt-2 -translate-x-1/2 sm:top-1/2 sm:right-full sm:left-auto sm:mt-0 sm:mr-3 sm:translate-x-0 sm:-translate-y-1/2',
-  east: 'right-full top-1/2 mr-2 -translate-y-1/2 sm:mr-3',
-  south: 'bottom-full left-1/2 mb-2 -translate-x-1/2 sm:mb-2.5',
+    'top-full left-1/2 mt-2 [translate:-50%_0] sm:top-1/2 sm:right-full sm:left-auto sm:mt-0 sm:mr-3 sm:[translate:0_-50%]',
+  east: 'right-full top-1/2 mr-2 [translate:0_-50%] sm:mr-3',
+  south: 'bottom-full left-1/2 mb-2 [translate:-50%_0] sm:mb-2.5',
 };
-const LOOSE = 'top-12 left-1/2 -translate-x-1/2 sm:top-16';
+const LOOSE = 'top-12 left-1/2 [translate:-50%_0] sm:top-16';
 
 // The pointer is a small square turned 45°, half hidden under the bubble's edge.
 const POINTER: Record<string, string> = {
-  west: 'top-1/2 -left-[5px] -translate-y-1/2 border-b border-l',
+  west: 'top-1/2 -left-[5px] [translate:0_-50%] border-b border-l',
   north:
-    '-top-[5px] left-1/2 -translate-x-1/2 border-t border-l sm:top-1/2 sm:-right-[5px] sm:left-auto sm:translate-x-0 sm:-translate-y-1/2 sm:border-l-0 sm:border-r',
-  east: 'top-1/2 -right-[5px] -translate-y-1/2 border-t border-r',
-  south: '-bottom-[5px] left-1/2 -translate-x-1/2 border-r border-b',
+    '-top-[5px] left-1/2 [translate:-50%_0] border-t border-l sm:top-1/2 sm:-right-[5px] sm:left-auto sm:[translate:0_-50%] sm:border-l-0 sm:border-r',
+  east: 'top-1/2 -right-[5px] [translate:0_-50%] border-t border-r',
+  south: '-bottom-[5px] left-1/2 [translate:-50%_0] border-r border-b',
 };
 
 export function SeatToast({ toast, position = '' }: SeatToastProps): ReactNode {

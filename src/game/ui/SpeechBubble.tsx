@@ -10,6 +10,9 @@ import type { SeatPosition } from './seatPlaces';
 //   and the east bubble just below; the two never meet, however narrow the felt.
 // - On a short screen the partner's panel has no room below it, so its bubble goes beside, and
 //   both side bubbles sit low and narrow, clear of the partner's toast and of the own bubble.
+// The bouncing box is restyled at every frame the page draws while it is up: its offsets are plain
+// `translate` values written whole, not Tailwind's translate utilities, which compose their axes
+// through registered custom properties (dear to restyle).
 const SHORT_SIDE =
   '[@media(max-height:540px)]:top-1/2 [@media(max-height:540px)]:bottom-auto [@media(max-height:540px)]:mb-0 [@media(max-height:540px)]:mt-7 [@media(max-height:540px)]:max-w-[180px]!';
 
@@ -19,7 +22,7 @@ const LOOK: Record<
 > = {
   north: {
     place:
-      'top-full left-1/2 -translate-x-1/2 [@media(max-height:540px)]:top-1/2 [@media(max-height:540px)]:left-full [@media(max-height:540px)]:ml-2 [@media(max-height:540px)]:mt-0! [@media(max-height:540px)]:max-w-[260px]! [@media(max-height:540px)]:translate-x-0 [@media(max-height:540px)]:-translate-y-1/3',
+      'top-full left-1/2 [translate:-50%_0] [@media(max-height:540px)]:top-1/2 [@media(max-height:540px)]:left-full [@media(max-height:540px)]:ml-2 [@media(max-height:540px)]:mt-0! [@media(max-height:540px)]:max-w-[260px]! [@media(max-height:540px)]:[translate:0_calc(calc(1/3*100%)*-1)]',
     gap: 'mt-2',
     // On a phone the partner's toast hangs below its panel too.
     raisedGap: 'mt-[54px] sm:mt-2',
@@ -41,7 +44,7 @@ const LOOK: Record<
     border: 'border-amber-400',
   },
   south: {
-    place: 'bottom-full left-1/2 -translate-x-1/2',
+    place: 'bottom-full left-1/2 [translate:-50%_0]',
     gap: 'mb-2',
     raisedGap: 'mb-[46px]',
     sign: '👤',
