@@ -355,6 +355,20 @@ describe('users list', () => {
     expect(placeholder()).toEqual({ read: three, shown: three });
   });
 
+  it('counts in the filter field of a page drawn again, whatever the field it replaced last showed', () => {
+    const { view } = lobbyInRoom({ tables: [], users: roomUsers(3) });
+    const read = () => byTestId('input-filter-users').getAttribute('aria-placeholder');
+    view.handleUserJoined({ user: { userId: '8', username: 'nuevo' } });
+    expect(read()).toBe('🔍 Buscar entre los 4 conectados...');
+    // The list changes with no join or leave, and the page is drawn again from it.
+    view.users = roomUsers(3);
+    view.init(ANA);
+    expect(read()).toBe('🔍 Buscar entre los 3 conectados...');
+    view.handleUserJoined({ user: { userId: '9', username: 'otro' } });
+    expect(read()).toBe('🔍 Buscar entre los 4 conectados...');
+    expect(byTestId('lbl-filter-users-placeholder').textContent).toBe('🔍 Buscar entre los 4 conectados...');
+  });
+
   it('removes a leaving user by key and always adds the leave line', () => {
     const { view } = lobbyInRoom({ tables: [], users: roomUsers(2) });
     view.handleUserLeft({ id: 1, username: 'jugador1' });
