@@ -21,10 +21,10 @@ function filledTo(progress: number): CSSProperties {
   return { transform: `translateX(${progress - 100}%)` };
 }
 
-// The card's looks write plain values (`[font-weight:…]`, `[box-shadow:…]`, gradients written
+// The card's borders, shadows and gradients write plain values (`[box-shadow:…]`, gradients written
 // whole) rather than Tailwind's utilities that go through registered custom properties: the card
-// and the kept tiles come in a frame of their own at each hand's end, and those properties made
-// every element dearer to style.
+// comes in a frame of its own at each hand's end, and those properties made every element dearer
+// to style. Its type keeps the font utilities, which its type rehearsal reads.
 const CARD =
   'hand-summary-card game-dark-modal pointer-events-auto rounded-3xl [border-style:solid] [border-width:1px] border-amber-300/40 bg-[linear-gradient(180deg,#0f2a1d_0%,#08170f_100%)] text-white [box-shadow:0_24px_60px_rgba(0,0,0,0.75)]';
 
@@ -43,7 +43,7 @@ function PauseButton({ table, short }: { table: GameTableController; short: bool
       title={title}
       data-pause-button
       onClick={() => table.setIsCountdownPaused(!paused)}
-      className="min-h-11 shrink-0 rounded-xl [border-style:solid] [border-width:1px] border-white/15 bg-white/10 px-3 text-sm [font-weight:700] transition hover:bg-white/20"
+      className="min-h-11 shrink-0 rounded-xl [border-style:solid] [border-width:1px] border-white/15 bg-white/10 px-3 text-sm font-bold transition hover:bg-white/20"
     >
       {paused ? '▶ Reanudar' : '⏸ Pausar'}
     </button>
@@ -56,7 +56,7 @@ function ReviewButton({ table }: { table: GameTableController }): ReactNode {
       type="button"
       title="Volver a ver las fichas de todos los jugadores y la planilla"
       onClick={() => table.setIsSummaryMinimized(false)}
-      className="min-h-11 flex-1 rounded-xl [border-style:solid] [border-width:1px] border-white/15 bg-white/10 px-2 text-xs [font-weight:700]"
+      className="min-h-11 flex-1 rounded-xl [border-style:solid] [border-width:1px] border-white/15 bg-white/10 px-2 text-xs font-bold"
     >
       📋 Ver Resumen
     </button>
@@ -68,7 +68,7 @@ function WatcherCountdown({ table }: { table: GameTableController }): ReactNode 
   return (
     <div
       data-watcher-countdown
-      className="flex min-h-11 items-center justify-center gap-2 rounded-xl [border-style:solid] [border-width:1px] border-sky-300/30 bg-sky-950/40 px-3 text-sm [font-weight:700] text-sky-100"
+      className="flex min-h-11 items-center justify-center gap-2 rounded-xl [border-style:solid] [border-width:1px] border-sky-300/30 bg-sky-950/40 px-3 text-sm font-bold text-sky-100"
     >
       <span>⏳ Siguiente mano en</span>
       <span className="font-mono [font-variant-numeric:tabular-nums]">{table.countdown}s</span>
@@ -90,9 +90,9 @@ function ResultBlock({ table }: { table: GameTableController }): ReactNode {
     <div
       className={`flex flex-1 flex-col items-center rounded-2xl [border-style:solid] [border-width:2px] bg-black/30 px-2 py-2 ${look}`}
     >
-      <span className="font-heading text-sm [font-weight:800]">{label}</span>
+      <span className="font-heading text-sm font-extrabold">{label}</span>
       <span className="text-[10px] text-slate-300">{second}</span>
-      <span className="mt-0.5 font-heading text-2xl [font-weight:900] text-yellow-300 [font-variant-numeric:tabular-nums]">
+      <span className="mt-0.5 font-heading text-2xl font-black text-yellow-300 [font-variant-numeric:tabular-nums]">
         {points}
         <span className="text-xs text-yellow-100/70">/{game.targetScore}</span>
       </span>
@@ -106,13 +106,13 @@ function ResultBlock({ table }: { table: GameTableController }): ReactNode {
       </div>
       <div className="flex items-center justify-center gap-2 text-center">
         <span className="text-2xl">{headline.sign}</span>
-        <h3 data-hand-heading className="font-heading text-base [font-weight:800] text-amber-100 sm:text-lg">
+        <h3 data-hand-heading className="font-heading text-base font-extrabold text-amber-100 sm:text-lg">
           {headline.heading}
         </h3>
       </div>
       <div
         data-hand-points
-        className={`flex items-center justify-between gap-2 rounded-xl px-3 py-1.5 text-xs [font-weight:700] sm:text-sm ${headline.isDraw ? 'bg-slate-600/70 text-slate-100' : 'bg-[linear-gradient(to_right_in_oklab,var(--color-emerald-500)_0%,var(--color-emerald-700)_100%)] text-white'}`}
+        className={`flex items-center justify-between gap-2 rounded-xl px-3 py-1.5 text-xs font-bold sm:text-sm ${headline.isDraw ? 'bg-slate-600/70 text-slate-100' : 'bg-[linear-gradient(to_right_in_oklab,var(--color-emerald-500)_0%,var(--color-emerald-700)_100%)] text-white'}`}
       >
         <span>{headline.pointsText}</span>
         <span className="text-right">{headline.sideText}</span>
@@ -139,14 +139,14 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
       className={`${CARD} flex max-h-full w-full max-w-xl flex-col gap-3 overflow-y-auto overscroll-contain p-3 sm:p-4`}
     >
       <div className="flex items-center justify-between gap-2">
-        <h2 className="font-heading text-base [font-weight:800] sm:text-lg">
+        <h2 className="font-heading text-base font-extrabold sm:text-lg">
           Resumen de la Mano #<span className="text-yellow-300">{summary.handNumber}</span>
         </h2>
         <button
           type="button"
           title="Minimizar para ver todo el tablero y los atriles de la mesa"
           onClick={() => table.setIsSummaryMinimized(true)}
-          className="min-h-9 shrink-0 rounded-lg [border-style:solid] [border-width:1px] border-white/15 bg-white/5 px-2.5 text-xs [font-weight:700] hover:bg-white/15"
+          className="min-h-9 shrink-0 rounded-lg [border-style:solid] [border-width:1px] border-white/15 bg-white/5 px-2.5 text-xs font-bold hover:bg-white/15"
         >
           👁️ Minimizar
         </button>
@@ -162,7 +162,7 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
             <button
               type="button"
               onClick={() => table.setShowMatchOverlay(true)}
-              className="flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-[linear-gradient(to_bottom_in_oklab,var(--color-amber-300)_0%,var(--color-amber-500)_100%)] px-3 font-heading text-sm [font-weight:800] text-amber-950 [box-shadow:0_10px_15px_-3px_#0000001a,0_4px_6px_-4px_#0000001a] hover:[filter:brightness(110%)]"
+              className="flex min-h-11 flex-1 items-center justify-center gap-2 rounded-xl bg-[linear-gradient(to_bottom_in_oklab,var(--color-amber-300)_0%,var(--color-amber-500)_100%)] px-3 font-heading text-sm font-extrabold text-amber-950 [box-shadow:0_10px_15px_-3px_#0000001a,0_4px_6px_-4px_#0000001a] hover:[filter:brightness(110%)]"
             >
               <span>🏆 Ver Trofeo de Campeones</span>
               {pill}
@@ -176,7 +176,7 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
                 game.startNextHand();
                 table.setIsSummaryMinimized(true);
               }}
-              className="relative flex min-h-11 flex-1 items-center justify-center gap-2 overflow-hidden rounded-xl bg-[linear-gradient(to_bottom_in_oklab,var(--color-emerald-400)_0%,var(--color-emerald-600)_100%)] px-3 font-heading text-sm [font-weight:800] text-emerald-950 [box-shadow:0_10px_15px_-3px_#0000001a,0_4px_6px_-4px_#0000001a] hover:[filter:brightness(110%)]"
+              className="relative flex min-h-11 flex-1 items-center justify-center gap-2 overflow-hidden rounded-xl bg-[linear-gradient(to_bottom_in_oklab,var(--color-emerald-400)_0%,var(--color-emerald-600)_100%)] px-3 font-heading text-sm font-extrabold text-emerald-950 [box-shadow:0_10px_15px_-3px_#0000001a,0_4px_6px_-4px_#0000001a] hover:[filter:brightness(110%)]"
             >
               {paused ? null : (
                 <span
@@ -217,16 +217,16 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
   const progress = countdownProgress(table.countdownTotal, table.countdown);
   const buttonText = lastHand ? '🏆 Ver Campeones' : '⚡ ¡Iniciar Mano Ya!';
   const countdown = paused ? (
-    <span className="font-display text-lg [font-weight:900] text-amber-300">PAUSA</span>
+    <span className="font-display text-lg font-black text-amber-300">PAUSA</span>
   ) : (
     <span className="flex items-baseline gap-1">
-      <span className="font-heading text-2xl leading-none [font-weight:900] text-yellow-300 [font-variant-numeric:tabular-nums]">
+      <span className="font-heading text-2xl leading-none font-black text-yellow-300 [font-variant-numeric:tabular-nums]">
         {table.countdown}
       </span>
       <span className="text-xs text-slate-300">seg</span>
     </span>
   );
-  const button = 'min-h-11 rounded-xl px-2 text-xs [font-weight:800]';
+  const button = 'min-h-11 rounded-xl px-2 text-xs font-extrabold';
   return (
     // A low bar at the bottom of the felt (its corner on wide screens), so the board stays in sight.
     <div
@@ -235,7 +235,7 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
     >
       <div className="flex items-center gap-2">
         <div className="flex min-w-0 flex-1 flex-col gap-0.5">
-          <div className="flex items-center gap-1 text-sm [font-weight:800]">
+          <div className="flex items-center gap-1 text-sm font-extrabold">
             <span>{headline.sign}</span>
             <span data-hand-heading className="truncate">
               {headline.shortTitle}

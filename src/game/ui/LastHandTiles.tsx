@@ -11,10 +11,10 @@ function Member({ member, table }: { member: PlayerSummary; table: GameTableCont
   return (
     <div data-last-hand-member={member.seat} className="rounded-xl bg-black/25 p-2">
       <div className="flex items-center justify-between gap-2 text-xs">
-        <span className="min-w-0 truncate [font-weight:700]">
+        <span className="min-w-0 truncate font-bold">
           {lastHandMemberSign(member.seat, table)} {lastHandMemberName(member, table)}
         </span>
-        <span className="shrink-0 [font-weight:700] text-amber-200">{kept ? member.points : 0} pts</span>
+        <span className="shrink-0 font-bold text-amber-200">{kept ? member.points : 0} pts</span>
       </div>
       <div className="mt-1 flex flex-wrap gap-1">
         {kept ? (
@@ -28,7 +28,7 @@ function Member({ member, table }: { member: PlayerSummary; table: GameTableCont
             />
           ))
         ) : (
-          <span className="rounded-full bg-emerald-500/25 px-2 py-0.5 text-[11px] [font-weight:700] text-emerald-200">
+          <span className="rounded-full bg-emerald-500/25 px-2 py-0.5 text-[11px] font-bold text-emerald-200">
             🏆 ¡Dominó! (Sin fichas)
           </span>
         )}
@@ -53,7 +53,7 @@ function SideBox({
     <div
       className={`flex flex-1 flex-col gap-1.5 rounded-2xl [border-style:solid] [border-width:2px] p-2 ${look}`}
     >
-      <div className="flex items-center justify-between text-xs [font-weight:800]">
+      <div className="flex items-center justify-between text-xs font-extrabold">
         <span>{title}</span>
         <span>{sum} pts</span>
       </div>
@@ -78,7 +78,7 @@ export function LastHandTiles({
   const sides = tableSides(table);
   return (
     <div className="flex flex-col gap-2">
-      <div className="flex items-center justify-between text-xs [font-weight:700]">
+      <div className="flex items-center justify-between text-xs font-bold">
         <span>{tranca ? '🔒 Conteo de Tranca (Fichas en Mano)' : '🁡 Fichas en Mano (Última Mano)'}</span>
         <span className="text-slate-400">Cotejo de anotación</span>
       </div>

@@ -38,7 +38,7 @@ export function RevealedHand({
     return (
       <span
         data-revealed="empty"
-        className="inline-flex items-center gap-1 rounded-full [border-style:solid] [border-width:1px] border-white/10 bg-slate-950/80 px-2 py-0.5 text-[10px] [font-weight:600] text-slate-200"
+        className="inline-flex items-center gap-1 rounded-full [border-style:solid] [border-width:1px] border-white/10 bg-slate-950/80 px-2 py-0.5 text-[10px] font-semibold text-slate-200"
       >
         <span>0 fichas</span>
         <span className="text-slate-400">(0 pts)</span>
@@ -66,11 +66,11 @@ export function RevealedHand({
         className={`flex items-center gap-x-1 whitespace-nowrap ${vertical ? 'flex-col [@media(max-height:540px)]:flex-row' : row ? 'flex-col' : ''}`}
       >
         <span
-          className={`[font-weight:700] text-amber-200 ${vertical || row ? 'text-[8px]' : 'text-[9px] [letter-spacing:0.025em] uppercase sm:text-[10px]'}`}
+          className={`font-bold text-amber-200 ${vertical || row ? 'text-[8px]' : 'text-[9px] [letter-spacing:0.025em] uppercase sm:text-[10px]'}`}
         >
           Quedaron
         </span>
-        <span className="rounded-full bg-amber-400 px-1.5 text-[9px] leading-4 [font-weight:800] text-amber-950 sm:text-[10px]">
+        <span className="rounded-full bg-amber-400 px-1.5 text-[9px] leading-4 font-extrabold text-amber-950 sm:text-[10px]">
           {points} pts
         </span>
       </div>
