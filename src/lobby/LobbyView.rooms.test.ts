@@ -454,6 +454,26 @@ describe('seat selects', () => {
 });
 
 describe('patching a few users', () => {
+  it('counts who joins or leaves from a seat at a table as seated, and the others as free', () => {
+    const { view } = lobbyInRoom({
+      tables: [{ id: 'a', seats: [occupant('3'), occupant('9'), null, null] }],
+      users: roomUsers(4),
+    });
+    const counts = () => [text('lbl-free-users-count'), text('lbl-busy-users-count')];
+    expect(counts()).toEqual(['🟢 Disponibles: 3', '🟡 En Mesa: 1']);
+    view.handleUserJoined({ user: { userId: '9', username: 'sentado' } });
+    view.handleUserJoined({ user: { userId: '9', username: 'sentado-otra-vez' } });
+    view.handleUserJoined({ user: { userId: '10', username: 'libre' } });
+    expect(counts()).toEqual(['🟢 Disponibles: 4', '🟡 En Mesa: 2']);
+    view.handleUserLeft({ userId: '3' });
+    view.handleUserLeft({ userId: '1' });
+    view.handleUserLeft({ userId: '3' });
+    expect(counts()).toEqual(['🟢 Disponibles: 3', '🟡 En Mesa: 1']);
+    view.handleTableRemoved('a');
+    view.handleUserJoined({ user: { userId: '3', username: 'de vuelta' } });
+    expect(counts()).toEqual(['🟢 Disponibles: 5', '🟡 En Mesa: 0']);
+  });
+
   it('leaves the users list and the seat selects exactly as a full drawing would', () => {
     const { view } = lobbyInRoom({
       tables: [{ id: 'a', seats: [occupant('3'), null, null, null] }],

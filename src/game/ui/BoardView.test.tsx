@@ -256,6 +256,20 @@ describe('the layout rehearsed while the page is idle', () => {
     expect(again).not.toHaveBeenCalled();
   });
 
+  it('leaves the rehearsal to a later table when a table has no line to rehearse', () => {
+    const spy = vi.spyOn(layout, 'getBoardLayout');
+    const serverTable = render(<BoardView boardTiles={LINE} rehearseHand={() => []} />);
+    idlePeriod(50);
+    expect(idleTasks.size).toBe(0);
+    serverTable.unmount();
+    const practice = vi.fn(() => LINES);
+    render(<BoardView boardTiles={LINE} rehearseHand={practice} />);
+    const own = spy.mock.calls.length;
+    for (let period = 0; period < 20 && idleTasks.size > 0; period++) idlePeriod(50);
+    expect(practice).toHaveBeenCalledTimes(1);
+    expect(spy.mock.calls.length - own).toBe(LINES.length * REHEARSED_PASSES);
+  });
+
   it('lays out one line an idle period that has no time left, and stops when the table closes', () => {
     const spy = vi.spyOn(layout, 'getBoardLayout');
     // Mounted as the page mounts the table, whose unmount runs the effects' cleanups at once.

@@ -72,7 +72,8 @@ export function useLayoutRehearsal(rehearsal: LayoutRehearsal | null): void {
         done++;
       } while (done < total && timeLeft() > SPARE_MS);
       if (done < total) cancel = inIdlePeriod(step);
-      else rehearsed = true;
+      // A table with nothing to rehearse (a server table's) leaves the rehearsal to a later one.
+      else rehearsed = total > 0;
     });
     return () => cancel();
   }, [wanted]);
