@@ -20,33 +20,12 @@ function partMarkup(part: string): string {
   return `<span${figure ? ' class="inline-block"' : ''}>${escapeHtml(part)}</span>`;
 }
 
-/** What a label shows, as last written here: its parts' holder, their text nodes and their texts. */
-interface WrittenParts {
-  holder: Element;
-  texts: Text[];
-  parts: string[];
-}
-
-/**
- * Every join and leave rewrites a few labels. Each read of the page costs the browser more than the
- * compare it serves, so a label written here is written again from what this remembers of it, for
- * as long as it still holds the same outer span: only this module writes within that span.
- */
-const written = new WeakMap<Element, WrittenParts>();
-
 export function setTextParts(id: string, parts: readonly string[]): void {
   const element = byId(id);
   if (!element) return;
-  const known = written.get(element);
-  const holdsKnown = element.firstChild === known?.holder && element.lastChild === known.holder;
-  if (known && holdsKnown && known.parts.length === parts.length) {
-    rewriteParts(known, parts);
-    return;
-  }
   const holder = partsHolder(element, parts.length);
   if (!holder) {
     element.innerHTML = textPartsMarkup(parts);
-    remember(element, parts);
     return;
   }
   let span = holder.firstElementChild;
@@ -58,32 +37,6 @@ export function setTextParts(id: string, parts: readonly string[]): void {
       span.textContent = part;
     }
     span = span?.nextElementSibling ?? null;
-  }
-  remember(element, parts);
-}
-
-function rewriteParts(known: WrittenParts, parts: readonly string[]): void {
-  parts.forEach((part, index) => {
-    const text = known.texts[index];
-    if (part === known.parts[index] || !text) return;
-    text.data = part;
-    known.parts[index] = part;
-  });
-}
-
-/** Remembers the label's parts when each one is a text node of its own (an empty part has none). */
-function remember(element: Element, parts: readonly string[]): void {
-  const holder = element.firstChild;
-  const texts: Text[] = [];
-  for (let span = holder?.firstChild ?? null; span !== null; span = span.nextSibling) {
-    const text = span.firstChild;
-    if (!(text instanceof Text)) break;
-    texts.push(text);
-  }
-  if (holder instanceof Element && texts.length === parts.length) {
-    written.set(element, { holder, texts, parts: [...parts] });
-  } else {
-    written.delete(element);
   }
 }
 

@@ -33,8 +33,6 @@ export class UsersRegion {
     spacerTag: 'li',
     spacerAttribute: 'data-users-spacer',
   });
-  /** The filter field's screen-reader placeholder as last written here: a read of it costs more than the compare. */
-  private writtenPlaceholders = new WeakMap<Element, string>();
   /** Each user's entry as last built, with what it was built for: most of a window is the same each time. */
   private entries = new WeakMap<KeyedUser, { ownKey: string; status: string; markup: string }>();
 
@@ -106,9 +104,8 @@ export class UsersRegion {
     const filter = byId<HTMLInputElement>('input-filter-users');
     if (filter && filter.value === '') {
       const placeholder = filterPlaceholder(count);
-      if (this.writtenPlaceholders.get(filter) !== placeholder) {
+      if (filter.getAttribute('aria-placeholder') !== placeholder) {
         filter.setAttribute('aria-placeholder', placeholder);
-        this.writtenPlaceholders.set(filter, placeholder);
       }
       setTextParts(FILTER_PLACEHOLDER_ID, filterPlaceholderParts(count));
     }
