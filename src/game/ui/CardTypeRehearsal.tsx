@@ -7,6 +7,7 @@
  * take the trips early; the last is removed again in the idle period after it.
  */
 import { useEffect, useState, type ReactNode } from 'react';
+import { inIdlePeriod } from './idlePeriod';
 
 /**
  * Each type setting of the end-of-hand cards (full and small) and their score sheet, with the
@@ -57,15 +58,6 @@ export function rehearsalSample(setting: string): string {
 /** Once per page: the browser keeps the font settings it fetched for as long as the page lives. */
 let rehearsed = false;
 
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task);
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
-}
-
 export function CardTypeRehearsal(): ReactNode {
   // The setting laid out now: none yet (-1), then one per idle period, each a small task of its
   // own (the first text in a face not fetched yet waits for it and is laid out again), until all
@@ -74,7 +66,7 @@ export function CardTypeRehearsal(): ReactNode {
   useEffect(() => {
     if (step >= CARD_TYPE_SETTINGS.length) return;
     if (step === CARD_TYPE_SETTINGS.length - 1) rehearsed = true;
-    return whenIdle(() => setStep(step + 1));
+    return inIdlePeriod(() => setStep(step + 1));
   }, [step]);
   const setting = CARD_TYPE_SETTINGS[step];
   if (setting === undefined) return null;

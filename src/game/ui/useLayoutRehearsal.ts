@@ -11,34 +11,13 @@ import { useEffect, useRef } from 'react';
 import type { BoardTile } from '../core/records';
 import { getBoardLayout, type LayoutOptions } from '../core/layout';
 import { drawBoard } from './boardDrawing';
+import { SPARE_MS, inIdlePeriod } from './idlePeriod';
 
 /** Times each line is laid out: V8 optimises a function only once it has run for a while. */
 export const REHEARSED_PASSES = 4;
 
-/** Left to an idle period when the rehearsal stops: the browser's own work may need it. */
-const SPARE_MS = 2;
-
-/** Where no idle periods are told: the gap between two slices of the rehearsal, and their length. */
-const FALLBACK_GAP_MS = 200;
-const FALLBACK_SLICE_MS = SPARE_MS + 4;
-
 /** Once per page: what the code learnt stays with the page. */
 let rehearsed = false;
-
-/** Runs `task` in the next idle period, with the time left in it; returns the cancel. */
-function inIdlePeriod(task: (timeLeft: () => number) => void): () => void {
-  const { requestIdleCallback: request, cancelIdleCallback: cancel } = window;
-  if (typeof request === 'function' && typeof cancel === 'function') {
-    const id = request((deadline) => task(() => deadline.timeRemaining()));
-    return () => cancel(id);
-  }
-  // A browser without idle periods (Safari): a timer's task, given a few milliseconds.
-  const id = setTimeout(() => {
-    const end = performance.now() + FALLBACK_SLICE_MS;
-    task(() => end - performance.now());
-  }, FALLBACK_GAP_MS);
-  return () => clearTimeout(id);
-}
 
 export interface LayoutRehearsal {
   /** The lines to rehearse, asked for in the first idle period. */
