@@ -36,7 +36,8 @@ import { RescueNotice } from './RescueNotice';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
-import { useOnsetAfterPaint, usePaintedCount } from './useOnsetAfterPaint';
+import { KEPT_TILES_FRAME } from './handEndFrames';
+import { useOnsetAfterFrames, useOnsetAfterPaint, usePaintedCount } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
 import { WatcherMark } from './WatcherMark';
 
@@ -166,11 +167,8 @@ const SeatPanel = memo(function SeatPanel({
   const tileOnItsWay = useObservedValue(boardPainted, (painted) => boardCount > painted);
   // The turn comes a frame after the seats drew the move that passed it on.
   const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn && !tileOnItsWay);
-  // The tiles a seat kept come in the frame after the hand's last tile, the side seats' in the one
-  // after that (all four at once were a long frame of their own), and the card last.
-  const keptDue = useOnsetAfterPaint(data.revealedTiles !== null);
-  const sideKeptDue = useOnsetAfterPaint(keptDue);
-  const keptShown = position === 'east' || position === 'west' ? sideKeptDue : keptDue;
+  // The tiles a seat kept come in a frame of their own after the hand's last tile.
+  const keptShown = useOnsetAfterFrames(data.revealedTiles !== null, KEPT_TILES_FRAME[position]);
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
   const toast = useObservedValue(tableToast, (shown) => (shown?.seat === seat ? shown : null));
   const toastHere = toast !== null;

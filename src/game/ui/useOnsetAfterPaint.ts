@@ -19,6 +19,20 @@ export function useOnsetAfterPaint(on: boolean): boolean {
 }
 
 /**
+ * True once `frames` frames were painted since `on` became true; false at once when it is not.
+ * One frame is `useOnsetAfterPaint`; each more waits for the frame after, so that parts which come
+ * together can be drawn one frame each.
+ */
+export function useOnsetAfterFrames(on: boolean, frames: number): boolean {
+  const [painted, setPainted] = useState(on ? frames : 0);
+  useEffect(() => {
+    if (!on) setPainted(0);
+    else if (painted < frames) setPainted(painted + 1);
+  }, [on, painted, frames]);
+  return on && painted >= frames;
+}
+
+/**
  * `count` as the last painted frame showed it, told to its readers once the frame of a change is
  * painted. A move's new tile of the line is drawn in a frame of its own this way: a seat whose
  * panel the move changes (the hand it left, the count and the turn of the seat that moved) keeps
