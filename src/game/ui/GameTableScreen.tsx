@@ -16,6 +16,7 @@ import { ChatSheet } from './ChatSheet';
 import type { ChatViewer } from './chatLines';
 import { EndChoiceDialog } from './EndChoiceDialog';
 import { Felt } from './Felt';
+import { KEPT_TILES_FRAME } from './handEndFrames';
 import { HandSummaryLayer } from './HandSummaryCard';
 import { MatchOverlay } from './MatchOverlay';
 import { MiniChat } from './MiniChat';
@@ -34,7 +35,7 @@ import { RescueNotice } from './RescueNotice';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
-import { useOnsetAfterPaint, useRiseUnpainted } from './useOnsetAfterPaint';
+import { useOnsetAfterPaint, useOnsetFramesAfterPaint, useRiseUnpainted } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
 import { WatcherMark } from './WatcherMark';
 
@@ -99,11 +100,8 @@ function SeatPanel({
   const tileOnItsWay = useRiseUnpainted(table.game.boardTiles.length);
   // The turn comes a frame after the seats drew the move that passed it on.
   const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn && !tileOnItsWay);
-  // The tiles a seat kept come in the frame after the hand's last tile, the side seats' in the one
-  // after that (all four at once were a long frame of their own), and the card last.
-  const keptDue = useOnsetAfterPaint(data.revealedTiles !== null);
-  const sideKeptDue = useOnsetAfterPaint(keptDue);
-  const keptShown = position === 'east' || position === 'west' ? sideKeptDue : keptDue;
+  // The tiles a seat kept come in frames after the hand's last tile, one seat a frame, and the card last.
+  const keptShown = useOnsetFramesAfterPaint(data.revealedTiles !== null, KEPT_TILES_FRAME[position]);
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
   const toast = useObservedValue(table.game.toast, (shown) => (shown?.seat === seat ? shown : null));
   const toastHere = toast !== null;

@@ -11,7 +11,8 @@ import { LAYER } from './layers';
 import { ScoreSheet, tableSheetProps } from './ScoreSheet';
 import { sidePoints } from './seatPlaces';
 import { sideText, tableSides } from './seatPanelProps';
-import { useOnsetAfterPaint } from './useOnsetAfterPaint';
+import { CARD_FRAME } from './handEndFrames';
+import { useOnsetFramesAfterPaint } from './useOnsetAfterPaint';
 
 /**
  * A countdown bar filled to `progress` percent: a bar as wide as its track slid left out of it,
@@ -307,9 +308,9 @@ export function HandSummaryLayer({
   const shown =
     game.handSummary !== null &&
     (status === 'HAND_ENDED' || (status === 'MATCH_ENDED' && !table.showMatchOverlay));
-  // The hand's last frame draws its last tile, the next two the tiles the seats kept (the own
-  // seat's and the partner's, then the side seats'), and the one after them the card over them.
-  const cardDue = useOnsetAfterPaint(useOnsetAfterPaint(useOnsetAfterPaint(shown)));
+  // The hand's last frame draws its last tile, the next ones the tiles the seats kept, and the one
+  // after them the card over them.
+  const cardDue = useOnsetFramesAfterPaint(shown, CARD_FRAME);
   // While the hand is in play, its end's card sets its type ahead in an idle moment.
   if (!shown) return status === 'PLAYING' ? <CardTypeRehearsal /> : null;
   if (!cardDue) return null;

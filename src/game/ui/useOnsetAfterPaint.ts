@@ -12,9 +12,20 @@
 import { useEffect, useState } from 'react';
 
 export function useOnsetAfterPaint(on: boolean): boolean {
-  const [painted, setPainted] = useState(on);
-  useEffect(() => setPainted(on), [on]);
-  return on && painted;
+  return useOnsetFramesAfterPaint(on, 1);
+}
+
+/**
+ * The same, `frames` painted frames after the change: each part of a sequence (the seats' kept
+ * tiles, one seat after another, then the card) comes in a frame of its own.
+ */
+export function useOnsetFramesAfterPaint(on: boolean, frames: number): boolean {
+  const [painted, setPainted] = useState(on ? frames : 0);
+  useEffect(() => {
+    if (!on) setPainted(0);
+    else if (painted < frames) setPainted(painted + 1);
+  }, [on, painted, frames]);
+  return on && painted >= frames;
 }
 
 /**
