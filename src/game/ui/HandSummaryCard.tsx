@@ -3,7 +3,7 @@
  * that carries the table into the next hand (or, after the last hand, to
  * the match overlay). Only the card catches taps.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { GameTableController } from '../table/GameTableController';
 import { CardTypeRehearsal } from './CardTypeRehearsal';
 import { countdownProgress, handHeadline, nextHandLabel } from './endOfHand';
@@ -294,9 +294,10 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
 /**
  * The summary layer: shown while a hand's summary is up and the match overlay
  * is not. It covers its container from `top` down; a short screen needs all
- * of its height for the card.
+ * of its height for the card. Memoised: the screen draws again for a seat's frame without a new
+ * table.
  */
-export function HandSummaryLayer({
+export const HandSummaryLayer = memo(function HandSummaryLayer({
   table,
   top = 0,
 }: {
@@ -324,4 +325,4 @@ export function HandSummaryLayer({
       {table.isSummaryMinimized ? <SmallCard table={table} /> : <FullCard table={table} />}
     </div>
   );
-}
+});
