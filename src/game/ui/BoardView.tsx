@@ -28,7 +28,7 @@ import { DominoTile } from './DominoTile';
 import { useLayoutRehearsal } from './useLayoutRehearsal';
 import { useMeasuredSize } from './useMeasuredSize';
 import { CARD_FRAME } from './handEndFrames';
-import { useOnsetAfterFrames } from './useOnsetAfterPaint';
+import { useOnsetFramesAfterPaint } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
 
 export interface BoardViewProps {
@@ -194,7 +194,7 @@ const BoardTileSlot = memo(function BoardTileSlot({
  * change the board's room, and re-fitted in those frames the board was drawn anew beside each part.
  */
 function useHeldThroughHandEnd(handEnded: boolean): boolean {
-  const cardPainted = useOnsetAfterFrames(handEnded, CARD_FRAME + 1);
+  const cardPainted = useOnsetFramesAfterPaint(handEnded, CARD_FRAME + 1);
   return handEnded && !cardPainted;
 }
 

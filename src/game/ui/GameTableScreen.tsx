@@ -18,6 +18,7 @@ import { ChatSheet } from './ChatSheet';
 import type { ChatViewer } from './chatLines';
 import { EndChoiceDialog } from './EndChoiceDialog';
 import { Felt } from './Felt';
+import { KEPT_TILES_FRAME } from './handEndFrames';
 import { HandSummaryLayer } from './HandSummaryCard';
 import { MatchOverlay } from './MatchOverlay';
 import { MiniChat } from './MiniChat';
@@ -36,8 +37,7 @@ import { RescueNotice } from './RescueNotice';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
-import { KEPT_TILES_FRAME } from './handEndFrames';
-import { useOnsetAfterFrames, useOnsetAfterPaint, usePaintedCount } from './useOnsetAfterPaint';
+import { useOnsetAfterPaint, useOnsetFramesAfterPaint, usePaintedCount } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
 import { WatcherMark } from './WatcherMark';
 
@@ -167,8 +167,8 @@ const SeatPanel = memo(function SeatPanel({
   const tileOnItsWay = useObservedValue(boardPainted, (painted) => boardCount > painted);
   // The turn comes a frame after the seats drew the move that passed it on.
   const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn && !tileOnItsWay);
-  // The tiles a seat kept come in a frame of their own after the hand's last tile.
-  const keptShown = useOnsetAfterFrames(data.revealedTiles !== null, KEPT_TILES_FRAME[position]);
+  // The tiles a seat kept come in frames after the hand's last tile, one seat a frame, and the card last.
+  const keptShown = useOnsetFramesAfterPaint(data.revealedTiles !== null, KEPT_TILES_FRAME[position]);
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
   const toast = useObservedValue(tableToast, (shown) => (shown?.seat === seat ? shown : null));
   const toastHere = toast !== null;

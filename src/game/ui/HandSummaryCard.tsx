@@ -12,7 +12,7 @@ import { ScoreSheet, tableSheetProps } from './ScoreSheet';
 import { sidePoints } from './seatPlaces';
 import { sideText, tableSides } from './seatPanelProps';
 import { CARD_FRAME } from './handEndFrames';
-import { useOnsetAfterFrames } from './useOnsetAfterPaint';
+import { useOnsetFramesAfterPaint } from './useOnsetAfterPaint';
 
 /**
  * A countdown bar filled to `progress` percent: a bar as wide as its track slid left out of it,
@@ -311,7 +311,7 @@ export const HandSummaryLayer = memo(function HandSummaryLayer({
     (status === 'HAND_ENDED' || (status === 'MATCH_ENDED' && !table.showMatchOverlay));
   // The hand's last frame draws its last tile, the next ones the tiles the seats kept, and the one
   // after them the card over them.
-  const cardDue = useOnsetAfterFrames(shown, CARD_FRAME);
+  const cardDue = useOnsetFramesAfterPaint(shown, CARD_FRAME);
   // While the hand is in play, its end's card sets its type ahead in an idle moment.
   if (!shown) return status === 'PLAYING' ? <CardTypeRehearsal /> : null;
   if (!cardDue) return null;

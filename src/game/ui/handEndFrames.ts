@@ -1,17 +1,15 @@
 /**
- * The frames a hand's end is drawn in, counted from the one that lays its last tile: the seat that
- * laid it (its count, its turn) in the next, then the tiles each seat kept, one seat a frame (the
- * own seat's first, then the partner's, then the sides'), then the card over them. Two seats'
- * kept tiles in one frame made a frame of 55 to 75 ms on a slow phone, all four at once one of 60
- * to 110 ms, and the own seat's with the seat that moved some 70 ms.
+ * The frames in which a hand's end is drawn, counted from the frame of its last tile: the tiles
+ * each seat kept, one seat a frame (two seats at once made frames of 60 to 85 ms at 4× CPU
+ * slow-down), the own seat's first, then the card over them.
  */
 import type { SeatPosition } from './seatPlaces';
 
 export const KEPT_TILES_FRAME: Readonly<Record<SeatPosition, number>> = {
-  south: 2,
-  north: 3,
-  east: 4,
-  west: 5,
+  south: 1,
+  north: 2,
+  east: 3,
+  west: 4,
 };
 
-export const CARD_FRAME = 6;
+export const CARD_FRAME = 5;

@@ -153,7 +153,7 @@ describe('what a move brings is drawn a frame after the move', () => {
     expect(container.querySelector('[data-hand-tile="h1"]')).toBeNull();
   });
 
-  it('ends a hand in seven frames: its last tile, the seat that laid it, the tiles each seat kept, one seat a frame, then the card', async () => {
+  it('ends a hand seat by seat: its last tile, the tiles each seat kept in a frame of its own, then the card', async () => {
     draw(fakeTable({}, beforeMove));
     await paintFrame();
     draw(
@@ -176,23 +176,18 @@ describe('what a move brings is drawn a frame after the move', () => {
         (hand) =>
           `${hand.closest('[data-seat-panel]')?.getAttribute('data-seat-panel')} ${hand.getAttribute('data-revealed')}`,
       );
-    const frames: string[][] = [];
-    const westRack: number[] = [];
-    for (let frame = 0; frame < 5; frame++) {
-      await paintFrame();
-      frames.push(kept().sort());
-      westRack.push(rackTiles('west'));
-      expect(container.querySelector('[data-hand-summary]')).toBeNull();
-    }
-    // The seat that laid the last tile draws what left it first, and its kept tiles last.
-    expect(westRack).toEqual([6, 6, 6, 6, 0]);
-    expect(frames).toEqual([
-      [],
+    const frames = [
       ['south winner'],
       ['north tiles', 'south winner'],
       ['east tiles', 'north tiles', 'south winner'],
       ['east tiles', 'north tiles', 'south winner', 'west tiles'],
-    ]);
+    ];
+    for (const shown of frames) {
+      await paintFrame();
+      expect(kept().sort()).toEqual(shown);
+      expect(container.querySelector('[data-hand-summary]')).toBeNull();
+    }
+
     await paintFrame();
     expect(container.querySelector('[data-hand-summary="full"]')).not.toBeNull();
   });

@@ -13,17 +13,14 @@ import { useEffect, useState } from 'react';
 import { createObservedValue, type ObservedValue } from '../state/observedValue';
 
 export function useOnsetAfterPaint(on: boolean): boolean {
-  const [painted, setPainted] = useState(on);
-  useEffect(() => setPainted(on), [on]);
-  return on && painted;
+  return useOnsetFramesAfterPaint(on, 1);
 }
 
 /**
- * True once `frames` frames were painted since `on` became true; false at once when it is not.
- * One frame is `useOnsetAfterPaint`; each more waits for the frame after, so that parts which come
- * together can be drawn one frame each.
+ * The same, `frames` painted frames after the change: each part of a sequence (the seats' kept
+ * tiles, one seat after another, then the card) comes in a frame of its own.
  */
-export function useOnsetAfterFrames(on: boolean, frames: number): boolean {
+export function useOnsetFramesAfterPaint(on: boolean, frames: number): boolean {
   const [painted, setPainted] = useState(on ? frames : 0);
   useEffect(() => {
     if (!on) setPainted(0);
