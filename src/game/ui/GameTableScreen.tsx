@@ -5,10 +5,12 @@
  * (end choice, end of hand, end of match, abandon, score sheet, chat sheet).
  * It draws what the table controller gives and calls its actions.
  */
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { HandTile, Seat, SeatPlayer, Toast } from '../core/records';
 import { useObservedValue, type ObservedValue } from '../state/observedValue';
+import type { TurnClock } from '../state/turnClock';
 import type { GameTableController } from '../table/GameTableController';
+import type { SeatBubble } from '../table/records';
 import { AbandonDialog } from './AbandonDialog';
 import { BoardView } from './BoardView';
 import { CentreToast } from './CentreToast';
@@ -16,6 +18,7 @@ import { ChatSheet } from './ChatSheet';
 import type { ChatViewer } from './chatLines';
 import { EndChoiceDialog } from './EndChoiceDialog';
 import { Felt } from './Felt';
+import { KEPT_TILES_FRAME } from './handEndFrames';
 import { HandSummaryLayer } from './HandSummaryCard';
 import { MatchOverlay } from './MatchOverlay';
 import { MiniChat } from './MiniChat';
@@ -26,7 +29,7 @@ import { PlayerRack } from './PlayerRack';
 import { ScoreBadge } from './ScoreBadge';
 import { tableSheetProps } from './ScoreSheet';
 import { ScoreSheetOverlay } from './ScoreSheetOverlay';
-import { seatPanelData, openerName } from './seatPanelProps';
+import { seatPanelData, openerName, type SeatPanelData } from './seatPanelProps';
 import { teamNaming, type SeatPosition } from './seatPlaces';
 import { SeatToast } from './SeatToast';
 import { SpeechBubble } from './SpeechBubble';
@@ -34,7 +37,7 @@ import { RescueNotice } from './RescueNotice';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
-import { useOnsetAfterPaint, useRiseUnpainted } from './useOnsetAfterPaint';
+import { useOnsetAfterPaint, useOnsetFramesAfterPaint, usePaintedCount } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
 import { WatcherMark } from './WatcherMark';
 
@@ -42,10 +45,22 @@ import { WatcherMark } from './WatcherMark';
 const SHORT_SCREEN_MAX_HEIGHT = 540;
 
 const NO_PLAYERS: readonly SeatPlayer[] = [];
+const NO_TILES: HandTile[] = [];
 
 /** The same tiles in the same order, whatever their marks. */
 function sameTiles(before: readonly HandTile[], after: readonly HandTile[]): boolean {
   return before.length === after.length && before.every((tile, index) => tile.id === after[index]?.id);
+}
+
+/** What the own seat's tray is handed: the own hand and its taps, or a watcher's view of it. */
+interface SouthHandProps {
+  isSpectator: boolean;
+  /** The turn is the own seat's. */
+  ownTurn: boolean;
+  myHand: HandTile[];
+  isMultiplayer: boolean;
+  getPlayableEnds: GameTableController['game']['getPlayableEnds'];
+  onTileClick: GameTableController['handleTileClick'];
 }
 
 /**
@@ -55,63 +70,111 @@ function sameTiles(before: readonly HandTile[], after: readonly HandTile[]): boo
  * the seats have drawn the move that passed it on) the hand stays as drawn: its tiles are the
  * same, only their marks are due, and they come with the turn.
  */
-function useSouthHand(
-  table: GameTableController,
-  count: number,
-  south: boolean,
-  seatsSettled: boolean,
-): ReactNode {
-  const { isSpectator, bottomSeat, handleTileClick } = table;
-  const { isMultiplayer, getPlayableEnds } = table.game;
-  const ownTurn = table.game.currentTurn === bottomSeat;
+function useSouthHand(south: SouthHandProps | null, count: number, seatsSettled: boolean): ReactNode {
+  const ownTurn = south?.ownTurn === true;
   const isOwnTurn = useOnsetAfterPaint(ownTurn && seatsSettled);
-  const drawnHand = useRef(table.game.myHand);
-  if (!(ownTurn && !isOwnTurn && sameTiles(drawnHand.current, table.game.myHand)))
-    drawnHand.current = table.game.myHand;
+  const givenHand = south?.myHand ?? NO_TILES;
+  const drawnHand = useRef(givenHand);
+  if (!(ownTurn && !isOwnTurn && sameTiles(drawnHand.current, givenHand))) drawnHand.current = givenHand;
   const myHand = drawnHand.current;
+  const isSpectator = south?.isSpectator === true;
+  const isMultiplayer = south?.isMultiplayer === true;
+  const getPlayableEnds = south?.getPlayableEnds;
+  const onTileClick = south?.onTileClick;
   return useMemo(
     () =>
-      !south ? null : isSpectator ? (
+      !getPlayableEnds || !onTileClick ? null : isSpectator ? (
         <WatchedHand count={count} />
       ) : (
         <OwnHand
           game={{ myHand, isMultiplayer, getPlayableEnds }}
           isOwnTurn={isOwnTurn}
-          onTileClick={handleTileClick}
+          onTileClick={onTileClick}
         />
       ),
-    [south, isSpectator, count, myHand, isMultiplayer, getPlayableEnds, isOwnTurn, handleTileClick],
+    [isSpectator, count, myHand, isMultiplayer, getPlayableEnds, isOwnTurn, onTileClick],
   );
 }
 
-function SeatPanel({
-  table,
-  seat,
-  position,
-}: {
-  table: GameTableController;
-  seat: Seat;
-  position: SeatPosition;
-}) {
-  const data = seatPanelData(table, seat, position);
+interface SeatPanelProps {
+  data: SeatPanelData;
+  /** The line's length as the table has it now, and as its last painted frame showed it. */
+  boardCount: number;
+  boardPainted: ObservedValue<number>;
+  turnClock: TurnClock;
+  maxTimer: number;
+  toast: ObservedValue<Toast | null>;
+  bubble: SeatBubble | undefined;
+  onAvatarClick: (() => void) | undefined;
+  /** The own seat's hand; null for the other seats. */
+  south: SouthHandProps | null;
+}
+
+function sameSouthHand(before: SouthHandProps | null, after: SouthHandProps | null): boolean {
+  if (before === null || after === null) return before === after;
+  return (
+    before.isSpectator === after.isSpectator &&
+    before.ownTurn === after.ownTurn &&
+    before.myHand === after.myHand &&
+    before.isMultiplayer === after.isMultiplayer &&
+    before.getPlayableEnds === after.getPlayableEnds &&
+    before.onTileClick === after.onTileClick
+  );
+}
+
+/**
+ * Field by field: the table hands each seat a fresh record at every draw, and a move changes two
+ * seats at most. The line's length alone draws no seat: a seat that shows nothing new has nothing
+ * to hold back while the move's tile is on its way.
+ */
+function sameSeatPanel(before: SeatPanelProps, after: SeatPanelProps): boolean {
+  const was = before.data;
+  const is = after.data;
+  return (
+    was.seat === is.seat &&
+    was.position === is.position &&
+    was.player === is.player &&
+    was.count === is.count &&
+    was.isCurrentTurn === is.isCurrentTurn &&
+    was.revealedTiles === is.revealedTiles &&
+    was.revealedPoints === is.revealedPoints &&
+    was.isWinner === is.isWinner &&
+    before.boardPainted === after.boardPainted &&
+    before.turnClock === after.turnClock &&
+    before.maxTimer === after.maxTimer &&
+    before.toast === after.toast &&
+    before.bubble === after.bubble &&
+    before.onAvatarClick === after.onAvatarClick &&
+    sameSouthHand(before.south, after.south)
+  );
+}
+
+/** One seat's panel, drawn only when what it shows changed: a move draws two seats, not four. */
+const SeatPanel = memo(function SeatPanel({
+  data,
+  boardCount,
+  boardPainted,
+  turnClock,
+  maxTimer,
+  toast: tableToast,
+  bubble,
+  onAvatarClick,
+  south,
+}: SeatPanelProps) {
+  const { seat, position } = data;
   // A move's new tile of the line is drawn in a frame of its own, the first: until it is painted
-  // the seat shows what it showed before the move (below).
-  const tileOnItsWay = useRiseUnpainted(table.game.boardTiles.length);
+  // the seat shows what it showed before the move (below), and draws again once it is.
+  const tileOnItsWay = useObservedValue(boardPainted, (painted) => boardCount > painted);
   // The turn comes a frame after the seats drew the move that passed it on.
   const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn && !tileOnItsWay);
-  // The tiles a seat kept come in the frame after the hand's last tile, the side seats' in the one
-  // after that (all four at once were a long frame of their own), and the card last.
-  const keptDue = useOnsetAfterPaint(data.revealedTiles !== null);
-  const sideKeptDue = useOnsetAfterPaint(keptDue);
-  const keptShown = position === 'east' || position === 'west' ? sideKeptDue : keptDue;
+  // The tiles a seat kept come in frames after the hand's last tile, one seat a frame, and the card last.
+  const keptShown = useOnsetFramesAfterPaint(data.revealedTiles !== null, KEPT_TILES_FRAME[position]);
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
-  const toast = useObservedValue(table.game.toast, (shown) => (shown?.seat === seat ? shown : null));
+  const toast = useObservedValue(tableToast, (shown) => (shown?.seat === seat ? shown : null));
   const toastHere = toast !== null;
-  const bubble = table.seatBubbles[seat];
-  const south = position === 'south';
   // Only the own seat holds a hand; the others get none at all (two empty slots would make a new
   // array on every draw), so a toast or a move elsewhere leaves their memoised panels alone.
-  const hand = useSouthHand(table, data.count, south, !tileOnItsWay);
+  const hand = useSouthHand(south, data.count, !tileOnItsWay);
   const drawn = useRef<ReactNode>(null);
   const panel = (
     <div data-seat={seat} data-place={position} className="contents">
@@ -120,13 +183,13 @@ function SeatPanel({
         player={data.player}
         count={data.count}
         isCurrentTurn={isCurrentTurn}
-        turnClock={table.game.turnClock}
-        maxTimer={table.turnTimeoutSec}
+        turnClock={turnClock}
+        maxTimer={maxTimer}
         revealedTiles={keptShown ? data.revealedTiles : null}
         revealedPoints={data.revealedPoints}
         isWinner={data.isWinner}
         isShortScreen={isShortScreen}
-        onAvatarClick={south && !table.isSpectator ? openProfile : undefined}
+        onAvatarClick={onAvatarClick}
         anchored={
           toastHere || bubble ? (
             <>
@@ -144,13 +207,44 @@ function SeatPanel({
   // next frame, and this one draws the line's tile alone.
   if (!tileOnItsWay || drawn.current === null) drawn.current = panel;
   return drawn.current;
+}, sameSeatPanel);
+
+/** What each seat's panel is handed, a fresh record at every draw. */
+function seatPanelProps(
+  table: GameTableController,
+  boardPainted: ObservedValue<number>,
+  seat: Seat,
+  position: SeatPosition,
+): SeatPanelProps {
+  const { game } = table;
+  const isSouth = position === 'south';
+  return {
+    data: seatPanelData(table, seat, position),
+    boardCount: game.boardTiles.length,
+    boardPainted,
+    turnClock: game.turnClock,
+    maxTimer: table.turnTimeoutSec,
+    toast: game.toast,
+    bubble: table.seatBubbles[seat],
+    onAvatarClick: isSouth && !table.isSpectator ? openProfile : undefined,
+    south: isSouth
+      ? {
+          isSpectator: table.isSpectator,
+          ownTurn: game.currentTurn === table.bottomSeat,
+          myHand: game.myHand,
+          isMultiplayer: game.isMultiplayer,
+          getPlayableEnds: game.getPlayableEnds,
+          onTileClick: table.handleTileClick,
+        }
+      : null,
+  };
 }
 
 /** A toast for no seat in particular, over the middle of the table. */
-function TableToast({ toast }: { toast: ObservedValue<Toast | null> }): ReactNode {
+const TableToast = memo(function TableToast({ toast }: { toast: ObservedValue<Toast | null> }): ReactNode {
   const shown = useObservedValue(toast, (value) => (value !== null && !isSeatedToast(value) ? value : null));
   return shown ? <CentreToast toast={shown} /> : null;
-}
+});
 
 const isSeatedToast = (toast: Toast) => toast.seat !== undefined && toast.seat >= 0 && toast.seat <= 3;
 
@@ -176,6 +270,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
     [bottomSeat, northSeat, userId, isSpectator],
   );
   const { ownTeam } = table;
+  const boardPainted = usePaintedCount(game.boardTiles.length);
   // Kept stable, like the viewer, for the memoised header. Only a watcher's naming reads the
   // players, whose list changes with every move (a tile count).
   const players = isSpectator ? game.players : NO_PLAYERS;
@@ -243,7 +338,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
                 {/* The wide layout's header carries the mark. */}
                 {isSpectator ? <WatcherMark className="sm:hidden" /> : null}
               </div>
-              <SeatPanel table={table} seat={table.northSeat} position="north" />
+              <SeatPanel {...seatPanelProps(table, boardPainted, table.northSeat, 'north')} />
               <div className="justify-self-end">
                 <PhoneControls
                   unreadCount={table.unreadCount}
@@ -253,7 +348,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
               </div>
             </div>
             <div className="grid min-h-0 flex-1 grid-cols-[auto_minmax(0,1fr)_auto] items-center gap-1 sm:gap-2">
-              <SeatPanel table={table} seat={table.westSeat} position="west" />
+              <SeatPanel {...seatPanelProps(table, boardPainted, table.westSeat, 'west')} />
               <div className="h-full min-h-0 min-w-0 self-stretch">
                 <BoardView
                   boardTiles={game.boardTiles}
@@ -269,7 +364,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
                   rehearseHand={game.rehearseHand}
                 />
               </div>
-              <SeatPanel table={table} seat={table.eastSeat} position="east" />
+              <SeatPanel {...seatPanelProps(table, boardPainted, table.eastSeat, 'east')} />
             </div>
             {/* On a phone the side columns stay empty: no gaps, so that a full hand fits a 360 px screen. */}
             <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-end sm:gap-1.5 md:gap-2">
@@ -287,7 +382,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
                 />
               </div>
               <div className="min-w-0">
-                <SeatPanel table={table} seat={table.bottomSeat} position="south" />
+                <SeatPanel {...seatPanelProps(table, boardPainted, table.bottomSeat, 'south')} />
               </div>
               <div />
             </div>

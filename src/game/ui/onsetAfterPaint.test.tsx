@@ -153,7 +153,7 @@ describe('what a move brings is drawn a frame after the move', () => {
     expect(container.querySelector('[data-hand-tile="h1"]')).toBeNull();
   });
 
-  it('ends a hand in four frames: its last tile, the tiles kept at the bottom and the top, those at the sides, then the card', async () => {
+  it('ends a hand seat by seat: its last tile, the tiles each seat kept in a frame of its own, then the card', async () => {
     draw(fakeTable({}, beforeMove));
     await paintFrame();
     draw(
@@ -176,13 +176,17 @@ describe('what a move brings is drawn a frame after the move', () => {
         (hand) =>
           `${hand.closest('[data-seat-panel]')?.getAttribute('data-seat-panel')} ${hand.getAttribute('data-revealed')}`,
       );
-    await paintFrame();
-    expect(kept().sort()).toEqual(['north tiles', 'south winner']);
-    expect(container.querySelector('[data-hand-summary]')).toBeNull();
-
-    await paintFrame();
-    expect(kept().sort()).toEqual(['east tiles', 'north tiles', 'south winner', 'west tiles']);
-    expect(container.querySelector('[data-hand-summary]')).toBeNull();
+    const frames = [
+      ['south winner'],
+      ['north tiles', 'south winner'],
+      ['east tiles', 'north tiles', 'south winner'],
+      ['east tiles', 'north tiles', 'south winner', 'west tiles'],
+    ];
+    for (const shown of frames) {
+      await paintFrame();
+      expect(kept().sort()).toEqual(shown);
+      expect(container.querySelector('[data-hand-summary]')).toBeNull();
+    }
 
     await paintFrame();
     expect(container.querySelector('[data-hand-summary="full"]')).not.toBeNull();

@@ -19,6 +19,9 @@ export interface SeatPanelData {
   isWinner: boolean;
 }
 
+/** A seat the hand's summary does not list kept nothing; the same list at every draw. */
+const NOTHING_KEPT: HandTile[] = [];
+
 const PLACEHOLDER_NAMES: Record<Exclude<SeatPosition, 'south'>, string> = {
   north: 'Socio',
   west: 'Rival 1',
@@ -48,7 +51,7 @@ export function seatPanelData(table: GameTableController, seat: Seat, position: 
     player,
     count,
     isCurrentTurn,
-    revealedTiles: ended && summary ? (kept?.tiles ?? []) : null,
+    revealedTiles: ended && summary ? (kept?.tiles ?? NOTHING_KEPT) : null,
     revealedPoints: kept?.points ?? 0,
     isWinner: ended && summary !== null && summary.winnerSeat === seat && summary.reason === 'Dominó',
   };
