@@ -96,11 +96,18 @@ function useSouthHand(south: SouthHandProps | null, count: number, seatsSettled:
   );
 }
 
+/** The line's length and the hand's number as the last painted frame showed them. */
+interface PaintedTable {
+  board: ObservedValue<number>;
+  hand: ObservedValue<number>;
+}
+
 interface SeatPanelProps {
   data: SeatPanelData;
-  /** The line's length as the table has it now, and as its last painted frame showed it. */
+  /** The line's length and the hand's number as the table has them now. */
   boardCount: number;
-  boardPainted: ObservedValue<number>;
+  handNumber: number;
+  painted: PaintedTable;
   turnClock: TurnClock;
   maxTimer: number;
   toast: ObservedValue<Toast | null>;
@@ -124,8 +131,8 @@ function sameSouthHand(before: SouthHandProps | null, after: SouthHandProps | nu
 
 /**
  * Field by field: the table hands each seat a fresh record at every draw, and a move changes two
- * seats at most. The line's length alone draws no seat: a seat that shows nothing new has nothing
- * to hold back while the move's tile is on its way.
+ * seats at most. The line's length and the hand's number alone draw no seat: a seat that shows
+ * nothing new has nothing to hold back while the move's tile or the deal is on its way.
  */
 function sameSeatPanel(before: SeatPanelProps, after: SeatPanelProps): boolean {
   const was = before.data;
@@ -139,7 +146,7 @@ function sameSeatPanel(before: SeatPanelProps, after: SeatPanelProps): boolean {
     was.revealedTiles === is.revealedTiles &&
     was.revealedPoints === is.revealedPoints &&
     was.isWinner === is.isWinner &&
-    before.boardPainted === after.boardPainted &&
+    before.painted === after.painted &&
     before.turnClock === after.turnClock &&
     before.maxTimer === after.maxTimer &&
     before.toast === after.toast &&
@@ -153,7 +160,8 @@ function sameSeatPanel(before: SeatPanelProps, after: SeatPanelProps): boolean {
 const SeatPanel = memo(function SeatPanel({
   data,
   boardCount,
-  boardPainted,
+  handNumber,
+  painted,
   turnClock,
   maxTimer,
   toast: tableToast,
@@ -164,9 +172,13 @@ const SeatPanel = memo(function SeatPanel({
   const { seat, position } = data;
   // A move's new tile of the line is drawn in a frame of its own, the first: until it is painted
   // the seat shows what it showed before the move (below), and draws again once it is.
-  const tileOnItsWay = useObservedValue(boardPainted, (painted) => boardCount > painted);
+  const tileOnItsWay = useObservedValue(painted.board, (shown) => boardCount > shown);
+  // A new hand's deal draws the emptied line and the own hand first, the other seats' racks in
+  // the next frame: all of it at once was a task of 70 to 110 ms at 4×.
+  const dealOnItsWay = useObservedValue(painted.hand, (shown) => position !== 'south' && handNumber > shown);
+  const held = tileOnItsWay || dealOnItsWay;
   // The turn comes a frame after the seats drew the move that passed it on.
-  const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn && !tileOnItsWay);
+  const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn && !held);
   // The tiles a seat kept come in frames after the hand's last tile, one seat a frame, and the card last.
   const keptShown = useOnsetFramesAfterPaint(data.revealedTiles !== null, KEPT_TILES_FRAME[position]);
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
@@ -204,15 +216,15 @@ const SeatPanel = memo(function SeatPanel({
     </div>
   );
   // The same element as drawn: the seat's count, its hand and the turn leaving it wait for the
-  // next frame, and this one draws the line's tile alone.
-  if (!tileOnItsWay || drawn.current === null) drawn.current = panel;
+  // next frame, and this one draws the line's tile (or the deal's own hand) alone.
+  if (!held || drawn.current === null) drawn.current = panel;
   return drawn.current;
 }, sameSeatPanel);
 
 /** What each seat's panel is handed, a fresh record at every draw. */
 function seatPanelProps(
   table: GameTableController,
-  boardPainted: ObservedValue<number>,
+  painted: PaintedTable,
   seat: Seat,
   position: SeatPosition,
 ): SeatPanelProps {
@@ -221,7 +233,8 @@ function seatPanelProps(
   return {
     data: seatPanelData(table, seat, position),
     boardCount: game.boardTiles.length,
-    boardPainted,
+    handNumber: game.handNumber,
+    painted,
     turnClock: game.turnClock,
     maxTimer: table.turnTimeoutSec,
     toast: game.toast,
@@ -270,7 +283,9 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
     [bottomSeat, northSeat, userId, isSpectator],
   );
   const { ownTeam } = table;
-  const boardPainted = usePaintedCount(game.boardTiles.length);
+  const paintedBoard = usePaintedCount(game.boardTiles.length);
+  const paintedHand = usePaintedCount(game.handNumber);
+  const painted = useMemo(() => ({ board: paintedBoard, hand: paintedHand }), [paintedBoard, paintedHand]);
   // Kept stable, like the viewer, for the memoised header. Only a watcher's naming reads the
   // players, whose list changes with every move (a tile count).
   const players = isSpectator ? game.players : NO_PLAYERS;
@@ -338,7 +353,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
                 {/* The wide layout's header carries the mark. */}
                 {isSpectator ? <WatcherMark className="sm:hidden" /> : null}
               </div>
-              <SeatPanel {...seatPanelProps(table, boardPainted, table.northSeat, 'north')} />
+              <SeatPanel {...seatPanelProps(table, painted, table.northSeat, 'north')} />
               <div className="justify-self-end">
                 <PhoneControls
                   unreadCount={table.unreadCount}
@@ -348,7 +363,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
               </div>
             </div>
             <div className="grid min-h-0 flex-1 grid-cols-[auto_minmax(0,1fr)_auto] items-center gap-1 sm:gap-2">
-              <SeatPanel {...seatPanelProps(table, boardPainted, table.westSeat, 'west')} />
+              <SeatPanel {...seatPanelProps(table, painted, table.westSeat, 'west')} />
               <div className="h-full min-h-0 min-w-0 self-stretch">
                 <BoardView
                   boardTiles={game.boardTiles}
@@ -364,7 +379,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
                   rehearseHand={game.rehearseHand}
                 />
               </div>
-              <SeatPanel {...seatPanelProps(table, boardPainted, table.eastSeat, 'east')} />
+              <SeatPanel {...seatPanelProps(table, painted, table.eastSeat, 'east')} />
             </div>
             {/* On a phone the side columns stay empty: no gaps, so that a full hand fits a 360 px screen. */}
             <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-end sm:gap-1.5 md:gap-2">
@@ -382,7 +397,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
                 />
               </div>
               <div className="min-w-0">
-                <SeatPanel {...seatPanelProps(table, boardPainted, table.bottomSeat, 'south')} />
+                <SeatPanel {...seatPanelProps(table, painted, table.bottomSeat, 'south')} />
               </div>
               <div />
             </div>

@@ -153,6 +153,47 @@ describe('what a move brings is drawn a frame after the move', () => {
     expect(container.querySelector('[data-hand-tile="h1"]')).toBeNull();
   });
 
+  it('deals a new hand with the emptied line and the own hand first, the other seats in the next frame', async () => {
+    const ended = {
+      ...afterWestMove(beforeMove),
+      matchStatus: 'HAND_ENDED' as const,
+      handSummary: fakeHandSummary(),
+      handNumber: 2,
+    };
+    draw(fakeTable({}, ended));
+    for (let frame = 0; frame < 8; frame++) await paintFrame();
+    expect(container.querySelectorAll('[data-revealed]')).toHaveLength(4);
+
+    // The next hand's deal: an empty line, seven tiles a seat, the east rival to open.
+    draw(
+      fakeTable(
+        {},
+        {
+          ...ended,
+          matchStatus: 'PLAYING',
+          handSummary: null,
+          handNumber: 3,
+          currentTurn: 1,
+          boardTiles: [],
+          players: testPlayers(),
+          myHand: [makeHandTile(3, 3, 'n1')].map((tile) => ({ ...tile, isPlayable: false })),
+        },
+      ),
+    );
+    expect(container.querySelectorAll('[data-board-tile]')).toHaveLength(0);
+    expect(container.querySelector('[data-hand-tile="n1"]')).not.toBeNull();
+    expect(container.querySelector('[data-seat-panel="south"] [data-revealed]')).toBeNull();
+    for (const place of ['north', 'east', 'west'])
+      expect(container.querySelector(`[data-seat-panel="${place}"] [data-revealed]`), place).not.toBeNull();
+
+    await paintFrame();
+    expect(container.querySelectorAll('[data-revealed]')).toHaveLength(0);
+    for (const place of ['north', 'east', 'west']) expect(rackTiles(place), place).toBe(7);
+    expect(frameOf('east')).toBe('idle');
+    await paintFrame();
+    expect(frameOf('east')).toBe('turn');
+  });
+
   it('ends a hand seat by seat: its last tile, the tiles each seat kept in a frame of its own, then the card', async () => {
     draw(fakeTable({}, beforeMove));
     await paintFrame();
