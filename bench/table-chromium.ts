@@ -7,7 +7,9 @@
  * With BENCH_HANDS, each client plays that many hands, the clients taking turns, and the tap
  * figures are over all of them (the hand's other figures, medians over the hands).
  * `--ticks <runs>` measures the tick alone, that many times per client, the clients taking turns
- * (a shared machine's load moves over minutes), and prints the medians of the runs.
+ * (a shared machine's load moves over minutes), and prints the medians of the runs, beside the
+ * same figures of an empty page whose one 1 s timer writes a hidden count (what Chromium itself
+ * asks of a page that only ticks).
  * - tap on a playable tile -> board committed: from the tap (or the tap on the end, when the tile
  *   asks for one) to the board holding one more tile, seen by a mutation observer; beside it the
  *   Event Timing duration of the tap (input to the next paint); apart, the page's first tap (each
@@ -22,9 +24,11 @@
  *   also its median second, the work by kind (script, style, layout, paint with the layer
  *   commit, hit tests), how many frames the main thread drew each second, and how many elements
  *   it restyled and layout objects it laid out (counts that do not move with the machine's load);
+ *   of the major collections, those V8's memory reducer started (the idle page's tidy-up some 30 s
+ *   after the opening, which lands in that window), and the work without them;
  *   the bench's own observers of the hand stay out of that page.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import {
   buildClients,
   launch,
@@ -60,6 +64,15 @@ interface TickFigures {
   firstWorkMs: number;
   /** Of the work, V8's major collections: an idle page's, whenever V8 gets round to them. */
   majorGcMs: number;
+  /**
+   * Of those, the ones V8's memory reducer started: once a collection has freed memory (here the
+   * opening's garbage) and the page has gone idle, V8 tidies the heap again some 30 s later, twice,
+   * whatever the page does each second.
+   */
+  reducerGcMs: number;
+  reducerGcs: number;
+  /** The work less those collections. */
+  lessReducerMs: number;
   /** Script, style, layout, paint and event work on the page's main thread, from the trace. */
   workMs: number;
   /** The same work second by second: its median leaves out what happened once (a toast going away). */
@@ -175,9 +188,47 @@ function coveredMs(work: readonly TraceEvent[]): number {
 const covered = (list: readonly TraceEvent[]) =>
   coveredMs(list.filter((event) => WORK_EVENTS.has(event.name)));
 
-async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFigures> {
+/** The major collections (their final pause) whose marking V8's memory reducer started, of a timeline in order. */
+function reducerCollections(timeline: readonly TraceEvent[]): TraceEvent[] {
+  const found: TraceEvent[] = [];
+  let startedBy: string | undefined;
+  for (const event of timeline) {
+    if (event.name === 'V8.GCIncrementalMarkingStart') startedBy = event.args?.value?.gc_reason;
+    else if (event.name === 'MajorGC') {
+      if (startedBy === 'memory reducer') found.push(event);
+      startedBy = undefined;
+    }
+  }
+  return found;
+}
+
+interface OpenedPage {
+  page: Page;
+  close: () => Promise<void>;
+}
+
+/** The practice table with bots that never move, the turn's count at 600 s. */
+async function openStillTable(browser: Browser, standIn: StandIn): Promise<OpenedPage> {
   await standIn.control.settings({ bot_delay_seconds: 600, turn_timeout_seconds: 600 });
-  const { page, close } = await openPractice(browser, standIn, { observe: false });
+  return openPractice(browser, standIn, { observe: false });
+}
+
+/**
+ * What Chromium itself asks of a page that only ticks: an empty page at the phone's size whose
+ * one 1 s timer writes a count into a hidden text, as the table's clock does.
+ */
+async function openEmptyTicker(browser: Browser): Promise<OpenedPage> {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+  const page = await context.newPage();
+  await page.setContent(
+    '<span data-turn-seconds><span hidden>600</span></span><script>' +
+      'let left = 600; const count = document.querySelector("[hidden]").firstChild;' +
+      'setInterval(() => { count.data = String(--left); }, 1000);</script>',
+  );
+  return { page, close: () => context.close() };
+}
+
+async function measureTicks(browser: Browser, { page, close }: OpenedPage): Promise<TickFigures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await cdp.send('Performance.enable');
@@ -192,7 +243,8 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
   const trace = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      // `v8` for the reason of each major collection (the start of its marking).
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
     });
   };
   const pageThread = async () => {
@@ -226,11 +278,15 @@ async function measureTicks(browser: Browser, standIn: StandIn): Promise<TickFig
   const counted = (name: string, count: (event: TraceEvent) => number | undefined) =>
     timeline.filter((event) => event.name === name).reduce((sum, event) => sum + (count(event) ?? 0), 0);
   const delta = (name: string) => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / ticks;
+  const reducers = reducerCollections(timeline);
   return {
     ticks,
     firstWorkMs,
     workMs: covered(timeline) / ticks,
     majorGcMs: coveredMs(timeline.filter((event) => event.name === 'MajorGC')) / ticks,
+    reducerGcMs: coveredMs(reducers) / ticks,
+    reducerGcs: reducers.length,
+    lessReducerMs: (covered(timeline) - coveredMs(reducers)) / ticks,
     secondsMs,
     kinds,
     frames,
@@ -283,7 +339,10 @@ function medianTicks(runs: readonly TickFigures[]): TickFigures {
     ticks: mid((tick) => tick.ticks),
     firstWorkMs: mid((tick) => tick.firstWorkMs),
     majorGcMs: mid((tick) => tick.majorGcMs),
+    reducerGcMs: mid((tick) => tick.reducerGcMs),
+    reducerGcs: mid((tick) => tick.reducerGcs),
     workMs: mid((tick) => tick.workMs),
+    lessReducerMs: mid((tick) => tick.lessReducerMs),
     secondsMs: [mid((tick) => median(tick.secondsMs))],
     kinds,
     frames: mid((tick) => tick.frames),
@@ -303,6 +362,8 @@ const clients = buildClients();
 const browser = await launch();
 const played: HandFigures[][] = clients.map(() => []);
 const ticks: TickFigures[] = [];
+/** With `--ticks`, the empty page's runs, printed beside the clients. */
+const emptyRuns: TickFigures[] = [];
 try {
   const standIns: StandIn[] = [];
   for (const client of clients) standIns.push(await serve(client));
@@ -310,9 +371,10 @@ try {
     const runs: TickFigures[][] = clients.map(() => []);
     for (let run = 0; run < tickRuns; run++) {
       for (const [index, standIn] of standIns.entries())
-        runs[index]?.push(await measureTicks(browser, standIn));
+        runs[index]?.push(await measureTicks(browser, await openStillTable(browser, standIn)));
+      emptyRuns.push(await measureTicks(browser, await openEmptyTicker(browser)));
     }
-    ticks.push(...runs.map(medianTicks));
+    ticks.push(...runs.map(medianTicks), medianTicks(emptyRuns));
   } else {
     // The clients take turns hand by hand, the first of a round changing from round to round, so
     // that a change of the machine's load weighs on both alike.
@@ -321,7 +383,8 @@ try {
       if (round % 2 === 1) order.reverse();
       for (const index of order) played[index]?.push(await playOneHand(browser, standIns[index] as StandIn));
     }
-    for (const standIn of standIns) ticks.push(await measureTicks(browser, standIn));
+    for (const standIn of standIns)
+      ticks.push(await measureTicks(browser, await openStillTable(browser, standIn)));
   }
   for (const standIn of standIns) await standIn.close();
 } finally {
@@ -380,6 +443,14 @@ const tickFigures: Figure[] = [
     values: ticks.map((tick) => ms(tick.majorGcMs)),
   },
   {
+    label: "per 1 s tick: of them, V8's memory reducer's",
+    values: ticks.map((tick) => `${ms(tick.reducerGcMs)} (${tick.reducerGcs} collections)`),
+  },
+  {
+    label: "per 1 s tick: the work less the memory reducer's",
+    values: ticks.map((tick) => ms(tick.lessReducerMs)),
+  },
+  {
     label: "per 1 s tick: the same, the turn's first 16 s",
     values: ticks.map((tick) => ms(tick.firstWorkMs)),
   },
@@ -413,6 +484,6 @@ const tickFigures: Figure[] = [
 printTable(
   `Practice table, Chromium ${PHONE.width}x${PHONE.height}, CPU ${SLOWDOWN}x slower` +
     (tickRuns > 0 ? `, the tick alone: medians of ${tickRuns} runs each` : ''),
-  clients,
+  tickRuns > 0 ? [...clients, { label: 'empty page, 1 s timer', dist: '' }] : clients,
   tickRuns > 0 ? tickFigures : [...handFigures, ...tickFigures],
 );

@@ -16,6 +16,8 @@ export interface TraceEvent {
     data?: { type?: string; clip?: unknown };
     /** Where a task was posted from (category `toplevel`). */
     src_func?: string;
+    /** What started a major collection's marking (`V8.GCIncrementalMarkingStart`, category `v8`). */
+    value?: { gc_reason?: string };
   };
 }
 

@@ -167,7 +167,9 @@ it("the card's type rehearsal writes in the display face only what that face's c
   const outside = display.flatMap((setting) => {
     const weight = /\bfont-black\b/.test(setting) ? 900 : /\bfont-bold\b/.test(setting) ? 700 : 400;
     const core = new Set(coreTextOf(`orbitron-latin-${weight}-normal.woff2`));
-    return [...rehearsalSample(setting)].filter((char) => latin.has(char.codePointAt(0)!) && !core.has(char));
+    return [...rehearsalSample(setting).join('')].filter(
+      (char) => latin.has(char.codePointAt(0)!) && !core.has(char),
+    );
   });
   expect(outside).toEqual([]);
 });

@@ -194,6 +194,17 @@ describe('room messages go to the lobby', () => {
     expect(lobby.handleUserLeft).toHaveBeenCalledWith(expect.objectContaining({ userId: 'u3' }));
   });
 
+  it('hands a room state on as the very record when its id is text, and as text when a number', () => {
+    const { fakes } = signedIn();
+    const lobby = fakes.lobby!;
+    const textId = { roomId: 'main', roomName: 'Principal', tables: [], userCount: 0, users: [] };
+    fakes.client.emit('room:state', textId);
+    fakes.client.emit('room:state', { ...textId, roomId: 7 });
+    const handed = vi.mocked(lobby.updateRoomState).mock.calls.map(([state]) => state);
+    expect(handed[0]).toBe(textId);
+    expect(handed[1]).toEqual({ ...textId, roomId: '7' });
+  });
+
   it('passes a table chat line on to the game table as a window event', () => {
     const { fakes } = signedIn();
     const heard = vi.fn();

@@ -1,5 +1,7 @@
 import type { SocketClient } from '../net/SocketClient';
 import type { AppHost } from './appHost';
+import type { RoomStateInput } from './collaborators';
+import type { RoomState } from '../net/messages';
 import { joinsOnConnected, planLobbyRefresh, planOnVisible, type PresenceFacts } from './connectionPolicy';
 import { routeForHash } from '../platform/hashRoutes';
 import { onAuthError, onAuthSuccess, onLogout, onSessionDuplicate } from './sessionFlow';
@@ -103,6 +105,18 @@ export function refreshLobby(app: AppHost): void {
   });
 }
 
+/**
+ * The room's state with its id as text: the record itself when it is so already, since an
+ * unchanged state comes again as the very record, which tells the lobby it holds its lists.
+ */
+function withTextRoomId(state: RoomState): RoomStateInput {
+  return hasTextRoomId(state) ? state : { ...state, roomId: String(state.roomId) };
+}
+
+function hasTextRoomId(state: RoomState): state is RoomState & { roomId: string } {
+  return typeof state.roomId === 'string';
+}
+
 /** Every listener of the controller, registered once, in this order, before anything else listens. */
 export function setupListeners(app: AppHost): void {
   const { client, lobbyView: lobby } = app;
@@ -121,7 +135,7 @@ export function setupListeners(app: AppHost): void {
   client.on('auth:success', (payload) => onAuthSuccess(app, payload.user));
   client.on('auth:error', (notice) => onAuthError(app, notice));
   client.on('session:duplicate', (notice) => onSessionDuplicate(app, notice));
-  client.on('room:state', (state) => lobby.updateRoomState({ ...state, roomId: String(state.roomId) }));
+  client.on('room:state', (state) => lobby.updateRoomState(withTextRoomId(state)));
   client.on('room:table_created', (payload) => {
     if (payload.table) lobby.handleTableUpdated(payload.table);
     else client.send('room:join', { roomId: lobby.currentRoomId });

@@ -154,6 +154,44 @@ describe('a lobby covered by another screen', () => {
     expect(byTestId('lobby-tables-list').textContent).toContain('Nueve');
   });
 
+  describe('a room state that comes again as the very record (the 8 s re-join of a room at rest)', () => {
+    const rejoined = () => ({
+      roomId: 'traditional',
+      tables: [{ id: 't3', name: 'Tres', seats: [occupant('2'), null, null, null] }],
+      users: roomUsers(4),
+    });
+
+    it('reads it once, counts it each time, and draws its lists once shown', () => {
+      const { view } = start();
+      view.setShown(false);
+      const state = rejoined();
+      view.updateRoomState(state);
+      const [tables, users, version] = [view.tables, view.users, view.roomStateVersion];
+      view.updateRoomState(state);
+      expect(view.tables).toBe(tables);
+      expect(view.users).toBe(users);
+      expect(view.roomStateVersion).toBe(version + 1);
+      view.setShown(true);
+      expect(byTestId('lobby-tables-list').textContent).toContain('Tres');
+      expect(byTestId('lbl-connected-users-title').textContent).toContain('(4)');
+    });
+
+    it.each<[string, (view: LobbyView) => void]>([
+      ['a user joined', (view) => view.handleUserJoined({ user: { userId: '9', username: 'nuevo' } })],
+      ['a table removed', (view) => view.handleTableRemoved('t3')],
+    ])('reads it again once %s since', (_, change) => {
+      const { view } = start();
+      view.setShown(false);
+      const state = rejoined();
+      view.updateRoomState(state);
+      change(view);
+      view.updateRoomState(state);
+      view.setShown(true);
+      expect(view.tables.map((table) => table.id)).toEqual(['t3']);
+      expect(byTestId('lbl-connected-users-title').textContent).toContain('(4)');
+    });
+  });
+
   it('keeps its chat pane drawn, and draws the lists as they come once shown', async () => {
     const { view } = start();
     view.setShown(false);

@@ -182,6 +182,8 @@ export class LobbyView {
   private listsBehind = false;
   /** An empty room came while covered: it is asked for over HTTP once shown. */
   private emptyRoomReloadOwed = false;
+  /** The room state whose lists the lobby holds, while nothing else has changed them. */
+  private listsSource: { state: LobbyRoomState; tables: LobbyTable[]; users: KeyedUser[] } | null = null;
   private readonly header = new HeaderRegion(() => this.refreshRoomOptions());
   /** The rooms the selector offers; the server's list replaces the club's three when it arrives. */
   roomOptions: readonly RoomOption[] = ROOM_OPTIONS;
@@ -288,8 +290,10 @@ export class LobbyView {
     this.currentRoomId = roomId;
     this.currentRoomName =
       typeof state.roomName === 'string' && state.roomName !== '' ? state.roomName : this.roomName(roomId);
+    if (this.holdsListsOf(state)) return;
     this.tables = readTables(state.tables);
     if (Array.isArray(state.users)) this.users = state.users;
+    this.listsSource = { state, tables: this.tableList, users: this.userList };
     this.selectedTableId = reconcileSelection(this.selectedTableId, this.tableList);
     this.emptyRoomReloadOwed = false;
     if (this.tableList.length === 0) this.reloadEmptyRoom(roomId);
@@ -300,6 +304,24 @@ export class LobbyView {
     if (this.defersListDrawing()) return;
     this.patchRoomLabels();
     this.applyRoomChanges(before);
+  }
+
+  /**
+   * Covered, with its drawing put off, the lobby already holds the lists of this very record: the
+   * socket hands an unchanged room state out again as the record it read before, which the
+   * controller's re-join brings every 8 s to a table in front (reading a busy room's thousand
+   * users again each time would be garbage of the table's idle seconds). Any other change to the
+   * lists since makes the record count again.
+   */
+  private holdsListsOf(state: LobbyRoomState): boolean {
+    const source = this.listsSource;
+    return (
+      this.covered &&
+      this.listsBehind &&
+      source?.state === state &&
+      source.tables === this.tableList &&
+      source.users === this.userList
+    );
   }
 
   /**

@@ -179,6 +179,26 @@ describe('a local game', () => {
     expect(result.current.myHand).toBe(hand);
   });
 
+  it('hands over the same own hand while the other seats lay tiles out of its turn', () => {
+    const { result } = render({ botDelaySec: 0.5, turnTimeoutSec: 30 });
+    let checked = 0;
+    for (let step = 0; step < 80 && checked < 2; step++) {
+      const game = result.current;
+      if (game.currentTurn === 0) {
+        const playable = game.myHand.find((tile) => tile.isPlayable);
+        act(() => (playable ? game.handleUserPlayTile(playable) : game.handleUserPassTurn()));
+        continue;
+      }
+      advance(500);
+      // A bot laid a tile (the open ends changed) and the turn went on to another bot.
+      if (result.current.boardTiles.length > game.boardTiles.length && result.current.currentTurn !== 0) {
+        expect(result.current.myHand).toBe(game.myHand);
+        checked += 1;
+      }
+    }
+    expect(checked).toBe(2);
+  });
+
   it('releases every clock when the table closes', () => {
     const { unmount } = render({});
     act(() => unmount());

@@ -38,6 +38,16 @@ import { useTurnClock } from './useTurnClock';
 
 export type { DominoGameOptions, GameUser, SoundPlayer } from './startingState';
 
+/** The same tiles, in the same order, with the same marks. */
+function sameMarkedTiles(before: readonly HandTile[], after: readonly HandTile[]): boolean {
+  return (
+    before.length === after.length &&
+    before.every(
+      (tile, index) => tile.id === after[index]?.id && tile.isPlayable === after[index]?.isPlayable,
+    )
+  );
+}
+
 export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   const optionsRef = useRef(options);
   optionsRef.current = options;
@@ -79,15 +89,18 @@ export function useDominoGame(options: DominoGameOptions = {}): DominoGame {
   const shownHand = isMultiplayer ? state.myHand : state.hands[userSeat(state)];
   const mayPlay = usersTurn && state.matchStatus === 'PLAYING';
   const { handNumber, leftEnd, rightEnd } = state;
-  // Built again only when the hand, the turn or the open ends change, not on every commit of the table.
-  const myHand = useMemo(
-    () =>
-      shownHand.map((tile) => ({
-        ...tile,
-        isPlayable: mayPlay && playableEnds({ handNumber, leftEnd, rightEnd }, tile).length > 0,
-      })),
-    [shownHand, mayPlay, handNumber, leftEnd, rightEnd],
-  );
+  // Built again only when the hand, the turn or the open ends change, not on every commit of the
+  // table; and the list marked before when its tiles and marks stay the same (out of turn, every
+  // other seat's move changes the open ends and marks nothing), so the own seat is not drawn again.
+  const markedHand = useRef<HandTile[]>([]);
+  const myHand = useMemo(() => {
+    const marked = shownHand.map((tile) => ({
+      ...tile,
+      isPlayable: mayPlay && playableEnds({ handNumber, leftEnd, rightEnd }, tile).length > 0,
+    }));
+    return sameMarkedTiles(markedHand.current, marked) ? markedHand.current : marked;
+  }, [shownHand, mayPlay, handNumber, leftEnd, rightEnd]);
+  markedHand.current = myHand;
   const hasPlayableTiles = myHand.some((tile) => tile.isPlayable);
 
   const turnLimit = turnLimitSeconds(options.turnTimeoutSec);

@@ -27,7 +27,8 @@ import {
 import { DominoTile } from './DominoTile';
 import { useLayoutRehearsal } from './useLayoutRehearsal';
 import { useMeasuredSize } from './useMeasuredSize';
-import { useOnsetAfterPaint } from './useOnsetAfterPaint';
+import { CARD_FRAME } from './handEndFrames';
+import { useOnsetFramesAfterPaint } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
 
 export interface BoardViewProps {
@@ -193,9 +194,7 @@ const BoardTileSlot = memo(function BoardTileSlot({
  * change the board's room, and re-fitted in those frames the board was drawn anew beside each part.
  */
 function useHeldThroughHandEnd(handEnded: boolean): boolean {
-  const cardPainted = useOnsetAfterPaint(
-    useOnsetAfterPaint(useOnsetAfterPaint(useOnsetAfterPaint(handEnded))),
-  );
+  const cardPainted = useOnsetFramesAfterPaint(handEnded, CARD_FRAME + 1);
   return handEnded && !cardPainted;
 }
 

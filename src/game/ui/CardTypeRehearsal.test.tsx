@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HandRecord } from '../core/records';
 import type { DominoGame } from '../state/DominoGame';
 import type { GameTableController } from '../table/GameTableController';
-import { CARD_TYPE_SETTINGS, CardTypeRehearsal } from './CardTypeRehearsal';
+import { CARD_TYPE_SETTINGS, CardTypeRehearsal, rehearsalSample } from './CardTypeRehearsal';
 import { HandSummaryLayer } from './HandSummaryCard';
 import { fakeHandSummary, fakeTable } from './testing/fakeTable';
 
@@ -125,8 +125,14 @@ describe('the end-of-hand card’s type, set ahead', () => {
       ).toEqual([]);
   });
 
-  it('lays out one setting per idle period, hidden from everyone, then nothing, and not again', () => {
+  it('lays out each setting in two parts, one per idle period, hidden from everyone, then nothing', () => {
     vi.useFakeTimers();
+    const laidOut: string[] = [];
+    // Each step's words are laid out within the idle period that set them, not at the next frame.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      laidOut.push(this.textContent ?? '');
+      return 0;
+    });
     const first = render(<CardTypeRehearsal />);
     const box = () => first.container.querySelector('[data-type-rehearsal]');
     const idle = () =>
@@ -135,15 +141,27 @@ describe('the end-of-hand card’s type, set ahead', () => {
       });
     expect(box()).toBeNull();
     const shown: string[] = [];
-    for (const _ of CARD_TYPE_SETTINGS) {
-      idle();
-      expect(box()).toHaveAttribute('aria-hidden', 'true');
-      expect(box()).toHaveAttribute('inert');
-      expect(box()?.className).toContain('invisible');
-      expect(box()?.children).toHaveLength(1);
-      shown.push(box()?.firstElementChild?.className ?? '');
+    for (const setting of CARD_TYPE_SETTINGS) {
+      const parts: string[] = [];
+      for (const _ of rehearsalSample(setting)) {
+        idle();
+        expect(box()).toHaveAttribute('aria-hidden', 'true');
+        expect(box()).toHaveAttribute('inert');
+        expect(box()?.className).toContain('invisible');
+        expect(box()?.children).toHaveLength(1);
+        expect(box()?.firstElementChild?.className).toBe(`block whitespace-nowrap ${setting}`);
+        parts.push(box()?.textContent ?? '');
+        expect(laidOut.at(-1)).toBe(parts.at(-1));
+      }
+      shown.push(parts.join(' '));
     }
-    expect(shown).toEqual(CARD_TYPE_SETTINGS.map((setting) => `block whitespace-nowrap ${setting}`));
+    expect(shown).toEqual(CARD_TYPE_SETTINGS.map((setting) => rehearsalSample(setting).join(' ')));
+    // The letters and the emoji each in a step of their own; the display face only in its capitals.
+    expect(rehearsalSample('text-xs')).toHaveLength(2);
+    expect(rehearsalSample('text-xs')[1]).toContain('🏆');
+    expect(rehearsalSample('text-xs')[0]).not.toContain('🏆');
+    expect(rehearsalSample('font-display font-black text-lg')[0]).not.toMatch(/[a-z]/);
+    expect(laidOut).toHaveLength(CARD_TYPE_SETTINGS.length * 2);
     idle();
     expect(box()).toBeNull();
     first.unmount();

@@ -3,10 +3,10 @@
  * draws in each font, weight and size costs Chromium a round trip for that font's settings (on
  * Linux through its sandbox), and the card is the first to use most of its type settings: at the
  * end of the first hand those trips came on top of the card's own drawing, all in one long task.
- * A few hidden words in each of the card's settings, one setting per idle period of the hand,
- * take the trips early; the last is removed again in the idle period after it.
+ * A few hidden words in each of the card's settings, one part of one setting per idle period of
+ * the hand, take the trips early; the last is removed again in the idle period after it.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { inIdlePeriod } from './idlePeriod';
 
 /**
@@ -40,35 +40,51 @@ export const CARD_TYPE_SETTINGS: readonly string[] = [
   'font-mono font-extrabold text-[11px] sm:text-xs',
 ];
 
-/** Letters, figures and the signs the cards write, their emoji among them (each falls back to its own font). */
-const SAMPLE = 'Ag 0123456789 ÁÉÍÓÚÑ ¡¿#+/·—… 🏆⚔️💡⏸▶👁️✍️👑⏳⚡📋📝📊✕';
+/**
+ * What is set in each setting, in two parts, one idle period each: the letters and figures, then
+ * the signs and emoji, which each fall back to a font of their own (on a machine without an emoji
+ * font, a search that finds nothing). Both at once took twice as long a step.
+ */
+const SAMPLE_PARTS = ['Ag 0123456789 ÁÉÍÓÚÑ ¡¿#+/·—…', '🏆⚔️💡⏸▶👁️✍️👑⏳⚡📋📝📊✕'] as const;
 
 /**
  * The display face's file holds only what its headings write: capitals, figures and a few signs. Any
  * other letter in it fetches the rest of the face, a file the cards never need, and its arrival
  * mid-hand lays out every text of the table again.
  */
-const DISPLAY_SAMPLE = 'AG 0123456789 ÁÉÍÓÚÑ ¡¿+/ 🏆⚔️💡⏸▶👁️✍️👑⏳⚡📋📝📊✕';
+const DISPLAY_PARTS = ['AG 0123456789 ÁÉÍÓÚÑ ¡¿+/', SAMPLE_PARTS[1]] as const;
 
-/** The words set ahead in one type setting. */
-export function rehearsalSample(setting: string): string {
-  return /\bfont-display\b/.test(setting) ? DISPLAY_SAMPLE : SAMPLE;
+/** The words set ahead in one type setting, the part of each step in turn. */
+export function rehearsalSample(setting: string): readonly string[] {
+  return /\bfont-display\b/.test(setting) ? DISPLAY_PARTS : SAMPLE_PARTS;
 }
+
+const STEPS = CARD_TYPE_SETTINGS.length * SAMPLE_PARTS.length;
 
 /** Once per page: the browser keeps the font settings it fetched for as long as the page lives. */
 let rehearsed = false;
 
-export function CardTypeRehearsal(): ReactNode {
-  // The setting laid out now: none yet (-1), then one per idle period, each a small task of its
-  // own (the first text in a face not fetched yet waits for it and is laid out again), until all
-  // were set once.
-  const [step, setStep] = useState(() => (rehearsed ? CARD_TYPE_SETTINGS.length : -1));
+/**
+ * Memoised, without props: the table draws again at every move, and this draws only its own steps.
+ * Each step's words are laid out at once, in the idle period that set them: left to the next frame,
+ * the font look-ups fell in a move's frame whenever a bot moved right after the idle period.
+ */
+export const CardTypeRehearsal = memo(function CardTypeRehearsal(): ReactNode {
+  // The step laid out now: none yet (-1), then one per idle period, each a small task of its own
+  // (the first text in a face not fetched yet waits for it and is laid out again), until every
+  // part of every setting was set once.
+  const [step, setStep] = useState(() => (rehearsed ? STEPS : -1));
+  const words = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    // A read of its size lays the words out now, inside this task.
+    void words.current?.offsetWidth;
+  }, [step]);
   useEffect(() => {
-    if (step >= CARD_TYPE_SETTINGS.length) return;
-    if (step === CARD_TYPE_SETTINGS.length - 1) rehearsed = true;
+    if (step >= STEPS) return;
+    if (step === STEPS - 1) rehearsed = true;
     return inIdlePeriod(() => setStep(step + 1));
   }, [step]);
-  const setting = CARD_TYPE_SETTINGS[step];
+  const setting = step < 0 ? undefined : CARD_TYPE_SETTINGS[Math.floor(step / SAMPLE_PARTS.length)];
   if (setting === undefined) return null;
   return (
     <div
@@ -77,7 +93,9 @@ export function CardTypeRehearsal(): ReactNode {
       data-type-rehearsal
       className="pointer-events-none invisible absolute top-0 left-0 h-px w-px overflow-hidden [contain:strict]"
     >
-      <span className={`block whitespace-nowrap ${setting}`}>{rehearsalSample(setting)}</span>
+      <span ref={words} className={`block whitespace-nowrap ${setting}`}>
+        {rehearsalSample(setting)[step % SAMPLE_PARTS.length]}
+      </span>
     </div>
   );
-}
+});

@@ -5,17 +5,20 @@
  * (end choice, end of hand, end of match, abandon, score sheet, chat sheet).
  * It draws what the table controller gives and calls its actions.
  */
-import { createContext, memo, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { HandTile, Seat, SeatPlayer, Toast } from '../core/records';
 import { useObservedValue, type ObservedValue } from '../state/observedValue';
+import type { TurnClock } from '../state/turnClock';
 import type { GameTableController } from '../table/GameTableController';
+import type { SeatBubble } from '../table/records';
 import { AbandonDialog } from './AbandonDialog';
-import { BoardView, type BoardViewProps } from './BoardView';
+import { BoardView } from './BoardView';
 import { CentreToast } from './CentreToast';
 import { ChatSheet } from './ChatSheet';
 import type { ChatViewer } from './chatLines';
 import { EndChoiceDialog } from './EndChoiceDialog';
 import { Felt } from './Felt';
+import { KEPT_TILES_FRAME } from './handEndFrames';
 import { HandSummaryLayer } from './HandSummaryCard';
 import { MatchOverlay } from './MatchOverlay';
 import { MiniChat } from './MiniChat';
@@ -26,7 +29,7 @@ import { PlayerRack } from './PlayerRack';
 import { ScoreBadge } from './ScoreBadge';
 import { tableSheetProps } from './ScoreSheet';
 import { ScoreSheetOverlay } from './ScoreSheetOverlay';
-import { openerName, seatInTurn, seatPanelData, showsKeptTiles } from './seatPanelProps';
+import { seatPanelData, openerName, type SeatPanelData } from './seatPanelProps';
 import { teamNaming, type SeatPosition } from './seatPlaces';
 import { SeatToast } from './SeatToast';
 import { SpeechBubble } from './SpeechBubble';
@@ -34,7 +37,7 @@ import { RescueNotice } from './RescueNotice';
 import { SponsorStrip } from './SponsorStrip';
 import { TableHeader } from './TableHeader';
 import { useOffsetBelow } from './useOffsetBelow';
-import { useOnsetAfterPaint, useRiseUnpainted } from './useOnsetAfterPaint';
+import { useOnsetAfterPaint, useOnsetFramesAfterPaint, usePaintedCount } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
 import { WatcherMark } from './WatcherMark';
 
@@ -42,10 +45,22 @@ import { WatcherMark } from './WatcherMark';
 const SHORT_SCREEN_MAX_HEIGHT = 540;
 
 const NO_PLAYERS: readonly SeatPlayer[] = [];
+const NO_TILES: HandTile[] = [];
 
 /** The same tiles in the same order, whatever their marks. */
 function sameTiles(before: readonly HandTile[], after: readonly HandTile[]): boolean {
   return before.length === after.length && before.every((tile, index) => tile.id === after[index]?.id);
+}
+
+/** What the own seat's tray is handed: the own hand and its taps, or a watcher's view of it. */
+interface SouthHandProps {
+  isSpectator: boolean;
+  /** The turn is the own seat's. */
+  ownTurn: boolean;
+  myHand: HandTile[];
+  isMultiplayer: boolean;
+  getPlayableEnds: GameTableController['game']['getPlayableEnds'];
+  onTileClick: GameTableController['handleTileClick'];
 }
 
 /**
@@ -55,103 +70,126 @@ function sameTiles(before: readonly HandTile[], after: readonly HandTile[]): boo
  * the seats have drawn the move that passed it on) the hand stays as drawn: its tiles are the
  * same, only their marks are due, and they come with the turn.
  */
-function useSouthHand(
-  table: GameTableController,
-  count: number,
-  south: boolean,
-  isOwnTurn: boolean,
-): ReactNode {
-  const { isSpectator, bottomSeat, handleTileClick } = table;
-  const { isMultiplayer, getPlayableEnds } = table.game;
-  const ownTurn = table.game.currentTurn === bottomSeat;
-  const drawnHand = useRef(table.game.myHand);
-  if (!(ownTurn && !isOwnTurn && sameTiles(drawnHand.current, table.game.myHand)))
-    drawnHand.current = table.game.myHand;
+function useSouthHand(south: SouthHandProps | null, count: number, seatsSettled: boolean): ReactNode {
+  const ownTurn = south?.ownTurn === true;
+  const isOwnTurn = useOnsetAfterPaint(ownTurn && seatsSettled);
+  const givenHand = south?.myHand ?? NO_TILES;
+  const drawnHand = useRef(givenHand);
+  if (!(ownTurn && !isOwnTurn && sameTiles(drawnHand.current, givenHand))) drawnHand.current = givenHand;
   const myHand = drawnHand.current;
+  const isSpectator = south?.isSpectator === true;
+  const isMultiplayer = south?.isMultiplayer === true;
+  const getPlayableEnds = south?.getPlayableEnds;
+  const onTileClick = south?.onTileClick;
   return useMemo(
     () =>
-      !south ? null : isSpectator ? (
+      !getPlayableEnds || !onTileClick ? null : isSpectator ? (
         <WatchedHand count={count} />
       ) : (
         <OwnHand
           game={{ myHand, isMultiplayer, getPlayableEnds }}
           isOwnTurn={isOwnTurn}
-          onTileClick={handleTileClick}
+          onTileClick={onTileClick}
         />
       ),
-    [south, isSpectator, count, myHand, isMultiplayer, getPlayableEnds, isOwnTurn, handleTileClick],
+    [isSpectator, count, myHand, isMultiplayer, getPlayableEnds, isOwnTurn, onTileClick],
   );
 }
 
-/** What of a move the seats show by now; each part comes a painted frame after the one before. */
-interface SeatOnsets {
-  /** By seat: its turn shows. */
-  turn: readonly [boolean, boolean, boolean, boolean];
-  /** The own seat's turn shows in the hand's marks. */
-  ownTurn: boolean;
-  /** The tiles kept at the bottom and the top, and those at the sides. */
-  kept: boolean;
-  sideKept: boolean;
+interface SeatPanelProps {
+  data: SeatPanelData;
+  /** The line's length as the table has it now, and as its last painted frame showed it. */
+  boardCount: number;
+  boardPainted: ObservedValue<number>;
+  turnClock: TurnClock;
+  maxTimer: number;
+  toast: ObservedValue<Toast | null>;
+  bubble: SeatBubble | undefined;
+  onAvatarClick: (() => void) | undefined;
+  /** The own seat's hand; null for the other seats. */
+  south: SouthHandProps | null;
+}
+
+function sameSouthHand(before: SouthHandProps | null, after: SouthHandProps | null): boolean {
+  if (before === null || after === null) return before === after;
+  return (
+    before.isSpectator === after.isSpectator &&
+    before.ownTurn === after.ownTurn &&
+    before.myHand === after.myHand &&
+    before.isMultiplayer === after.isMultiplayer &&
+    before.getPlayableEnds === after.getPlayableEnds &&
+    before.onTileClick === after.onTileClick
+  );
 }
 
 /**
- * The seats' onsets, kept by the screen rather than each seat's panel: the felt that holds the
- * panels is not drawn at all in the frame of a move's new tile, and what comes is counted from
- * that frame on all the same.
+ * Field by field: the table hands each seat a fresh record at every draw, and a move changes two
+ * seats at most. The line's length alone draws no seat: a seat that shows nothing new has nothing
+ * to hold back while the move's tile is on its way.
  */
-function useSeatOnsets(table: GameTableController, tileOnItsWay: boolean): SeatOnsets {
-  const { game } = table;
-  // The turn comes a frame after the seats drew the move that passed it on.
-  const inTurn = tileOnItsWay ? null : seatInTurn(game);
-  const turn = [
-    useOnsetAfterPaint(inTurn === 0),
-    useOnsetAfterPaint(inTurn === 1),
-    useOnsetAfterPaint(inTurn === 2),
-    useOnsetAfterPaint(inTurn === 3),
-  ] as const;
-  const ownTurn = useOnsetAfterPaint(game.currentTurn === table.bottomSeat && !tileOnItsWay);
-  // The tiles a seat kept come in the frame after the hand's last tile, the side seats' in the one
-  // after that (all four at once were a long frame of their own), and the card last.
-  const kept = useOnsetAfterPaint(showsKeptTiles(game));
-  const sideKept = useOnsetAfterPaint(kept);
-  return { turn, ownTurn, kept, sideKept };
+function sameSeatPanel(before: SeatPanelProps, after: SeatPanelProps): boolean {
+  const was = before.data;
+  const is = after.data;
+  return (
+    was.seat === is.seat &&
+    was.position === is.position &&
+    was.player === is.player &&
+    was.count === is.count &&
+    was.isCurrentTurn === is.isCurrentTurn &&
+    was.revealedTiles === is.revealedTiles &&
+    was.revealedPoints === is.revealedPoints &&
+    was.isWinner === is.isWinner &&
+    before.boardPainted === after.boardPainted &&
+    before.turnClock === after.turnClock &&
+    before.maxTimer === after.maxTimer &&
+    before.toast === after.toast &&
+    before.bubble === after.bubble &&
+    before.onAvatarClick === after.onAvatarClick &&
+    sameSouthHand(before.south, after.south)
+  );
 }
 
-function SeatPanel({
-  table,
-  seat,
-  position,
-  onsets,
-}: {
-  table: GameTableController;
-  seat: Seat;
-  position: SeatPosition;
-  onsets: SeatOnsets;
-}) {
-  const data = seatPanelData(table, seat, position);
-  const keptShown = position === 'east' || position === 'west' ? onsets.sideKept : onsets.kept;
+/** One seat's panel, drawn only when what it shows changed: a move draws two seats, not four. */
+const SeatPanel = memo(function SeatPanel({
+  data,
+  boardCount,
+  boardPainted,
+  turnClock,
+  maxTimer,
+  toast: tableToast,
+  bubble,
+  onAvatarClick,
+  south,
+}: SeatPanelProps) {
+  const { seat, position } = data;
+  // A move's new tile of the line is drawn in a frame of its own, the first: until it is painted
+  // the seat shows what it showed before the move (below), and draws again once it is.
+  const tileOnItsWay = useObservedValue(boardPainted, (painted) => boardCount > painted);
+  // The turn comes a frame after the seats drew the move that passed it on.
+  const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn && !tileOnItsWay);
+  // The tiles a seat kept come in frames after the hand's last tile, one seat a frame, and the card last.
+  const keptShown = useOnsetFramesAfterPaint(data.revealedTiles !== null, KEPT_TILES_FRAME[position]);
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
-  const toast = useObservedValue(table.game.toast, (shown) => (shown?.seat === seat ? shown : null));
+  const toast = useObservedValue(tableToast, (shown) => (shown?.seat === seat ? shown : null));
   const toastHere = toast !== null;
-  const bubble = table.seatBubbles[seat];
-  const south = position === 'south';
   // Only the own seat holds a hand; the others get none at all (two empty slots would make a new
   // array on every draw), so a toast or a move elsewhere leaves their memoised panels alone.
-  const hand = useSouthHand(table, data.count, south, onsets.ownTurn);
-  return (
+  const hand = useSouthHand(south, data.count, !tileOnItsWay);
+  const drawn = useRef<ReactNode>(null);
+  const panel = (
     <div data-seat={seat} data-place={position} className="contents">
       <PlayerRack
         position={position}
         player={data.player}
         count={data.count}
-        isCurrentTurn={onsets.turn[seat]}
-        turnClock={table.game.turnClock}
-        maxTimer={table.turnTimeoutSec}
+        isCurrentTurn={isCurrentTurn}
+        turnClock={turnClock}
+        maxTimer={maxTimer}
         revealedTiles={keptShown ? data.revealedTiles : null}
         revealedPoints={data.revealedPoints}
         isWinner={data.isWinner}
         isShortScreen={isShortScreen}
-        onAvatarClick={south && !table.isSpectator ? openProfile : undefined}
+        onAvatarClick={onAvatarClick}
         anchored={
           toastHere || bubble ? (
             <>
@@ -165,62 +203,54 @@ function SeatPanel({
       </PlayerRack>
     </div>
   );
-}
+  // The same element as drawn: the seat's count, its hand and the turn leaving it wait for the
+  // next frame, and this one draws the line's tile alone.
+  if (!tileOnItsWay || drawn.current === null) drawn.current = panel;
+  return drawn.current;
+}, sameSeatPanel);
 
-/** What the line of play is drawn from; `LineOfPlay` reads it, the felt around it need not draw. */
-const LineOfPlayProps = createContext<BoardViewProps>({});
-
-const LineOfPlay = memo(function LineOfPlay(): ReactNode {
-  return <BoardView {...useContext(LineOfPlayProps)} />;
-});
-
-/** The board's props, a new record only when one of them changes. */
-function useLineOfPlay(table: GameTableController): BoardViewProps {
-  const { game, bottomSeat, isSpectator } = table;
-  const opener = openerName(table);
-  const { boardTiles, handNumber, currentTurn, leftEnd, rightEnd, rehearseHand } = game;
-  const handEnded = game.handSummary !== null;
-  return useMemo(
-    () => ({
-      boardTiles,
-      starterName: opener.name,
-      starterSeat: opener.seat,
-      bottomSeat,
-      isSpectator,
-      handNumber,
-      currentTurn,
-      leftEnd,
-      rightEnd,
-      handEnded,
-      rehearseHand,
-    }),
-    [
-      boardTiles,
-      opener.name,
-      opener.seat,
-      bottomSeat,
-      isSpectator,
-      handNumber,
-      currentTurn,
-      leftEnd,
-      rightEnd,
-      handEnded,
-      rehearseHand,
-    ],
-  );
+/** What each seat's panel is handed, a fresh record at every draw. */
+function seatPanelProps(
+  table: GameTableController,
+  boardPainted: ObservedValue<number>,
+  seat: Seat,
+  position: SeatPosition,
+): SeatPanelProps {
+  const { game } = table;
+  const isSouth = position === 'south';
+  return {
+    data: seatPanelData(table, seat, position),
+    boardCount: game.boardTiles.length,
+    boardPainted,
+    turnClock: game.turnClock,
+    maxTimer: table.turnTimeoutSec,
+    toast: game.toast,
+    bubble: table.seatBubbles[seat],
+    onAvatarClick: isSouth && !table.isSpectator ? openProfile : undefined,
+    south: isSouth
+      ? {
+          isSpectator: table.isSpectator,
+          ownTurn: game.currentTurn === table.bottomSeat,
+          myHand: game.myHand,
+          isMultiplayer: game.isMultiplayer,
+          getPlayableEnds: game.getPlayableEnds,
+          onTileClick: table.handleTileClick,
+        }
+      : null,
+  };
 }
 
 /** A toast for no seat in particular, over the middle of the table. */
-function TableToast({ toast }: { toast: ObservedValue<Toast | null> }): ReactNode {
+const TableToast = memo(function TableToast({ toast }: { toast: ObservedValue<Toast | null> }): ReactNode {
   const shown = useObservedValue(toast, (value) => (value !== null && !isSeatedToast(value) ? value : null));
   return shown ? <CentreToast toast={shown} /> : null;
-}
+});
 
 const isSeatedToast = (toast: Toast) => toast.seat !== undefined && toast.seat >= 0 && toast.seat <= 3;
 
 export function GameTableScreen({ table }: { table: GameTableController }): ReactNode {
   const { game } = table;
-  const line = useLineOfPlay(table);
+  const opener = openerName(table);
   const {
     bottomSeat,
     northSeat,
@@ -240,6 +270,7 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
     [bottomSeat, northSeat, userId, isSpectator],
   );
   const { ownTeam } = table;
+  const boardPainted = usePaintedCount(game.boardTiles.length);
   // Kept stable, like the viewer, for the memoised header. Only a watcher's naming reads the
   // players, whose list changes with every move (a tile count).
   const players = isSpectator ? game.players : NO_PLAYERS;
@@ -267,138 +298,137 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
     table.sendTableChat(phrase);
     table.setChatInput(draft);
   };
-  // A move's new tile of the line is drawn in a frame of its own, the first: until it is painted,
-  // the felt around the line (the seats, their counts and hands, the chat) is the very element it
-  // drew before the move, and the commit of a tap or of a bot's move diffs the board alone, which
-  // takes its props by context, past the felt held as it was.
-  const tileOnItsWay = useRiseUnpainted(game.boardTiles.length);
-  const onsets = useSeatOnsets(table, tileOnItsWay);
-  const drawnFelt = useRef<ReactNode>(null);
-  if (!tileOnItsWay || drawnFelt.current === null)
-    drawnFelt.current = (
-      <Felt targetScore={game.targetScore}>
-        <div className="relative z-[3] flex min-h-0 flex-1 flex-col gap-1 p-1.5 sm:gap-2 sm:p-2 md:p-3 [@media(max-height:540px)]:gap-1! [@media(max-height:540px)]:p-1!">
-          <div ref={topRow.anchorRef} className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-start gap-1">
-            <div className="flex flex-col items-start gap-1 justify-self-start">
-              <ScoreBadge
-                scores={game.scores}
-                targetScore={game.targetScore}
-                naming={naming}
-                onOpen={openScoreSheet}
-              />
-              {/* The wide layout's header carries the mark. */}
-              {isSpectator ? <WatcherMark className="sm:hidden" /> : null}
-            </div>
-            <SeatPanel table={table} seat={table.northSeat} position="north" onsets={onsets} />
-            <div className="justify-self-end">
-              <PhoneControls
-                unreadCount={table.unreadCount}
-                onToggleChat={toggleSheet}
-                onLeave={table.requestLeave}
-              />
-            </div>
-          </div>
-          <div className="grid min-h-0 flex-1 grid-cols-[auto_minmax(0,1fr)_auto] items-center gap-1 sm:gap-2">
-            <SeatPanel table={table} seat={table.westSeat} position="west" onsets={onsets} />
-            <div className="h-full min-h-0 min-w-0 self-stretch">
-              <LineOfPlay />
-            </div>
-            <SeatPanel table={table} seat={table.eastSeat} position="east" onsets={onsets} />
-          </div>
-          {/* On a phone the side columns stay empty: no gaps, so that a full hand fits a 360 px screen. */}
-          <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-end sm:gap-1.5 md:gap-2">
-            <div className="justify-self-start">
-              <MiniChat
-                lines={table.tableChat}
-                viewer={viewer}
-                isMinimized={table.isMiniChatMinimized}
-                unreadCount={table.unreadCount}
-                chatInput={table.chatInput}
-                onToggle={table.toggleMiniChat}
-                onInput={table.setChatInput}
-                onSend={sendInput}
-                onFocusInput={clearUnread}
-              />
-            </div>
-            <div className="min-w-0">
-              <SeatPanel table={table} seat={table.bottomSeat} position="south" onsets={onsets} />
-            </div>
-            <div />
-          </div>
-        </div>
-        <TableToast toast={game.toast} />
-      </Felt>
-    );
   return (
-    <LineOfPlayProps.Provider value={line}>
+    <div
+      data-game-table
+      data-match-status={game.matchStatus}
+      data-multiplayer={game.isMultiplayer ? 'true' : 'false'}
+      data-rescued={game.isRescued ? 'true' : 'false'}
+      data-hand-number={game.handNumber}
+      data-own-seat={table.bottomSeat}
+      className="fixed inset-0 z-10 flex flex-col overflow-hidden bg-[radial-gradient(ellipse_at_top,#1a2a1f,#050b07_70%)] pt-[env(safe-area-inset-top)] pr-[env(safe-area-inset-right)] pb-[env(safe-area-inset-bottom)] pl-[env(safe-area-inset-left)] font-sans text-white select-none"
+    >
+      <TableHeader
+        scores={game.scores}
+        targetScore={game.targetScore}
+        naming={naming}
+        isSpectator={isSpectator}
+        username={table.user.username}
+        coinBalance={table.coinBalance}
+        handNumber={game.handNumber}
+        onLeave={table.requestLeave}
+        onToggleScoreSheet={toggleScoreSheet}
+      />
+      <SponsorStrip />
+      {game.isRescued ? <RescueNotice /> : null}
       <div
-        data-game-table
-        data-match-status={game.matchStatus}
-        data-multiplayer={game.isMultiplayer ? 'true' : 'false'}
-        data-rescued={game.isRescued ? 'true' : 'false'}
-        data-hand-number={game.handNumber}
-        data-own-seat={table.bottomSeat}
-        className="fixed inset-0 z-10 flex flex-col overflow-hidden bg-[radial-gradient(ellipse_at_top,#1a2a1f,#050b07_70%)] pt-[env(safe-area-inset-top)] pr-[env(safe-area-inset-right)] pb-[env(safe-area-inset-bottom)] pl-[env(safe-area-inset-left)] font-sans text-white select-none"
+        ref={topRow.containerRef}
+        className="relative flex min-h-0 flex-1 flex-col p-1 md:p-2 [@media(max-height:540px)]:p-0.5!"
       >
-        <TableHeader
-          scores={game.scores}
-          targetScore={game.targetScore}
-          naming={naming}
-          isSpectator={isSpectator}
-          username={table.user.username}
-          coinBalance={table.coinBalance}
-          handNumber={game.handNumber}
-          onLeave={table.requestLeave}
-          onToggleScoreSheet={toggleScoreSheet}
-        />
-        <SponsorStrip />
-        {game.isRescued ? <RescueNotice /> : null}
-        <div
-          ref={topRow.containerRef}
-          className="relative flex min-h-0 flex-1 flex-col p-1 md:p-2 [@media(max-height:540px)]:p-0.5!"
-        >
-          {drawnFelt.current}
-          <HandSummaryLayer table={table} top={topRow.offset} />
-        </div>
-        {table.pendingEndChoice ? (
-          <EndChoiceDialog
-            tile={table.pendingEndChoice}
-            leftEnd={game.leftEnd}
-            rightEnd={game.rightEnd}
-            onChoose={table.choosePendingEnd}
-            onCancel={() => table.setPendingEndChoice(null)}
-          />
-        ) : null}
-        <MatchOverlay table={table} />
-        {table.showAbandonConfirm ? (
-          <AbandonDialog
-            coinBalance={table.coinBalance}
-            isApplying={table.isApplyingPenalty}
-            onStay={() => table.setShowAbandonConfirm(false)}
-            onAbandon={table.confirmAbandon}
-          />
-        ) : null}
-        {table.showScoreSheet ? (
-          <ScoreSheetOverlay {...tableSheetProps(table)} onClose={() => table.setShowScoreSheet(false)} />
-        ) : null}
-        {table.isChatSheetOpen ? (
-          <ChatSheet
-            lines={table.tableChat}
-            viewer={viewer}
-            chatInput={table.chatInput}
-            now={Date.now()}
-            onClose={() => table.setIsChatSheetOpen(false)}
-            onInput={table.setChatInput}
-            onSend={sendInput}
-            onQuickPhrase={sendQuickPhrase}
-            ownTurnClock={
-              !isSpectator && game.matchStatus === 'PLAYING' && game.currentTurn === bottomSeat
-                ? game.turnClock
-                : null
-            }
-          />
-        ) : null}
+        <Felt targetScore={game.targetScore}>
+          <div className="relative z-[3] flex min-h-0 flex-1 flex-col gap-1 p-1.5 sm:gap-2 sm:p-2 md:p-3 [@media(max-height:540px)]:gap-1! [@media(max-height:540px)]:p-1!">
+            <div ref={topRow.anchorRef} className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-start gap-1">
+              <div className="flex flex-col items-start gap-1 justify-self-start">
+                <ScoreBadge
+                  scores={game.scores}
+                  targetScore={game.targetScore}
+                  naming={naming}
+                  onOpen={openScoreSheet}
+                />
+                {/* The wide layout's header carries the mark. */}
+                {isSpectator ? <WatcherMark className="sm:hidden" /> : null}
+              </div>
+              <SeatPanel {...seatPanelProps(table, boardPainted, table.northSeat, 'north')} />
+              <div className="justify-self-end">
+                <PhoneControls
+                  unreadCount={table.unreadCount}
+                  onToggleChat={toggleSheet}
+                  onLeave={table.requestLeave}
+                />
+              </div>
+            </div>
+            <div className="grid min-h-0 flex-1 grid-cols-[auto_minmax(0,1fr)_auto] items-center gap-1 sm:gap-2">
+              <SeatPanel {...seatPanelProps(table, boardPainted, table.westSeat, 'west')} />
+              <div className="h-full min-h-0 min-w-0 self-stretch">
+                <BoardView
+                  boardTiles={game.boardTiles}
+                  starterName={opener.name}
+                  starterSeat={opener.seat}
+                  bottomSeat={table.bottomSeat}
+                  isSpectator={isSpectator}
+                  handNumber={game.handNumber}
+                  currentTurn={game.currentTurn}
+                  leftEnd={game.leftEnd}
+                  rightEnd={game.rightEnd}
+                  handEnded={game.handSummary !== null}
+                  rehearseHand={game.rehearseHand}
+                />
+              </div>
+              <SeatPanel {...seatPanelProps(table, boardPainted, table.eastSeat, 'east')} />
+            </div>
+            {/* On a phone the side columns stay empty: no gaps, so that a full hand fits a 360 px screen. */}
+            <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-end sm:gap-1.5 md:gap-2">
+              <div className="justify-self-start">
+                <MiniChat
+                  lines={table.tableChat}
+                  viewer={viewer}
+                  isMinimized={table.isMiniChatMinimized}
+                  unreadCount={table.unreadCount}
+                  chatInput={table.chatInput}
+                  onToggle={table.toggleMiniChat}
+                  onInput={table.setChatInput}
+                  onSend={sendInput}
+                  onFocusInput={clearUnread}
+                />
+              </div>
+              <div className="min-w-0">
+                <SeatPanel {...seatPanelProps(table, boardPainted, table.bottomSeat, 'south')} />
+              </div>
+              <div />
+            </div>
+          </div>
+          <TableToast toast={game.toast} />
+        </Felt>
+        <HandSummaryLayer table={table} top={topRow.offset} />
       </div>
-    </LineOfPlayProps.Provider>
+      {table.pendingEndChoice ? (
+        <EndChoiceDialog
+          tile={table.pendingEndChoice}
+          leftEnd={game.leftEnd}
+          rightEnd={game.rightEnd}
+          onChoose={table.choosePendingEnd}
+          onCancel={() => table.setPendingEndChoice(null)}
+        />
+      ) : null}
+      <MatchOverlay table={table} />
+      {table.showAbandonConfirm ? (
+        <AbandonDialog
+          coinBalance={table.coinBalance}
+          isApplying={table.isApplyingPenalty}
+          onStay={() => table.setShowAbandonConfirm(false)}
+          onAbandon={table.confirmAbandon}
+        />
+      ) : null}
+      {table.showScoreSheet ? (
+        <ScoreSheetOverlay {...tableSheetProps(table)} onClose={() => table.setShowScoreSheet(false)} />
+      ) : null}
+      {table.isChatSheetOpen ? (
+        <ChatSheet
+          lines={table.tableChat}
+          viewer={viewer}
+          chatInput={table.chatInput}
+          now={Date.now()}
+          onClose={() => table.setIsChatSheetOpen(false)}
+          onInput={table.setChatInput}
+          onSend={sendInput}
+          onQuickPhrase={sendQuickPhrase}
+          ownTurnClock={
+            !isSpectator && game.matchStatus === 'PLAYING' && game.currentTurn === bottomSeat
+              ? game.turnClock
+              : null
+          }
+        />
+      ) : null}
+    </div>
   );
 }

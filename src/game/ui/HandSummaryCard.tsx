@@ -3,7 +3,7 @@
  * that carries the table into the next hand (or, after the last hand, to
  * the match overlay). Only the card catches taps.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { GameTableController } from '../table/GameTableController';
 import { CardTypeRehearsal } from './CardTypeRehearsal';
 import { countdownProgress, handHeadline, nextHandLabel } from './endOfHand';
@@ -11,7 +11,8 @@ import { LAYER } from './layers';
 import { ScoreSheet, tableSheetProps } from './ScoreSheet';
 import { sidePoints } from './seatPlaces';
 import { sideText, tableSides } from './seatPanelProps';
-import { useOnsetAfterPaint } from './useOnsetAfterPaint';
+import { CARD_FRAME } from './handEndFrames';
+import { useOnsetFramesAfterPaint } from './useOnsetAfterPaint';
 
 /**
  * A countdown bar filled to `progress` percent: a bar as wide as its track slid left out of it,
@@ -293,9 +294,10 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
 /**
  * The summary layer: shown while a hand's summary is up and the match overlay
  * is not. It covers its container from `top` down; a short screen needs all
- * of its height for the card.
+ * of its height for the card. Memoised: the screen draws again for a seat's frame without a new
+ * table.
  */
-export function HandSummaryLayer({
+export const HandSummaryLayer = memo(function HandSummaryLayer({
   table,
   top = 0,
 }: {
@@ -307,9 +309,9 @@ export function HandSummaryLayer({
   const shown =
     game.handSummary !== null &&
     (status === 'HAND_ENDED' || (status === 'MATCH_ENDED' && !table.showMatchOverlay));
-  // The hand's last frame draws its last tile, the next two the tiles the seats kept (the own
-  // seat's and the partner's, then the side seats'), and the one after them the card over them.
-  const cardDue = useOnsetAfterPaint(useOnsetAfterPaint(useOnsetAfterPaint(shown)));
+  // The hand's last frame draws its last tile, the next ones the tiles the seats kept, and the one
+  // after them the card over them.
+  const cardDue = useOnsetFramesAfterPaint(shown, CARD_FRAME);
   // While the hand is in play, its end's card sets its type ahead in an idle moment.
   if (!shown) return status === 'PLAYING' ? <CardTypeRehearsal /> : null;
   if (!cardDue) return null;
@@ -323,4 +325,4 @@ export function HandSummaryLayer({
       {table.isSummaryMinimized ? <SmallCard table={table} /> : <FullCard table={table} />}
     </div>
   );
-}
+});

@@ -3,7 +3,7 @@
  * trophy with coins and ELO, and the tiles of the last hand; then a new
  * match or back to the lobby.
  */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { HandRecord, Team } from '../core/records';
 import type { GameTableController } from '../table/GameTableController';
 import type { OverlayTab } from '../table/records';
@@ -201,7 +201,8 @@ function Trophy({ table }: { table: GameTableController }): ReactNode {
   );
 }
 
-export function MatchOverlay({ table }: { table: GameTableController }): ReactNode {
+/** Memoised: the screen draws again for a seat's frame without a new table. */
+export const MatchOverlay = memo(function MatchOverlay({ table }: { table: GameTableController }): ReactNode {
   const { game, ownTeam } = table;
   const shown = game.matchStatus === 'MATCH_ENDED' && (table.showMatchOverlay || game.handSummary === null);
   if (!shown) return null;
@@ -288,4 +289,4 @@ export function MatchOverlay({ table }: { table: GameTableController }): ReactNo
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { options, render, type VNode } from 'preact';
+import { options, render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { withTilesRemaining } from '../core/engine/players';
 import { line, testPlayers } from '../core/testing/fixtures';
@@ -31,11 +31,7 @@ afterEach(() => {
   afterPaint = [];
 });
 
-/** Draws the table as its own state change would: the board, drawn by context, follows in a microtask. */
-async function draw(table: GameTableController): Promise<void> {
-  render(<GameTableScreen table={table} />, container);
-  await Promise.resolve();
-}
+const draw = (table: GameTableController) => render(<GameTableScreen table={table} />, container);
 
 /** Paints the frame: the effects waiting for it run, and what they change is drawn. */
 async function paintFrame(): Promise<void> {
@@ -82,44 +78,14 @@ function afterWestMove(game: Partial<DominoGame>): Partial<DominoGame> {
 const rackTiles = (place: string) =>
   container.querySelectorAll(`[data-seat-panel="${place}"] [data-rack-tile]`).length;
 
-/** The components drawn while `work` runs, by name. */
-async function drawnDuring(work: () => Promise<void>): Promise<string[]> {
-  const drawn: string[] = [];
-  const previous = options.diffed;
-  options.diffed = (vnode: VNode) => {
-    if (typeof vnode.type === 'function') drawn.push(vnode.type.displayName ?? vnode.type.name);
-    previous?.(vnode);
-  };
-  try {
-    await work();
-  } finally {
-    options.diffed = previous;
-  }
-  return drawn;
-}
-
 describe('what a move brings is drawn a frame after the move', () => {
-  it('draws the line of play alone in the frame of the tile, and the seats around it in the next', async () => {
-    await draw(fakeTable({}, beforeMove));
-    await paintFrame();
-
-    const moveFrame = await drawnDuring(() => draw(fakeTable({}, afterWestMove(beforeMove))));
-    expect(moveFrame).toContain('BoardViewImpl');
-    for (const around of ['SeatPanel', 'PlayerRackView', 'HandSlot', 'MiniChatView'])
-      expect(moveFrame).not.toContain(around);
-
-    const nextFrame = await drawnDuring(paintFrame);
-    expect(nextFrame).toContain('SeatPanel');
-    expect(nextFrame).not.toContain('BoardViewImpl');
-  });
-
   it('lays the tile in a frame of its own, then takes the tile and the turn off the seat that moved, then marks the seat now in turn', async () => {
-    await draw(fakeTable({}, beforeMove));
+    draw(fakeTable({}, beforeMove));
     await paintFrame();
     expect(frameOf('west')).toBe('turn');
     expect(rackTiles('west')).toBe(7);
 
-    await draw(fakeTable({}, afterWestMove(beforeMove)));
+    draw(fakeTable({}, afterWestMove(beforeMove)));
     expect(container.querySelectorAll('[data-board-tile]')).toHaveLength(3);
     expect(frameOf('west')).toBe('turn');
     expect(rackTiles('west')).toBe(7);
@@ -138,12 +104,12 @@ describe('what a move brings is drawn a frame after the move', () => {
 
   it('leaves the own hand as it was in the frame of the own tile, and takes the tile and its marks away in the next', async () => {
     const ownTurn = { ...afterWestMove(beforeMove) };
-    await draw(fakeTable({}, ownTurn));
+    draw(fakeTable({}, ownTurn));
     await paintFrame();
     await paintFrame();
     expect(playable('h1')).toBe('true');
 
-    await draw(
+    draw(
       fakeTable(
         {},
         {
@@ -173,7 +139,7 @@ describe('what a move brings is drawn a frame after the move', () => {
   });
 
   it('draws a new hand at once even while its turn is on its way', async () => {
-    await draw(fakeTable({}, beforeMove));
+    draw(fakeTable({}, beforeMove));
     await paintFrame();
     // The next hand's deal: an empty line, fresh tiles, the own seat to open.
     const dealt = {
@@ -182,15 +148,15 @@ describe('what a move brings is drawn a frame after the move', () => {
       boardTiles: [],
       myHand: [makeHandTile(3, 3, 'n1')],
     };
-    await draw(fakeTable({}, dealt));
+    draw(fakeTable({}, dealt));
     expect(container.querySelector('[data-hand-tile="n1"]')).not.toBeNull();
     expect(container.querySelector('[data-hand-tile="h1"]')).toBeNull();
   });
 
-  it('ends a hand in four frames: its last tile, the tiles kept at the bottom and the top, those at the sides, then the card', async () => {
-    await draw(fakeTable({}, beforeMove));
+  it('ends a hand seat by seat: its last tile, the tiles each seat kept in a frame of its own, then the card', async () => {
+    draw(fakeTable({}, beforeMove));
     await paintFrame();
-    await draw(
+    draw(
       fakeTable(
         {},
         {
@@ -210,13 +176,17 @@ describe('what a move brings is drawn a frame after the move', () => {
         (hand) =>
           `${hand.closest('[data-seat-panel]')?.getAttribute('data-seat-panel')} ${hand.getAttribute('data-revealed')}`,
       );
-    await paintFrame();
-    expect(kept().sort()).toEqual(['north tiles', 'south winner']);
-    expect(container.querySelector('[data-hand-summary]')).toBeNull();
-
-    await paintFrame();
-    expect(kept().sort()).toEqual(['east tiles', 'north tiles', 'south winner', 'west tiles']);
-    expect(container.querySelector('[data-hand-summary]')).toBeNull();
+    const frames = [
+      ['south winner'],
+      ['north tiles', 'south winner'],
+      ['east tiles', 'north tiles', 'south winner'],
+      ['east tiles', 'north tiles', 'south winner', 'west tiles'],
+    ];
+    for (const shown of frames) {
+      await paintFrame();
+      expect(kept().sort()).toEqual(shown);
+      expect(container.querySelector('[data-hand-summary]')).toBeNull();
+    }
 
     await paintFrame();
     expect(container.querySelector('[data-hand-summary="full"]')).not.toBeNull();

@@ -13,10 +13,14 @@ export interface SeatPanelData {
   position: SeatPosition;
   player: RackPlayer;
   count: number;
+  isCurrentTurn: boolean;
   revealedTiles: HandTile[] | null;
   revealedPoints: number;
   isWinner: boolean;
 }
+
+/** A seat the hand's summary does not list kept nothing; the same list at every draw. */
+const NOTHING_KEPT: HandTile[] = [];
 
 const PLACEHOLDER_NAMES: Record<Exclude<SeatPosition, 'south'>, string> = {
   north: 'Socio',
@@ -36,28 +40,21 @@ export function seatPanelData(table: GameTableController, seat: Seat, position: 
   else player = { name: PLACEHOLDER_NAMES[position] };
   // A watcher sees the south seat's player like any other: by the count of tiles it holds.
   const count = south && !table.isSpectator ? game.myHand.length : (entry?.tilesRemaining ?? 7);
-  const summary = showsKeptTiles(game) ? game.handSummary : null;
-  const kept = summary?.playerSummaries.find((member) => member.seat === seat);
+  // Nobody is in turn once the hand is over, whatever seat the turn last pointed at.
+  const isCurrentTurn = game.currentTurn === seat && game.matchStatus === 'PLAYING';
+  const summary = game.handSummary;
+  const ended = game.matchStatus === 'HAND_ENDED' || game.matchStatus === 'MATCH_ENDED';
+  const kept = ended && summary ? summary.playerSummaries.find((member) => member.seat === seat) : undefined;
   return {
     seat,
     position,
     player,
     count,
-    revealedTiles: summary ? (kept?.tiles ?? []) : null,
+    isCurrentTurn,
+    revealedTiles: ended && summary ? (kept?.tiles ?? NOTHING_KEPT) : null,
     revealedPoints: kept?.points ?? 0,
-    isWinner: summary !== null && summary.winnerSeat === seat && summary.reason === 'Dominó',
+    isWinner: ended && summary !== null && summary.winnerSeat === seat && summary.reason === 'Dominó',
   };
-}
-
-/** The seat in turn; nobody once the hand is over, whatever seat the turn last pointed at. */
-export function seatInTurn(game: GameTableController['game']): Seat | null {
-  return game.matchStatus === 'PLAYING' ? game.currentTurn : null;
-}
-
-/** The hand is over and its result known: each seat shows the tiles it kept. */
-export function showsKeptTiles(game: GameTableController['game']): boolean {
-  const ended = game.matchStatus === 'HAND_ENDED' || game.matchStatus === 'MATCH_ENDED';
-  return ended && game.handSummary !== null;
 }
 
 /** Who opens the hand while the line is empty: the seat whose turn it is. */

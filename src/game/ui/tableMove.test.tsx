@@ -10,15 +10,19 @@ import { GameTableScreen } from './GameTableScreen';
 import { fakeTable } from './testing/fakeTable';
 
 const stopWatching: (() => void)[] = [];
-/** The components drawn from now on, by name; a face-up tile as "DominoTileView <top>-<bottom>". */
+/**
+ * The components drawn from now on, by name; a face-up tile as "DominoTileView <top>-<bottom>", a
+ * seat's panel as "SeatPanel <place>".
+ */
 function watchRenders(): string[] {
   const rendered: string[] = [];
   const previous = options.diffed;
   options.diffed = (vnode: VNode) => {
     if (typeof vnode.type === 'function') {
       const name = vnode.type.displayName ?? vnode.type.name;
-      const props = vnode.props as { top?: number; bottom?: number };
-      rendered.push(name === 'DominoTileView' ? `${name} ${props.top}-${props.bottom}` : name);
+      const props = vnode.props as { top?: number; bottom?: number; data?: { position?: string } };
+      if (name === 'DominoTileView') rendered.push(`${name} ${props.top}-${props.bottom}`);
+      else rendered.push(name === 'SeatPanel' ? `${name} ${props.data?.position}` : name);
     }
     previous?.(vnode);
   };
@@ -85,6 +89,10 @@ describe('a move at the table', () => {
     expect(rendered.filter((name) => name === 'BoardTileSlot')).toHaveLength(2);
     // The rival who moved (one tile less, out of turn) and the partner now in turn.
     expect(rendered.filter((name) => name === 'PlayerRackView')).toHaveLength(2);
+    // Of the seats' panels, only those two draw at all: the line's new tile leaves the others be.
+    expect(new Set(rendered.filter((name) => name.startsWith('SeatPanel ')))).toEqual(
+      new Set(['SeatPanel east', 'SeatPanel north']),
+    );
     // Neither their racks' hidden tiles nor the frame, the seats' pictures, the own hand, the
     // header, the sponsor strip, the score badge or the corner buttons are drawn again (by the
     // components' names; a memo's own wrapper draws nothing).

@@ -10,21 +10,34 @@
  * change is painted, so each part is drawn in a frame of its own.
  */
 import { useEffect, useState } from 'react';
+import { createObservedValue, type ObservedValue } from '../state/observedValue';
 
 export function useOnsetAfterPaint(on: boolean): boolean {
-  const [painted, setPainted] = useState(on);
-  useEffect(() => setPainted(on), [on]);
-  return on && painted;
+  return useOnsetFramesAfterPaint(on, 1);
 }
 
 /**
- * True from the commit in which `count` rose until that commit's frame is painted. A move's new
- * tile of the line is drawn in a frame of its own this way: what the move changes elsewhere (the
- * hand it left, the count and the turn of the seat that moved) waits for it, and the tile is what
- * the player sees first.
+ * The same, `frames` painted frames after the change: each part of a sequence (the seats' kept
+ * tiles, one seat after another, then the card) comes in a frame of its own.
  */
-export function useRiseUnpainted(count: number): boolean {
-  const [painted, setPainted] = useState(count);
-  useEffect(() => setPainted(count), [count]);
-  return count > painted;
+export function useOnsetFramesAfterPaint(on: boolean, frames: number): boolean {
+  const [painted, setPainted] = useState(on ? frames : 0);
+  useEffect(() => {
+    if (!on) setPainted(0);
+    else if (painted < frames) setPainted(painted + 1);
+  }, [on, painted, frames]);
+  return on && painted >= frames;
+}
+
+/**
+ * `count` as the last painted frame showed it, told to its readers once the frame of a change is
+ * painted. A move's new tile of the line is drawn in a frame of its own this way: a seat whose
+ * panel the move changes (the hand it left, the count and the turn of the seat that moved) keeps
+ * its panel as drawn while the line's count is above the painted one, and draws when that frame
+ * is painted, and the tile is what the player sees first. The readers draw, not the caller.
+ */
+export function usePaintedCount(count: number): ObservedValue<number> {
+  const [painted] = useState(() => createObservedValue(count));
+  useEffect(() => painted.set(count), [painted, count]);
+  return painted;
 }
