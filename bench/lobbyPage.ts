@@ -178,11 +178,21 @@ const ISOLATING_HEADERS = {
   'cross-origin-embedder-policy': 'credentialless',
 };
 
+export interface LobbyOptions {
+  viewport?: { width: number; height: number };
+  /** False: the stand-in's own room, as it is, with no cases to run. */
+  bigRoom?: boolean;
+}
+
 /** Opens the lobby in `browser`, which must have been launched with `LOBBY_BROWSER_ARGS`. */
-export async function openLobby(browser: Browser, client: BuiltClient): Promise<OpenLobby> {
+export async function openLobby(
+  browser: Browser,
+  client: BuiltClient,
+  { viewport = { width: 1440, height: 900 }, bigRoom = true }: LobbyOptions = {},
+): Promise<OpenLobby> {
   const standIn = await serve(client);
   const context = await browser.newContext({
-    viewport: { width: 1440, height: 900 },
+    viewport,
     serviceWorkers: 'block',
     locale: 'es-VE',
   });
@@ -210,7 +220,7 @@ export async function openLobby(browser: Browser, client: BuiltClient): Promise<
     );
     await page.waitForTimeout(500);
     if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('The lobby page is not isolated.');
-    return { page, names: await page.evaluate(installInPage), close };
+    return { page, names: bigRoom ? await page.evaluate(installInPage) : [], close };
   } catch (error) {
     await close();
     throw error;

@@ -92,14 +92,25 @@ describe('a room of many users', () => {
       client.emit('room:user_joined', { user: { userId: '9999', username: 'zoe', role: 'user' } });
     });
     expect(await list.evaluate((element) => element.scrollHeight)).toBe(16 + 601 * 62 - 4);
-    // The rows of the counts have a height of their own: what they hold must fit in it.
-    const overflowing = await page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('#lobby-view [class*="contain:size_layout"]'))
-        .filter((row) => row.scrollHeight > row.clientHeight)
-        .map((row) => row.className),
-    );
-    expect(overflowing).toEqual([]);
-    expect(await page.locator('#lobby-view [class*="contain:size_layout"]').count()).toBe(3);
+    // The rows of the counts have a height of their own: each must be as high as what it holds
+    // would make it, in the users panel everywhere and in the tables panel on a desktop.
+    const rows = await page.evaluate(() => {
+      // The panes that scroll have a height of their own by design; the rows of counts do not scroll.
+      const contained = Array.from(document.querySelectorAll<HTMLElement>('#lobby-view *')).filter(
+        (element) => {
+          const style = getComputedStyle(element);
+          return style.contain.includes('size') && style.overflowY === 'visible';
+        },
+      );
+      const heights = () => contained.map((row) => row.getBoundingClientRect().height);
+      const fixed = heights();
+      for (const row of contained) row.style.cssText = 'contain: none; height: auto';
+      const natural = heights();
+      for (const row of contained) row.style.cssText = '';
+      return { fixed, natural, count: contained.length };
+    });
+    expect(rows.fixed).toEqual(rows.natural);
+    expect(rows.count).toBe(viewport === DESKTOP ? 5 : 3);
   });
 
   it.each([

@@ -86,8 +86,12 @@ function TurnGlow({ frame, radius }: { frame: TurnFrame; radius: string }): Reac
   );
 }
 
+// The rack's wood, on a transform of its own (one that moves nothing): the rack and its tiles
+// are drawn in the rack's own space, so when the seat's card above or beside it grows by the
+// turn's seconds and the rack moves, Chromium moves what it drew instead of drawing every tile
+// again, and a tile leaving the own hand redraws the tray alone.
 const WOOD =
-  'bg-[linear-gradient(180deg,#7a4520_0%,#5a3115_45%,#3f210c_100%)] [box-shadow:inset_0_1px_0_rgba(255,220,170,0.25),inset_0_-2px_4px_rgba(0,0,0,0.5),0_3px_8px_rgba(0,0,0,0.45)]';
+  '[translate:0_0] bg-[linear-gradient(180deg,#7a4520_0%,#5a3115_45%,#3f210c_100%)] [box-shadow:inset_0_1px_0_rgba(255,220,170,0.25),inset_0_-2px_4px_rgba(0,0,0,0.5),0_3px_8px_rgba(0,0,0,0.45)]';
 
 function PlayerCard({
   player,

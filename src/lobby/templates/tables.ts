@@ -149,24 +149,35 @@ export function selectedTable(
   return view.tables.find((table) => tableIdText(table.id) === view.selectedTableId) ?? view.tables[0];
 }
 
+/**
+ * A new or closed table rewrites the panel's two counts. Their rows wrap on a narrow screen, so
+ * their height follows what they hold, and a new count laid out the whole page. From the desktop
+ * layout on, the panel is wide enough for each row to hold one line (a room name too long for it
+ * is cut, not wrapped), so there the rows take the height of that line and keep their layout to
+ * themselves, as the users panel's rows of counts do; each sits in a plain block, because a flex
+ * item's layout always runs through its container.
+ */
+const DESKTOP_HEAD = 'lg:h-[calc(3.5rem+1px)] lg:flex-nowrap lg:[contain:size_layout]';
+const DESKTOP_FOOT = 'lg:h-[calc(2.25rem+1px)] lg:flex-nowrap lg:[contain:size_layout]';
+
 export function renderTablesPanel(view: LobbySnapshot): string {
   const count = view.tables.length;
   return `<section class="${PANEL} flex flex-col" aria-label="Mesas">
-  <div class="${PANEL_HEAD} flex-wrap">
-    <div class="flex min-w-0 items-center gap-2">
+  <div><div class="${PANEL_HEAD} flex-wrap ${DESKTOP_HEAD}">
+    <div class="flex min-w-0 items-center gap-2 lg:shrink-0">
       <span class="text-2xl leading-none">🁡</span>
       <h2 id="lbl-tables-available-title" class="${PANEL_TITLE} truncate">${textPartsMarkup(tablesTitleParts(count))}</h2>
       <button type="button" id="btn-quick-refresh-tables" title="Refrescar mesas de este salón" class="inline-flex h-8 w-8 shrink-0 items-center justify-center rounded-lg border border-white/10 bg-white/5 transition hover:rotate-90 hover:bg-white/10 [.theme-light_&]:border-slate-300 [.theme-light_&]:bg-white">🔄</button>
     </div>
     <span id="lbl-tables-room-name" class="max-w-full truncate text-xs font-bold uppercase tracking-wider text-amber-300 [.theme-light_&]:text-amber-600">${escapeHtml(view.roomName)}</span>
-  </div>
+  </div></div>
   <div class="grid gap-3 p-3 md:grid-cols-[minmax(0,1fr)_minmax(0,300px)]">
     <div class="min-w-0"><div id="lobby-tables-list" class="${tablesListClass(count)}">${renderListAtFullDrawing(view)}</div></div>
     <div id="selected-table-preview-container" class="rounded-2xl border border-white/10 bg-[#041a31]/70 p-3 [.theme-light_&]:border-slate-200 [.theme-light_&]:bg-white">${renderSelectedTablePreview(selectedTable(view))}</div>
   </div>
-  <div class="flex flex-wrap items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs ${MUTED} [.theme-light_&]:border-slate-200">
+  <div><div class="flex flex-wrap items-center justify-between gap-2 border-t border-white/10 px-4 py-2.5 text-xs ${MUTED} [.theme-light_&]:border-slate-200 ${DESKTOP_FOOT}">
     <p>💡 <span class="font-bold text-sky-300 [.theme-light_&]:text-sky-600">Azules</span> = Libres | <span class="font-bold text-rose-300 [.theme-light_&]:text-rose-600">Rojas</span> = Llenas</p>
     <p id="lbl-tables-footer-count" class="font-semibold">${textPartsMarkup(tablesFooterParts(count))}</p>
-  </div>
+  </div></div>
 </section>`;
 }
