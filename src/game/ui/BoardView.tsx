@@ -7,7 +7,7 @@
  * Memoised: the table redraws every second for the turn clock, and the
  * board must not be laid out again for that.
  */
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import type { BoardTile, Seat, TileOrientation } from '../core/records';
 import {
   boardViewFitScale,
@@ -18,6 +18,7 @@ import {
 } from '../core/layout';
 import {
   drawBoard,
+  type BoardDrawing,
   END_TAG_GAP,
   END_TAG_HALF_WIDTH,
   endTagOffset,
@@ -189,6 +190,46 @@ const BoardTileSlot = memo(function BoardTileSlot({
   );
 }, sameSlot);
 
+type DrawnTile = BoardDrawing<BoardTile>['tiles'][number];
+
+interface KeptSlot {
+  props: BoardTileSlotProps;
+  element: ReactNode;
+}
+
+/**
+ * The line's slots, each the very element drawn before while its tile keeps its place and its
+ * ring: a move makes one or two new slots, and the diff passes the others by without comparing
+ * their props.
+ */
+function useSlotElements(tiles: readonly DrawnTile[]): ReactNode[] {
+  const kept = useRef(new Map<string, KeptSlot>());
+  return useMemo(() => {
+    const next = new Map<string, KeptSlot>();
+    const elements = tiles.map(({ key, fromOrigin, width, height, tile }) => {
+      const props: BoardTileSlotProps = {
+        id: key,
+        left: fromOrigin.left,
+        top: fromOrigin.top,
+        width,
+        height,
+        faces: [tile.top, tile.bottom],
+        orientation: tile.orientation,
+        end: endOf(tile),
+      };
+      const before = kept.current.get(key);
+      const slot =
+        before && sameSlot(before.props, props)
+          ? before
+          : { props, element: <BoardTileSlot key={key} {...props} /> };
+      next.set(key, slot);
+      return slot.element;
+    });
+    kept.current = next;
+    return elements;
+  }, [tiles]);
+}
+
 /**
  * True from the hand's end until the frame after its card: the own hand emptied and the kept tiles
  * change the board's room, and re-fitted in those frames the board was drawn anew beside each part.
@@ -225,6 +266,7 @@ function BoardViewImpl({
   );
   const margin = boardViewMargin(portrait);
   const drawing = useMemo(() => drawBoard(layout, margin), [layout, margin]);
+  const slots = useSlotElements(drawing.tiles);
   useLayoutRehearsal(
     rehearseHand ? { lines: rehearseHand, options: boardViewLayoutOptions(area, portrait), margin } : null,
   );
@@ -262,19 +304,7 @@ function BoardViewImpl({
             className="absolute top-0 left-0"
             style={{ transform: `translate(${drawing.origin.left}px, ${drawing.origin.top}px)` }}
           >
-            {drawing.tiles.map(({ key, fromOrigin, width, height, tile }) => (
-              <BoardTileSlot
-                key={key}
-                id={key}
-                left={fromOrigin.left}
-                top={fromOrigin.top}
-                width={width}
-                height={height}
-                faces={[tile.top, tile.bottom]}
-                orientation={tile.orientation}
-                end={endOf(tile)}
-              />
-            ))}
+            {slots}
           </div>
         </div>
       )}
