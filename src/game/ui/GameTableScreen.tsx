@@ -5,14 +5,14 @@
  * (end choice, end of hand, end of match, abandon, score sheet, chat sheet).
  * It draws what the table controller gives and calls its actions.
  */
-import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
 import type { HandTile, Seat, SeatPlayer, Toast } from '../core/records';
 import { useObservedValue, type ObservedValue } from '../state/observedValue';
 import type { TurnClock } from '../state/turnClock';
 import type { GameTableController } from '../table/GameTableController';
 import type { SeatBubble } from '../table/records';
 import { AbandonDialog } from './AbandonDialog';
-import { BoardView } from './BoardView';
+import { BoardView, type BoardViewProps } from './BoardView';
 import { CentreToast } from './CentreToast';
 import { ChatSheet } from './ChatSheet';
 import type { ChatViewer } from './chatLines';
@@ -29,7 +29,7 @@ import { PlayerRack } from './PlayerRack';
 import { ScoreBadge } from './ScoreBadge';
 import { tableSheetProps } from './ScoreSheet';
 import { ScoreSheetOverlay } from './ScoreSheetOverlay';
-import { seatPanelData, openerName, type SeatPanelData } from './seatPanelProps';
+import { openerName, seatPanelData, showsKeptTiles, type SeatPanelData } from './seatPanelProps';
 import { teamNaming, type SeatPosition } from './seatPlaces';
 import { SeatToast } from './SeatToast';
 import { SpeechBubble } from './SpeechBubble';
@@ -70,9 +70,9 @@ interface SouthHandProps {
  * the seats have drawn the move that passed it on) the hand stays as drawn: its tiles are the
  * same, only their marks are due, and they come with the turn.
  */
-function useSouthHand(south: SouthHandProps | null, count: number, seatsSettled: boolean): ReactNode {
+function useSouthHand(south: SouthHandProps | null, count: number): ReactNode {
   const ownTurn = south?.ownTurn === true;
-  const isOwnTurn = useOnsetAfterPaint(ownTurn && seatsSettled);
+  const isOwnTurn = useOnsetAfterPaint(ownTurn);
   const givenHand = south?.myHand ?? NO_TILES;
   const drawnHand = useRef(givenHand);
   if (!(ownTurn && !isOwnTurn && sameTiles(drawnHand.current, givenHand))) drawnHand.current = givenHand;
@@ -96,18 +96,13 @@ function useSouthHand(south: SouthHandProps | null, count: number, seatsSettled:
   );
 }
 
-/** The line's length and the hand's number as the last painted frame showed them. */
-interface PaintedTable {
-  board: ObservedValue<number>;
-  hand: ObservedValue<number>;
-}
-
 interface SeatPanelProps {
   data: SeatPanelData;
-  /** The line's length and the hand's number as the table has them now. */
-  boardCount: number;
+  /** The tiles the seat kept show by now (the hand's end draws them one seat a frame). */
+  keptShown: boolean;
+  /** The hand's number as the table has it now, and as the last painted frame showed it. */
   handNumber: number;
-  painted: PaintedTable;
+  handPainted: ObservedValue<number>;
   turnClock: TurnClock;
   maxTimer: number;
   toast: ObservedValue<Toast | null>;
@@ -131,8 +126,8 @@ function sameSouthHand(before: SouthHandProps | null, after: SouthHandProps | nu
 
 /**
  * Field by field: the table hands each seat a fresh record at every draw, and a move changes two
- * seats at most. The line's length and the hand's number alone draw no seat: a seat that shows
- * nothing new has nothing to hold back while the move's tile or the deal is on its way.
+ * seats at most. The hand's number alone draws no seat: a seat that shows nothing new has nothing
+ * to hold back while the deal is on its way.
  */
 function sameSeatPanel(before: SeatPanelProps, after: SeatPanelProps): boolean {
   const was = before.data;
@@ -146,7 +141,8 @@ function sameSeatPanel(before: SeatPanelProps, after: SeatPanelProps): boolean {
     was.revealedTiles === is.revealedTiles &&
     was.revealedPoints === is.revealedPoints &&
     was.isWinner === is.isWinner &&
-    before.painted === after.painted &&
+    before.keptShown === after.keptShown &&
+    before.handPainted === after.handPainted &&
     before.turnClock === after.turnClock &&
     before.maxTimer === after.maxTimer &&
     before.toast === after.toast &&
@@ -159,9 +155,9 @@ function sameSeatPanel(before: SeatPanelProps, after: SeatPanelProps): boolean {
 /** One seat's panel, drawn only when what it shows changed: a move draws two seats, not four. */
 const SeatPanel = memo(function SeatPanel({
   data,
-  boardCount,
+  keptShown,
   handNumber,
-  painted,
+  handPainted,
   turnClock,
   maxTimer,
   toast: tableToast,
@@ -170,23 +166,17 @@ const SeatPanel = memo(function SeatPanel({
   south,
 }: SeatPanelProps) {
   const { seat, position } = data;
-  // A move's new tile of the line is drawn in a frame of its own, the first: until it is painted
-  // the seat shows what it showed before the move (below), and draws again once it is.
-  const tileOnItsWay = useObservedValue(painted.board, (shown) => boardCount > shown);
   // A new hand's deal draws the emptied line and the own hand first, the other seats' racks in
   // the next frame: all of it at once was a task of 70 to 110 ms at 4×.
-  const dealOnItsWay = useObservedValue(painted.hand, (shown) => position !== 'south' && handNumber > shown);
-  const held = tileOnItsWay || dealOnItsWay;
+  const dealOnItsWay = useObservedValue(handPainted, (shown) => position !== 'south' && handNumber > shown);
   // The turn comes a frame after the seats drew the move that passed it on.
-  const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn && !held);
-  // The tiles a seat kept come in frames after the hand's last tile, one seat a frame, and the card last.
-  const keptShown = useOnsetFramesAfterPaint(data.revealedTiles !== null, KEPT_TILES_FRAME[position]);
+  const isCurrentTurn = useOnsetAfterPaint(data.isCurrentTurn && !dealOnItsWay);
   const isShortScreen = useViewport().height <= SHORT_SCREEN_MAX_HEIGHT;
   const toast = useObservedValue(tableToast, (shown) => (shown?.seat === seat ? shown : null));
   const toastHere = toast !== null;
   // Only the own seat holds a hand; the others get none at all (two empty slots would make a new
   // array on every draw), so a toast or a move elsewhere leaves their memoised panels alone.
-  const hand = useSouthHand(south, data.count, !tileOnItsWay);
+  const hand = useSouthHand(south, data.count);
   const drawn = useRef<ReactNode>(null);
   const panel = (
     <div data-seat={seat} data-place={position} className="contents">
@@ -215,16 +205,16 @@ const SeatPanel = memo(function SeatPanel({
       </PlayerRack>
     </div>
   );
-  // The same element as drawn: the seat's count, its hand and the turn leaving it wait for the
-  // next frame, and this one draws the line's tile (or the deal's own hand) alone.
-  if (!held || drawn.current === null) drawn.current = panel;
+  // The same element as drawn while the deal is on its way.
+  if (!dealOnItsWay || drawn.current === null) drawn.current = panel;
   return drawn.current;
 }, sameSeatPanel);
 
 /** What each seat's panel is handed, a fresh record at every draw. */
 function seatPanelProps(
   table: GameTableController,
-  painted: PaintedTable,
+  keptShown: SeatKeptShown,
+  handPainted: ObservedValue<number>,
   seat: Seat,
   position: SeatPosition,
 ): SeatPanelProps {
@@ -232,9 +222,9 @@ function seatPanelProps(
   const isSouth = position === 'south';
   return {
     data: seatPanelData(table, seat, position),
-    boardCount: game.boardTiles.length,
+    keptShown: keptShown[position],
     handNumber: game.handNumber,
-    painted,
+    handPainted,
     turnClock: game.turnClock,
     maxTimer: table.turnTimeoutSec,
     toast: game.toast,
@@ -251,6 +241,85 @@ function seatPanelProps(
         }
       : null,
   };
+}
+
+/** By place: the tiles the seat kept show by now. */
+type SeatKeptShown = Readonly<Record<SeatPosition, boolean>>;
+
+/**
+ * The tiles the seats kept come in frames after the hand's last tile, one seat a frame, and the
+ * card last. Counted here, not in each seat's panel: the felt holding the panels is not drawn in
+ * the frame of that tile, which is where the count starts.
+ */
+function useKeptShown(game: GameTableController['game']): SeatKeptShown {
+  const kept = showsKeptTiles(game);
+  return {
+    south: useOnsetFramesAfterPaint(kept, KEPT_TILES_FRAME.south),
+    north: useOnsetFramesAfterPaint(kept, KEPT_TILES_FRAME.north),
+    east: useOnsetFramesAfterPaint(kept, KEPT_TILES_FRAME.east),
+    west: useOnsetFramesAfterPaint(kept, KEPT_TILES_FRAME.west),
+  };
+}
+
+/** What the line of play is drawn from: the board reads it past the felt around it, which may be held. */
+const LineOfPlayProps = createContext<BoardViewProps>({});
+
+const LineOfPlay = memo(function LineOfPlay(): ReactNode {
+  return <BoardView {...useContext(LineOfPlayProps)} />;
+});
+
+/** The board's props, a new record only when one of them changes. */
+function useLineOfPlay(table: GameTableController, opener: { seat: Seat; name: string }): BoardViewProps {
+  const { game, isSpectator } = table;
+  return useMemo<BoardViewProps>(
+    () => ({
+      boardTiles: game.boardTiles,
+      starterName: opener.name,
+      starterSeat: opener.seat,
+      bottomSeat: table.bottomSeat,
+      isSpectator,
+      handNumber: game.handNumber,
+      currentTurn: game.currentTurn,
+      leftEnd: game.leftEnd,
+      rightEnd: game.rightEnd,
+      handEnded: game.handSummary !== null,
+      rehearseHand: game.rehearseHand,
+    }),
+    [
+      game.boardTiles,
+      opener.name,
+      opener.seat,
+      table.bottomSeat,
+      isSpectator,
+      game.handNumber,
+      game.currentTurn,
+      game.leftEnd,
+      game.rightEnd,
+      game.handSummary,
+      game.rehearseHand,
+    ],
+  );
+}
+
+/**
+ * A move's new tile of the line is drawn in a frame of its own, the first: until that frame is
+ * painted, what this holds (the felt around the line: the seats with their counts, turns and hands,
+ * the chat) is the very element it drew before the move, so the commit of a tap or of a bot's move
+ * diffs the board alone. Once the frame is painted, what it was handed meanwhile is drawn.
+ */
+function HeldWhileTileOnItsWay({
+  boardCount,
+  boardPainted,
+  children,
+}: {
+  boardCount: number;
+  boardPainted: ObservedValue<number>;
+  children: ReactNode;
+}): ReactNode {
+  const onItsWay = useObservedValue(boardPainted, (painted) => boardCount > painted);
+  const drawn = useRef(children);
+  if (!onItsWay) drawn.current = children;
+  return drawn.current;
 }
 
 /** A toast for no seat in particular, over the middle of the table. */
@@ -283,9 +352,9 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
     [bottomSeat, northSeat, userId, isSpectator],
   );
   const { ownTeam } = table;
-  const paintedBoard = usePaintedCount(game.boardTiles.length);
-  const paintedHand = usePaintedCount(game.handNumber);
-  const painted = useMemo(() => ({ board: paintedBoard, hand: paintedHand }), [paintedBoard, paintedHand]);
+  const boardPainted = usePaintedCount(game.boardTiles.length);
+  const handPainted = usePaintedCount(game.handNumber);
+  const keptShown = useKeptShown(game);
   // Kept stable, like the viewer, for the memoised header. Only a watcher's naming reads the
   // players, whose list changes with every move (a tile count).
   const players = isSpectator ? game.players : NO_PLAYERS;
@@ -313,137 +382,135 @@ export function GameTableScreen({ table }: { table: GameTableController }): Reac
     table.sendTableChat(phrase);
     table.setChatInput(draft);
   };
+  const line = useLineOfPlay(table, opener);
   return (
-    <div
-      data-game-table
-      data-match-status={game.matchStatus}
-      data-multiplayer={game.isMultiplayer ? 'true' : 'false'}
-      data-rescued={game.isRescued ? 'true' : 'false'}
-      data-hand-number={game.handNumber}
-      data-own-seat={table.bottomSeat}
-      className="fixed inset-0 z-10 flex flex-col overflow-hidden bg-[radial-gradient(ellipse_at_top,#1a2a1f,#050b07_70%)] pt-[env(safe-area-inset-top)] pr-[env(safe-area-inset-right)] pb-[env(safe-area-inset-bottom)] pl-[env(safe-area-inset-left)] font-sans text-white select-none"
-    >
-      <TableHeader
-        scores={game.scores}
-        targetScore={game.targetScore}
-        naming={naming}
-        isSpectator={isSpectator}
-        username={table.user.username}
-        coinBalance={table.coinBalance}
-        handNumber={game.handNumber}
-        onLeave={table.requestLeave}
-        onToggleScoreSheet={toggleScoreSheet}
-      />
-      <SponsorStrip />
-      {game.isRescued ? <RescueNotice /> : null}
+    <LineOfPlayProps.Provider value={line}>
       <div
-        ref={topRow.containerRef}
-        className="relative flex min-h-0 flex-1 flex-col p-1 md:p-2 [@media(max-height:540px)]:p-0.5!"
+        data-game-table
+        data-match-status={game.matchStatus}
+        data-multiplayer={game.isMultiplayer ? 'true' : 'false'}
+        data-rescued={game.isRescued ? 'true' : 'false'}
+        data-hand-number={game.handNumber}
+        data-own-seat={table.bottomSeat}
+        className="fixed inset-0 z-10 flex flex-col overflow-hidden bg-[radial-gradient(ellipse_at_top,#1a2a1f,#050b07_70%)] pt-[env(safe-area-inset-top)] pr-[env(safe-area-inset-right)] pb-[env(safe-area-inset-bottom)] pl-[env(safe-area-inset-left)] font-sans text-white select-none"
       >
-        <Felt targetScore={game.targetScore}>
-          <div className="relative z-[3] flex min-h-0 flex-1 flex-col gap-1 p-1.5 sm:gap-2 sm:p-2 md:p-3 [@media(max-height:540px)]:gap-1! [@media(max-height:540px)]:p-1!">
-            <div ref={topRow.anchorRef} className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-start gap-1">
-              <div className="flex flex-col items-start gap-1 justify-self-start">
-                <ScoreBadge
-                  scores={game.scores}
-                  targetScore={game.targetScore}
-                  naming={naming}
-                  onOpen={openScoreSheet}
-                />
-                {/* The wide layout's header carries the mark. */}
-                {isSpectator ? <WatcherMark className="sm:hidden" /> : null}
-              </div>
-              <SeatPanel {...seatPanelProps(table, painted, table.northSeat, 'north')} />
-              <div className="justify-self-end">
-                <PhoneControls
-                  unreadCount={table.unreadCount}
-                  onToggleChat={toggleSheet}
-                  onLeave={table.requestLeave}
-                />
-              </div>
-            </div>
-            <div className="grid min-h-0 flex-1 grid-cols-[auto_minmax(0,1fr)_auto] items-center gap-1 sm:gap-2">
-              <SeatPanel {...seatPanelProps(table, painted, table.westSeat, 'west')} />
-              <div className="h-full min-h-0 min-w-0 self-stretch">
-                <BoardView
-                  boardTiles={game.boardTiles}
-                  starterName={opener.name}
-                  starterSeat={opener.seat}
-                  bottomSeat={table.bottomSeat}
-                  isSpectator={isSpectator}
-                  handNumber={game.handNumber}
-                  currentTurn={game.currentTurn}
-                  leftEnd={game.leftEnd}
-                  rightEnd={game.rightEnd}
-                  handEnded={game.handSummary !== null}
-                  rehearseHand={game.rehearseHand}
-                />
-              </div>
-              <SeatPanel {...seatPanelProps(table, painted, table.eastSeat, 'east')} />
-            </div>
-            {/* On a phone the side columns stay empty: no gaps, so that a full hand fits a 360 px screen. */}
-            <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-end sm:gap-1.5 md:gap-2">
-              <div className="justify-self-start">
-                <MiniChat
-                  lines={table.tableChat}
-                  viewer={viewer}
-                  isMinimized={table.isMiniChatMinimized}
-                  unreadCount={table.unreadCount}
-                  chatInput={table.chatInput}
-                  onToggle={table.toggleMiniChat}
-                  onInput={table.setChatInput}
-                  onSend={sendInput}
-                  onFocusInput={clearUnread}
-                />
-              </div>
-              <div className="min-w-0">
-                <SeatPanel {...seatPanelProps(table, painted, table.bottomSeat, 'south')} />
-              </div>
-              <div />
-            </div>
-          </div>
-          <TableToast toast={game.toast} />
-        </Felt>
-        <HandSummaryLayer table={table} top={topRow.offset} />
-      </div>
-      {table.pendingEndChoice ? (
-        <EndChoiceDialog
-          tile={table.pendingEndChoice}
-          leftEnd={game.leftEnd}
-          rightEnd={game.rightEnd}
-          onChoose={table.choosePendingEnd}
-          onCancel={() => table.setPendingEndChoice(null)}
-        />
-      ) : null}
-      <MatchOverlay table={table} />
-      {table.showAbandonConfirm ? (
-        <AbandonDialog
+        <TableHeader
+          scores={game.scores}
+          targetScore={game.targetScore}
+          naming={naming}
+          isSpectator={isSpectator}
+          username={table.user.username}
           coinBalance={table.coinBalance}
-          isApplying={table.isApplyingPenalty}
-          onStay={() => table.setShowAbandonConfirm(false)}
-          onAbandon={table.confirmAbandon}
+          handNumber={game.handNumber}
+          onLeave={table.requestLeave}
+          onToggleScoreSheet={toggleScoreSheet}
         />
-      ) : null}
-      {table.showScoreSheet ? (
-        <ScoreSheetOverlay {...tableSheetProps(table)} onClose={() => table.setShowScoreSheet(false)} />
-      ) : null}
-      {table.isChatSheetOpen ? (
-        <ChatSheet
-          lines={table.tableChat}
-          viewer={viewer}
-          chatInput={table.chatInput}
-          now={Date.now()}
-          onClose={() => table.setIsChatSheetOpen(false)}
-          onInput={table.setChatInput}
-          onSend={sendInput}
-          onQuickPhrase={sendQuickPhrase}
-          ownTurnClock={
-            !isSpectator && game.matchStatus === 'PLAYING' && game.currentTurn === bottomSeat
-              ? game.turnClock
-              : null
-          }
-        />
-      ) : null}
-    </div>
+        <SponsorStrip />
+        {game.isRescued ? <RescueNotice /> : null}
+        <div
+          ref={topRow.containerRef}
+          className="relative flex min-h-0 flex-1 flex-col p-1 md:p-2 [@media(max-height:540px)]:p-0.5!"
+        >
+          <HeldWhileTileOnItsWay boardCount={game.boardTiles.length} boardPainted={boardPainted}>
+            <Felt targetScore={game.targetScore}>
+              <div className="relative z-[3] flex min-h-0 flex-1 flex-col gap-1 p-1.5 sm:gap-2 sm:p-2 md:p-3 [@media(max-height:540px)]:gap-1! [@media(max-height:540px)]:p-1!">
+                <div
+                  ref={topRow.anchorRef}
+                  className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-start gap-1"
+                >
+                  <div className="flex flex-col items-start gap-1 justify-self-start">
+                    <ScoreBadge
+                      scores={game.scores}
+                      targetScore={game.targetScore}
+                      naming={naming}
+                      onOpen={openScoreSheet}
+                    />
+                    {/* The wide layout's header carries the mark. */}
+                    {isSpectator ? <WatcherMark className="sm:hidden" /> : null}
+                  </div>
+                  <SeatPanel {...seatPanelProps(table, keptShown, handPainted, table.northSeat, 'north')} />
+                  <div className="justify-self-end">
+                    <PhoneControls
+                      unreadCount={table.unreadCount}
+                      onToggleChat={toggleSheet}
+                      onLeave={table.requestLeave}
+                    />
+                  </div>
+                </div>
+                <div className="grid min-h-0 flex-1 grid-cols-[auto_minmax(0,1fr)_auto] items-center gap-1 sm:gap-2">
+                  <SeatPanel {...seatPanelProps(table, keptShown, handPainted, table.westSeat, 'west')} />
+                  <div className="h-full min-h-0 min-w-0 self-stretch">
+                    <LineOfPlay />
+                  </div>
+                  <SeatPanel {...seatPanelProps(table, keptShown, handPainted, table.eastSeat, 'east')} />
+                </div>
+                {/* On a phone the side columns stay empty: no gaps, so that a full hand fits a 360 px screen. */}
+                <div className="grid shrink-0 grid-cols-[1fr_auto_1fr] items-end sm:gap-1.5 md:gap-2">
+                  <div className="justify-self-start">
+                    <MiniChat
+                      lines={table.tableChat}
+                      viewer={viewer}
+                      isMinimized={table.isMiniChatMinimized}
+                      unreadCount={table.unreadCount}
+                      chatInput={table.chatInput}
+                      onToggle={table.toggleMiniChat}
+                      onInput={table.setChatInput}
+                      onSend={sendInput}
+                      onFocusInput={clearUnread}
+                    />
+                  </div>
+                  <div className="min-w-0">
+                    <SeatPanel
+                      {...seatPanelProps(table, keptShown, handPainted, table.bottomSeat, 'south')}
+                    />
+                  </div>
+                  <div />
+                </div>
+              </div>
+              <TableToast toast={game.toast} />
+            </Felt>
+          </HeldWhileTileOnItsWay>
+          <HandSummaryLayer table={table} top={topRow.offset} />
+        </div>
+        {table.pendingEndChoice ? (
+          <EndChoiceDialog
+            tile={table.pendingEndChoice}
+            leftEnd={game.leftEnd}
+            rightEnd={game.rightEnd}
+            onChoose={table.choosePendingEnd}
+            onCancel={() => table.setPendingEndChoice(null)}
+          />
+        ) : null}
+        <MatchOverlay table={table} />
+        {table.showAbandonConfirm ? (
+          <AbandonDialog
+            coinBalance={table.coinBalance}
+            isApplying={table.isApplyingPenalty}
+            onStay={() => table.setShowAbandonConfirm(false)}
+            onAbandon={table.confirmAbandon}
+          />
+        ) : null}
+        {table.showScoreSheet ? (
+          <ScoreSheetOverlay {...tableSheetProps(table)} onClose={() => table.setShowScoreSheet(false)} />
+        ) : null}
+        {table.isChatSheetOpen ? (
+          <ChatSheet
+            lines={table.tableChat}
+            viewer={viewer}
+            chatInput={table.chatInput}
+            now={Date.now()}
+            onClose={() => table.setIsChatSheetOpen(false)}
+            onInput={table.setChatInput}
+            onSend={sendInput}
+            onQuickPhrase={sendQuickPhrase}
+            ownTurnClock={
+              !isSpectator && game.matchStatus === 'PLAYING' && game.currentTurn === bottomSeat
+                ? game.turnClock
+                : null
+            }
+          />
+        ) : null}
+      </div>
+    </LineOfPlayProps.Provider>
   );
 }

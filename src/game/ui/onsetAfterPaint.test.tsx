@@ -1,4 +1,4 @@
-import { options, render } from 'preact';
+import { options, render, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { withTilesRemaining } from '../core/engine/players';
 import { line, testPlayers } from '../core/testing/fixtures';
@@ -31,7 +31,11 @@ afterEach(() => {
   afterPaint = [];
 });
 
-const draw = (table: GameTableController) => render(<GameTableScreen table={table} />, container);
+/** Draws the table as its own state change would: the board, drawn by context, follows in a microtask. */
+async function draw(table: GameTableController): Promise<void> {
+  render(<GameTableScreen table={table} />, container);
+  await Promise.resolve();
+}
 
 /** Paints the frame: the effects waiting for it run, and what they change is drawn. */
 async function paintFrame(): Promise<void> {
@@ -78,14 +82,44 @@ function afterWestMove(game: Partial<DominoGame>): Partial<DominoGame> {
 const rackTiles = (place: string) =>
   container.querySelectorAll(`[data-seat-panel="${place}"] [data-rack-tile]`).length;
 
+/** The components diffed while `work` runs, by name (a held element's children are not). */
+async function drawnDuring(work: () => Promise<void>): Promise<string[]> {
+  const drawn: string[] = [];
+  const previous = options.diffed;
+  options.diffed = (vnode: VNode) => {
+    if (typeof vnode.type === 'function') drawn.push(vnode.type.displayName ?? vnode.type.name);
+    previous?.(vnode);
+  };
+  try {
+    await work();
+  } finally {
+    options.diffed = previous;
+  }
+  return drawn;
+}
+
 describe('what a move brings is drawn a frame after the move', () => {
+  it('draws the line of play alone in the frame of the tile, and the seats around it in the next', async () => {
+    await draw(fakeTable({}, beforeMove));
+    await paintFrame();
+
+    const moveFrame = await drawnDuring(() => draw(fakeTable({}, afterWestMove(beforeMove))));
+    expect(moveFrame).toContain('BoardViewImpl');
+    for (const around of ['SeatPanel', 'PlayerRackView', 'HandSlot', 'MiniChatView', 'ScoreBadge'])
+      expect(moveFrame.filter((name) => name.includes(around))).toEqual([]);
+
+    const nextFrame = await drawnDuring(paintFrame);
+    expect(nextFrame).toContain('SeatPanel');
+    expect(nextFrame).not.toContain('BoardViewImpl');
+  });
+
   it('lays the tile in a frame of its own, then takes the tile and the turn off the seat that moved, then marks the seat now in turn', async () => {
-    draw(fakeTable({}, beforeMove));
+    await draw(fakeTable({}, beforeMove));
     await paintFrame();
     expect(frameOf('west')).toBe('turn');
     expect(rackTiles('west')).toBe(7);
 
-    draw(fakeTable({}, afterWestMove(beforeMove)));
+    await draw(fakeTable({}, afterWestMove(beforeMove)));
     expect(container.querySelectorAll('[data-board-tile]')).toHaveLength(3);
     expect(frameOf('west')).toBe('turn');
     expect(rackTiles('west')).toBe(7);
@@ -104,12 +138,12 @@ describe('what a move brings is drawn a frame after the move', () => {
 
   it('leaves the own hand as it was in the frame of the own tile, and takes the tile and its marks away in the next', async () => {
     const ownTurn = { ...afterWestMove(beforeMove) };
-    draw(fakeTable({}, ownTurn));
+    await draw(fakeTable({}, ownTurn));
     await paintFrame();
     await paintFrame();
     expect(playable('h1')).toBe('true');
 
-    draw(
+    await draw(
       fakeTable(
         {},
         {
@@ -139,7 +173,7 @@ describe('what a move brings is drawn a frame after the move', () => {
   });
 
   it('draws a new hand at once even while its turn is on its way', async () => {
-    draw(fakeTable({}, beforeMove));
+    await draw(fakeTable({}, beforeMove));
     await paintFrame();
     // The next hand's deal: an empty line, fresh tiles, the own seat to open.
     const dealt = {
@@ -148,12 +182,12 @@ describe('what a move brings is drawn a frame after the move', () => {
       boardTiles: [],
       myHand: [makeHandTile(3, 3, 'n1')],
     };
-    draw(fakeTable({}, dealt));
+    await draw(fakeTable({}, dealt));
     expect(container.querySelector('[data-hand-tile="n1"]')).not.toBeNull();
     expect(container.querySelector('[data-hand-tile="h1"]')).toBeNull();
   });
 
-  it('deals a new hand with the emptied line and the own hand first, the other seats in the next frame', async () => {
+  it('deals a new hand with the own hand first, the other seats in the next frame', async () => {
     const ended = {
       ...afterWestMove(beforeMove),
       matchStatus: 'HAND_ENDED' as const,
@@ -180,7 +214,6 @@ describe('what a move brings is drawn a frame after the move', () => {
         },
       ),
     );
-    expect(container.querySelectorAll('[data-board-tile]')).toHaveLength(0);
     expect(container.querySelector('[data-hand-tile="n1"]')).not.toBeNull();
     expect(container.querySelector('[data-seat-panel="south"] [data-revealed]')).toBeNull();
     for (const place of ['north', 'east', 'west'])
@@ -195,9 +228,9 @@ describe('what a move brings is drawn a frame after the move', () => {
   });
 
   it('ends a hand seat by seat: its last tile, the tiles each seat kept in a frame of its own, then the card', async () => {
-    draw(fakeTable({}, beforeMove));
+    await draw(fakeTable({}, beforeMove));
     await paintFrame();
-    draw(
+    await draw(
       fakeTable(
         {},
         {

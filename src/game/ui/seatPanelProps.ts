@@ -42,19 +42,24 @@ export function seatPanelData(table: GameTableController, seat: Seat, position: 
   const count = south && !table.isSpectator ? game.myHand.length : (entry?.tilesRemaining ?? 7);
   // Nobody is in turn once the hand is over, whatever seat the turn last pointed at.
   const isCurrentTurn = game.currentTurn === seat && game.matchStatus === 'PLAYING';
-  const summary = game.handSummary;
-  const ended = game.matchStatus === 'HAND_ENDED' || game.matchStatus === 'MATCH_ENDED';
-  const kept = ended && summary ? summary.playerSummaries.find((member) => member.seat === seat) : undefined;
+  const summary = showsKeptTiles(game) ? game.handSummary : null;
+  const kept = summary?.playerSummaries.find((member) => member.seat === seat);
   return {
     seat,
     position,
     player,
     count,
     isCurrentTurn,
-    revealedTiles: ended && summary ? (kept?.tiles ?? NOTHING_KEPT) : null,
+    revealedTiles: summary ? (kept?.tiles ?? NOTHING_KEPT) : null,
     revealedPoints: kept?.points ?? 0,
-    isWinner: ended && summary !== null && summary.winnerSeat === seat && summary.reason === 'Dominó',
+    isWinner: summary !== null && summary.winnerSeat === seat && summary.reason === 'Dominó',
   };
+}
+
+/** The hand is over and its result known: each seat shows the tiles it kept. */
+export function showsKeptTiles(game: GameTableController['game']): boolean {
+  const ended = game.matchStatus === 'HAND_ENDED' || game.matchStatus === 'MATCH_ENDED';
+  return ended && game.handSummary !== null;
 }
 
 /** Who opens the hand while the line is empty: the seat whose turn it is. */

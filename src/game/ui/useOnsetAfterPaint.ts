@@ -31,10 +31,11 @@ export function useOnsetFramesAfterPaint(on: boolean, frames: number): boolean {
 
 /**
  * `count` as the last painted frame showed it, told to its readers once the frame of a change is
- * painted. A move's new tile of the line is drawn in a frame of its own this way: a seat whose
- * panel the move changes (the hand it left, the count and the turn of the seat that moved) keeps
- * its panel as drawn while the line's count is above the painted one, and draws when that frame
- * is painted, and the tile is what the player sees first. The readers draw, not the caller.
+ * painted. A move's new tile of the line is drawn in a frame of its own this way: the felt around
+ * the line (the seats with what the move changed there: the hand it left, the count and the turn
+ * of the seat that moved) stays as drawn while the line's count is above the painted one, and
+ * draws when that frame is painted, and the tile is what the player sees first. The readers draw,
+ * not the caller.
  */
 export function usePaintedCount(count: number): ObservedValue<number> {
   const [painted] = useState(() => createObservedValue(count));
