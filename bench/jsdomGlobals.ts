@@ -14,6 +14,7 @@ const GLOBAL_NAMES = [
   'HTMLInputElement',
   'HTMLButtonElement',
   'HTMLSelectElement',
+  'HTMLSpanElement',
   'HTMLFormElement',
   'HTMLImageElement',
   'Element',
