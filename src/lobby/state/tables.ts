@@ -132,6 +132,17 @@ export function seatedStatuses(tables: readonly LobbyTable[]): Map<string, Exclu
   return statuses;
 }
 
+/** The users whose status differs between two seatings. */
+export function changedStatuses(
+  before: ReadonlyMap<string, UserStatus>,
+  after: ReadonlyMap<string, UserStatus>,
+): Set<string> {
+  const changed = new Set<string>();
+  for (const [key, status] of before) if (after.get(key) !== status) changed.add(key);
+  for (const key of after.keys()) if (!before.has(key)) changed.add(key);
+  return changed;
+}
+
 export function userStatus(statuses: ReadonlyMap<string, UserStatus>, user: KeyedUser): UserStatus {
   return statuses.get(user.userId) ?? 'free';
 }

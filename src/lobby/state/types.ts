@@ -37,6 +37,21 @@ export interface LobbyUser {
   avatar_url?: string;
 }
 
+/** "room:user_joined". */
+export interface UserJoinedInput {
+  user?: LobbyUser | null;
+  totalUsers?: number;
+  username?: string;
+}
+
+/** "room:user_left". */
+export interface UserLeftInput {
+  userId?: WireId;
+  id?: WireId;
+  username?: string;
+  totalUsers?: number;
+}
+
 /** A listed user: both ids hold the user key. */
 export interface KeyedUser extends LobbyUser {
   userId: string;
