@@ -4,6 +4,7 @@
  * long tasks and of each tap's time to the board holding one more tile.
  */
 import type { Browser, Page } from 'playwright-core';
+import { timeTapsInPage, type TapTimes } from '../e2e/tapTimer';
 import { NAME_HELPER, type StandIn } from './browserBench';
 
 export const PHONE = { width: 390, height: 844 };
@@ -20,9 +21,17 @@ export interface PageStore {
   cardAt: number | null;
 }
 
-/** Installed before the page loads: long tasks, tap timing and the tap's Event Timing duration. */
+/** Installed before the page loads, after the tap timer: long tasks, the tap's Event Timing duration, the card's arrival. */
 function observeInPage(): void {
-  const store: PageStore = { longTasks: [], taps: [], tapStarts: [], events: [], cardAt: null };
+  // The tap timer's own lists: `timeTapsInPage` runs first.
+  const taps = Reflect.get(window, '__tapTimer') as TapTimes;
+  const store: PageStore = {
+    longTasks: [],
+    taps: taps.times,
+    tapStarts: taps.starts,
+    events: [],
+    cardAt: null,
+  };
   Reflect.set(window, '__bench', store);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -31,30 +40,9 @@ function observeInPage(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'click') store.events.push(entry.duration);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  let start: number | null = null;
-  let count = 0;
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (
-        event.target instanceof Element &&
-        event.target.closest('[data-hand-tile] button, [data-end-choice] button')
-      ) {
-        start = performance.now();
-        count = document.querySelectorAll('[data-board-tile]').length;
-      }
-    },
-    true,
-  );
   new MutationObserver(() => {
     if (store.cardAt === null && document.querySelector('[data-hand-summary]'))
       store.cardAt = performance.now();
-    if (start === null) return;
-    if (document.querySelectorAll('[data-board-tile]').length > count) {
-      store.taps.push(performance.now() - start);
-      store.tapStarts.push(start);
-      start = null;
-    }
   }).observe(document, { subtree: true, childList: true });
 }
 
@@ -88,7 +76,10 @@ export async function openPractice(
   const token = await standIn.control.token('ana');
   await page.addInitScript(NAME_HELPER);
   await page.addInitScript((value) => localStorage.setItem('zorvana_jwt', value), token);
-  if (observe) await page.addInitScript(observeInPage);
+  if (observe) {
+    await page.addInitScript(timeTapsInPage);
+    await page.addInitScript(observeInPage);
+  }
   if (inPage) await page.addInitScript(inPage);
   await page.goto(standIn.origin);
   await page.waitForFunction(

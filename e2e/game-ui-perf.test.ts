@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E, PHONE } from './harness';
 import { openPracticeTable, openStillPracticeTable } from '../src/game/ui/testing/browserTable';
+import { timeTapsInPage, type TapTimes } from './tapTimer';
 
 const e2e = setupE2E();
 
@@ -9,32 +10,7 @@ describe('the table in a real browser', () => {
     await e2e.control.settings({ bot_delay_seconds: 0.3 });
     const { page } = await e2e.newPage({ viewport: PHONE });
     await openPracticeTable(e2e, page);
-    // Times each tap on the own hand until the board holds one more tile. A tile that asks for
-    // its end is timed from the tap on the end instead, not from the test's own round trips.
-    await page.evaluate(() => {
-      const state = { start: null as number | null, count: 0, times: [] as number[] };
-      Reflect.set(window, '__tapTimes', state.times);
-      document.addEventListener(
-        'click',
-        (event) => {
-          if (
-            event.target instanceof Element &&
-            event.target.closest('[data-hand-tile] button, [data-end-choice] button')
-          ) {
-            state.start = performance.now();
-            state.count = document.querySelectorAll('[data-board-tile]').length;
-          }
-        },
-        true,
-      );
-      new MutationObserver(() => {
-        if (state.start === null) return;
-        if (document.querySelectorAll('[data-board-tile]').length > state.count) {
-          state.times.push(performance.now() - state.start);
-          state.start = null;
-        }
-      }).observe(document.body, { subtree: true, childList: true });
-    });
+    await page.evaluate(timeTapsInPage);
 
     const times: number[] = [];
     for (let attempt = 0; attempt < 120 && times.length < 5; attempt++) {
@@ -50,7 +26,7 @@ describe('the table in a real browser', () => {
       times.splice(
         0,
         times.length,
-        ...((await page.evaluate(() => Reflect.get(window, '__tapTimes'))) as number[]),
+        ...((await page.evaluate(() => Reflect.get(window, '__tapTimer'))) as TapTimes).times,
       );
     }
     const sorted = [...times].sort((a, b) => a - b);
