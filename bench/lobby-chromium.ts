@@ -2,13 +2,13 @@
  * The lobby of a busy room in real Chromium: 1,000 connected users and 200 tables, the room
  * messages handed to the page's socket client as if they came from the server.
  *
- *   npx tsx bench/lobby-chromium.ts [--before <rev>]     (BENCH_RUNS=<n> for other than 15 runs)
+ *   npx tsx bench/lobby-chromium.ts [--before <rev>] [--phone]    (BENCH_RUNS=<n> for other than 15 runs)
  *
  * For each message: the handler's own time ("script"), that plus the style and layout it
  * leaves for the browser ("+ layout", forced right after), and what it leaves to the next frame:
  * the page's animation-frame callbacks and the style and layout after them (the chat's scroll to
  * its end, and anything written once a frame). Median and worst of 15 runs, at full speed,
- * 1440x900 (the page and its cases: `lobbyPage.ts`). With `--before`, both clients
+ * 1440x900, or 390x844 with `--phone` (the page and its cases: `lobbyPage.ts`). With `--before`, both clients
  * are open at once, each in a page of its own, and their runs take turns, so that a change in the
  * machine's load weighs on both columns alike; the runs come in two rounds, the pages opened in
  * one order and then in the other. The pages are isolated from other origins, so that their clock
@@ -27,6 +27,10 @@ import {
 import { LOBBY_BROWSER_ARGS, openLobby, runInPage, type OpenLobby } from './lobbyPage';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** A phone's screen lays the lobby out in one column, where a change moves more of the page. */
+const viewport = process.argv.includes('--phone')
+  ? { width: 390, height: 844 }
+  : { width: 1440, height: 900 };
 
 interface CaseTimes {
   name: string;
@@ -46,7 +50,7 @@ try {
     const lobbies = new Map<number, OpenLobby>();
     try {
       for (const index of opening)
-        lobbies.set(index, await openLobby(browser, clients[index] as BuiltClient));
+        lobbies.set(index, await openLobby(browser, clients[index] as BuiltClient, { viewport }));
       for (const [index, lobby] of lobbies) {
         columns[index] ??= lobby.names.map((name) => ({ name, script: [], total: [], nextFrame: [] }));
       }
@@ -93,7 +97,7 @@ const figures: Figure[] = (columns[0] ?? []).flatMap((row, index) => [
   },
 ]);
 printTable(
-  `Lobby of 1,000 users and 200 tables, Chromium at full speed, ${RUNS} runs each`,
+  `Lobby of 1,000 users and 200 tables, Chromium at full speed, ${viewport.width}x${viewport.height}, ${RUNS} runs each`,
   clients,
   figures,
 );
