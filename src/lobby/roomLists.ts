@@ -72,7 +72,7 @@ export class RoomLists {
 
   /** Takes the tables of a room state, and its users when it lists them. */
   readRoomState(state: LobbyRoomState): void {
-    this.tables = readTables(state.tables);
+    this.tables = state.tables ?? [];
     if (Array.isArray(state.users)) this.users.list = state.users;
     this.reconcileSelection();
   }
