@@ -24,13 +24,10 @@ import {
   type BuiltClient,
   type Figure,
 } from './browserBench';
-import { LOBBY_BROWSER_ARGS, openLobby, runInPage, type OpenLobby } from './lobbyPage';
+import { LOBBY_BROWSER_ARGS, benchViewport, openLobby, runInPage, type OpenLobby } from './lobbyPage';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-/** A phone's screen lays the lobby out in one column, where a change moves more of the page. */
-const viewport = process.argv.includes('--phone')
-  ? { width: 390, height: 844 }
-  : { width: 1440, height: 900 };
+const viewport = benchViewport();
 
 interface CaseTimes {
   name: string;

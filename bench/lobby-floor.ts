@@ -14,12 +14,10 @@
  *   npx tsx bench/lobby-floor.ts [--phone]     (BENCH_RUNS=<n> for other than 31 runs)
  */
 import { buildClients, launch, median, removeBuilds, type BuiltClient } from './browserBench';
-import { LOBBY_BROWSER_ARGS, openLobby } from './lobbyPage';
+import { LOBBY_BROWSER_ARGS, benchViewport, openLobby } from './lobbyPage';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 31);
-const viewport = process.argv.includes('--phone')
-  ? { width: 390, height: 844 }
-  : { width: 1440, height: 900 };
+const viewport = benchViewport();
 
 /** Runs in the page: every case once a run, each after a frame, its time up to a forced layout. */
 async function floorInPage(runs: number): Promise<Record<string, number[]>> {

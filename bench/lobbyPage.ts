@@ -178,6 +178,16 @@ const ISOLATING_HEADERS = {
   'cross-origin-embedder-policy': 'credentialless',
 };
 
+const DESKTOP = { width: 1440, height: 900 };
+
+/**
+ * The screen a lobby bench runs on: a desktop's, or with `--phone` a phone's, which lays the lobby
+ * out in one column, where a change moves more of the page.
+ */
+export function benchViewport(): { width: number; height: number } {
+  return process.argv.includes('--phone') ? { width: 390, height: 844 } : DESKTOP;
+}
+
 export interface LobbyOptions {
   viewport?: { width: number; height: number };
   /** False: the stand-in's own room, as it is, with no cases to run. */
@@ -188,7 +198,7 @@ export interface LobbyOptions {
 export async function openLobby(
   browser: Browser,
   client: BuiltClient,
-  { viewport = { width: 1440, height: 900 }, bigRoom = true }: LobbyOptions = {},
+  { viewport = DESKTOP, bigRoom = true }: LobbyOptions = {},
 ): Promise<OpenLobby> {
   const standIn = await serve(client);
   const context = await browser.newContext({
