@@ -11,6 +11,7 @@ import { STATE_TRANSITION } from './plainLooks';
 import { RackTile } from './RackTile';
 import { RevealedHand } from './RevealedHand';
 import { TurnSecondsLabel } from './TurnSecondsLabel';
+import { useOnsetAfterPaint } from './useOnsetAfterPaint';
 import type { SeatPosition } from './seatPlaces';
 import { seatDisplayName } from './seatNames';
 import { turnFrameOf, type TurnFrame } from './turnFrame';
@@ -108,6 +109,9 @@ function PlayerCard({
   turnClock: TurnClock;
   onAvatarClick: (() => void) | undefined;
 }): ReactNode {
+  // The turn's seconds come a frame after its marks: the label grows the card and lays it out
+  // again, which with the glow and the frames' colours made the turn's frame a long task at 4×.
+  const secondsShown = useOnsetAfterPaint(isCurrentTurn);
   const emoji = player.avatarEmoji || (player.isBot ? '🤖' : '👤');
   const countryCode = player.countryCode || player.country_code || 'VE';
   const body = (
@@ -127,7 +131,7 @@ function PlayerCard({
           BOT
         </span>
       ) : null}
-      {isCurrentTurn ? <TurnSecondsLabel clock={turnClock} /> : null}
+      {secondsShown ? <TurnSecondsLabel clock={turnClock} /> : null}
     </>
   );
   const look =

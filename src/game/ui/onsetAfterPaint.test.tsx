@@ -79,6 +79,8 @@ function afterWestMove(game: Partial<DominoGame>): Partial<DominoGame> {
   };
 }
 
+const seconds = (place: string) =>
+  container.querySelector(`[data-seat-panel="${place}"] [data-turn-seconds]`);
 const rackTiles = (place: string) =>
   container.querySelectorAll(`[data-seat-panel="${place}"] [data-rack-tile]`).length;
 
@@ -113,7 +115,7 @@ describe('what a move brings is drawn a frame after the move', () => {
     expect(nextFrame).not.toContain('BoardViewImpl');
   });
 
-  it('lays the tile in a frame of its own, then takes the tile and the turn off the seat that moved, then marks the seat now in turn', async () => {
+  it('lays the tile in a frame of its own, then takes the tile and the turn off the seat that moved, then marks the seat now in turn, then shows its seconds', async () => {
     await draw(fakeTable({}, beforeMove));
     await paintFrame();
     expect(frameOf('west')).toBe('turn');
@@ -134,6 +136,10 @@ describe('what a move brings is drawn a frame after the move', () => {
     expect(frameOf('south')).toBe('turn');
     expect(playable('h1')).toBe('true');
     expect(playable('h2')).toBe('false');
+    expect(seconds('south')).toBeNull();
+
+    await paintFrame();
+    expect(seconds('south')).not.toBeNull();
   });
 
   it('leaves the own hand as it was in the frame of the own tile, and takes the tile and its marks away in the next', async () => {
