@@ -17,8 +17,10 @@ export interface PageStore {
   /** When each of the taps above began (its click), to find the task that held it. */
   tapStarts: number[];
   events: number[];
-  /** When the end-of-hand card entered the page. */
+  /** When the end-of-hand card was shown. */
   cardAt: number | null;
+  /** When its layer entered the page: the card may be laid out there, hidden, a few frames first. */
+  layerAt: number | null;
 }
 
 /** Installed before the page loads, after the tap timer: long tasks, the tap's Event Timing duration, the card's arrival. */
@@ -31,6 +33,7 @@ function observeInPage(): void {
     tapStarts: taps.starts,
     events: [],
     cardAt: null,
+    layerAt: null,
   };
   Reflect.set(window, '__bench', store);
   new PerformanceObserver((list) => {
@@ -41,9 +44,16 @@ function observeInPage(): void {
     for (const entry of list.getEntries()) if (entry.name === 'click') store.events.push(entry.duration);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   new MutationObserver(() => {
+    if (store.layerAt === null && document.querySelector('[data-hand-summary-layer]'))
+      store.layerAt = performance.now();
     if (store.cardAt === null && document.querySelector('[data-hand-summary]'))
       store.cardAt = performance.now();
-  }).observe(document, { subtree: true, childList: true });
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-hand-summary'],
+  });
 }
 
 export interface PracticeOptions {

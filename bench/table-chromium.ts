@@ -15,7 +15,8 @@
  *   Event Timing duration of the tap (input to the next paint); apart, the page's first tap (each
  *   hand opens a page of its own, so its code runs cold) and the long task that held it;
  * - long tasks (> 50 ms, long-task observer) from the deal of the first hand to its end, and the
- *   task that draws the end-of-hand card (the one running when the card enters the page);
+ *   longest task that draws the end-of-hand card (from its layer's entering the page to the card
+ *   shown);
  * - one 1 s turn-clock tick: with bots that never move, the renderer main thread's work from
  *   a trace (and the script and style figures of `Performance.getMetrics`) over 16 s, per tick
  *   (long enough to hold what comes every few seconds: the lobby's 8 s re-join, a seat's count
@@ -103,17 +104,20 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
     store.tapStarts.length = 0;
     store.events.length = 0;
     store.cardAt = null;
+    store.layerAt = null;
   });
   await playHandByTaps(page);
   // The card's own task reports once it has ended.
   await page.waitForTimeout(500);
   const store = (await page.evaluate(() => Reflect.get(window, '__bench'))) as PageStore;
   await close();
-  // The card enters the page in the task of the last move; a bot's move lays it out in the frame
-  // that follows, a task of its own.
+  // The card's layer enters the page in a frame's post-paint task, and the card is laid out in the
+  // frames that follow (hidden, it may take more than one before it is shown): the card's task is
+  // the longest of those.
   const cardAt = store.cardAt ?? Infinity;
+  const layerAt = store.layerAt ?? cardAt;
   const inHand = store.longTasks.filter((task) => task.start <= cardAt + CARD_FRAME_MS);
-  const card = inHand.find((task) => task.start + task.duration >= cardAt);
+  const card = worstTask(inHand.filter((task) => task.start + task.duration >= layerAt));
   const firstTapAt = store.tapStarts[0] ?? -Infinity;
   const firstTapTask = store.longTasks.find(
     (task) => task.start <= firstTapAt && task.start + task.duration >= firstTapAt,
@@ -126,6 +130,13 @@ async function playOneHand(browser: Browser, standIn: StandIn): Promise<HandFigu
     longTasks: inHand.map((task) => task.duration),
     cardTask: card?.duration ?? null,
   };
+}
+
+function worstTask<T extends { duration: number }>(tasks: readonly T[]): T | undefined {
+  return tasks.reduce<T | undefined>(
+    (worst, task) => (worst && worst.duration >= task.duration ? worst : task),
+    undefined,
+  );
 }
 
 /** The kinds of work on a renderer's main thread in a Chromium trace. */

@@ -28,7 +28,7 @@ import {
 import { DominoTile } from './DominoTile';
 import { useLayoutRehearsal } from './useLayoutRehearsal';
 import { useMeasuredSize } from './useMeasuredSize';
-import { CARD_FRAME } from './handEndFrames';
+import { CARD_SHOWN_FRAME } from './handEndFrames';
 import { useOnsetFramesAfterPaint } from './useOnsetAfterPaint';
 import { useViewport } from './useViewport';
 
@@ -235,7 +235,7 @@ function useSlotElements(tiles: readonly DrawnTile[]): ReactNode[] {
  * change the board's room, and re-fitted in those frames the board was drawn anew beside each part.
  */
 function useHeldThroughHandEnd(handEnded: boolean): boolean {
-  const cardPainted = useOnsetFramesAfterPaint(handEnded, CARD_FRAME + 1);
+  const cardPainted = useOnsetFramesAfterPaint(handEnded, CARD_SHOWN_FRAME + 1);
   return handEnded && !cardPainted;
 }
 

@@ -11,7 +11,7 @@ import { LAYER } from './layers';
 import { ScoreSheet, tableSheetProps } from './ScoreSheet';
 import { sidePoints } from './seatPlaces';
 import { sideText, tableSides } from './seatPanelProps';
-import { CARD_FRAME } from './handEndFrames';
+import { CARD_FRAME, CARD_SHEET_FRAME, CARD_SHOWN_FRAME } from './handEndFrames';
 import { useOnsetFramesAfterPaint } from './useOnsetAfterPaint';
 
 /**
@@ -122,37 +122,31 @@ function ResultBlock({ table }: { table: GameTableController }): ReactNode {
   );
 }
 
-function FullCard({ table }: { table: GameTableController }): ReactNode {
+/** How far the card is drawn: laid out hidden, its head and result first, then all of it, then shown. */
+interface CardStage {
+  withSheet: boolean;
+  shown: boolean;
+}
+
+/** The full card below its result: the score sheet, the buttons, the hint. */
+function FullCardFoot({
+  table,
+  pill,
+  progress,
+  paused,
+  lastHand,
+  handNumber,
+}: {
+  table: GameTableController;
+  pill: ReactNode;
+  progress: number;
+  paused: boolean;
+  lastHand: boolean;
+  handNumber: number;
+}): ReactNode {
   const { game } = table;
-  const summary = game.handSummary;
-  if (!summary) return null;
-  const paused = table.isCountdownPaused;
-  const lastHand = game.matchStatus === 'MATCH_ENDED';
-  const pill = (
-    <span className="rounded-full bg-black/35 px-2 py-0.5 font-mono text-xs text-white [font-variant-numeric:tabular-nums]">
-      {paused ? 'PAUSADO' : `${table.countdown}s`}
-    </span>
-  );
-  const progress = countdownProgress(table.countdownTotal, table.countdown);
   return (
-    <div
-      data-hand-summary="full"
-      className={`${CARD} flex max-h-full w-full max-w-xl flex-col gap-3 overflow-y-auto overscroll-contain p-3 sm:p-4`}
-    >
-      <div className="flex items-center justify-between gap-2">
-        <h2 className="font-heading text-base font-extrabold sm:text-lg">
-          Resumen de la Mano #<span className="text-yellow-300">{summary.handNumber}</span>
-        </h2>
-        <button
-          type="button"
-          title="Minimizar para ver todo el tablero y los atriles de la mesa"
-          onClick={() => table.setIsSummaryMinimized(true)}
-          className="min-h-9 shrink-0 rounded-lg [border-style:solid] [border-width:1px] border-white/15 bg-white/5 px-2.5 text-xs font-bold hover:bg-white/15"
-        >
-          👁️ Minimizar
-        </button>
-      </div>
-      <ResultBlock table={table} />
+    <>
       <ScoreSheet {...tableSheetProps(table)} showCloseBtn={false} hideHeader />
       {table.isSpectator && !lastHand ? (
         <WatcherCountdown table={table} />
@@ -185,7 +179,7 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
                   style={filledTo(progress)}
                 />
               )}
-              <span className="relative">{nextHandLabel(table.tableOptions, summary.handNumber)}</span>
+              <span className="relative">{nextHandLabel(table.tableOptions, handNumber)}</span>
               <span className="relative">{pill}</span>
               <span className="relative">→</span>
             </button>
@@ -199,11 +193,56 @@ function FullCard({ table }: { table: GameTableController }): ReactNode {
             ? '⏸ Temporizador pausado. Pulsa Reanudar o Continuar cuando desees avanzar.'
             : '💡 Puedes pausar el tiempo si deseas inspeccionar las fichas de los otros jugadores o la planilla en papel con calma.'}
       </p>
+    </>
+  );
+}
+
+function FullCard({ table, stage }: { table: GameTableController; stage: CardStage }): ReactNode {
+  const { game } = table;
+  const summary = game.handSummary;
+  if (!summary) return null;
+  const paused = table.isCountdownPaused;
+  const lastHand = game.matchStatus === 'MATCH_ENDED';
+  const pill = (
+    <span className="rounded-full bg-black/35 px-2 py-0.5 font-mono text-xs text-white [font-variant-numeric:tabular-nums]">
+      {paused ? 'PAUSADO' : `${table.countdown}s`}
+    </span>
+  );
+  const progress = countdownProgress(table.countdownTotal, table.countdown);
+  return (
+    <div
+      data-hand-summary={stage.shown ? 'full' : undefined}
+      className={`${CARD} flex max-h-full w-full max-w-xl flex-col gap-3 overflow-y-auto overscroll-contain p-3 sm:p-4`}
+    >
+      <div className="flex items-center justify-between gap-2">
+        <h2 className="font-heading text-base font-extrabold sm:text-lg">
+          Resumen de la Mano #<span className="text-yellow-300">{summary.handNumber}</span>
+        </h2>
+        <button
+          type="button"
+          title="Minimizar para ver todo el tablero y los atriles de la mesa"
+          onClick={() => table.setIsSummaryMinimized(true)}
+          className="min-h-9 shrink-0 rounded-lg [border-style:solid] [border-width:1px] border-white/15 bg-white/5 px-2.5 text-xs font-bold hover:bg-white/15"
+        >
+          👁️ Minimizar
+        </button>
+      </div>
+      <ResultBlock table={table} />
+      {stage.withSheet ? (
+        <FullCardFoot
+          table={table}
+          pill={pill}
+          progress={progress}
+          paused={paused}
+          lastHand={lastHand}
+          handNumber={summary.handNumber}
+        />
+      ) : null}
     </div>
   );
 }
 
-function SmallCard({ table }: { table: GameTableController }): ReactNode {
+function SmallCard({ table, stage }: { table: GameTableController; stage: CardStage }): ReactNode {
   const { game } = table;
   const summary = game.handSummary;
   if (!summary) return null;
@@ -231,7 +270,7 @@ function SmallCard({ table }: { table: GameTableController }): ReactNode {
   return (
     // A low bar at the bottom of the felt (its corner on wide screens), so the board stays in sight.
     <div
-      data-hand-summary="small"
+      data-hand-summary={stage.shown ? 'small' : undefined}
       className={`${CARD} flex w-full max-w-[24rem] flex-col gap-1.5 p-2 sm:w-[22rem] [@media(max-height:540px)]:w-[27rem] [@media(max-height:540px)]:max-w-[27rem]`}
     >
       <div className="flex items-center gap-2">
@@ -309,9 +348,15 @@ export const HandSummaryLayer = memo(function HandSummaryLayer({
   const shown =
     game.handSummary !== null &&
     (status === 'HAND_ENDED' || (status === 'MATCH_ENDED' && !table.showMatchOverlay));
-  // The hand's last frame draws its last tile, the next ones the tiles the seats kept, and the one
-  // after them the card over them.
+  // The hand's last frame draws its last tile, the next ones the tiles the seats kept, and the ones
+  // after them the card over them: laid out hidden, its head and result first, then the score sheet
+  // and buttons below them, and shown whole in the frame after. Drawn whole in one frame, the card was a task of 65 to
+  // 80 ms at 4× CPU slow-down; hidden, it is never seen half drawn.
   const cardDue = useOnsetFramesAfterPaint(shown, CARD_FRAME);
+  const stage = {
+    withSheet: useOnsetFramesAfterPaint(shown, CARD_SHEET_FRAME),
+    shown: useOnsetFramesAfterPaint(shown, CARD_SHOWN_FRAME),
+  };
   // While the hand is in play, its end's card sets its type ahead in an idle moment.
   if (!shown) return status === 'PLAYING' ? <CardTypeRehearsal /> : null;
   if (!cardDue) return null;
@@ -319,10 +364,14 @@ export const HandSummaryLayer = memo(function HandSummaryLayer({
     <div
       data-hand-summary-layer
       data-minimised={table.isSummaryMinimized ? 'true' : undefined}
-      className={`pointer-events-none absolute inset-0 flex p-2 sm:p-4 [@media(max-height:540px)]:top-0! ${table.isSummaryMinimized ? 'items-end justify-center sm:justify-end [@media(max-height:540px)]:p-1' : 'items-center justify-center'} ${LAYER.handSummary}`}
+      className={`pointer-events-none absolute inset-0 flex p-2 sm:p-4 [@media(max-height:540px)]:top-0! ${table.isSummaryMinimized ? 'items-end justify-center sm:justify-end [@media(max-height:540px)]:p-1' : 'items-center justify-center'} ${stage.shown ? '' : 'invisible'} ${LAYER.handSummary}`}
       style={{ top }}
     >
-      {table.isSummaryMinimized ? <SmallCard table={table} /> : <FullCard table={table} />}
+      {table.isSummaryMinimized ? (
+        <SmallCard table={table} stage={stage} />
+      ) : (
+        <FullCard table={table} stage={stage} />
+      )}
     </div>
   );
 });

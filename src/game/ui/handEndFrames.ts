@@ -1,7 +1,8 @@
 /**
  * The frames in which a hand's end is drawn, counted from the frame of its last tile: the tiles
  * each seat kept, one seat a frame (two seats at once made frames of 60 to 85 ms at 4× CPU
- * slow-down), the own seat's first, then the card over them.
+ * slow-down), the own seat's first, then the card over them: laid out hidden in two frames, its
+ * score sheet and buttons in the second, and shown whole in a third.
  */
 import type { SeatPosition } from './seatPlaces';
 
@@ -13,3 +14,5 @@ export const KEPT_TILES_FRAME: Readonly<Record<SeatPosition, number>> = {
 };
 
 export const CARD_FRAME = 5;
+export const CARD_SHEET_FRAME = CARD_FRAME + 1;
+export const CARD_SHOWN_FRAME = CARD_FRAME + 2;

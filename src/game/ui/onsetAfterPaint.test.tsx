@@ -233,7 +233,7 @@ describe('what a move brings is drawn a frame after the move', () => {
     expect(frameOf('east')).toBe('turn');
   });
 
-  it('ends a hand seat by seat: its last tile, the tiles each seat kept in a frame of its own, then the card', async () => {
+  it('ends a hand seat by seat: its last tile, the tiles each seat kept in a frame of its own, then the card, laid out hidden in parts and shown whole', async () => {
     await draw(fakeTable({}, beforeMove));
     await paintFrame();
     await draw(
@@ -268,7 +268,21 @@ describe('what a move brings is drawn a frame after the move', () => {
       expect(container.querySelector('[data-hand-summary]')).toBeNull();
     }
 
+    const layer = () => container.querySelector('[data-hand-summary-layer]');
+    const sheet = () => container.querySelector('[data-hand-summary-layer] [data-score-sheet]');
     await paintFrame();
+    expect(layer()).toHaveClass('invisible');
+    expect(layer()).toHaveTextContent('Resumen de la Mano');
+    expect(sheet()).toBeNull();
+    expect(container.querySelector('[data-hand-summary]')).toBeNull();
+
+    await paintFrame();
+    expect(layer()).toHaveClass('invisible');
+    expect(sheet()).not.toBeNull();
+    expect(container.querySelector('[data-hand-summary]')).toBeNull();
+
+    await paintFrame();
+    expect(layer()).not.toHaveClass('invisible');
     expect(container.querySelector('[data-hand-summary="full"]')).not.toBeNull();
   });
 });
