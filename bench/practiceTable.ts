@@ -43,11 +43,22 @@ function observeInPage(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'click') store.events.push(entry.duration);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  new MutationObserver(() => {
-    if (store.layerAt === null && document.querySelector('[data-hand-summary-layer]'))
-      store.layerAt = performance.now();
-    if (store.cardAt === null && document.querySelector('[data-hand-summary]'))
-      store.cardAt = performance.now();
+  // Only what a change brings in is looked at: a look through the whole page at every change
+  // weighed on the very tasks the bench times.
+  const holds = (node: Node, selector: string) =>
+    node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const now = performance.now();
+      if (record.type === 'attributes') {
+        if (store.cardAt === null && holds(record.target, '[data-hand-summary]')) store.cardAt = now;
+        continue;
+      }
+      for (const node of record.addedNodes) {
+        if (store.layerAt === null && holds(node, '[data-hand-summary-layer]')) store.layerAt = now;
+        if (store.cardAt === null && holds(node, '[data-hand-summary]')) store.cardAt = now;
+      }
+    }
   }).observe(document, {
     subtree: true,
     childList: true,

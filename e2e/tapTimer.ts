@@ -29,8 +29,18 @@ export function timeTapsInPage(): void {
     },
     true,
   );
-  new MutationObserver(() => {
-    if (start === null) return;
+  // The board is counted again only when a change brought a tile in: a look through the whole
+  // page at every change would weigh on the very task being timed.
+  const bringsTile = (records: MutationRecord[]) =>
+    records.some((record) =>
+      [...record.addedNodes].some(
+        (node) =>
+          node instanceof Element &&
+          (node.matches('[data-board-tile]') || node.querySelector('[data-board-tile]') !== null),
+      ),
+    );
+  new MutationObserver((records) => {
+    if (start === null || !bringsTile(records)) return;
     if (document.querySelectorAll('[data-board-tile]').length > count) {
       timer.times.push(performance.now() - start);
       timer.starts.push(start);
