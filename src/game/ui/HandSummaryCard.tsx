@@ -11,7 +11,7 @@ import { LAYER } from './layers';
 import { ScoreSheet, tableSheetProps } from './ScoreSheet';
 import { sidePoints } from './seatPlaces';
 import { sideText, tableSides } from './seatPanelProps';
-import { CARD_FRAME, CARD_SHEET_FRAME, CARD_SHOWN_FRAME } from './handEndFrames';
+import { CARD_FOOT_FRAME, CARD_FRAME, CARD_SHOWN_FRAME } from './handEndFrames';
 import { useOnsetFramesAfterPaint } from './useOnsetAfterPaint';
 
 /**
@@ -122,9 +122,9 @@ function ResultBlock({ table }: { table: GameTableController }): ReactNode {
   );
 }
 
-/** How far the card is drawn: laid out hidden, its head and result first, then all of it, then shown. */
+/** How far the card is drawn: laid out hidden, its head and result first, then its foot, then shown. */
 interface CardStage {
-  withSheet: boolean;
+  withFoot: boolean;
   shown: boolean;
 }
 
@@ -228,7 +228,7 @@ function FullCard({ table, stage }: { table: GameTableController; stage: CardSta
         </button>
       </div>
       <ResultBlock table={table} />
-      {stage.withSheet ? (
+      {stage.withFoot ? (
         <FullCardFoot
           table={table}
           pill={pill}
@@ -242,7 +242,7 @@ function FullCard({ table, stage }: { table: GameTableController; stage: CardSta
   );
 }
 
-function SmallCard({ table, stage }: { table: GameTableController; stage: CardStage }): ReactNode {
+function SmallCard({ table, shown }: { table: GameTableController; shown: boolean }): ReactNode {
   const { game } = table;
   const summary = game.handSummary;
   if (!summary) return null;
@@ -270,7 +270,7 @@ function SmallCard({ table, stage }: { table: GameTableController; stage: CardSt
   return (
     // A low bar at the bottom of the felt (its corner on wide screens), so the board stays in sight.
     <div
-      data-hand-summary={stage.shown ? 'small' : undefined}
+      data-hand-summary={shown ? 'small' : undefined}
       className={`${CARD} flex w-full max-w-[24rem] flex-col gap-1.5 p-2 sm:w-[22rem] [@media(max-height:540px)]:w-[27rem] [@media(max-height:540px)]:max-w-[27rem]`}
     >
       <div className="flex items-center gap-2">
@@ -349,12 +349,12 @@ export const HandSummaryLayer = memo(function HandSummaryLayer({
     game.handSummary !== null &&
     (status === 'HAND_ENDED' || (status === 'MATCH_ENDED' && !table.showMatchOverlay));
   // The hand's last frame draws its last tile, the next ones the tiles the seats kept, and the ones
-  // after them the card over them: laid out hidden, its head and result first, then the score sheet
-  // and buttons below them, and shown whole in the frame after. Drawn whole in one frame, the card was a task of 65 to
-  // 80 ms at 4× CPU slow-down; hidden, it is never seen half drawn.
+  // after them the card over them: laid out hidden, its head and result first, then the score
+  // sheet and buttons below them, and shown whole in the frame after. Drawn whole in one frame,
+  // the card was a task of 65 to 80 ms at 4× CPU slow-down; hidden, it is never seen half drawn.
   const cardDue = useOnsetFramesAfterPaint(shown, CARD_FRAME);
   const stage = {
-    withSheet: useOnsetFramesAfterPaint(shown, CARD_SHEET_FRAME),
+    withFoot: useOnsetFramesAfterPaint(shown, CARD_FOOT_FRAME),
     shown: useOnsetFramesAfterPaint(shown, CARD_SHOWN_FRAME),
   };
   // While the hand is in play, its end's card sets its type ahead in an idle moment.
@@ -364,11 +364,11 @@ export const HandSummaryLayer = memo(function HandSummaryLayer({
     <div
       data-hand-summary-layer
       data-minimised={table.isSummaryMinimized ? 'true' : undefined}
-      className={`pointer-events-none absolute inset-0 flex p-2 sm:p-4 [@media(max-height:540px)]:top-0! ${table.isSummaryMinimized ? 'items-end justify-center sm:justify-end [@media(max-height:540px)]:p-1' : 'items-center justify-center'} ${stage.shown ? '' : 'invisible'} ${LAYER.handSummary}`}
+      className={`pointer-events-none absolute inset-0 flex p-2 sm:p-4 [@media(max-height:540px)]:top-0! ${table.isSummaryMinimized ? 'items-end justify-center sm:justify-end [@media(max-height:540px)]:p-1' : 'items-center justify-center'} ${stage.shown ? '' : 'invisible '}${LAYER.handSummary}`}
       style={{ top }}
     >
       {table.isSummaryMinimized ? (
-        <SmallCard table={table} stage={stage} />
+        <SmallCard table={table} shown={stage.shown} />
       ) : (
         <FullCard table={table} stage={stage} />
       )}

@@ -14,5 +14,5 @@ export const KEPT_TILES_FRAME: Readonly<Record<SeatPosition, number>> = {
 };
 
 export const CARD_FRAME = 5;
-export const CARD_SHEET_FRAME = CARD_FRAME + 1;
+export const CARD_FOOT_FRAME = CARD_FRAME + 1;
 export const CARD_SHOWN_FRAME = CARD_FRAME + 2;
