@@ -129,22 +129,16 @@ interface CardStage {
 }
 
 /** The full card below its result: the score sheet, the buttons, the hint. */
-function FullCardFoot({
-  table,
-  pill,
-  progress,
-  paused,
-  lastHand,
-  handNumber,
-}: {
-  table: GameTableController;
-  pill: ReactNode;
-  progress: number;
-  paused: boolean;
-  lastHand: boolean;
-  handNumber: number;
-}): ReactNode {
+function FullCardFoot({ table, handNumber }: { table: GameTableController; handNumber: number }): ReactNode {
   const { game } = table;
+  const paused = table.isCountdownPaused;
+  const lastHand = game.matchStatus === 'MATCH_ENDED';
+  const pill = (
+    <span className="rounded-full bg-black/35 px-2 py-0.5 font-mono text-xs text-white [font-variant-numeric:tabular-nums]">
+      {paused ? 'PAUSADO' : `${table.countdown}s`}
+    </span>
+  );
+  const progress = countdownProgress(table.countdownTotal, table.countdown);
   return (
     <>
       <ScoreSheet {...tableSheetProps(table)} showCloseBtn={false} hideHeader />
@@ -201,14 +195,6 @@ function FullCard({ table, stage }: { table: GameTableController; stage: CardSta
   const { game } = table;
   const summary = game.handSummary;
   if (!summary) return null;
-  const paused = table.isCountdownPaused;
-  const lastHand = game.matchStatus === 'MATCH_ENDED';
-  const pill = (
-    <span className="rounded-full bg-black/35 px-2 py-0.5 font-mono text-xs text-white [font-variant-numeric:tabular-nums]">
-      {paused ? 'PAUSADO' : `${table.countdown}s`}
-    </span>
-  );
-  const progress = countdownProgress(table.countdownTotal, table.countdown);
   return (
     <div
       data-hand-summary={stage.shown ? 'full' : undefined}
@@ -228,16 +214,7 @@ function FullCard({ table, stage }: { table: GameTableController; stage: CardSta
         </button>
       </div>
       <ResultBlock table={table} />
-      {stage.withFoot ? (
-        <FullCardFoot
-          table={table}
-          pill={pill}
-          progress={progress}
-          paused={paused}
-          lastHand={lastHand}
-          handNumber={summary.handNumber}
-        />
-      ) : null}
+      {stage.withFoot ? <FullCardFoot table={table} handNumber={summary.handNumber} /> : null}
     </div>
   );
 }
