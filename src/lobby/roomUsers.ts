@@ -4,9 +4,9 @@ import { UsersRegion } from './regions/users';
 import { joinLine, leftLine } from './state/chat';
 import { userKey } from './state/keys';
 import { diffByKey, sameRecord } from './state/listDiff';
-import { changedStatuses, freeAndBusy, type UserStatus } from './state/tables';
+import { UserRoster } from './state/roster';
+import { changedStatuses, type UserStatus } from './state/tables';
 import type { KeyedUser, LobbyChatMessage, UserJoinedInput, UserLeftInput } from './state/types';
-import { dedupeUsers, removeUsersByKey, upsertUser } from './state/users';
 import type { LobbySnapshot } from './templates/snapshot';
 
 /** What the users list asks of the lobby around it. */
@@ -26,7 +26,7 @@ export interface RoomUsersHost {
  */
 export class RoomUsers {
   userSearchFilter = '';
-  private userList: KeyedUser[] = [];
+  private readonly roster = new UserRoster();
   private readonly region = new UsersRegion();
   private readonly assembly = new AssemblyRegion();
 
@@ -37,11 +37,11 @@ export class RoomUsers {
 
   /** The room's users, one per key, whoever writes them. */
   get list(): KeyedUser[] {
-    return this.userList;
+    return this.roster.list;
   }
 
   set list(list: readonly unknown[]) {
-    this.userList = dedupeUsers(Array.isArray(list) ? list : []);
+    this.roster.replace(Array.isArray(list) ? list : []);
   }
 
   /** The page counts as drawn while the users list exists. */
@@ -58,10 +58,8 @@ export class RoomUsers {
   handleUserJoined(payload: UserJoinedInput | null | undefined): void {
     const user = payload?.user;
     const key = userKey(user);
-    const before = this.userList;
-    if (user && key !== '') this.userList = upsertUser(before, user);
-    // An upsert that leaves the list as long as it was replaced someone already listed.
-    const alreadyListed = key !== '' && this.userList.length === before.length;
+    const alreadyListed = this.roster.has(key);
+    if (user) this.roster.upsert(user, key);
     this.refresh(new Set(key === '' ? [] : [key]));
     // A re-join of someone already listed only refreshes the entry: the room does not hear a second hello.
     if (!alreadyListed) {
@@ -72,12 +70,8 @@ export class RoomUsers {
 
   handleUserLeft(payload: UserLeftInput | null | undefined): void {
     const key = userKey(payload);
-    const remaining = key === '' ? this.userList : removeUsersByKey(this.userList, key);
     // Someone the list does not hold changes neither the list nor its counts.
-    if (remaining.length !== this.userList.length) {
-      this.userList = remaining;
-      this.refresh(new Set([key]));
-    }
+    if (this.roster.remove(key)) this.refresh(new Set([key]));
     const name = nonEmpty(payload?.username) ?? 'Un usuario';
     this.host.announce(leftLine(name, this.host.now()));
   }
@@ -87,7 +81,7 @@ export class RoomUsers {
    * who sat down or stood up, are patched; a new order draws the list whole.
    */
   applyRoomChanges(before: readonly KeyedUser[], statusesBefore: ReadonlyMap<string, UserStatus>): void {
-    const users = diffByKey(before, this.userList, (user) => user.userId, sameRecord);
+    const users = diffByKey(before, this.roster.list, (user) => user.userId, sameRecord);
     if (!users.orderKept) {
       this.redraw();
       return;
@@ -124,8 +118,8 @@ export class RoomUsers {
   }
 
   private patchCounts(): void {
-    const { free, busy } = freeAndBusy(this.userList, this.host.statuses());
-    this.region.showCounts(this.userList.length, free, busy);
+    const { free, busy } = this.roster.counts(this.host.statuses());
+    this.region.showCounts(this.roster.list.length, free, busy);
   }
 
   updateUserCombos(): void {

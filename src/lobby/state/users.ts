@@ -35,13 +35,20 @@ export function dedupeUsers(list: readonly unknown[]): KeyedUser[] {
   return result;
 }
 
-/** Adds a user or replaces the listed one with its key, in place. Unkeyed users change nothing. */
-export function upsertUser(users: readonly KeyedUser[], user: unknown): KeyedUser[] {
+/**
+ * Adds a user or replaces the listed one with its key, in place. Unkeyed users change nothing.
+ * Given the keys `users` holds, a new user is appended without a search of the list.
+ */
+export function upsertUser(
+  users: readonly KeyedUser[],
+  user: unknown,
+  listedKeys?: ReadonlySet<string>,
+): KeyedUser[] {
   if (!isRecord(user)) return [...users];
   const key = userKey(user);
   if (key === '') return [...users];
   const next = keyed(user, key);
-  const at = users.findIndex((listed) => listed.userId === key);
+  const at = listedKeys?.has(key) === false ? -1 : users.findIndex((listed) => listed.userId === key);
   if (at < 0) return [...users, next];
   const copy = [...users];
   copy[at] = next;
