@@ -59,7 +59,7 @@ export class RoomUsers {
     const user = payload?.user;
     const key = userKey(user);
     const alreadyListed = this.roster.has(key);
-    if (user) this.roster.upsert(user, key);
+    this.roster.upsert(user);
     this.refresh(new Set(key === '' ? [] : [key]));
     // A re-join of someone already listed only refreshes the entry: the room does not hear a second hello.
     if (!alreadyListed) {

@@ -26,7 +26,7 @@ describe('UserRoster', () => {
         statuses = seatedAt([key(), key(), key()]);
       } else if (choice <= 11) {
         const user = { userId: key(), username: `n${step}` };
-        roster.upsert(user, user.userId);
+        roster.upsert(user);
         expected = upsertUser(expected, user);
       } else {
         const gone = key();
@@ -43,8 +43,8 @@ describe('UserRoster', () => {
     const roster = new UserRoster();
     roster.replace([{ userId: '1' }, { userId: '2' }]);
     const earlier = roster.list;
-    roster.upsert({ userId: '3' }, '3');
-    roster.upsert({ userId: '1', username: 'ana' }, '1');
+    roster.upsert({ userId: '3' });
+    roster.upsert({ userId: '1', username: 'ana' });
     roster.remove('2');
     expect(earlier).toEqual([
       { userId: '1', id: '1' },
@@ -55,7 +55,8 @@ describe('UserRoster', () => {
 
   it('ignores an empty key', () => {
     const roster = new UserRoster();
-    roster.upsert({ username: 'nadie' }, '');
+    roster.upsert({ username: 'nadie' });
+    roster.upsert(null);
     expect(roster.remove('')).toBe(false);
     expect(roster.list).toEqual([]);
     expect(roster.counts(new Map())).toEqual({ free: 0, busy: 0 });

@@ -1,5 +1,6 @@
+import { userKey } from './keys';
 import { freeAndBusy, type UserStatus } from './tables';
-import type { KeyedUser } from './types';
+import type { KeyedUser, LobbyUser } from './types';
 import { dedupeUsers, removeUsersByKey, upsertUser } from './users';
 
 /**
@@ -29,9 +30,10 @@ export class UserRoster {
     this.seated = null;
   }
 
-  /** Adds `user` under `key` (its key), or replaces the one listed with it. */
-  upsert(user: unknown, key: string): void {
-    if (key === '') return;
+  /** Adds `user`, or replaces the one listed with its key; a user without a key changes nothing. */
+  upsert(user: LobbyUser | null | undefined): void {
+    const key = userKey(user);
+    if (!user || key === '') return;
     const listed = this.keys.has(key);
     this.users = upsertUser(this.users, user, this.keys);
     if (listed) return;
