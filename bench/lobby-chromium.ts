@@ -2,7 +2,8 @@
  * The lobby of a busy room in real Chromium: 1,000 connected users and 200 tables, the room
  * messages handed to the page's socket client as if they came from the server.
  *
- *   npx tsx bench/lobby-chromium.ts [--before <rev>] [--phone]    (BENCH_RUNS=<n> for other than 15 runs)
+ *   npx tsx bench/lobby-chromium.ts [--before <rev>] [--phone]    (BENCH_RUNS=<n> for other than 15 runs,
+ *                                                                  BENCH_USERS=<n> for a room of n users)
  *
  * For each message: the handler's own time ("script"), that plus the style and layout it
  * leaves for the browser ("+ layout", forced right after), and what it leaves to the next frame:
@@ -24,10 +25,18 @@ import {
   type BuiltClient,
   type Figure,
 } from './browserBench';
-import { LOBBY_BROWSER_ARGS, benchViewport, openLobby, runInPage, type OpenLobby } from './lobbyPage';
+import {
+  LOBBY_BROWSER_ARGS,
+  benchRoom,
+  benchViewport,
+  openLobby,
+  runInPage,
+  type OpenLobby,
+} from './lobbyPage';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const viewport = benchViewport();
+const room = benchRoom();
 
 interface CaseTimes {
   name: string;
@@ -94,7 +103,7 @@ const figures: Figure[] = (columns[0] ?? []).flatMap((row, index) => [
   },
 ]);
 printTable(
-  `Lobby of 1,000 users and 200 tables, Chromium at full speed, ${viewport.width}x${viewport.height}, ${RUNS} runs each`,
+  `Lobby of ${room.users.toLocaleString('en')} users and ${room.tables} tables, Chromium at full speed, ${viewport.width}x${viewport.height}, ${RUNS} runs each`,
   clients,
   figures,
 );

@@ -1,6 +1,6 @@
 /**
  * The page side of the lobby benches: a lobby signed in as "ana" in a room of 1,000 connected
- * users and 200 tables, with the real room frames of the stand-in held back (so its 8 s re-join
+ * users and 200 tables (BENCH_USERS=<n>: n users and a table for every five), with the real room frames of the stand-in held back (so its 8 s re-join
  * does not put its own small room in place of the big one), and one run of any message case to be
  * asked for (`runInPage`).
  */
@@ -20,8 +20,19 @@ interface PageBench {
   run(caseIndex: number, run: number, marked: boolean): Promise<RunTimes>;
 }
 
+/** How many users and tables the benches' room holds. */
+export interface BenchRoom {
+  users: number;
+  tables: number;
+}
+
+export function benchRoom(): BenchRoom {
+  const users = Math.max(1, Number(process.env.BENCH_USERS ?? 1000));
+  return { users, tables: Math.min(200, Math.ceil(users / 5)) };
+}
+
 /** Runs in the page: fills the room, then leaves one run of any case to be asked for. */
-export function installInPage(): string[] {
+export function installInPage(size: BenchRoom): string[] {
   type Emit = (type: string, payload: unknown) => void;
   const client = Reflect.get(window, 'zorvanaClient') as unknown as { emit: Emit; ws: WebSocket };
   const socket = client.ws;
@@ -52,8 +63,8 @@ export function installInPage(): string[] {
     creatorUsername: `jugador_${index * 4}`,
     targetScore: 100,
   });
-  const users = Array.from({ length: 1000 }, (_, index) => user(index));
-  const tables = Array.from({ length: 200 }, (_, index) => table(index));
+  const users = Array.from({ length: size.users }, (_, index) => user(index));
+  const tables = Array.from({ length: size.tables }, (_, index) => table(index));
   const room = (list: unknown[], tableList: unknown[]) => ({
     roomId: 'traditional',
     roomName: 'Salón Tradicional',
@@ -230,7 +241,7 @@ export async function openLobby(
     );
     await page.waitForTimeout(500);
     if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('The lobby page is not isolated.');
-    return { page, names: bigRoom ? await page.evaluate(installInPage) : [], close };
+    return { page, names: bigRoom ? await page.evaluate(installInPage, benchRoom()) : [], close };
   } catch (error) {
     await close();
     throw error;

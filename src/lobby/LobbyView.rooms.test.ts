@@ -477,15 +477,16 @@ describe('patching a few users', () => {
   it('leaves the users list and the seat selects exactly as a full drawing would', () => {
     const { view } = lobbyInRoom({
       tables: [{ id: 'a', seats: [occupant('3'), null, null, null] }],
-      users: [{ userId: '1', username: 'ana' }, ...roomUsers(6, 2)],
+      users: [{ userId: '1', username: 'ana' }, ...roomUsers(4, 2)],
     });
     const field = byTestId<HTMLInputElement>('input-filter-users');
     field.value = 'jugador';
     field.dispatchEvent(new Event('input', { bubbles: true }));
+    // Four shown at most, so that the list stays drawn whole and is patched entry by entry.
+    view.handleUserLeft({ userId: '5' });
     view.handleUserJoined({ user: { userId: '4', username: 'jugador4-renombrado' } });
     view.handleUserJoined({ user: { userId: '20', username: 'jugador20' } });
     view.handleUserJoined({ user: { userId: '21', username: 'otro' } });
-    view.handleUserLeft({ userId: '5' });
     view.handleTableUpdated({
       id: 'b',
       status: 'PLAYING',
@@ -511,12 +512,12 @@ describe('patching a few users', () => {
         parsed('select', fixedSeatOptions(spec) + userSeatOptions(availableUsers(fresh), 'Disponible')),
       ),
     );
-    expect(patched.counts).toEqual(['👥 Conectados al Salón (8)', '🟢 Disponibles: 6', '🟡 En Mesa: 2']);
+    expect(patched.counts).toEqual(['👥 Conectados al Salón (6)', '🟢 Disponibles: 5', '🟡 En Mesa: 1']);
     expect(
       Array.from(document.querySelectorAll<HTMLElement>('.lobby-user-entry')).map(
         (entry) => entry.dataset.userKey,
       ),
-    ).toEqual(['2', '3', '4', '6', '7', '20']);
+    ).toEqual(['2', '3', '4', '20']);
   });
 });
 
@@ -626,9 +627,9 @@ describe('a long users list', () => {
     expect(document.querySelector('#lobby-users-list .lobby-user-entry')).toBe(firstRow);
     expect(scrollRangeEnd('#lobby-users-list [data-users-spacer="end"]')).toBe(16 + 402 * 62 - 4);
     const field = byTestId<HTMLInputElement>('input-filter-users');
-    field.value = 'jugador39';
+    field.value = 'jugador40';
     field.dispatchEvent(new Event('input', { bubbles: true }));
-    expect(drawn()).toBe(11);
+    expect(drawn()).toBe(2);
     expect(document.querySelector('[data-users-spacer]')).toBeNull();
   });
 });

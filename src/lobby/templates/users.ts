@@ -78,8 +78,12 @@ export function renderUserEntry(user: KeyedUser, view: LobbySnapshot): string {
 </li>`;
 }
 
-/** Lists longer than this draw only the rows in view of the pane. */
-export const WINDOWED_FROM = 120;
+/**
+ * Entries of 58 px with 4 px gaps in 8 px of padding: a list longer than this overflows its 18rem
+ * pane, and draws only the rows in view (every row, up to a few dozen). Such a list lays out alone,
+ * where a list left to its own height lays the page out again at each join.
+ */
+export const WINDOWED_FROM = 4;
 
 export function isWindowedList(view: Pick<LobbySnapshot, 'users' | 'userSearchFilter'>): boolean {
   return filterUsers(view.users, view.userSearchFilter).length > WINDOWED_FROM;
