@@ -1,8 +1,8 @@
 /**
  * The page side of the lobby benches: a lobby signed in as "ana" in a room of 1,000 connected
- * users and 200 tables (BENCH_USERS=<n>: n users and a table for every five), with the real room frames of the stand-in held back (so its 8 s re-join
- * does not put its own small room in place of the big one), and one run of any message case to be
- * asked for (`runInPage`).
+ * users and 200 tables (BENCH_USERS=<n>: n users and a table for every five), with the real room
+ * frames of the stand-in held back (so its 8 s re-join does not put its own small room in place of
+ * the big one), and one run of any message case to be asked for (`runInPage`).
  */
 import { NAME_HELPER, serve, type BuiltClient } from './browserBench';
 import type { Browser, Page } from 'playwright-core';
