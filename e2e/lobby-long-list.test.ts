@@ -96,12 +96,13 @@ describe('a room of many users', () => {
     // would make it, in the users panel everywhere and in the tables panel on a desktop.
     const rows = await page.evaluate(() => {
       // The panes that scroll have a height of their own by design; the rows of counts do not scroll.
-      const contained = Array.from(document.querySelectorAll<HTMLElement>('#lobby-view *')).filter(
-        (element) => {
-          const style = getComputedStyle(element);
-          return style.contain.includes('size') && style.overflowY === 'visible';
-        },
-      );
+      // The counts' figures, sized to their digits, have a test of their own.
+      const contained = Array.from(
+        document.querySelectorAll<HTMLElement>('#lobby-view *:not(.lobby-figure)'),
+      ).filter((element) => {
+        const style = getComputedStyle(element);
+        return style.contain.includes('size') && style.overflowY === 'visible';
+      });
       const heights = () => contained.map((row) => row.getBoundingClientRect().height);
       const fixed = heights();
       for (const row of contained) row.style.cssText = 'contain: none; height: auto';

@@ -76,6 +76,53 @@ describe('presence in the lobby', () => {
     expect(await filterPlaceholder(ana)).toEqual({ shown: one, inside: true, read: one });
   }, 60_000);
 
+  it("keeps each count's figure in a box of its digits' width that lays out alone, as its digits grow", async () => {
+    const ana = await lobbyOf(e2e, 'ana', DESKTOP);
+    await betweenRejoins(e2e, 'ana', async () => {
+      for (let index = 1; index <= 9; index += 1) {
+        await e2e.control.push('ana', {
+          type: 'room:user_joined',
+          payload: { user: { userId: `cifra-${index}`, username: `cifra_${index}`, role: 'user' } },
+        });
+      }
+      await expect.poll(() => ana.locator('#lbl-connected-users-title').textContent()).toContain('(10)');
+      // Each figure beside a twin drawn with no size of its own: as wide, its digits on the same line.
+      const fit = () =>
+        ana.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLElement>('.lobby-figure'), (box) => {
+            const twin = box.cloneNode(true) as HTMLElement;
+            twin.removeAttribute('style');
+            twin.classList.remove('[contain:size_layout]');
+            box.after(twin);
+            const textTop = (element: HTMLElement) => {
+              const range = document.createRange();
+              range.selectNodeContents(element);
+              return range.getBoundingClientRect().top;
+            };
+            const widthGap = Math.abs(box.getBoundingClientRect().width - twin.getBoundingClientRect().width);
+            const topGap = Math.abs(textTop(box) - textTop(twin));
+            twin.remove();
+            return {
+              label: box.closest('[id]')?.id,
+              contained: getComputedStyle(box).contain,
+              fits: widthGap < 0.1 && topGap < 0.01,
+            };
+          }),
+        );
+      await expect
+        .poll(async () => (await fit()).filter((figure) => figure.contained === 'size layout' && figure.fits))
+        .toHaveLength(6);
+      expect((await fit()).map((figure) => figure.label)).toEqual([
+        'lbl-tables-available-title',
+        'lbl-tables-footer-count',
+        'lbl-connected-users-title',
+        'lbl-filter-users-placeholder',
+        'lbl-free-users-count',
+        'lbl-busy-users-count',
+      ]);
+    });
+  }, 60_000);
+
   it('shows hostile user, chat, table and room names literally', async () => {
     const ana = await lobbyOf(e2e, 'ana', PHONE);
     await betweenRejoins(e2e, 'ana', async () => {

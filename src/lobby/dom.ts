@@ -9,7 +9,11 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
  */
 export function setText(id: string, text: string): void {
   const element = byId(id);
-  if (!element) return;
+  if (element) setElementText(element, text);
+}
+
+/** `setText` for an element at hand. */
+export function setElementText(element: Element, text: string): void {
   const only = element.firstChild;
   if (only instanceof Text && only === element.lastChild) {
     if (only.data !== text) only.data = text;

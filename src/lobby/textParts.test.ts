@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FIGURE_CLASS } from './figures';
 import { setTextParts, textPartsMarkup } from './textParts';
 
 const label = () => document.getElementById('label') as HTMLElement;
@@ -27,7 +28,7 @@ describe('a label written in parts', () => {
     label().innerHTML = markup;
     setTextParts('label', ['🟢 Disponibles: ', '7']);
     expect(label().innerHTML).toBe(
-      '<span><span>🟢 Disponibles: </span><span class="inline-block">7</span></span>',
+      `<span><span>🟢 Disponibles: </span><span class="${FIGURE_CLASS}">7</span></span>`,
     );
   });
 

@@ -1,5 +1,6 @@
 import { escapeHtml } from '../platform/escapeHtml';
-import { byId } from './dom';
+import { byId, setElementText } from './dom';
+import { FIGURE_CLASS, isFigure, isFigureBox, writeFigure } from './figures';
 
 /**
  * A label drawn as parts, each in a span of its own ("👥 Conectados al Salón (", "1001", ")"), whose
@@ -11,13 +12,12 @@ export function textPartsMarkup(parts: readonly string[]): string {
 }
 
 /**
- * A figure (digits alone) is an inline box of its own, so that a new figure is shaped alone: any
- * change of text within one run of text has the browser shape the whole run again, the label's
- * emoji and their font fallback with it.
+ * A figure (digits alone) is a box of its own, so that a new figure is shaped alone: any change of
+ * text within one run of text has the browser shape the whole run again, the label's emoji and
+ * their font fallback with it. Once sized, the box lays out alone too (see `figures`).
  */
 function partMarkup(part: string): string {
-  const figure = /^\d+$/.test(part);
-  return `<span${figure ? ' class="inline-block"' : ''}>${escapeHtml(part)}</span>`;
+  return `<span${isFigure(part) ? ` class="${FIGURE_CLASS}"` : ''}>${escapeHtml(part)}</span>`;
 }
 
 export function setTextParts(id: string, parts: readonly string[]): void {
@@ -30,12 +30,8 @@ export function setTextParts(id: string, parts: readonly string[]): void {
   }
   let span = holder.firstElementChild;
   for (const part of parts) {
-    const text = span?.firstChild;
-    if (text instanceof Text) {
-      if (text.data !== part) text.data = part;
-    } else if (span && part !== '') {
-      span.textContent = part;
-    }
+    if (isFigureBox(span)) writeFigure(span, part);
+    else if (span) setElementText(span, part);
     span = span?.nextElementSibling ?? null;
   }
 }
